@@ -1,0 +1,26 @@
+/** Start options of the local backend, from the command line and the environment. */
+export interface BackendOptions {
+  port: number;
+  host: string;
+  /** Origins allowed to call the backend from a browser. */
+  appOrigins: string[];
+  /** Test mode: the control endpoints under /__test/ exist only then. */
+  testMode: boolean;
+}
+
+export function readOptions(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): BackendOptions {
+  const value = (flag: string): string | undefined => {
+    const index = argv.indexOf(flag);
+    return index >= 0 ? argv[index + 1] : undefined;
+  };
+  const origins = (value('--app-origin') ?? env.LUMORA_APP_ORIGINS ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  return {
+    port: Number(value('--port') ?? env.LUMORA_API_PORT ?? 4180),
+    host: value('--host') ?? env.LUMORA_API_HOST ?? '127.0.0.1',
+    appOrigins: origins,
+    testMode: argv.includes('--test') || env.LUMORA_BACKEND_TEST === '1',
+  };
+}

@@ -1,0 +1,22 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const apiPort = Number(process.env.E2E_API_PORT ?? 4180);
+export const apiOrigin = `http://127.0.0.1:${apiPort}`;
+
+/** Points the test build at this run's local backend before the app's scripts run. */
+export const test = base.extend<{ page: Page }>({
+  page: async ({ page }, use) => {
+    await page.addInitScript(
+      ({ origin }) => {
+        (window as unknown as { __lumoraSettings: unknown }).__lumoraSettings = {
+          apiBaseUrl: `${origin}/public/api/`,
+          siteUrl: `${origin}/site/`,
+        };
+      },
+      { origin: apiOrigin },
+    );
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,34 @@
+import { MyRegularText } from './my_regular_text';
+
+export interface SocialContainerProps {
+  color: string;
+  onTap?: () => void;
+  /** Address of the provider's icon. */
+  icon: string;
+  text: string;
+}
+
+/** A sign-in provider button. */
+export function SocialContainer({ color, onTap, icon, text }: SocialContainerProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      className="lumora-ripple"
+      style={{
+        width: '100%',
+        padding: 10,
+        background: color,
+        borderRadius: 4,
+        border: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+      }}
+    >
+      <img src={icon} alt="" width={18} height={18} style={{ filter: 'brightness(0) invert(1)' }} />
+      <MyRegularText text={text} color="#FFFFFF" fontSize={10} fontWeight={600} letterSpacing={0} textAlign="center" />
+    </button>
+  );
+}

@@ -1,0 +1,89 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyRegularText } from './my_regular_text';
+import { MyThemeButton } from './my_theme_button';
+import { MyContainer } from './my_container';
+import { MyFormField } from './my_form_field';
+import { TextEditingController } from '../../platform/state/text_controller';
+import { layoutScreen } from '../../test/dimensions';
+
+beforeEach(() => {
+  layoutScreen(400, 800);
+});
+
+describe('MyRegularText', () => {
+  it('defaults to two lines with an ellipsis and Poppins 14 black, normal weight', () => {
+    render(<MyRegularText text="hello" textAlign="start" />);
+    const element = screen.getByText('hello');
+    expect(element.style.webkitLineClamp).toBe('2');
+    expect(element.style.textOverflow).toBe('ellipsis');
+    expect(element).toHaveStyle({ color: 'rgb(0, 0, 0)', fontSize: '14px', fontWeight: '400' });
+    expect(element.style.fontFamily).toContain('Poppins');
+  });
+
+  it('a given style wins over colour, size, weight and spacing', () => {
+    render(<MyRegularText text="styled" color="#FF0000" fontSize={30} fontWeight={700} letterSpacing={4} style={{ color: '#00FF00', fontSize: 9 }} />);
+    const element = screen.getByText('styled');
+    expect(element).toHaveStyle({ color: 'rgb(0, 255, 0)', fontSize: '9px' });
+    expect(element.style.fontWeight).toBe('');
+    expect(element.style.letterSpacing).toBe('');
+  });
+
+  it('keeps leading and trailing blanks', () => {
+    render(<MyRegularText text=" Community Rules" />);
+    expect(screen.getByText(' Community Rules', { normalizer: (s) => s }).textContent).toBe(' Community Rules');
+  });
+});
+
+describe('MyThemeButton', () => {
+  it.each([
+    [{}, 'ADD NAME !!!!'],
+    [{ text: 'Login' }, 'Login'],
+    [{ text: 'Login', child: <span>child only</span> }, 'child only'],
+  ])('with %o shows %s', (props, shown) => {
+    const { container } = render(<MyThemeButton fontSize={14} {...props} />);
+    expect(container.textContent).toBe(shown);
+  });
+
+  it('runs onTap on a tap', () => {
+    const onTap = vi.fn();
+    render(<MyThemeButton text="Go" fontSize={14} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('defaults to 6% of the screen height', () => {
+    const { container } = render(<MyThemeButton text="Tall" fontSize={14} />);
+    expect((container.firstChild as HTMLElement).style.height).toBe('48px');
+  });
+});
+
+describe('MyContainer', () => {
+  it('is not a button', () => {
+    render(<MyContainer child={<span>box</span>} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('MyFormField', () => {
+  it('keeps the controller and the field in step, and never trims', () => {
+    const controller = new TextEditingController();
+    render(<MyFormField controller={controller} labelText="Email" keyboardType="emailAddress" />);
+    const field = screen.getByLabelText('Email') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '  a@b.c ' } });
+    expect(controller.text).toBe('  a@b.c ');
+    expect(field.type).toBe('text');
+  });
+
+  it('hides the text while obscured', () => {
+    render(<MyFormField controller={new TextEditingController('secret')} labelText="Password" obscureText />);
+    expect((screen.getByLabelText('Password') as HTMLInputElement).type).toBe('password');
+  });
+
+  it('submits the text on the action key', () => {
+    const submitted = vi.fn();
+    render(<MyFormField controller={new TextEditingController('hi')} labelText="Comment" textInputAction="send" onFieldSubmitted={submitted} />);
+    fireEvent.keyDown(screen.getByLabelText('Comment'), { key: 'Enter' });
+    expect(submitted).toHaveBeenCalledWith('hi');
+  });
+});

@@ -1,0 +1,1 @@
+export { FileRegistry, FileSystemError, baseName, fileRegistry } from './file_registry';

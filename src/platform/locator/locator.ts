@@ -1,0 +1,85 @@
+import { Controller } from './controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Key<T> = abstract new (...args: any[]) => T;
+
+interface Entry<T> {
+  instance?: T;
+  factory?: () => T;
+  /** Route that owns the entry; null for entries made outside any route. */
+  owner: number | null;
+}
+
+/**
+ * The service locator. One registration per type: the first one wins. An instance belongs
+ * to the page route that was on top when it was created and goes when that route goes.
+ */
+export class ServiceLocator {
+  private readonly entries = new Map<Key<unknown>, Entry<unknown>>();
+  private ownerOf: () => number | null = () => null;
+
+  /** The navigator tells the locator which page route is on top. */
+  setOwnerProvider(provider: () => number | null): void {
+    this.ownerOf = provider;
+  }
+
+  /** Registers an instance under its own class; when one is registered already, returns that one. */
+  put<T extends object>(instance: T, key: Key<T> = instance.constructor as Key<T>): T {
+    const existing = this.entries.get(key) as Entry<T> | undefined;
+    if (existing) return this.materialise(key, existing);
+    this.entries.set(key, { instance, owner: this.ownerOf() });
+    if (instance instanceof Controller) instance._start();
+    return instance;
+  }
+
+  /** Registers a factory that builds the instance on first `find`. Keeps an existing registration. */
+  lazyPut<T>(key: Key<T>, factory: () => T): void {
+    if (this.entries.has(key)) return;
+    this.entries.set(key, { factory, owner: this.ownerOf() });
+  }
+
+  find<T>(key: Key<T>): T {
+    const entry = this.entries.get(key) as Entry<T> | undefined;
+    if (!entry) throw new Error(`${key.name} is not registered`);
+    return this.materialise(key, entry);
+  }
+
+  isRegistered<T>(key: Key<T>): boolean {
+    return this.entries.has(key);
+  }
+
+  /** Removes one registration, closing its instance. */
+  delete<T>(key: Key<T>): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    if (entry.instance instanceof Controller) entry.instance._close();
+  }
+
+  /** Closes and removes everything the route owns. */
+  releaseRoute(routeId: number): void {
+    for (const [key, entry] of [...this.entries]) {
+      if (entry.owner === routeId) this.delete(key);
+    }
+  }
+
+  /** Removes every registration (tests and a full reset). */
+  reset(): void {
+    for (const key of [...this.entries.keys()]) this.delete(key);
+  }
+
+  private materialise<T>(key: Key<T>, entry: Entry<T>): T {
+    if (entry.instance === undefined) {
+      const factory = entry.factory;
+      if (!factory) throw new Error(`${key.name} has no instance`);
+      const instance = factory();
+      entry.instance = instance;
+      entry.factory = undefined;
+      entry.owner = this.ownerOf();
+      if (instance instanceof Controller) instance._start();
+    }
+    return entry.instance;
+  }
+}
+
+export const locator = new ServiceLocator();

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { ServiceLocator } from '../locator/locator';
+import { useRouteArguments } from './context';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  const args = useRouteArguments<string>();
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {args} {n}
+    </button>
+  );
+}
+
+describe('NavigatorHost', () => {
+  it('keeps pages below the top mounted with their state, and hidden', () => {
+    const navigator = new AppNavigator(new ServiceLocator());
+    navigator.setRoutes([
+      { name: '/one', page: () => <Counter /> },
+      { name: '/two', page: () => <Counter /> },
+    ]);
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.toNamed('/one', 'first'));
+    fireEvent.click(screen.getByRole('button', { name: 'first 0' }));
+    act(() => void navigator.toNamed('/two', 'second'));
+    expect(screen.queryByRole('button', { name: 'first 1' })).toBeNull();
+    act(() => navigator.back());
+    expect(screen.getByRole('button', { name: 'first 1' })).toBeVisible();
+  });
+
+  it('a tap on the barrier closes a dismissible dialog; Escape is the back key', () => {
+    const navigator = new AppNavigator(new ServiceLocator());
+    navigator.setRoutes([{ name: '/one', page: () => <div>page</div> }]);
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.toNamed('/one'));
+    act(() => void navigator.openPopup('dialog', <p>sure?</p>));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.queryByText('sure?')).toBeNull();
+    act(() => void navigator.openPopup('dialog', <p>again</p>, { barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.getByText('again')).toBeInTheDocument();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByText('again')).toBeNull();
+    expect(screen.getByText('page')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,17 @@
+export { AppNavigator, appNavigator } from './navigator';
+export type {
+  AppRoute,
+  Binding,
+  PageRoute,
+  PopupHandle,
+  PopupKind,
+  PopupOptions,
+  PopupPosition,
+  PopupRoute,
+  RouteEntry,
+} from './navigator';
+export { RouteContext, rootContext, useBuildContext, useRouteArguments } from './context';
+export type { BuildContext } from './context';
+export { NavigatorHost } from './NavigatorHost';
+export { showDialog, showMenu, showModalBottomSheet } from './popups';
+export type { DialogOptions } from './popups';

@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './navigator';
+import { ServiceLocator } from '../locator/locator';
+import { Controller } from '../locator/controller';
+
+class Owned extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+function setup() {
+  const locator = new ServiceLocator();
+  const navigator = new AppNavigator(locator);
+  const bindings: string[] = [];
+  navigator.setRoutes(
+    ['/a', '/b', '/c'].map((name) => ({
+      name,
+      page: () => <div>{name}</div>,
+      binding: { dependencies: () => bindings.push(name) },
+    })),
+  );
+  const names = () => navigator.routes.map((route) => (route.kind === 'page' ? route.name : route.popup));
+  return { locator, navigator, bindings, names };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AppNavigator', () => {
+  it('runs the binding before the screen is built and passes the argument', () => {
+    const { navigator, bindings } = setup();
+    navigator.setRoutes([
+      {
+        name: '/x',
+        page: () => {
+          bindings.push('built');
+          return null;
+        },
+        binding: { dependencies: () => bindings.push('binding') },
+      },
+    ]);
+    void navigator.toNamed('/x', [1, 'two']);
+    expect(bindings).toEqual(['binding', 'built']);
+    expect(navigator.arguments).toEqual([1, 'two']);
+  });
+
+  it('shows nothing and warns for a name not in the table', async () => {
+    const { navigator } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(navigator.toNamed('/nowhere')).resolves.toBeUndefined();
+    expect(navigator.length).toBe(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
+  });
+
+  it('back does nothing with one route; pop removes it anyway', () => {
+    const { navigator, names } = setup();
+    void navigator.toNamed('/a');
+    navigator.back();
+    expect(names()).toEqual(['/a']);
+    navigator.pop();
+    expect(names()).toEqual([]);
+  });
+
+  it('resolves a push with the result it was closed with', async () => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    const pushed = navigator.toNamed('/b');
+    navigator.back('0');
+    await expect(pushed).resolves.toBe('0');
+  });
+
+  it('closes controllers of the routes removed by replace-all, close and pop-until', () => {
+    const { navigator, locator, names } = setup();
+    void navigator.toNamed('/a');
+    const a = locator.put(new Owned());
+    void navigator.toNamed('/b');
+    void navigator.toNamed('/c');
+    navigator.until((route) => route.kind === 'page' && route.name === '/a');
+    expect(names()).toEqual(['/a']);
+    expect(a.closed).toBe(false);
+    void navigator.offAllNamed('/b');
+    expect(a.closed).toBe(true);
+    expect(names()).toEqual(['/b']);
+    expect(locator.isRegistered(Owned)).toBe(false);
+  });
+
+  it('popups own nothing: what is made under a dialog belongs to the page below', () => {
+    const { navigator, locator } = setup();
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/b');
+    const dialog = navigator.openPopup('dialog', null);
+    const made = locator.put(new Owned());
+    dialog.close();
+    expect(made.closed).toBe(false);
+    navigator.back();
+    expect(made.closed).toBe(true);
+  });
+
+  it.each([
+    { barrierDismissible: true, backDismissible: true, tapCloses: true, backCloses: true },
+    { barrierDismissible: false, backDismissible: true, tapCloses: false, backCloses: true },
+    { barrierDismissible: false, backDismissible: false, tapCloses: false, backCloses: false },
+  ])('popup closing rules %o', ({ barrierDismissible, backDismissible, tapCloses, backCloses }) => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    const first = navigator.openPopup('dialog', null, { barrierDismissible, backDismissible });
+    navigator.handleBarrierTap(first.routeId);
+    expect(first.isOpen).toBe(!tapCloses);
+    const second = navigator.openPopup('dialog', null, { barrierDismissible, backDismissible });
+    if (first.isOpen) first.close();
+    navigator.handleBackKey();
+    expect(second.isOpen).toBe(!backCloses);
+  });
+
+  it('a handle closes exactly its own popup, and only while it is open', () => {
+    const { navigator, names } = setup();
+    void navigator.toNamed('/a');
+    const overlay = navigator.openPopup('overlay', null);
+    navigator.handleBackKey();
+    expect(overlay.isOpen).toBe(false);
+    overlay.close();
+    expect(names()).toEqual(['/a']);
+    const below = navigator.openPopup('overlay', null);
+    navigator.openPopup('dialog', null);
+    below.close();
+    expect(names()).toEqual(['/a', 'dialog']);
+  });
+
+  it('the back key keeps the last route and honours a page interceptor', () => {
+    const { navigator, names } = setup();
+    void navigator.toNamed('/a');
+    navigator.handleBackKey();
+    expect(names()).toEqual(['/a']);
+    void navigator.toNamed('/b');
+    navigator.setWillPop(navigator.top!.id, () => false);
+    navigator.handleBackKey();
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('close removes several routes at once but keeps the first', () => {
+    const { navigator, names } = setup();
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/b');
+    navigator.openPopup('dialog', null);
+    navigator.close(5);
+    expect(names()).toEqual(['/a']);
+  });
+});

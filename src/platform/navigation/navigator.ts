@@ -1,0 +1,275 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../state/observable';
+import { locator } from '../locator/locator';
+
+/** Runs before the screen of a named route is built. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** One entry of the route table. */
+export interface RouteEntry {
+  name: string;
+  page: () => ReactNode;
+  binding?: Binding | null;
+}
+
+export type PopupKind = 'dialog' | 'sheet' | 'menu' | 'overlay';
+
+interface RouteCommon {
+  readonly id: number;
+  /** Resolves the push's future with the route's result once the route is removed. */
+  readonly settle: (result: unknown) => void;
+}
+
+export interface PageRoute extends RouteCommon {
+  readonly kind: 'page';
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly element: ReactNode;
+  /** A back-key interceptor: returns false to keep the route. */
+  willPop?: () => boolean;
+}
+
+export interface PopupPosition {
+  left: number;
+  top: number;
+}
+
+export interface PopupRoute extends RouteCommon {
+  readonly kind: 'popup';
+  readonly popup: PopupKind;
+  readonly element: ReactNode;
+  /** Closes on a tap outside. */
+  readonly barrierDismissible: boolean;
+  /** Closes on the back key. */
+  readonly backDismissible: boolean;
+  readonly position?: PopupPosition;
+  readonly label?: string;
+}
+
+export type AppRoute = PageRoute | PopupRoute;
+
+/** Closes exactly the popup it was made for, and only while that popup is open. */
+export interface PopupHandle {
+  readonly routeId: number;
+  readonly isOpen: boolean;
+  close(result?: unknown): void;
+  readonly closed: Promise<unknown>;
+}
+
+export interface PopupOptions {
+  barrierDismissible?: boolean;
+  backDismissible?: boolean;
+  position?: PopupPosition;
+  label?: string;
+}
+
+let nextRouteId = 1;
+
+/**
+ * The app's one navigator: a stack of page routes and popup routes (dialogs, sheets,
+ * menus, progress overlays). Pages below the top stay mounted and keep their state.
+ */
+export class AppNavigator {
+  private stack: AppRoute[] = [];
+  private table = new Map<string, RouteEntry>();
+  readonly changes = new ChangeNotifier();
+
+  constructor(private readonly owners = locator) {
+    owners.setOwnerProvider(() => this.topPage?.id ?? null);
+  }
+
+  setRoutes(entries: readonly RouteEntry[]): void {
+    this.table = new Map(entries.map((entry) => [entry.name, entry]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  get routes(): readonly AppRoute[] {
+    return this.stack;
+  }
+
+  get length(): number {
+    return this.stack.length;
+  }
+
+  get top(): AppRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get topPage(): PageRoute | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i -= 1) {
+      const route = this.stack[i];
+      if (route.kind === 'page') return route;
+    }
+    return undefined;
+  }
+
+  /** The argument of the topmost page route. */
+  get arguments(): unknown {
+    return this.topPage?.arguments;
+  }
+
+  isOpen(routeId: number): boolean {
+    return this.stack.some((route) => route.id === routeId);
+  }
+
+  /** Pushes a named route; resolves with the route's result when it is removed. */
+  toNamed(name: string, args?: unknown): Promise<unknown> {
+    const entry = this.resolve(name);
+    if (!entry) return Promise.resolve(undefined);
+    entry.binding?.dependencies();
+    return this.pushPage(entry.name, args, entry.page);
+  }
+
+  /** Removes every route, then shows the named route alone. */
+  offAllNamed(name: string, args?: unknown): Promise<unknown> {
+    const entry = this.resolve(name);
+    if (!entry) return Promise.resolve(undefined);
+    this.removeWhere(() => true);
+    entry.binding?.dependencies();
+    return this.pushPage(entry.name, args, entry.page);
+  }
+
+  /** Pushes a screen object directly (not by name). */
+  to(build: () => ReactNode, options: { name?: string; arguments?: unknown } = {}): Promise<unknown> {
+    return this.pushPage(options.name ?? null, options.arguments, build);
+  }
+
+  /** Closes the topmost route when another lies below it; otherwise does nothing. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.removeRoute(this.stack[this.stack.length - 1], result);
+  }
+
+  /** Pops the topmost route without asking whether one lies below it. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top) this.removeRoute(top, result);
+  }
+
+  /** Closes up to `count` routes at once, always keeping the first one. */
+  close(count: number): void {
+    let left = count;
+    while (left > 0 && this.stack.length > 1) {
+      this.removeRoute(this.stack[this.stack.length - 1], undefined, false);
+      left -= 1;
+    }
+    this.changes.notifyListeners();
+  }
+
+  /** Pops routes until the predicate holds for the top route (or one route is left). */
+  until(predicate: (route: AppRoute) => boolean): void {
+    let changed = false;
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) {
+      this.removeRoute(this.stack[this.stack.length - 1], undefined, false);
+      changed = true;
+    }
+    if (changed) this.changes.notifyListeners();
+  }
+
+  /** Opens a dialog, sheet, menu or progress overlay on top of the stack. */
+  openPopup(popup: PopupKind, element: ReactNode, options: PopupOptions = {}): PopupHandle {
+    let settle: (result: unknown) => void = () => {};
+    const closed = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const route: PopupRoute = {
+      id: nextRouteId++,
+      kind: 'popup',
+      popup,
+      element,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      position: options.position,
+      label: options.label,
+      settle,
+    };
+    this.stack = [...this.stack, route];
+    this.changes.notifyListeners();
+    const isOpen = () => this.isOpen(route.id);
+    const close = (result?: unknown) => {
+      if (isOpen()) this.removeRoute(route, result);
+    };
+    return {
+      routeId: route.id,
+      get isOpen() {
+        return isOpen();
+      },
+      close,
+      closed,
+    };
+  }
+
+  /** Installs (or removes, with null) the back-key interceptor of a page route. */
+  setWillPop(routeId: number, willPop: (() => boolean) | null): void {
+    const route = this.stack.find((candidate) => candidate.id === routeId);
+    if (route && route.kind === 'page') route.willPop = willPop ?? undefined;
+  }
+
+  /** The back key (browser back or Escape), through the top route's rules. */
+  handleBackKey(): void {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return;
+    if (top.kind === 'popup') {
+      if (top.backDismissible) this.removeRoute(top, undefined);
+      return;
+    }
+    if (top.willPop && !top.willPop()) return;
+    this.removeRoute(top, undefined);
+  }
+
+  /** A tap on the barrier outside a popup. */
+  handleBarrierTap(routeId: number): void {
+    const route = this.stack.find((candidate) => candidate.id === routeId);
+    if (route && route.kind === 'popup' && route.barrierDismissible) this.removeRoute(route, undefined);
+  }
+
+  /** Removes one route wherever it lies in the stack. */
+  removeRoute(route: AppRoute, result?: unknown, notify = true): void {
+    if (!this.isOpen(route.id)) return;
+    this.stack = this.stack.filter((candidate) => candidate.id !== route.id);
+    if (route.kind === 'page') this.owners.releaseRoute(route.id);
+    route.settle(result);
+    if (notify) this.changes.notifyListeners();
+  }
+
+  /** Empties the navigator (tests and a full restart). */
+  reset(): void {
+    this.removeWhere(() => true);
+  }
+
+  private removeWhere(predicate: (route: AppRoute) => boolean): void {
+    const removed = this.stack.filter(predicate);
+    if (removed.length === 0) return;
+    for (let i = removed.length - 1; i >= 0; i -= 1) this.removeRoute(removed[i], undefined, false);
+    this.changes.notifyListeners();
+  }
+
+  private resolve(name: string): RouteEntry | undefined {
+    const entry = this.table.get(name);
+    if (!entry) console.warn(`No route named "${name}"`);
+    return entry;
+  }
+
+  private pushPage(name: string | null, args: unknown, build: () => ReactNode): Promise<unknown> {
+    let settle: (result: unknown) => void = () => {};
+    const done = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const id = nextRouteId++;
+    // The route is on the stack before its screen is built, so what the screen registers belongs to it.
+    const route: PageRoute = { id, kind: 'page', name, arguments: args, element: null, settle };
+    this.stack = [...this.stack, route];
+    const element = build();
+    const built: PageRoute = { ...route, element };
+    this.stack = this.stack.map((candidate) => (candidate.id === id ? built : candidate));
+    this.changes.notifyListeners();
+    return done;
+  }
+}
+
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,49 @@
+/**
+ * Every deployment setting of the app, read once from the build environment.
+ * Defaults serve the local run against the backend in backend/.
+ */
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+type Settings = typeof baseSettings;
+
+const baseSettings = {
+  /** Backend base address; its path ends in "/public/api/". */
+  apiBaseUrl: withTrailingSlash(text(env.VITE_API_BASE_URL, 'http://127.0.0.1:4180/public/api/')),
+  /** Root address of the maker's web site. */
+  siteUrl: withTrailingSlash(text(env.VITE_SITE_URL, 'http://127.0.0.1:4180/site/')),
+  /** The app's page in the store. */
+  storeUrl: text(env.VITE_STORE_URL, 'https://play.google.com/store/apps/details?id=com.app.lumora'),
+  /** The running app's build number. */
+  buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
+  /** How long a toast stays, in milliseconds. */
+  toastMs: Number(text(env.VITE_TOAST_MS, '1000')) || 1000,
+  /** Receive and connect time-out of backend requests, in milliseconds. */
+  requestTimeoutMs: Number(text(env.VITE_REQUEST_TIMEOUT_MS, '200000')) || 200000,
+};
+
+
+
+/** True in development, unit-test and browser-test builds; false in the production build. */
+export const TEST_HOOKS = import.meta.env.MODE !== 'production';
+
+declare global {
+  interface Window {
+    /** Browser tests point a test build at their own backend through this. */
+    __lumoraSettings?: Partial<Settings>;
+  }
+}
+
+function overrides(): Partial<Settings> {
+  if (!TEST_HOOKS || typeof window === 'undefined') return {};
+  return window.__lumoraSettings ?? {};
+}
+
+export const settings: Settings = { ...baseSettings, ...overrides() };

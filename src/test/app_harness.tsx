@@ -1,0 +1,25 @@
+import { act, render } from '@testing-library/react';
+import { AppFrame } from '../platform/app/AppFrame';
+import { appNavigator } from '../platform/navigation/navigator';
+import { locator } from '../platform/locator/locator';
+import { toastService } from '../platform/toast/toast';
+import { rootContext } from '../platform/navigation/context';
+import type { RouteEntry } from '../platform/navigation/navigator';
+import { layoutScreen } from './dimensions';
+
+/** Renders the app frame over the shared navigator with the given routes, starting at the first. */
+export function renderApp(routes: RouteEntry[], initial = routes[0]?.name, args?: unknown) {
+  appNavigator.reset();
+  locator.reset();
+  toastService.clear();
+  layoutScreen(400, 800);
+  appNavigator.setRoutes(routes);
+  const result = render(<AppFrame navigator={appNavigator} toasts={toastService} />);
+  if (initial) act(() => void appNavigator.offAllNamed(initial, args));
+  return { ...result, navigator: appNavigator, context: rootContext };
+}
+
+/** The texts of the toasts now shown. */
+export function toastTexts(): string[] {
+  return toastService.toasts.value.map((toast) => toast.text);
+}

@@ -1,0 +1,100 @@
+/**
+ * Hooks for browser tests. Loaded only by development and test builds; the production
+ * build leaves this module out.
+ */
+import { useState } from 'react';
+import { appNavigator } from '../platform/navigation/navigator';
+import { locator } from '../platform/locator/locator';
+import { Controller } from '../platform/locator/controller';
+import { useBuildContext } from '../platform/navigation/context';
+import { Utils } from '../utills/utils';
+import { goBack } from '../utills/closing_steps';
+import { MyThemeButton } from '../components/widgets/my_theme_button';
+import { MyRegularText } from '../components/widgets/my_regular_text';
+import { CommanSnackbar } from '../components/widgets/comman_snackbar';
+
+/** A controller that records its own closing, to watch route-owned instances go. */
+class HarnessController extends Controller {
+  static closed: string[] = [];
+  constructor(readonly label: string) {
+    super();
+  }
+  override onClose(): void {
+    HarnessController.closed.push(this.label);
+  }
+}
+
+/** One controller type per screen label, so each screen registers its own. */
+const harnessTypes = new Map<string, new (label: string) => HarnessController>();
+function harnessTypeFor(label: string) {
+  let type = harnessTypes.get(label);
+  if (!type) {
+    type = class extends HarnessController {};
+    harnessTypes.set(label, type);
+  }
+  return type;
+}
+
+function HarnessScreen({ label }: { label: string }) {
+  const context = useBuildContext();
+  const [controller] = useState(() => {
+    const Type = harnessTypeFor(label);
+    return locator.put(new Type(label));
+  });
+  const [count, setCount] = useState(0);
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <MyRegularText text={`Screen ${label}`} fontSize={20} textAlign="start" />
+      <MyRegularText text={`Controller ${controller.label}`} textAlign="start" />
+      <MyRegularText text={`Taps ${count}`} textAlign="start" />
+      <MyThemeButton text="Tap" fontSize={14} onTap={() => setCount((value) => value + 1)} />
+      <MyThemeButton text="Confirm" fontSize={14} onTap={() => Utils.commanBlockDialog(context, () => CommanSnackbar.showSuccess('Blocked'))} />
+      <MyThemeButton text="Info" fontSize={14} onTap={() => Utils.commanInfoDialog(context, 'Information', 'Only Okay closes this.', goBack)} />
+    </div>
+  );
+}
+
+export interface LumoraTestApi {
+  navigator: typeof appNavigator;
+  locator: typeof locator;
+  pushHarness(label: string): void;
+  replaceAllWithHarness(label: string): void;
+  closedControllers(): string[];
+  routeNames(): (string | null)[];
+}
+
+declare global {
+  interface Window {
+    __lumoraTest?: LumoraTestApi;
+  }
+}
+
+export function installTestHooks(): void {
+  const harnessRoutes = ['/harnessA', '/harnessB', '/harnessC'].map((name) => ({
+    name,
+    page: () => <HarnessScreen label={name.slice('/harness'.length)} />,
+  }));
+  const api: LumoraTestApi = {
+    navigator: appNavigator,
+    locator,
+    pushHarness(label) {
+      void appNavigator.toNamed(`/harness${label}`);
+    },
+    replaceAllWithHarness(label) {
+      void appNavigator.offAllNamed(`/harness${label}`);
+    },
+    closedControllers: () => [...HarnessController.closed],
+    routeNames: () => appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : `popup:${route.popup}`)),
+  };
+  registerExtraRoutes(harnessRoutes);
+  window.__lumoraTest = api;
+}
+
+const extraRoutes: { name: string; page: () => React.ReactNode }[] = [];
+
+/** Test routes stay in the table when the app sets its own routes. */
+function registerExtraRoutes(routes: { name: string; page: () => React.ReactNode }[]): void {
+  extraRoutes.push(...routes);
+  const original = appNavigator.setRoutes.bind(appNavigator);
+  appNavigator.setRoutes = (entries) => original([...entries, ...extraRoutes]);
+}
