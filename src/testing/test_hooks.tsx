@@ -12,6 +12,7 @@ import { goBack } from '../utills/closing_steps';
 import { MyThemeButton } from '../components/widgets/my_theme_button';
 import { MyRegularText } from '../components/widgets/my_regular_text';
 import { CommanSnackbar } from '../components/widgets/comman_snackbar';
+import { preferences } from '../platform/prefs';
 
 /** A controller that records its own closing, to watch route-owned instances go. */
 class HarnessController extends Controller {
@@ -61,6 +62,14 @@ export interface LumoraTestApi {
   replaceAllWithHarness(label: string): void;
   closedControllers(): string[];
   routeNames(): (string | null)[];
+  /** Seeds and reads the preference store; writes resolve once they are stored. */
+  prefs: {
+    setString(key: string, value: string): Promise<void>;
+    setInt(key: string, value: number): Promise<void>;
+    get(key: string): Promise<unknown>;
+    keys(): Promise<string[]>;
+    clear(): Promise<boolean>;
+  };
 }
 
 declare global {
@@ -85,6 +94,25 @@ export function installTestHooks(): void {
     },
     closedControllers: () => [...HarnessController.closed],
     routeNames: () => appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : `popup:${route.popup}`)),
+    prefs: {
+      async setString(key, value) {
+        await preferences.ready();
+        await preferences.set(key, { type: 'string', value });
+      },
+      async setInt(key, value) {
+        await preferences.ready();
+        await preferences.set(key, { type: 'int', value });
+      },
+      async get(key) {
+        await preferences.ready();
+        return preferences.get(key)?.value;
+      },
+      async keys() {
+        await preferences.ready();
+        return preferences.keys();
+      },
+      clear: () => preferences.clear(),
+    },
   };
   registerExtraRoutes(harnessRoutes);
   window.__lumoraTest = api;

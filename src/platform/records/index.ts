@@ -1,0 +1,2 @@
+export { RecordReadError, defineRecord, f, statusMessageData } from './record';
+export type { Field, Fields, Rec, RecordType, Shape } from './record';

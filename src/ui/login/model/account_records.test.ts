@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { LoginResponse } from './login_response';
+import { ForgotPasswordResponse } from '../../forgot_password/model/forgot_password_response';
+import { OtpVerifyResponse } from '../../forgot_password/model/otp_verify_response';
+import { RecordReadError, type RecordType, type Shape } from '../../../platform/records/record';
+
+const member = {
+  id: 7,
+  role_id: '2',
+  profileImage: 'http://x/p.png',
+  name: 'Ada',
+  email: 'ada@example.com',
+  otp: null,
+  fcm_token: 't',
+  device_type: 'A',
+  device_id: 'd',
+  created_at: '2026-01-01',
+  updated_at: '2026-01-02',
+  referral_code: '',
+  my_referral_code: 'ADA1',
+  token: 'secret-token',
+  login_type: '1',
+  social_id: '',
+};
+
+const cases: [string, RecordType<Shape>, unknown, boolean][] = [
+  ['login', LoginResponse as never, { status: true, message: 'ok', data: member }, true],
+  ['login with otp as a number', LoginResponse as never, { data: { ...member, otp: 1234 } }, true],
+  ['login with otp as text', LoginResponse as never, { data: { ...member, otp: '1234' } }, true],
+  ['login with unknown keys', LoginResponse as never, { data: { ...member, extra: 1 }, more: [] }, true],
+  ['login without data', LoginResponse as never, { status: true, message: 'ok' }, false],
+  ['login with null data', LoginResponse as never, { data: null }, false],
+  ['login with data as a list', LoginResponse as never, { data: [member] }, false],
+  ['login with an id as text', LoginResponse as never, { data: { ...member, id: '7' } }, false],
+  ['login with a fractional id', LoginResponse as never, { data: { ...member, id: 7.5 } }, false],
+  ['login with role as a number', LoginResponse as never, { data: { ...member, role_id: 2 } }, false],
+  ['login with status as 1', LoginResponse as never, { status: 1, data: member }, false],
+  ['a JSON list', LoginResponse as never, [member], false],
+  ['forgot with empty data', ForgotPasswordResponse as never, { status: true, message: 'sent', data: [] }, true],
+  ['forgot without data', ForgotPasswordResponse as never, { status: true }, true],
+  ['forgot with data as object', ForgotPasswordResponse as never, { data: {} }, false],
+  ['otp check', OtpVerifyResponse as never, { status: true, message: 'ok', data: { id: 1, deleted_at: '2026-01-01' } }, true],
+  ['otp check without data', OtpVerifyResponse as never, { status: true, message: 'ok' }, false],
+];
+
+describe('account records', () => {
+  it.each(cases)('%s: reads=%s', (_, type, json, reads) => {
+    if (reads) expect(() => type.fromMap(json)).not.toThrow();
+    else expect(() => type.fromMap(json)).toThrow(RecordReadError);
+  });
+
+  it('writes the stored login as compact JSON in its keys order and reads it back unchanged', () => {
+    for (const otp of [1234, '1234', null, { a: [1] }]) {
+      const record = LoginResponse.fromMap({ data: { ...member, otp } });
+      const text = JSON.stringify(record.toJson());
+      expect(text.startsWith('{"status":null,"message":null,"data":{"id":7,"role_id":"2","profileImage"')).toBe(true);
+      expect(Object.keys(JSON.parse(text).data)).toEqual(Object.keys(member));
+      const back = LoginResponse.fromMap(JSON.parse(text));
+      expect(back.data?.otp).toEqual(otp);
+      expect(back.status).toBeNull();
+      expect(JSON.stringify(back.toJson())).toBe(text);
+    }
+  });
+
+  it('writes an empty data list back as an empty list', () => {
+    expect(JSON.stringify(ForgotPasswordResponse.fromMap({ status: true, message: 'm', data: [] }).toJson())).toBe(
+      '{"status":true,"message":"m","data":[]}',
+    );
+  });
+
+  it('an empty record has every field null', () => {
+    expect(LoginResponse.empty().toJson()).toEqual({ status: null, message: null, data: null });
+  });
+});
