@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'reports', 'test-results', 'playwright-report', 'node_modules', 'backend/uploads'] },
+  { ignores: ['dist', 'dist-e2e*', 'reports', 'test-results', 'playwright-report', 'node_modules', 'backend/uploads'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

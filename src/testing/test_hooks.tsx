@@ -78,7 +78,15 @@ declare global {
   }
 }
 
+/** Test APIs that other modules add: each file in ./hooks/ calls registerTestApi. */
+const extraApis: Record<string, unknown> = {};
+export function registerTestApi(name: string, api: unknown): void {
+  extraApis[name] = api;
+  if (window.__lumoraTest) (window.__lumoraTest as unknown as Record<string, unknown>)[name] = api;
+}
+
 export function installTestHooks(): void {
+  import.meta.glob('./hooks/*.{ts,tsx}', { eager: true });
   const harnessRoutes = ['/harnessA', '/harnessB', '/harnessC'].map((name) => ({
     name,
     page: () => <HarnessScreen label={name.slice('/harness'.length)} />,
@@ -115,13 +123,13 @@ export function installTestHooks(): void {
     },
   };
   registerExtraRoutes(harnessRoutes);
-  window.__lumoraTest = api;
+  window.__lumoraTest = Object.assign(api, extraApis);
 }
 
 const extraRoutes: { name: string; page: () => React.ReactNode }[] = [];
 
 /** Test routes stay in the table when the app sets its own routes. */
-function registerExtraRoutes(routes: { name: string; page: () => React.ReactNode }[]): void {
+export function registerExtraRoutes(routes: { name: string; page: () => React.ReactNode }[]): void {
   extraRoutes.push(...routes);
   const original = appNavigator.setRoutes.bind(appNavigator);
   appNavigator.setRoutes = (entries) => original([...entries, ...extraRoutes]);

@@ -1,0 +1,2 @@
+/** The common base of the HTTP client wrapper and the backend client. */
+export abstract class ApiConstants {}
