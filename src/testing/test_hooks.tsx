@@ -132,5 +132,7 @@ const extraRoutes: { name: string; page: () => React.ReactNode }[] = [];
 export function registerExtraRoutes(routes: { name: string; page: () => React.ReactNode }[]): void {
   extraRoutes.push(...routes);
   const original = appNavigator.setRoutes.bind(appNavigator);
-  appNavigator.setRoutes = (entries) => original([...entries, ...extraRoutes]);
+  // An app route of the same name always wins over a test route.
+  appNavigator.setRoutes = (entries) =>
+    original([...entries, ...extraRoutes.filter((extra) => !entries.some((entry) => entry.name === extra.name))]);
 }
