@@ -23,28 +23,36 @@ const member = {
   social_id: '',
 };
 
-const cases: [string, RecordType<Shape>, unknown, boolean][] = [
-  ['login', LoginResponse as never, { status: true, message: 'ok', data: member }, true],
-  ['login with otp as a number', LoginResponse as never, { data: { ...member, otp: 1234 } }, true],
-  ['login with otp as text', LoginResponse as never, { data: { ...member, otp: '1234' } }, true],
-  ['login with unknown keys', LoginResponse as never, { data: { ...member, extra: 1 }, more: [] }, true],
-  ['login without data', LoginResponse as never, { status: true, message: 'ok' }, false],
-  ['login with null data', LoginResponse as never, { data: null }, false],
-  ['login with data as a list', LoginResponse as never, { data: [member] }, false],
-  ['login with an id as text', LoginResponse as never, { data: { ...member, id: '7' } }, false],
-  ['login with a fractional id', LoginResponse as never, { data: { ...member, id: 7.5 } }, false],
-  ['login with role as a number', LoginResponse as never, { data: { ...member, role_id: 2 } }, false],
-  ['login with status as 1', LoginResponse as never, { status: 1, data: member }, false],
-  ['a JSON list', LoginResponse as never, [member], false],
-  ['forgot with empty data', ForgotPasswordResponse as never, { status: true, message: 'sent', data: [] }, true],
-  ['forgot without data', ForgotPasswordResponse as never, { status: true }, true],
-  ['forgot with data as object', ForgotPasswordResponse as never, { data: {} }, false],
-  ['otp check', OtpVerifyResponse as never, { status: true, message: 'ok', data: { id: 1, deleted_at: '2026-01-01' } }, true],
-  ['otp check without data', OtpVerifyResponse as never, { status: true, message: 'ok' }, false],
+// Record types are looked up by key: their schemas are too large to pass as test parameters.
+const types: Record<string, RecordType<Shape>> = {
+  login: LoginResponse as never,
+  forgot: ForgotPasswordResponse as never,
+  otp: OtpVerifyResponse as never,
+};
+
+const cases: [string, keyof typeof types, unknown, boolean][] = [
+  ['login', 'login', { status: true, message: 'ok', data: member }, true],
+  ['login with otp as a number', 'login', { data: { ...member, otp: 1234 } }, true],
+  ['login with otp as text', 'login', { data: { ...member, otp: '1234' } }, true],
+  ['login with unknown keys', 'login', { data: { ...member, extra: 1 }, more: [] }, true],
+  ['login without data', 'login', { status: true, message: 'ok' }, false],
+  ['login with null data', 'login', { data: null }, false],
+  ['login with data as a list', 'login', { data: [member] }, false],
+  ['login with an id as text', 'login', { data: { ...member, id: '7' } }, false],
+  ['login with a fractional id', 'login', { data: { ...member, id: 7.5 } }, false],
+  ['login with role as a number', 'login', { data: { ...member, role_id: 2 } }, false],
+  ['login with status as 1', 'login', { status: 1, data: member }, false],
+  ['a JSON list', 'login', [member], false],
+  ['forgot with empty data', 'forgot', { status: true, message: 'sent', data: [] }, true],
+  ['forgot without data', 'forgot', { status: true }, true],
+  ['forgot with data as object', 'forgot', { data: {} }, false],
+  ['otp check', 'otp', { status: true, message: 'ok', data: { id: 1, deleted_at: '2026-01-01' } }, true],
+  ['otp check without data', 'otp', { status: true, message: 'ok' }, false],
 ];
 
 describe('account records', () => {
-  it.each(cases)('%s: reads=%s', (_, type, json, reads) => {
+  it.each(cases)('%s: reads=%s', (_, key, json, reads) => {
+    const type = types[key];
     if (reads) expect(() => type.fromMap(json)).not.toThrow();
     else expect(() => type.fromMap(json)).toThrow(RecordReadError);
   });
