@@ -1,0 +1,3 @@
+export { VideoPlayerController, networkAddress } from './video_player';
+export type { VideoPlayerValue } from './video_player';
+export { VideoPlayerView } from './VideoPlayerView';

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { CommanAppBar } from '../components/widgets/comman_app_bar';
+import { MyRegularText } from '../components/widgets/my_regular_text';
+import { screenHeight, screenWidth } from '../components/common_size/common_hight_width';
+import { VideoPlayerController } from '../platform/player/video_player';
+import { VideoPlayerView } from '../platform/player/VideoPlayerView';
+import { useObs } from '../platform/state/hooks';
+import { goBack } from './closing_steps';
+
+function Spinner() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading video"
+      style={{ width: 36, height: 36, borderRadius: '50%', border: '4px solid #727CF5', borderTopColor: 'transparent', animation: 'lumora-spin 0.9s linear infinite' }}
+    />
+  );
+}
+
+/** The app's video player: the "Video Player" bar over a player with full controls when the flag is true. */
+export function VideoWidget({ url, flag }: { url: string; flag: boolean | null | undefined }) {
+  const [controller] = useState(() => new VideoPlayerController(url));
+  const [ready, setReady] = useState(false);
+  const value = useObs(controller.value);
+  // Null counts as false: no autoplay, no controls.
+  const on = flag === true;
+  const autoplay = useRef(on);
+
+  useEffect(() => {
+    let alive = true;
+    void controller.initialize().then(() => {
+      if (!alive) return;
+      setReady(true);
+      if (autoplay.current && !controller.value.value.errorDescription) void controller.play();
+    });
+    controller.setLooping(false);
+    return () => {
+      alive = false;
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const W = screenWidth();
+  const H = screenHeight();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#FFFFFF' }}>
+      <CommanAppBar title="Video Player" onBack={goBack} />
+      {!ready ? (
+        <div style={{ width: W, height: H * 0.45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner />
+        </div>
+      ) : (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+          <div style={{ width: '100%', aspectRatio: String(value.aspectRatio), maxHeight: '100%', padding: 8, position: 'relative' }}>
+            <VideoPlayerView controller={controller} controls={on && !value.errorDescription} />
+            {on && value.errorDescription ? (
+              <div style={{ position: 'absolute', inset: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000' }}>
+                <MyRegularText text={value.errorDescription} color="#FFFFFF" textAlign="center" />
+              </div>
+            ) : null}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
