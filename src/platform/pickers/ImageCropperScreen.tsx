@@ -1,0 +1,72 @@
+import { useCallback, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { presetAspect, presetLabels, type CropAspectRatioPreset } from './aspect_ratio';
+
+export interface CropperSettings {
+  title: string;
+  toolbarColor: string;
+  toolbarWidgetColor: string;
+  presets: readonly CropAspectRatioPreset[];
+  initialPreset: CropAspectRatioPreset;
+}
+
+/** The full-screen cropper: presets in the order given, "done" hands back the chosen area. */
+export function ImageCropperScreen({
+  source,
+  settings,
+  onDone,
+  onCancel,
+}: {
+  source: string;
+  settings: CropperSettings;
+  onDone: (area: Area) => void;
+  onCancel: () => void;
+}) {
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [preset, setPreset] = useState<CropAspectRatioPreset>(settings.initialPreset);
+  const [natural, setNatural] = useState({ width: 0, height: 0 });
+  const [area, setArea] = useState<Area | null>(null);
+  const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
+  const bar = { background: settings.toolbarColor, color: settings.toolbarWidgetColor };
+  const button = { background: 'none', border: 'none', color: settings.toolbarWidgetColor, fontSize: 16, padding: '8px 12px' };
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
+      <header style={{ ...bar, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 4px' }}>
+        <button type="button" style={button} onClick={onCancel} aria-label="Cancel crop">
+          ✕
+        </button>
+        <span style={{ fontSize: 18, fontWeight: 500 }}>{settings.title}</span>
+        <button type="button" style={button} onClick={() => area && onDone(area)} aria-label="Done" disabled={!area}>
+          ✓
+        </button>
+      </header>
+      <div style={{ position: 'relative', flex: 1 }}>
+        <Cropper
+          image={source}
+          crop={crop}
+          zoom={zoom}
+          aspect={presetAspect(preset, natural.width, natural.height)}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={onCropComplete}
+          onMediaLoaded={(media) => setNatural({ width: media.naturalWidth, height: media.naturalHeight })}
+          showGrid
+        />
+      </div>
+      <nav style={{ ...bar, display: 'flex', justifyContent: 'space-around', padding: 8 }} aria-label="Aspect ratio">
+        {settings.presets.map((choice) => (
+          <button
+            key={choice}
+            type="button"
+            aria-pressed={choice === preset}
+            onClick={() => setPreset(choice)}
+            style={{ ...button, fontWeight: choice === preset ? 700 : 400, textDecoration: choice === preset ? 'underline' : 'none' }}
+          >
+            {presetLabels[choice]}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

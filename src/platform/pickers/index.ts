@@ -1,0 +1,6 @@
+export { ImagePicker, reencodeJpeg } from './image_picker';
+export type { ImagePickOptions, ImageSource, PickedFile } from './image_picker';
+export { openCropper } from './image_cropper';
+export type { CropOptions } from './image_cropper';
+export { presetAspect, presetLabels } from './aspect_ratio';
+export type { CropAspectRatioPreset } from './aspect_ratio';
