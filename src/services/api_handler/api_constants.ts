@@ -1,2 +1,2 @@
-/** The common base of the HTTP client wrapper and the backend client. */
+/** The common base of the HTTP client wrapper and the backend client; it has no operations of its own. */
 export abstract class ApiConstants {}

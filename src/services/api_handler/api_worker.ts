@@ -1,4 +1,302 @@
+import { FormBody, type FormValue, type HttpResponse, type QueryParameters, type SendProgressCallback } from '../../platform/http';
+import type { BuildContext } from '../../platform/navigation/context';
+import type { PopupHandle } from '../../platform/navigation/navigator';
+import { locator } from '../../platform/locator/locator';
+import { Controller } from '../../platform/locator/controller';
+import { SessionHelper } from '../../session/session_helper';
+import { ProgressBar } from '../../utills/progressbar';
+import { Utils } from '../../utills/utils';
+import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
+import { LoginResponse } from '../../ui/login/model/login_response';
+import { ForgotPasswordResponse } from '../../ui/forgot_password/model/forgot_password_response';
+import { OtpVerifyResponse } from '../../ui/forgot_password/model/otp_verify_response';
+import { GetProfileResponse } from '../../ui/profile/model/get_profile_response';
+import { ChangePasswordResponse } from '../../ui/profile/model/change_password_response';
+import { LogoutProfile } from '../../ui/profile/model/logout_profile';
 import { ApiConstants } from './api_constants';
+import { ApiHttpClient, type RequestOptions } from './api_http_client';
+
+/**
+ * How an operation uses the modal "Loading" overlay. Whatever the variant, an operation
+ * closes only the overlay it was given or opened, and only while that overlay is open.
+ */
+export type Overlay =
+  | { readonly kind: 'always' }
+  | { readonly kind: 'ifAsked'; readonly asked: boolean }
+  | { readonly kind: 'unlessHidden'; readonly hidden: boolean }
+  | { readonly kind: 'never' }
+  /** The caller opened its own dialog (an upload box); it closes when the request has ended. */
+  | { readonly kind: 'closeOnly'; readonly dialog: PopupHandle };
+
+export const Overlay = {
+  always: { kind: 'always' } as Overlay,
+  never: { kind: 'never' } as Overlay,
+  ifAsked: (asked: boolean | undefined): Overlay => ({ kind: 'ifAsked', asked: asked === true }),
+  unlessHidden: (hidden: boolean | undefined): Overlay => ({ kind: 'unlessHidden', hidden: hidden === true }),
+  closeOnly: (dialog: PopupHandle): Overlay => ({ kind: 'closeOnly', dialog }),
+};
+
+function openOverlay(context: BuildContext, overlay: Overlay): PopupHandle | null {
+  switch (overlay.kind) {
+    case 'always':
+      return ProgressBar.showProgressBarApi(context);
+    case 'ifAsked':
+      return overlay.asked ? ProgressBar.showProgressBarApi(context) : null;
+    case 'unlessHidden':
+      return overlay.hidden ? null : ProgressBar.showProgressBarApi(context);
+    case 'never':
+      return null;
+    case 'closeOnly':
+      return overlay.dialog;
+  }
+}
+
+function close(handle: PopupHandle | null): void {
+  if (handle?.isOpen) handle.close();
+}
+
+/** First line of the refusal toast when the answer has no `message` text. */
+export const REFUSED_WITHOUT_MESSAGE = 'Something went wrong';
+
+/** What one operation leaves open to its endpoint. */
+export interface OperationSpec<T> {
+  context: BuildContext;
+  overlay: Overlay;
+  /** Reloads the bearer token first and sends the `authorization` header. */
+  authenticated: boolean;
+  /** Builds and sends the request with the given options (the header, when authenticated). */
+  send: (options: RequestOptions) => Promise<HttpResponse>;
+  read: (json: unknown) => T;
+}
+
+/** One form row: a text value, or `{ file: path }` for a file part named after the path's base name. */
+export type FormRow = readonly [string, FormValue] | readonly [string, { readonly file: string }];
+
+export interface PostSpec<T> {
+  context: BuildContext;
+  rows: readonly FormRow[];
+  read: (json: unknown) => T;
+  /** Default true; the four "auth/" operations pass false. */
+  authenticated?: boolean;
+  /** Default always. */
+  overlay?: Overlay;
+  onSendProgress?: SendProgressCallback;
+}
+
+export interface GetSpec<T> {
+  context: BuildContext;
+  read: (json: unknown) => T;
+  overlay?: Overlay;
+  queryParameters?: QueryParameters;
+}
 
 /** The REST client: one asynchronous operation per backend endpoint. */
-export class ApiWorker extends ApiConstants {}
+export class ApiWorker extends ApiConstants {
+  readonly apiClient: ApiHttpClient;
+  /** The bearer token, reloaded from the stored login before every authenticated request. */
+  token: string | null = null;
+
+  constructor(apiClient: ApiHttpClient = new ApiHttpClient()) {
+    super();
+    this.apiClient = apiClient;
+  }
+
+  /**
+   * The frame of every operation. Resolves to the record; to null after a refusal
+   * (`status` false, error toast shown); rejects after a transport failure (toast shown,
+   * message as the error's message), with no stored login, or when the answer cannot be
+   * read. The overlay it opened is closed in every case.
+   */
+  protected async operation<T>(spec: OperationSpec<T>): Promise<T | null> {
+    const overlay = openOverlay(spec.context, spec.overlay);
+    let response: HttpResponse;
+    try {
+      const options: RequestOptions = {};
+      if (spec.authenticated) {
+        const login = await SessionHelper.instance.getLoginResponse();
+        this.token = login.data?.token ?? null;
+        options.headers = { authorization: `Bearer ${this.token ?? ''}` };
+      }
+      response = await spec.send(options);
+    } catch (failure) {
+      close(overlay);
+      throw failure;
+    }
+    close(overlay);
+    const body = response.data;
+    if (body !== null && typeof body === 'object' && (body as { status?: unknown }).status === false) {
+      const message = (body as { message?: unknown }).message;
+      CommanSnackbar.showError(`${typeof message === 'string' ? message : REFUSED_WITHOUT_MESSAGE}\nPlease try again later`);
+      return null;
+    }
+    return spec.read(body);
+  }
+
+  /** A multipart form from rows in order; a file row is built from a local path. */
+  protected async form(rows: readonly FormRow[]): Promise<FormBody> {
+    const body = new FormBody();
+    for (const [name, value] of rows) {
+      if (value !== null && typeof value === 'object') {
+        const part = await Utils.getFormData(value.file);
+        body.file(name, part.blob, part.filename);
+      } else {
+        body.text(name, value);
+      }
+    }
+    return body;
+  }
+
+  /** A POST of a multipart form built from the rows, in their order, after the token reload. */
+  protected postForm<T>(path: string, spec: PostSpec<T>): Promise<T | null> {
+    return this.operation({
+      context: spec.context,
+      overlay: spec.overlay ?? Overlay.always,
+      authenticated: spec.authenticated ?? true,
+      send: async (options) => this.apiClient.postbycustom(path, await this.form(spec.rows), { onSendProgress: spec.onSendProgress, options }),
+      read: spec.read,
+    });
+  }
+
+  /** An authenticated GET; the path may carry its own query text. */
+  protected getQuery<T>(path: string, spec: GetSpec<T>): Promise<T | null> {
+    return this.operation({
+      context: spec.context,
+      overlay: spec.overlay ?? Overlay.always,
+      authenticated: true,
+      send: (options) => this.apiClient.getbycustom(path, options, { queryParameters: spec.queryParameters }),
+      read: spec.read,
+    });
+  }
+
+  // --- account ---
+
+  loginApi(
+    email: FormValue,
+    password: FormValue,
+    fcmToken: FormValue,
+    deviceId: FormValue,
+    deviceType: FormValue,
+    loginType: FormValue,
+    socialId: FormValue,
+    name: FormValue,
+    context: BuildContext,
+  ): Promise<LoginResponse | null> {
+    return this.postForm('auth/login', {
+      context,
+      authenticated: false,
+      rows: [
+        ['email', email],
+        ['password', password],
+        ['fcm_token', fcmToken],
+        ['device_id', deviceId],
+        ['device_type', deviceType],
+        ['login_type', loginType],
+        ['social_id', socialId],
+        ['name', name],
+      ],
+      read: LoginResponse.fromMap,
+    });
+  }
+
+  /** The `image` part is always built from the picture path. */
+  registerApi(
+    email: FormValue,
+    password: FormValue,
+    name: FormValue,
+    imagePath: string,
+    fcmToken: FormValue,
+    deviceType: FormValue,
+    deviceId: FormValue,
+    referralCode: FormValue,
+    context: BuildContext,
+  ): Promise<LoginResponse | null> {
+    return this.postForm('auth/register', {
+      context,
+      authenticated: false,
+      rows: [
+        ['email', email],
+        ['password', password],
+        ['name', name],
+        ['image', { file: imagePath }],
+        ['fcm_token', fcmToken],
+        ['device_type', deviceType],
+        ['device_id', deviceId],
+        ['referral_code', referralCode],
+      ],
+      read: LoginResponse.fromMap,
+    });
+  }
+
+  forgotPassword(email: FormValue, context: BuildContext): Promise<ForgotPasswordResponse | null> {
+    return this.postForm('auth/forgotPassword', { context, authenticated: false, rows: [['email', email]], read: ForgotPasswordResponse.fromMap });
+  }
+
+  otpVerify(email: FormValue, otp: FormValue, context: BuildContext): Promise<OtpVerifyResponse | null> {
+    return this.postForm('auth/otpVerify', {
+      context,
+      authenticated: false,
+      rows: [
+        ['email', email],
+        ['otp', otp],
+      ],
+      read: OtpVerifyResponse.fromMap,
+    });
+  }
+
+  /** With `hideOverlay` true no overlay opens. */
+  getProfile(context: BuildContext, hideOverlay?: boolean): Promise<GetProfileResponse | null> {
+    return this.getQuery('home/getProfile', { context, overlay: Overlay.unlessHidden(hideOverlay), read: GetProfileResponse.fromMap });
+  }
+
+  changePassword(oldPassword: FormValue, newPassword: FormValue, confirmation: FormValue, context: BuildContext): Promise<ChangePasswordResponse | null> {
+    return this.postForm('home/changePassword', {
+      context,
+      rows: [
+        ['old_password', oldPassword],
+        ['new_password', newPassword],
+        ['new_password_confirmation', confirmation],
+      ],
+      read: ChangePasswordResponse.fromMap,
+    });
+  }
+
+  /** An empty picture path sends `image` as an empty text field. */
+  updateProfile(email: FormValue, name: FormValue, imagePath: string | null | undefined, context: BuildContext): Promise<LoginResponse | null> {
+    return this.postForm('home/updateProfile', {
+      context,
+      rows: [
+        ['email', email],
+        ['name', name],
+        imagePath ? ['image', { file: imagePath }] : ['image', ''],
+        ['subscriptionType', 0],
+      ],
+      read: LoginResponse.fromMap,
+    });
+  }
+
+  logout(context: BuildContext): Promise<LogoutProfile | null> {
+    return this.getQuery('home/logout', { context, read: LogoutProfile.fromMap });
+  }
+
+  deleteAccount(context: BuildContext): Promise<LogoutProfile | null> {
+    return this.getQuery('home/deleteAccount', { context, read: LogoutProfile.fromMap });
+  }
+}
+
+/**
+ * The shared initialiser of every controller's `apiWorker`: a new worker is offered to the
+ * locator, which keeps the first registration and returns the registered one.
+ */
+export function registerApiWorker(): ApiWorker {
+  return locator.put(new ApiWorker());
+}
+
+/** Base of every feature controller that calls the backend. */
+export abstract class ApiController extends Controller {
+  private _apiWorker: ApiWorker | null = null;
+
+  get apiWorker(): ApiWorker {
+    this._apiWorker ??= registerApiWorker();
+    return this._apiWorker;
+  }
+}
