@@ -27,6 +27,22 @@ const baseSettings = {
   toastMs: Number(text(env.VITE_TOAST_MS, '1000')) || 1000,
   /** Receive and connect time-out of backend requests, in milliseconds. */
   requestTimeoutMs: Number(text(env.VITE_REQUEST_TIMEOUT_MS, '200000')) || 200000,
+  /** Options of the default cloud project; its project id also names the push topic. */
+  cloudOptions: {
+    apiKey: text(env.VITE_CLOUD_API_KEY, ''),
+    appId: text(env.VITE_CLOUD_APP_ID, ''),
+    messagingSenderId: text(env.VITE_CLOUD_MESSAGING_SENDER_ID, ''),
+    projectId: text(env.VITE_CLOUD_PROJECT_ID, 'lumora'),
+    authDomain: text(env.VITE_CLOUD_AUTH_DOMAIN, 'lumora.firebaseapp.com'),
+    storageBucket: text(env.VITE_CLOUD_STORAGE_BUCKET, 'lumora.appspot.com'),
+    measurementId: text(env.VITE_CLOUD_MEASUREMENT_ID, ''),
+  },
+  /** App id of the push-audience service (UUID form). */
+  pushAudienceAppId: text(env.VITE_PUSH_AUDIENCE_APP_ID, '00000000-0000-0000-0000-000000000000'),
+  /** Analytics project token; empty keeps the events in-process. */
+  mixpanelToken: text(env.VITE_MIXPANEL_TOKEN, ''),
+  /** Ad unit id of the banner ad. */
+  bannerAdUnitId: text(env.VITE_BANNER_AD_UNIT_ID, 'lumora-banner-placeholder'),
 };
 
 

@@ -7,4 +7,14 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_TOAST_MS?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_CLOUD_API_KEY?: string;
+  readonly VITE_CLOUD_APP_ID?: string;
+  readonly VITE_CLOUD_MESSAGING_SENDER_ID?: string;
+  readonly VITE_CLOUD_PROJECT_ID?: string;
+  readonly VITE_CLOUD_AUTH_DOMAIN?: string;
+  readonly VITE_CLOUD_STORAGE_BUCKET?: string;
+  readonly VITE_CLOUD_MEASUREMENT_ID?: string;
+  readonly VITE_PUSH_AUDIENCE_APP_ID?: string;
+  readonly VITE_MIXPANEL_TOKEN?: string;
+  readonly VITE_BANNER_AD_UNIT_ID?: string;
 }

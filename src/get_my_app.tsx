@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppFrame } from './platform/app/AppFrame';
+import { appNavigator } from './platform/navigation/navigator';
+import { toastService } from './platform/toast/toast';
+import { NotificationLayer, inPageNotifications } from './platform/notifications';
+import { pushMessaging } from './platform/push';
+import { pushAudience } from './platform/push_audience';
+import { AppRoutes } from './routes/routes';
+import { CommonBinding } from './general_binding/common_binding';
+import { OvAppTheme } from './theme/app_theme';
+import { SessionHelper } from './session/session_helper';
+import { settings } from './settings';
+
+/**
+ * The device's push token: empty until the push service has answered at the root's start
+ * (and when it gives none). Sign-in and sign-up send it as `fcm_token`.
+ */
+export let fcmToken = '';
+
+/** Asks the push service for the device token, keeps it and stores it. */
+export async function getToken(): Promise<void> {
+  let token: string | null;
+  try {
+    token = await pushMessaging().getToken();
+  } catch (error) {
+    console.warn('The push token could not be read', error);
+    return;
+  }
+  if (!token) return;
+  fcmToken = token;
+  SessionHelper.instance.setToken(token).catch((error: unknown) => console.warn('The push token could not be stored', error));
+}
+
+/** Foreground push messages show an alert, a badge and a sound. */
+export async function _configure(): Promise<void> {
+  await pushMessaging().setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+}
+
+/** The root's start: three steps, none waited for, none stopping the others. */
+export function startRoot(): void {
+  void getToken();
+  _configure().catch((error: unknown) => console.warn('Push presentation options could not be set', error));
+  try {
+    pushAudience().initialize(settings.pushAudienceAppId);
+  } catch (error) {
+    console.warn('The push-audience service could not be initialised', error);
+  }
+}
+
+/** The route table, the initial binding and the initial route, before the first frame. */
+function startNavigator(): void {
+  appNavigator.setRoutes(AppRoutes.genratedRoutes);
+  new CommonBinding().dependencies();
+  if (appNavigator.length === 0) void appNavigator.offAllNamed('/splash');
+}
+
+/** The root of the app: one navigator starting at "/splash", in the light theme. */
+export function GetMyApp() {
+  useState(startNavigator);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startRoot();
+  }, []);
+
+  const theme = OvAppTheme.lightTheme;
+  // The support chat's ChatProvider wraps everything below once the chat lands, so that
+  // one instance serves every screen.
+  return (
+    <div
+      style={{
+        colorScheme: 'light',
+        accentColor: theme.primaryColor,
+        caretColor: theme.textSelection.cursor,
+        fontFamily: theme.textTheme.labelMedium.fontFamily,
+      }}
+    >
+      <AppFrame navigator={appNavigator} toasts={toastService}>
+        <NotificationLayer notifications={inPageNotifications} />
+      </AppFrame>
+    </div>
+  );
+}
