@@ -13,6 +13,7 @@ import { OtpVerifyResponse } from '../../ui/forgot_password/model/otp_verify_res
 import { GetProfileResponse } from '../../ui/profile/model/get_profile_response';
 import { ChangePasswordResponse } from '../../ui/profile/model/change_password_response';
 import { LogoutProfile } from '../../ui/profile/model/logout_profile';
+import { GetCategoryResponse } from '../../ui/dashbord/model/get_category_response';
 import { ApiConstants } from './api_constants';
 import { ApiHttpClient, type RequestOptions } from './api_http_client';
 
@@ -280,6 +281,12 @@ export class ApiWorker extends ApiConstants {
 
   deleteAccount(context: BuildContext): Promise<LogoutProfile | null> {
     return this.getQuery('home/deleteAccount', { context, read: LogoutProfile.fromMap });
+  }
+
+  // --- contest ---
+
+  getCategory(context: BuildContext): Promise<GetCategoryResponse | null> {
+    return this.getQuery('home/getCategoryList', { context, overlay: Overlay.never, read: GetCategoryResponse.fromMap });
   }
 }
 

@@ -1,0 +1,212 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
+import { MyRegularText } from '../../components/widgets/my_regular_text';
+import { AddIcon, InfoIcon } from '../../components/icons/icons';
+import { screenHeight, screenWidth, useAppDimensions } from '../../components/common_size/common_hight_width';
+import { useBuildContext, type BuildContext } from '../../platform/navigation/context';
+import { showDialog } from '../../platform/navigation/popups';
+import { locator } from '../../platform/locator/locator';
+import { keyboard } from '../../platform/keyboard/keyboard';
+import { useObs } from '../../platform/state/hooks';
+import { pushMessaging } from '../../platform/push';
+import { SessionHelper } from '../../session/session_helper';
+import { FCMHelper } from '../../notification/fcm_helper';
+import { backgroundHandler } from '../../notification/background_handlers';
+import { BannerAdClass } from '../../utills/banner_ads';
+import { Utils } from '../../utills/utils';
+import { goBack } from '../../utills/closing_steps';
+import { parseWholeInt } from '../../utills/int_parse';
+import { settings } from '../../settings';
+import { brandGradient } from '../../theme/colors';
+import { DashbordController } from '../dashbord/controller/dashbord_controller';
+import { HowItWorkScreen } from '../how_it_work/how_it_work_screen';
+import { updateOffer } from './version_check';
+import { UpdateDialog } from './update_dialog';
+
+export const pausedContestNotice =
+  'Hi, a new contest is loading and will begin tonight at 12am Eastern Time (Midnight). Thanks for your patience!';
+
+/** A tab whose screen has not been built yet: an empty page. */
+function EmptyTab() {
+  return <div style={{ position: 'absolute', inset: 0 }} />;
+}
+
+interface TabItem {
+  label: string;
+  icon: string | null;
+  screen: () => ReactNode;
+}
+
+const tabItems: TabItem[] = [
+  { label: 'Home', icon: '/assets/icons/feed_svg.svg', screen: () => <EmptyTab /> },
+  { label: 'Community', icon: '/assets/icons/community_svg.svg', screen: () => <EmptyTab /> },
+  { label: 'Winner', icon: '/assets/icons/profilewiinner.svg', screen: () => <EmptyTab /> },
+  { label: 'HIW', icon: null, screen: () => <HowItWorkScreen /> },
+  { label: 'Profile', icon: '/assets/icons/profile_svg.svg', screen: () => <EmptyTab /> },
+];
+
+function TabIcon({ icon, color }: { icon: string | null; color: string }) {
+  const H = screenHeight();
+  const W = screenWidth();
+  if (!icon) return <InfoIcon size={H * 0.03} color={color} />;
+  const mask: CSSProperties = {
+    width: W * 0.03,
+    height: H * 0.03,
+    backgroundColor: color,
+    WebkitMask: `url("${icon}") center / contain no-repeat`,
+    mask: `url("${icon}") center / contain no-repeat`,
+  };
+  return <span aria-hidden="true" style={{ display: 'block', ...mask }} />;
+}
+
+/** Opens the store page outside the app; fails with "Could not launch <address>" when the browser refuses. */
+export async function launchStore(address: string = settings.storeUrl): Promise<void> {
+  const opened = window.open(address, '_blank');
+  if (!opened) throw new Error(`Could not launch ${address}`);
+  opened.opener = null;
+}
+
+/**
+ * Compares the running build with the minimum and latest builds; shows the update dialog when
+ * needed and tells whether the running build is below the minimum.
+ */
+export function isVersionLower(
+  context: BuildContext,
+  controller: DashbordController,
+  current: string,
+  minimum: string,
+  latest: string,
+): boolean {
+  const offer = updateOffer(current, minimum, latest);
+  if (offer === 'forced') {
+    controller.forceUpdate.value = true;
+    showUpdateDialog(context, controller);
+    return true;
+  }
+  if (offer === 'optional') {
+    showUpdateDialog(context, controller);
+    controller.forceUpdate.value = false;
+  }
+  return false;
+}
+
+export function showUpdateDialog(context: BuildContext, controller: DashbordController): void {
+  const handle = showDialog(
+    context,
+    <UpdateDialog
+      forceUpdate={controller.forceUpdate}
+      onUpdate={() => {
+        void launchStore().catch((error: unknown) => console.warn(error));
+        handle.close();
+      }}
+      onCancel={() => handle.close()}
+    />,
+    { barrierDismissible: false, backDismissible: true, label: 'Update' },
+  );
+}
+
+/** The five-tab shell. */
+export default function BottomTab() {
+  const context = useBuildContext();
+  useAppDimensions();
+  const [controller] = useState(() => locator.put(new DashbordController()));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const keyboardOpen = useObs(keyboard.isOpen);
+  const started = useRef(false);
+  // The route argument (1 or 0); nothing in the shell depends on it.
+  const isLogin = useRef(parseWholeInt(context.route?.kind === 'page' ? context.route.arguments : null));
+  void isLogin;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    pushMessaging().onBackgroundMessage(backgroundHandler);
+    const getAppVersionInfo = () => {
+      controller.currentAppVersion.value = settings.buildNumber;
+      isVersionLower(context, controller, controller.currentAppVersion.value, controller.minAppVersion.value, controller.latestAppVersion.value);
+    };
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          const login = await SessionHelper.instance.getLoginResponse();
+          if (login.data?.id === null || login.data?.id === undefined) return;
+        } catch {
+          return;
+        }
+        try {
+          await controller.getCategory(context);
+        } catch (error) {
+          console.warn('No version check:', error);
+          return;
+        }
+        getAppVersionInfo();
+      })();
+    }, 0);
+    void FCMHelper.instance.listenFirebaseTerminateState().catch((error: unknown) => console.warn(error));
+    return () => clearTimeout(timer);
+  }, [context, controller]);
+
+  const checkData = () => {
+    if (controller.winnerDeclared.value) {
+      Utils.commanInfoDialog(context, 'Information', pausedContestNotice, goBack);
+      return;
+    }
+    void context.navigator.toNamed('/addTelentPost', ['', '']).then(() => {
+      setTimeout(() => void controller.getCategory(context).catch((error: unknown) => console.warn(error)), 0);
+    });
+  };
+
+  const onAdd = () => {
+    if (selectedIndex === 1) void context.navigator.toNamed('/addTopic');
+    else checkData();
+  };
+
+  const H = screenHeight();
+  const item = tabItems[selectedIndex];
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#727CF5', display: 'flex', flexDirection: 'column' }}>
+      <main style={{ position: 'relative', flex: 1, overflow: 'hidden' }} aria-label={item.label}>
+        <div key={selectedIndex} style={{ position: 'absolute', inset: 0 }}>
+          {item.screen()}
+        </div>
+        {!keyboardOpen && selectedIndex <= 1 ? (
+          <div style={{ position: 'absolute', right: 16, bottom: H * 0.1 - 44, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+            <MyElevatedButton
+              borderRadius={20}
+              width={148}
+              height={44}
+              gradient={brandGradient}
+              onPressed={onAdd}
+              child={
+                <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+                  <MyRegularText text={selectedIndex === 0 ? 'Add Video' : 'Add Lounge'} color="#FFFFFF" fontSize={12} textAlign="center" />
+                  <AddIcon size={14} color="#FFFFFF" />
+                </span>
+              }
+            />
+          </div>
+        ) : null}
+      </main>
+      <footer style={{ flexShrink: 0 }}>
+        {selectedIndex === 1 ? <BannerAdClass key="banner" /> : null}
+        <nav aria-label="Tabs" style={{ display: 'flex', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          {tabItems.map((tab, index) => {
+            const color = index === selectedIndex ? '#9F41D8' : '#9E9E9E';
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                aria-current={index === selectedIndex ? 'page' : undefined}
+                onClick={() => setSelectedIndex(index)}
+                style={{ flex: 1, background: 'none', border: 'none', padding: '8px 0 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color }}
+              >
+                <TabIcon icon={tab.icon} color={color} />
+                <span style={{ fontSize: 12, color }}>{tab.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </footer>
+    </div>
+  );
+}
