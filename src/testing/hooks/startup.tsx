@@ -47,13 +47,6 @@ function PlaceholderScreen({ name }: { name: string }) {
   );
 }
 
-registerExtraRoutes(
-  ['/loginScreen', '/bottomTab', '/telentListDetail', '/telentListDetailProfile', '/communityPosts'].map((name) => ({
-    name,
-    page: () => <PlaceholderScreen name={name} />,
-  })),
-);
-
 export const startupTestApi = {
   deliverForegroundPush: (message: RemoteMessage) => pushStandIn.deliverForeground(message),
   deliverOpenedPush: (message: RemoteMessage) => pushStandIn.deliverOpened(message),
@@ -88,7 +81,17 @@ export const startupTestApi = {
   systemBars: () => [...SystemChrome.visibleOverlays],
 };
 
-registerTestApi('startup', startupTestApi);
+// The hook loader imports this file before its own module body has run, so the
+// registrations wait until that body is done.
+queueMicrotask(() => {
+  registerTestApi('startup', startupTestApi);
+  registerExtraRoutes(
+    ['/loginScreen', '/bottomTab', '/telentListDetail', '/telentListDetailProfile', '/communityPosts'].map((name) => ({
+      name,
+      page: () => <PlaceholderScreen name={name} />,
+    })),
+  );
+});
 
 declare module '../test_hooks' {
   interface LumoraTestApi {
