@@ -9,7 +9,7 @@ async function main() {
   OvAppTheme.systemChromeStyle();
   if (import.meta.env.MODE !== 'production') {
     const { installTestHooks } = await import('./testing/test_hooks');
-    installTestHooks();
+    await installTestHooks();
   }
   await startUp();
   createRoot(document.getElementById('root')!).render(

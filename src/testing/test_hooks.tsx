@@ -13,6 +13,9 @@ import { MyThemeButton } from '../components/widgets/my_theme_button';
 import { MyRegularText } from '../components/widgets/my_regular_text';
 import { CommanSnackbar } from '../components/widgets/comman_snackbar';
 import { preferences } from '../platform/prefs';
+import { extraApis, registerExtraRoutes } from './registry';
+
+export { registerExtraRoutes, registerTestApi } from './registry';
 
 /** A controller that records its own closing, to watch route-owned instances go. */
 class HarnessController extends Controller {
@@ -78,15 +81,10 @@ declare global {
   }
 }
 
-/** Test APIs that other modules add: each file in ./hooks/ calls registerTestApi. */
-const extraApis: Record<string, unknown> = {};
-export function registerTestApi(name: string, api: unknown): void {
-  extraApis[name] = api;
-  if (window.__lumoraTest) (window.__lumoraTest as unknown as Record<string, unknown>)[name] = api;
-}
-
-export function installTestHooks(): void {
-  import.meta.glob('./hooks/*.{ts,tsx}', { eager: true });
+export async function installTestHooks(): Promise<void> {
+  // Loaded only after this module and the registry are ready, so each hook file may register at once.
+  const hookModules = import.meta.glob('./hooks/*.{ts,tsx}');
+  await Promise.all(Object.values(hookModules).map((load) => load()));
   const harnessRoutes = ['/harnessA', '/harnessB', '/harnessC'].map((name) => ({
     name,
     page: () => <HarnessScreen label={name.slice('/harness'.length)} />,
@@ -124,15 +122,4 @@ export function installTestHooks(): void {
   };
   registerExtraRoutes(harnessRoutes);
   window.__lumoraTest = Object.assign(api, extraApis);
-}
-
-const extraRoutes: { name: string; page: () => React.ReactNode }[] = [];
-
-/** Test routes stay in the table when the app sets its own routes. */
-export function registerExtraRoutes(routes: { name: string; page: () => React.ReactNode }[]): void {
-  extraRoutes.push(...routes);
-  const original = appNavigator.setRoutes.bind(appNavigator);
-  // An app route of the same name always wins over a test route.
-  appNavigator.setRoutes = (entries) =>
-    original([...entries, ...extraRoutes.filter((extra) => !entries.some((entry) => entry.name === extra.name))]);
 }

@@ -29,7 +29,7 @@ describe('the tab shell', () => {
     [2, 'Winner', null, false],
     [3, 'HIW', null, false],
     [4, 'Profile', null, false],
-  ])('on tab %i (%s) the add button reads %s and the banner shows: %s', async (index, label, addLabel, banner) => {
+  ])('on tab %i (%s) the add button reads %s and the banner shows: %s', async (_index, label, addLabel, banner) => {
     openShell();
     fireEvent.click(within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('button', { name: label }));
     expect(screen.getByRole('main', { name: label })).toBeInTheDocument();
