@@ -1,14 +1,29 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { CommonBinding } from '../general_binding/common_binding';
 import type { RouteEntry } from '../platform/navigation/navigator';
+import { appNavigator } from '../platform/navigation/navigator';
 
 // Each screen is its own chunk, loaded the first time its route opens.
 const SplashScreen = lazy(() => import('../ui/splash/splash_screen').then((m) => ({ default: m.SplashScreen })));
 const IntroScreen = lazy(() => import('../ui/intro/intro_screen').then((m) => ({ default: m.IntroScreen })));
+const BottomTab = lazy(() => import('../ui/bottom_tab/bottom_tab'));
+const WebViewScreen = lazy(() => import('../ui/webview/webview_screen'));
+const VideoWidget = lazy(() => import('../utills/video_player_auto').then((m) => ({ default: m.VideoWidget })));
+const VideoPlayerRemote = lazy(() => import('../utills/comman_video_player').then((m) => ({ default: m.VideoPlayerRemote })));
 
 /** A blank page while the screen's chunk loads. */
 function page(screen: ReactNode): ReactNode {
   return <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />}>{screen}</Suspense>;
+}
+
+/** Item `index` of a positional route argument. */
+function item(index: number): unknown {
+  const args = appNavigator.arguments;
+  return Array.isArray(args) ? args[index] : undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** The named routes. "/splash" has no binding; every other entry runs CommonBinding first. */
@@ -17,6 +32,10 @@ export class AppRoutes {
     return [
       { name: '/splash', page: () => page(<SplashScreen />) },
       { name: '/intro', page: () => page(<IntroScreen />), binding: new CommonBinding() },
+      { name: '/bottomTab', page: () => page(<BottomTab />), binding: new CommonBinding() },
+      { name: '/webView', page: () => page(<WebViewScreen />), binding: new CommonBinding() },
+      { name: '/commanVideoPlayer', page: () => page(<VideoWidget url={text(item(0))} flag={item(1) === true ? true : item(1) === false ? false : null} />), binding: new CommonBinding() },
+      { name: '/oldVideoPlayer', page: () => page(<VideoPlayerRemote url={text(item(0))} />), binding: new CommonBinding() },
     ];
   }
 }
