@@ -3,6 +3,8 @@ import { test, expect } from './fixtures';
 test('the navigator pushes, keeps state below, and follows each popup closing rule', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraTest !== undefined);
+  // Let the splash hand over first, so its replace-all cannot remove the test screens.
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
 
   await page.evaluate(() => window.__lumoraTest!.pushHarness('A'));
   await expect(page.getByText('Screen A')).toBeVisible();
@@ -16,6 +18,7 @@ test('the navigator pushes, keeps state below, and follows each popup closing ru
   await expect(page.getByText('Screen A')).toBeVisible();
   await expect(page.getByText('Taps 1')).toBeVisible();
   expect(await page.evaluate(() => window.__lumoraTest!.closedControllers())).toEqual(['B']);
+
 
   // A confirmation dialog closes on a tap outside it.
   await page.getByRole('button', { name: 'Confirm' }).click();
