@@ -1,17 +1,59 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import type { BackendOptions } from './options';
+import { API_PREFIX } from './paths';
+import { BackendStore } from './store';
+import { registerFormReader } from './forms';
+import { registerMediaRoutes } from './media';
+import { TestControls } from './test_controls';
+import { accountRoutes } from './routes/account';
 
-export const API_PREFIX = '/public/api/';
+export { API_PREFIX } from './paths';
+
+/** The largest upload part the backend reads; each endpoint checks its own smaller limits. */
+const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  store: BackendStore;
+  /** Present in test mode only. */
+  controls: TestControls | null;
+}
 
 /** Builds the local stand-in of the REST backend. */
-export async function buildApp(options: Pick<BackendOptions, 'appOrigins' | 'testMode'>): Promise<FastifyInstance> {
+export async function buildBackend(options: Pick<BackendOptions, 'appOrigins' | 'testMode'>, store = new BackendStore()): Promise<BuiltApp> {
   const app = Fastify({ logger: false });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || options.appOrigins.includes(origin)),
-    allowedHeaders: ['authorization', 'content-type'],
+    allowedHeaders: ['authorization', 'content-type', 'range'],
+    exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
     methods: ['GET', 'POST', 'HEAD', 'OPTIONS'],
   });
+  await app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 100, fieldSize: 1024 * 1024, parts: 110 },
+  });
+  app.decorateRequest('member', null);
+  app.decorateRequest('bearerToken', null);
+
+  const controls = options.testMode ? new TestControls(store) : null;
+  if (controls) app.addHook('onRequest', async (request) => controls.record(request));
+  registerFormReader(app, controls ? (request, form) => controls.recordForm(request, form) : undefined);
+  if (controls) {
+    app.addHook('preHandler', async (request, reply) => {
+      if (await controls.apply(request, reply)) return reply;
+    });
+    controls.register(app);
+  }
+
   app.get('/health', async () => ({ ok: true }));
-  return app;
+  registerMediaRoutes(app, store.media);
+  await app.register(accountRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  return { app, store, controls };
+}
+
+/** Builds the backend and returns its Fastify instance. */
+export async function buildApp(options: Pick<BackendOptions, 'appOrigins' | 'testMode'>): Promise<FastifyInstance> {
+  return (await buildBackend(options)).app;
 }

@@ -1,0 +1,118 @@
+import { randomUUID } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FIXTURES_DIR } from './fixtures';
+import type { FilePart } from './forms';
+
+export interface StoredMedia {
+  bytes: Buffer;
+  type: string;
+}
+
+const typesByExtension: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  webm: 'video/webm',
+  mp4: 'video/mp4',
+};
+
+/** Picture kinds told by their first bytes, never by the client's name or type. */
+function pictureKind(bytes: Buffer): { type: string; extension: string } | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', extension: 'jpg' };
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', extension: 'png' };
+  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return { type: 'image/gif', extension: 'gif' };
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', extension: 'webp' };
+  return null;
+}
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+export type SaveResult = { ok: true; name: string } | { ok: false; message: string };
+
+/**
+ * Files the backend serves under /media/: the seed media of backend/fixtures/media/ and
+ * uploads, which get names the server makes.
+ */
+export class MediaStore {
+  private readonly seed = new Map<string, StoredMedia>();
+  private readonly uploads = new Map<string, StoredMedia>();
+
+  constructor(seedDir = `${FIXTURES_DIR}media/`) {
+    for (const name of readdirSync(seedDir)) {
+      const type = typesByExtension[name.split('.').pop()?.toLowerCase() ?? ''];
+      if (type) this.seed.set(name, { bytes: readFileSync(`${seedDir}${name}`), type });
+    }
+  }
+
+  get(name: string): StoredMedia | null {
+    return this.uploads.get(name) ?? this.seed.get(name) ?? null;
+  }
+
+  /** Keeps an uploaded picture (JPEG, PNG, GIF or WebP, at most 5 MB) under a new name. */
+  savePicture(field: string, part: FilePart): SaveResult {
+    if (part.truncated || part.bytes.length > MAX_PICTURE_BYTES) return { ok: false, message: `The ${field} may not be greater than 5120 kilobytes.` };
+    const kind = pictureKind(part.bytes);
+    if (!kind) return { ok: false, message: `The ${field} must be a file of type: jpeg, png, gif, webp.` };
+    const name = `${randomUUID()}.${kind.extension}`;
+    this.uploads.set(name, { bytes: part.bytes, type: kind.type });
+    return { ok: true, name };
+  }
+
+  /** Keeps bytes of a known type under a new name (videos and thumbnails use it). */
+  saveFile(bytes: Buffer, type: string, extension: string): string {
+    const name = `${randomUUID()}.${extension}`;
+    this.uploads.set(name, { bytes, type });
+    return name;
+  }
+
+  clearUploads(): void {
+    this.uploads.clear();
+  }
+}
+
+/** The public address of a media name, as the client reached this backend. */
+export function mediaUrl(request: FastifyRequest, name: string | null): string | null {
+  if (!name) return null;
+  return `${request.protocol}://${request.host}/media/${encodeURIComponent(name)}`;
+}
+
+/** One byte range of a "Range: bytes=..." header; null when absent or not one simple range. */
+export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+function sendMedia(request: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply, media: MediaStore) {
+  const file = media.get(request.params.name);
+  if (!file) return reply.code(404).send({ message: 'Not found.' });
+  const size = file.bytes.length;
+  reply.header('accept-ranges', 'bytes').header('content-type', file.type).header('cache-control', 'no-store');
+  const range = parseRange(request.headers.range, size);
+  if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${size}`).send();
+  if (range) {
+    reply.code(206).header('content-range', `bytes ${range.start}-${range.end}/${size}`);
+    return reply.send(file.bytes.subarray(range.start, range.end + 1));
+  }
+  return reply.send(file.bytes);
+}
+
+export function registerMediaRoutes(app: FastifyInstance, media: MediaStore): void {
+  app.get<{ Params: { name: string } }>('/media/:name', (request, reply) => sendMedia(request, reply, media));
+}

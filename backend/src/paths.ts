@@ -1,0 +1,2 @@
+/** The base path of the REST API. */
+export const API_PREFIX = '/public/api/';
