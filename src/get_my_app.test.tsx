@@ -91,12 +91,26 @@ describe('GetMyApp', () => {
   });
 });
 
+/** Every route name of the app, in the table's order; entries arrive as their screens land. */
+const tableOrder = [
+  '/splash', '/intro', '/unApprovedTalentList', '/unApprovedPostList', '/vipPackageHistoryList', '/vipPackageScreen',
+  '/getBuyGiftList', '/buyGiftScreen', '/shareGiftScreen', '/loginScreen', '/registerScreen', '/forgotPassword',
+  '/forgotPasswordOtp', '/dashbordScreen', '/bottomTab', '/profile', '/winner', '/editProfile', '/changePassword',
+  '/webView', '/addTelentPost', '/htmlText', '/telentList', '/telentListDetail', '/telentListDetailProfile',
+  '/communityScreen', '/addTopic', '/communityPosts', '/editTopic', '/addCommunityPost', '/editCommunityPost',
+  '/followList', '/referralCodeScreen', '/commanVideoPlayer', '/oldVideoPlayer', '/premiumScreen',
+  '/communityPostImage', '/followProfileList', '/followListProfile', '/blockedUserList', '/withDrawalList',
+  '/coinWithDrawList', '/addWithDrawalData', '/addCoinWithDrawalData', '/winnerScreen',
+];
+
 describe('AppRoutes.genratedRoutes', () => {
   it('builds a fresh list with fresh bindings on every read, in table order', () => {
     const first = AppRoutes.genratedRoutes;
     const second = AppRoutes.genratedRoutes;
     expect(first).not.toBe(second);
-    expect(first.map((entry) => entry.name)).toEqual(['/splash', '/intro']);
+    const names = first.map((entry) => entry.name);
+    expect(names.slice(0, 2)).toEqual(['/splash', '/intro']);
+    expect(names).toEqual(tableOrder.filter((name) => names.includes(name)));
     expect(first[1].binding).not.toBe(second[1].binding);
   });
 
