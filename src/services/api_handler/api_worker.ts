@@ -1,5 +1,5 @@
 import { FormBody, type FormValue, type HttpResponse, type QueryParameters, type SendProgressCallback } from '../../platform/http';
-import type { BuildContext } from '../../platform/navigation/context';
+import { rootContext, type BuildContext } from '../../platform/navigation/context';
 import type { PopupHandle } from '../../platform/navigation/navigator';
 import { locator } from '../../platform/locator/locator';
 import { Controller } from '../../platform/locator/controller';
@@ -14,6 +14,18 @@ import { GetProfileResponse } from '../../ui/profile/model/get_profile_response'
 import { ChangePasswordResponse } from '../../ui/profile/model/change_password_response';
 import { LogoutProfile } from '../../ui/profile/model/logout_profile';
 import { GetCategoryResponse } from '../../ui/dashbord/model/get_category_response';
+import { SaveTalentResponse } from '../../ui/dashbord/model/save_talent_response';
+import { GetTelentListResponse } from '../../ui/dashbord/telent_list/model/get_telent_list_response';
+import { TelentListDataDetail } from '../../ui/dashbord/telent_list/model/telent_list_detail';
+import { TalentCommentResponse } from '../../ui/dashbord/telent_list/model/talent_comment_response';
+import { WinnerResponse } from '../../ui/dashbord/telent_list/model/winner_response';
+import { UserProfileResponse } from '../../ui/dashbord/telent_list/model/user_profile_response';
+import { UserBlockResponse } from '../../ui/dashbord/telent_list/model/userBlock_response';
+import { AddCoinResponse } from '../../ui/profile/model/add_coin_response';
+import { FollowerListResponse } from '../../ui/profile/model/follower_list_response';
+import { UserBlockListResponse } from '../../ui/profile/model/my_blocked_user_response';
+import { MyUnApprovedTalentResponse } from '../../ui/profile/model/my_talent_response';
+import { UnverificationTalentResponse } from '../../ui/profile/model/unverification_list_response';
 import { ApiConstants } from './api_constants';
 import { ApiHttpClient, type RequestOptions } from './api_http_client';
 
@@ -287,6 +299,223 @@ export class ApiWorker extends ApiConstants {
 
   getCategory(context: BuildContext): Promise<GetCategoryResponse | null> {
     return this.getQuery('home/getCategoryList', { context, overlay: Overlay.never, read: GetCategoryResponse.fromMap });
+  }
+
+  /** The query is written into the path, its pairs joined by "&&", and sent as that text. */
+  getTelentList(page: number, showOverlay: boolean, categoryId: number, order: string, context: BuildContext): Promise<GetTelentListResponse | null> {
+    return this.getQuery(`home/getTelentList?order_by=${order}&&page=${page}&&category_id=${categoryId}`, {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      read: GetTelentListResponse.fromMap,
+    });
+  }
+
+  /** One member's videos: the list path with `user_id` alone. */
+  getUserTalentList(showOverlay: boolean, memberId: number, context: BuildContext): Promise<GetTelentListResponse | null> {
+    return this.getQuery('home/getTelentList', {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      queryParameters: { user_id: memberId },
+      read: GetTelentListResponse.fromMap,
+    });
+  }
+
+  /** The one contest path outside "home/". */
+  talentDetail(videoId: number, showOverlay: boolean, context: BuildContext): Promise<TelentListDataDetail | null> {
+    return this.getQuery('getTelentDetails', {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      queryParameters: { id: videoId },
+      read: TelentListDataDetail.fromMap,
+    });
+  }
+
+  getTalentCommentList(videoId: number, context: BuildContext): Promise<TalentCommentResponse | null> {
+    return this.getQuery('home/getTelentComment', {
+      context,
+      overlay: Overlay.never,
+      queryParameters: { talent_id: videoId },
+      read: TalentCommentResponse.fromMap,
+    });
+  }
+
+  addTelentComment(videoId: number, comment: string, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/addTelentComment', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['talent_id', videoId],
+        ['comment', comment],
+      ],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  voteTelent(showOverlay: boolean, videoId: number, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/voteTalent', { context, overlay: Overlay.ifAsked(showOverlay), rows: [['talent_id', videoId]], read: LogoutProfile.fromMap });
+  }
+
+  reportTalent(videoId: number, context: BuildContext): Promise<AddCoinResponse | null> {
+    return this.postForm('home/reportTalent', { context, overlay: Overlay.never, rows: [['talent_id', videoId]], read: AddCoinResponse.fromMap });
+  }
+
+  reportTelentComment(videoId: number, commentId: number, context: BuildContext): Promise<AddCoinResponse | null> {
+    return this.postForm('home/reportTelentComment', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['report_talent_id', videoId],
+        ['report_comment_id', commentId],
+      ],
+      read: AddCoinResponse.fromMap,
+    });
+  }
+
+  reportTalentCommentReplay(videoId: number, commentId: number, replyId: number, context: BuildContext): Promise<AddCoinResponse | null> {
+    return this.postForm('home/reportCommentReplay', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['report_talent_id', videoId],
+        ['report_comment_id', commentId],
+        ['report_comment_reply_id', replyId],
+      ],
+      read: AddCoinResponse.fromMap,
+    });
+  }
+
+  /**
+   * Uploads a new video, either the file at `videoPath` or the address `videoUrl` (the
+   * caller leaves the other empty; an empty path goes out as an empty `video` text field).
+   * Opens no overlay: upload progress goes to `onSendProgress`.
+   */
+  saveTelent(
+    title: string,
+    videoUrl: string,
+    description: string,
+    videoPath: string,
+    categoryId: number,
+    location: string,
+    subscriptionType: number,
+    context: BuildContext,
+    onSendProgress: SendProgressCallback,
+  ): Promise<SaveTalentResponse | null> {
+    return this.postForm('home/saveTelent', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['title', title],
+        ['video_url', videoUrl],
+        ['description', description],
+        videoPath ? ['video', { file: videoPath }] : ['video', ''],
+        ['category_id', categoryId],
+        ['location', location],
+        ['active_subscription_type', subscriptionType],
+      ],
+      onSendProgress,
+      read: SaveTalentResponse.fromMap,
+    });
+  }
+
+  /** Completes an uploaded video with its thumbnail (an empty path sends an empty text field) and share link. */
+  updateTelent(thumbnailPath: string, videoId: number, deepLink: string, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/updateTelent', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['id', videoId],
+        thumbnailPath ? ['video_thumbnail', { file: thumbnailPath }] : ['video_thumbnail', ''],
+        ['deep_link', deepLink],
+      ],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  getwinnerList(showOverlay: boolean, context: BuildContext): Promise<WinnerResponse | null> {
+    return this.getQuery('home/getwinnerList', { context, overlay: Overlay.ifAsked(showOverlay), read: WinnerResponse.fromMap });
+  }
+
+  /** The signed-in member's approved videos, newest first. */
+  getMyTelentList(page: number, context: BuildContext): Promise<MyUnApprovedTalentResponse | null> {
+    return this.getQuery('home/getMyTelentList', {
+      context,
+      overlay: Overlay.always,
+      queryParameters: [
+        ['page', page],
+        ['order_by', 'new'],
+      ],
+      read: MyUnApprovedTalentResponse.fromJson,
+    });
+  }
+
+  /** The member's videos awaiting review, newest first; note the context comes first here. */
+  getUnverifiedTalentList(context: BuildContext, showOverlay: boolean, page: number, memberId: number): Promise<UnverificationTalentResponse | null> {
+    return this.getQuery('home/getUnverifiedTelentList', {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      queryParameters: [
+        ['order_by', 'new'],
+        ['page', page],
+        ['user_id', memberId],
+      ],
+      read: UnverificationTalentResponse.fromJson,
+    });
+  }
+
+  // --- members ---
+
+  followUser(showOverlay: boolean, memberId: number, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/followUser', { context, overlay: Overlay.ifAsked(showOverlay), rows: [['user_id', memberId]], read: LogoutProfile.fromMap });
+  }
+
+  unfollowUser(showOverlay: boolean, memberId: number, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/unFollowUser', { context, overlay: Overlay.ifAsked(showOverlay), rows: [['user_id', memberId]], read: LogoutProfile.fromMap });
+  }
+
+  /** Removes one of the signed-in member's own followers. */
+  removeFollower(memberId: number, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/removeFollower', { context, overlay: Overlay.never, rows: [['user_id', memberId]], read: LogoutProfile.fromMap });
+  }
+
+  /** A member's followers; a null id (the signed-in member's own) sends the bare parameter `user_id`. */
+  getFollowerList(memberId: number | null, context: BuildContext): Promise<FollowerListResponse | null> {
+    return this.getQuery('home/getFollowerList', {
+      context,
+      overlay: Overlay.always,
+      queryParameters: { user_id: memberId },
+      read: FollowerListResponse.fromMap,
+    });
+  }
+
+  /** The members a member follows; as `getFollowerList`, with the overlay unless `isHideProgressBar`. */
+  getFollowingList(memberId: number | null, context: BuildContext, { isHideProgressBar = false }: { isHideProgressBar?: boolean } = {}): Promise<FollowerListResponse | null> {
+    return this.getQuery('home/getFollowingList', {
+      context,
+      overlay: Overlay.unlessHidden(isHideProgressBar),
+      queryParameters: { user_id: memberId },
+      read: FollowerListResponse.fromMap,
+    });
+  }
+
+  getUserProfile(context: BuildContext, memberId: number): Promise<UserProfileResponse | null> {
+    return this.getQuery('home/getUserProfile', { context, overlay: Overlay.never, queryParameters: { id: memberId }, read: UserProfileResponse.fromMap });
+  }
+
+  blockUser(memberId: FormValue, context: BuildContext): Promise<UserBlockResponse | null> {
+    return this.postForm('home/blockUser', { context, overlay: Overlay.always, rows: [['user_id', memberId]], read: UserBlockResponse.fromJson });
+  }
+
+  /** Takes no screen context and opens nothing. */
+  unBlockUser(memberId: FormValue): Promise<UserBlockResponse | null> {
+    return this.postForm('home/unBlockUser', { context: rootContext, overlay: Overlay.never, rows: [['user_id', memberId]], read: UserBlockResponse.fromJson });
+  }
+
+  getMyBlockUserList(page: number, context: BuildContext): Promise<UserBlockListResponse | null> {
+    return this.getQuery('home/getMyBlockUserList', { context, overlay: Overlay.always, queryParameters: { page }, read: UserBlockListResponse.fromJson });
+  }
+
+  reportUser(memberId: number, context: BuildContext): Promise<AddCoinResponse | null> {
+    return this.postForm('home/reportUser', { context, overlay: Overlay.never, rows: [['user_id', memberId]], read: AddCoinResponse.fromMap });
   }
 }
 
