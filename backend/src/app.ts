@@ -8,6 +8,10 @@ import { registerFormReader } from './forms';
 import { registerMediaRoutes } from './media';
 import { TestControls } from './test_controls';
 import { accountRoutes } from './routes/account';
+import { contestRoutes } from './routes/contest';
+import { memberRoutes } from './routes/members';
+import { registerSitePages } from './routes/site';
+import { registerContestTestRoutes } from './contest_test_controls';
 
 export { API_PREFIX } from './paths';
 
@@ -45,11 +49,15 @@ export async function buildBackend(options: Pick<BackendOptions, 'appOrigins' | 
       if (await controls.apply(request, reply)) return reply;
     });
     controls.register(app);
+    registerContestTestRoutes(app, store);
   }
 
   app.get('/health', async () => ({ ok: true }));
   registerMediaRoutes(app, store.media);
+  registerSitePages(app);
   await app.register(accountRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(contestRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(memberRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   return { app, store, controls };
 }
 

@@ -17,6 +17,7 @@ const typesByExtension: Record<string, string> = {
   webp: 'image/webp',
   webm: 'video/webm',
   mp4: 'video/mp4',
+  mov: 'video/quicktime',
 };
 
 /** Picture kinds told by their first bytes, never by the client's name or type. */
@@ -28,7 +29,17 @@ function pictureKind(bytes: Buffer): { type: string; extension: string } | null 
   return null;
 }
 
+/** Video kinds told by their first bytes: WebM (Matroska) and the MP4 family. */
+function videoKind(bytes: Buffer): { type: string; extension: string } | null {
+  if (bytes.length >= 4 && bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return { type: 'video/webm', extension: 'webm' };
+  if (bytes.length >= 12 && bytes.subarray(4, 8).toString('latin1') === 'ftyp') {
+    return bytes.subarray(8, 12).toString('latin1') === 'qt  ' ? { type: 'video/quicktime', extension: 'mov' } : { type: 'video/mp4', extension: 'mp4' };
+  }
+  return null;
+}
+
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
 
 export type SaveResult = { ok: true; name: string } | { ok: false; message: string };
 
@@ -59,6 +70,14 @@ export class MediaStore {
     const name = `${randomUUID()}.${kind.extension}`;
     this.uploads.set(name, { bytes: part.bytes, type: kind.type });
     return { ok: true, name };
+  }
+
+  /** Keeps an uploaded video (WebM, MP4 or QuickTime, at most 50 MB) under a new name. */
+  saveVideo(field: string, part: FilePart): SaveResult {
+    if (part.truncated || part.bytes.length > MAX_VIDEO_BYTES) return { ok: false, message: `The ${field} may not be greater than 51200 kilobytes.` };
+    const kind = videoKind(part.bytes);
+    if (!kind) return { ok: false, message: `The ${field} must be a file of type: webm, mp4, mov.` };
+    return { ok: true, name: this.saveFile(part.bytes, kind.type, kind.extension) };
   }
 
   /** Keeps bytes of a known type under a new name (videos and thumbnails use it). */

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { readFixture } from './fixtures';
 import { MediaStore } from './media';
+import { ContestData } from './contest_store';
 
 /** A member as the backend keeps it; never sent as it is (see views.ts). */
 export interface Member {
@@ -47,6 +48,8 @@ export class BackendStore {
   private readonly resetCodes = new Map<string, string>();
   /** The contest's weekly state, carried as `isWinnerDeclared` by many answers. */
   winnerDeclared = false;
+  /** Categories, videos, votes, comments, winners, follows and blocks. */
+  readonly contest = new ContestData();
   private nextMemberId = 1;
 
   constructor(readonly media: MediaStore = new MediaStore()) {
@@ -59,6 +62,7 @@ export class BackendStore {
     this.resetCodes.clear();
     this.media.clearUploads();
     this.winnerDeclared = false;
+    this.contest.reset();
     const seed = readFixture<{ members: SeedMember[] }>('members.json');
     for (const member of seed.members) this.members.set(member.id, { ...member, otp: null, deleted_at: null });
     this.nextMemberId = Math.max(0, ...this.members.keys()) + 1;

@@ -1,0 +1,299 @@
+import { randomInt } from 'node:crypto';
+import { readFixture } from './fixtures';
+
+export interface Category {
+  id: number;
+  name: string;
+  /** A media name. */
+  image: string | null;
+  create_by: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AppVersionLimits {
+  id: number;
+  /** Build numbers as texts of digits. */
+  android_min_version: string;
+  android_latest_version: string;
+  ios_min_version: string;
+  ios_latest_version: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** "1" once the administrator has cleared the video to play, "2" while it is under review. */
+export type ContentType = '1' | '2';
+
+export interface Talent {
+  id: number;
+  user_id: number;
+  category_id: number;
+  title: string;
+  description: string;
+  location: string;
+  /** The address given at upload instead of a file; "" when a file was sent. */
+  video_url: string;
+  /** A media name; "" when only an address was given. */
+  video: string;
+  /** A media name, null until the upload is completed. */
+  video_thumbnail: string | null;
+  content_type: ContentType;
+  deep_link: string | null;
+  active_subscription_type: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** An advertisement placed in video lists and in the winners list. */
+export interface Advertisement {
+  id: number;
+  title: string;
+  description: string;
+  /** A media name. */
+  picture: string;
+  /** A stand-in page of the maker's site that "View" opens. */
+  site_page: string;
+  caption: string;
+  /** "1" is shown; any other value is not. */
+  status: string;
+  created_at: string;
+}
+
+export interface Vote {
+  member_id: number;
+  created_at: string;
+}
+
+export interface Comment {
+  id: number;
+  talent_id: number;
+  comment_by: number;
+  comment: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Reply {
+  id: number;
+  comment_id: number;
+  reply: string;
+  reply_by: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A winning video of last week's contest, kept as it was when the winners were declared. */
+export interface Winner {
+  id: number;
+  user_id: number;
+  category_id: number;
+  title: string;
+  description: string;
+  location: string;
+  video: string;
+  video_thumbnail: string | null;
+  deep_link: string | null;
+  vote: number;
+  voters: number[];
+  active_subscription_type: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** `user_id` follows `follow_id`. */
+export interface Follow {
+  user_id: number;
+  follow_id: number;
+  created_at: string;
+}
+
+/** `user_id` has blocked `block_id`. */
+export interface Block {
+  user_id: number;
+  block_id: number;
+  created_at: string;
+}
+
+export interface Report {
+  kind: 'talent' | 'comment' | 'reply' | 'user';
+  by: number;
+  /** The reported ids, outermost first (video, comment, reply; or the member). */
+  target: number[];
+  created_at: string;
+}
+
+type SeedTalent = Talent & { voters: number[] };
+
+/** The contest's data and the social graph, in memory, seeded from backend/fixtures/. */
+export class ContestData {
+  readonly categories: Category[] = [];
+  appVersion!: AppVersionLimits;
+  readonly talents = new Map<number, Talent>();
+  readonly advertisements: Advertisement[] = [];
+  /** Votes per video id, in the order they were given. */
+  readonly votes = new Map<number, Vote[]>();
+  readonly comments = new Map<number, Comment>();
+  readonly replies = new Map<number, Reply>();
+  readonly winners: Winner[] = [];
+  readonly winnerAdvertisements: Advertisement[] = [];
+  follows: Follow[] = [];
+  blocks: Block[] = [];
+  readonly reports: Report[] = [];
+  /** The random order's seed per member and category, made anew with each first page. */
+  private readonly randomSeeds = new Map<string, number>();
+  private nextTalentId = 1;
+  private nextCommentId = 1;
+  private nextReplyId = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    const categories = readFixture<{ categories: Category[]; appVersion: AppVersionLimits }>('categories.json');
+    this.categories.splice(0, this.categories.length, ...categories.categories.map((category) => ({ ...category })));
+    this.appVersion = { ...categories.appVersion };
+
+    const talents = readFixture<{ talents: SeedTalent[]; advertisements: Advertisement[] }>('talents.json');
+    this.talents.clear();
+    this.votes.clear();
+    for (const { voters, ...talent } of talents.talents) {
+      this.talents.set(talent.id, { ...talent });
+      const votedAt = new Date(Date.parse(talent.created_at) + 3600_000).toISOString().replace('Z', '000Z');
+      this.votes.set(
+        talent.id,
+        voters.map((member_id) => ({ member_id, created_at: votedAt })),
+      );
+    }
+    this.advertisements.splice(0, this.advertisements.length, ...talents.advertisements.map((ad) => ({ ...ad })));
+
+    const comments = readFixture<{ comments: Comment[]; replies: Reply[] }>('comments.json');
+    this.comments.clear();
+    this.replies.clear();
+    for (const comment of comments.comments) this.comments.set(comment.id, { ...comment });
+    for (const reply of comments.replies) this.replies.set(reply.id, { ...reply });
+
+    const winners = readFixture<{ winners: Winner[]; advertisements: Advertisement[] }>('winners.json');
+    this.winners.splice(0, this.winners.length, ...winners.winners.map((winner) => ({ ...winner, voters: [...winner.voters] })));
+    this.winnerAdvertisements.splice(0, this.winnerAdvertisements.length, ...winners.advertisements.map((ad) => ({ ...ad })));
+
+    const social = readFixture<{ follows: Follow[]; blocks: Block[] }>('social.json');
+    this.follows = social.follows.map((follow) => ({ ...follow }));
+    this.blocks = social.blocks.map((block) => ({ ...block }));
+    this.reports.length = 0;
+    this.randomSeeds.clear();
+
+    this.nextTalentId = Math.max(0, ...this.talents.keys(), ...this.advertisements.map((ad) => ad.id), ...this.winners.map((winner) => winner.id)) + 1;
+    this.nextCommentId = Math.max(0, ...this.comments.keys()) + 1;
+    this.nextReplyId = Math.max(0, ...this.replies.keys()) + 1;
+  }
+
+  // --- videos ---
+
+  category(id: number): Category | null {
+    return this.categories.find((category) => category.id === id) ?? null;
+  }
+
+  addTalent(values: Omit<Talent, 'id'>): Talent {
+    const talent: Talent = { ...values, id: this.nextTalentId++ };
+    this.talents.set(talent.id, talent);
+    this.votes.set(talent.id, []);
+    return talent;
+  }
+
+  votesOf(talentId: number): Vote[] {
+    return this.votes.get(talentId) ?? [];
+  }
+
+  hasVoted(memberId: number, talentId: number): boolean {
+    return this.votesOf(talentId).some((vote) => vote.member_id === memberId);
+  }
+
+  addVote(memberId: number, talentId: number, created_at: string): void {
+    const list = this.votes.get(talentId) ?? [];
+    list.push({ member_id: memberId, created_at });
+    this.votes.set(talentId, list);
+  }
+
+  /**
+   * The seed of one member's random order of one category: page 1 starts a new order,
+   * later pages keep it, so a page sequence neither repeats nor skips a video.
+   */
+  randomSeed(memberId: number, categoryId: number, page: number): number {
+    const key = `${memberId}:${categoryId}`;
+    let seed = this.randomSeeds.get(key);
+    if (page <= 1 || seed === undefined) {
+      seed = randomInt(1, 2 ** 31);
+      this.randomSeeds.set(key, seed);
+    }
+    return seed;
+  }
+
+  // --- comments ---
+
+  commentsOf(talentId: number): Comment[] {
+    return [...this.comments.values()].filter((comment) => comment.talent_id === talentId).sort(byTimeThenId);
+  }
+
+  repliesOf(commentId: number): Reply[] {
+    return [...this.replies.values()].filter((reply) => reply.comment_id === commentId).sort(byTimeThenId);
+  }
+
+  addComment(values: Omit<Comment, 'id'>): Comment {
+    const comment = { ...values, id: this.nextCommentId++ };
+    this.comments.set(comment.id, comment);
+    return comment;
+  }
+
+  addReply(values: Omit<Reply, 'id'>): Reply {
+    const reply = { ...values, id: this.nextReplyId++ };
+    this.replies.set(reply.id, reply);
+    return reply;
+  }
+
+  // --- follows and blocks ---
+
+  isFollowing(follower: number, followed: number): boolean {
+    return this.follows.some((follow) => follow.user_id === follower && follow.follow_id === followed);
+  }
+
+  /** The follow, made once: a second follow of the same member changes nothing. */
+  follow(follower: number, followed: number, created_at: string): void {
+    if (!this.isFollowing(follower, followed)) this.follows.push({ user_id: follower, follow_id: followed, created_at });
+  }
+
+  /** Ends the follow; false when there was none. */
+  unfollow(follower: number, followed: number): boolean {
+    const before = this.follows.length;
+    this.follows = this.follows.filter((follow) => !(follow.user_id === follower && follow.follow_id === followed));
+    return this.follows.length < before;
+  }
+
+  followersOf(memberId: number): Follow[] {
+    return this.follows.filter((follow) => follow.follow_id === memberId);
+  }
+
+  followingOf(memberId: number): Follow[] {
+    return this.follows.filter((follow) => follow.user_id === memberId);
+  }
+
+  block(blocker: number, blocked: number, created_at: string): void {
+    if (!this.blocks.some((block) => block.user_id === blocker && block.block_id === blocked)) this.blocks.push({ user_id: blocker, block_id: blocked, created_at });
+  }
+
+  unblock(blocker: number, blocked: number): boolean {
+    const before = this.blocks.length;
+    this.blocks = this.blocks.filter((block) => !(block.user_id === blocker && block.block_id === blocked));
+    return this.blocks.length < before;
+  }
+
+  /** The members one member has blocked, most recent first. */
+  blocksBy(blocker: number): Block[] {
+    return this.blocks.filter((block) => block.user_id === blocker).reverse();
+  }
+}
+
+function byTimeThenId(a: { created_at: string; id: number }, b: { created_at: string; id: number }): number {
+  return a.created_at.localeCompare(b.created_at) || a.id - b.id;
+}
