@@ -30,6 +30,44 @@ async function openShellSignedIn(page: Page, request: APIRequestContext) {
   await page.reload();
 }
 
+test.afterEach(async ({ request }) => {
+  await request.post(`${apiOrigin}/__test/reset`);
+});
+
+async function setAppVersions(request: APIRequestContext, minimum: string, latest: string) {
+  const answer = await request.post(`${apiOrigin}/__test/app-version`, {
+    data: { android_min_version: minimum, android_latest_version: latest },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+test('with the minimum build above the running one, the update dialog offers only "Update App" and ignores a tap outside', async ({
+  page,
+  request,
+}) => {
+  await setAppVersions(request, '99', '100');
+  await openShellSignedIn(page, request);
+  const dialog = page.getByRole('dialog', { name: 'Update' });
+  await expect(dialog.getByText('A newer version of the app is available. Please update to continue.')).toBeVisible({ timeout: 8000 });
+  await expect(dialog.getByRole('button', { name: 'Update App' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await page.mouse.click(8, 8);
+  await expect(dialog).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await dialog.getByRole('button', { name: 'Update App' }).click();
+  expect((await popup).url()).toBe(`${apiOrigin}/store/apps/details?id=com.app.lumora`);
+  await expect(dialog).toBeHidden();
+});
+
+test('with only the latest build above the running one, the dialog offers "Cancel" too', async ({ page, request }) => {
+  await setAppVersions(request, '1', '2');
+  await openShellSignedIn(page, request);
+  const dialog = page.getByRole('dialog', { name: 'Update' });
+  await expect(dialog.getByRole('button', { name: 'Update App' })).toBeVisible({ timeout: 8000 });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+});
+
 test('a signed-in start opens the shell on Home, and the HIW tab shows how it works', async ({ page, request }) => {
   await openShellSignedIn(page, request);
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
@@ -39,6 +77,7 @@ test('a signed-in start opens the shell on Home, and the HIW tab shows how it wo
   await tabs.getByRole('button', { name: 'HIW' }).click();
   await expect(page.getByText('How it Works !!')).toBeVisible();
   await expect(page.getByRole('button', { name: /Add (Video|Lounge)/ })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('"/commanVideoPlayer" with a seeded WebM address plays it, and closing it releases the player', async ({ page }) => {
