@@ -43,6 +43,18 @@ const baseSettings = {
   mixpanelToken: text(env.VITE_MIXPANEL_TOKEN, ''),
   /** Ad unit id of the banner ad. */
   bannerAdUnitId: text(env.VITE_BANNER_AD_UNIT_ID, 'lumora-banner-placeholder'),
+  /** Instagram app's client id (16 digits); empty keeps Instagram sign-in in-process. */
+  instagramClientId: text(env.VITE_INSTAGRAM_CLIENT_ID, ''),
+  /** Instagram app's client secret (32 lower-case hex digits); never logged or shown. */
+  instagramClientSecret: text(env.VITE_INSTAGRAM_CLIENT_SECRET, ''),
+  /** Where Instagram sends the member back; empty means the app's own return page. */
+  instagramRedirectUri: text(env.VITE_INSTAGRAM_REDIRECT_URI, ''),
+  /** Instagram's authorisation page, token exchange and graph addresses. */
+  instagramAuthorizeUrl: text(env.VITE_INSTAGRAM_AUTHORIZE_URL, 'https://api.instagram.com/oauth/authorize'),
+  instagramTokenUrl: text(env.VITE_INSTAGRAM_TOKEN_URL, 'https://api.instagram.com/oauth/access_token'),
+  instagramGraphUrl: withTrailingSlash(text(env.VITE_INSTAGRAM_GRAPH_URL, 'https://graph.instagram.com/')),
+  /** Facebook app id; empty keeps Facebook sign-in in-process. */
+  facebookAppId: text(env.VITE_FACEBOOK_APP_ID, ''),
 };
 
 

@@ -6,6 +6,10 @@ import { appNavigator } from '../platform/navigation/navigator';
 // Each screen is its own chunk, loaded the first time its route opens.
 const SplashScreen = lazy(() => import('../ui/splash/splash_screen').then((m) => ({ default: m.SplashScreen })));
 const IntroScreen = lazy(() => import('../ui/intro/intro_screen').then((m) => ({ default: m.IntroScreen })));
+const LoginScreen = lazy(() => import('../ui/login/login_screen').then((m) => ({ default: m.LoginScreen })));
+const RegisterScreen = lazy(() => import('../ui/register/register_screen').then((m) => ({ default: m.RegisterScreen })));
+const ForgotPasswordScreen = lazy(() => import('../ui/forgot_password/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })));
+const ForgotPasswordOTPScreen = lazy(() => import('../ui/forgot_password/forgot_password_otp_screen').then((m) => ({ default: m.ForgotPasswordOTPScreen })));
 const BottomTab = lazy(() => import('../ui/bottom_tab/bottom_tab'));
 const WebViewScreen = lazy(() => import('../ui/webview/webview_screen'));
 const VideoWidget = lazy(() => import('../utills/video_player_auto').then((m) => ({ default: m.VideoWidget })));
@@ -32,6 +36,10 @@ export class AppRoutes {
     return [
       { name: '/splash', page: () => page(<SplashScreen />) },
       { name: '/intro', page: () => page(<IntroScreen />), binding: new CommonBinding() },
+      { name: '/loginScreen', page: () => page(<LoginScreen />), binding: new CommonBinding() },
+      { name: '/registerScreen', page: () => page(<RegisterScreen />), binding: new CommonBinding() },
+      { name: '/forgotPassword', page: () => page(<ForgotPasswordScreen />), binding: new CommonBinding() },
+      { name: '/forgotPasswordOtp', page: () => page(<ForgotPasswordOTPScreen />), binding: new CommonBinding() },
       { name: '/bottomTab', page: () => page(<BottomTab />), binding: new CommonBinding() },
       { name: '/webView', page: () => page(<WebViewScreen />), binding: new CommonBinding() },
       { name: '/commanVideoPlayer', page: () => page(<VideoWidget url={text(item(0))} flag={item(1) === true ? true : item(1) === false ? false : null} />), binding: new CommonBinding() },

@@ -68,6 +68,12 @@ function close(handle: PopupHandle | null): void {
   if (handle?.isOpen) handle.close();
 }
 
+/** The provider's proof of a social sign-in: the cloud ID token (Google) or the access token. */
+export interface LoginProof {
+  readonly field: 'id_token' | 'access_token';
+  readonly value: string;
+}
+
 /** First line of the refusal toast when the answer has no `message` text. */
 export const REFUSED_WITHOUT_MESSAGE = 'Something went wrong';
 
@@ -183,6 +189,7 @@ export class ApiWorker extends ApiConstants {
 
   // --- account ---
 
+  /** A social sign-in sends the provider's proof as one more field, after `name`. */
   loginApi(
     email: FormValue,
     password: FormValue,
@@ -193,6 +200,7 @@ export class ApiWorker extends ApiConstants {
     socialId: FormValue,
     name: FormValue,
     context: BuildContext,
+    proof?: LoginProof,
   ): Promise<LoginResponse | null> {
     return this.postForm('auth/login', {
       context,
@@ -206,6 +214,7 @@ export class ApiWorker extends ApiConstants {
         ['login_type', loginType],
         ['social_id', socialId],
         ['name', name],
+        ...(proof ? [[proof.field, proof.value] as const] : []),
       ],
       read: LoginResponse.fromMap,
     });

@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runOAuthPopup, isRedirectAddress, type ReturnChannel } from './oauth_popup';
+import { PopupInstagramAuthorizer, readTokenAnswer } from './instagram';
+import { deviceInformation, DEVICE_ID_KEY } from './device_info';
+import { PreferenceStore } from '../prefs/preference_store';
+import { settings } from '../../settings';
+
+const APP = 'http://127.0.0.1:4573';
+const REDIRECT = `${APP}/auth/return.html`;
+
+/** A fake window and return channel; `back(href)` is the return page reporting its address. */
+function popupSeams() {
+  const popup = { close: vi.fn() };
+  const channel: ReturnChannel & { closed: boolean } = {
+    onmessage: null,
+    closed: false,
+    close() {
+      this.closed = true;
+    },
+  };
+  const opened: string[] = [];
+  return {
+    popup,
+    channel,
+    opened,
+    seams: {
+      appOrigin: APP,
+      open: (address: string) => {
+        opened.push(address);
+        return popup as unknown as Window;
+      },
+      channel: () => channel,
+    },
+    back: (href: string) => channel.onmessage?.({ data: { href } } as MessageEvent<unknown>),
+    state: () => new URL(opened[0]).searchParams.get('state') ?? '',
+  };
+}
+
+function settledState<T>(promise: Promise<T>) {
+  const seen: { value?: T; error?: unknown; done: boolean } = { done: false };
+  promise.then(
+    (value) => Object.assign(seen, { value, done: true }),
+    (error: unknown) => Object.assign(seen, { error, done: true }),
+  );
+  return seen;
+}
+
+describe('isRedirectAddress', () => {
+  it.each([
+    [`${REDIRECT}?code=1`, true],
+    [`${REDIRECT}#access_token=1`, true],
+    [`${REDIRECT}x?code=1`, false],
+    [`${APP}/auth/return.html/more?code=1`, false],
+    [`${APP}/other?next=${encodeURIComponent(REDIRECT)}`, false],
+    [`http://127.0.0.1:4574/auth/return.html?code=1`, false],
+    [`https://127.0.0.1:4573/auth/return.html?code=1`, false],
+    ['not an address', false],
+  ])('%s → %s', (returned, expected) => {
+    expect(isRedirectAddress(returned, REDIRECT)).toBe(expected);
+  });
+});
+
+describe('runOAuthPopup', () => {
+  it('opens the address with a fresh state and resolves with the returned parameters', async () => {
+    const fake = popupSeams();
+    const result = runOAuthPopup({ ...fake.seams, redirectUri: REDIRECT, address: (state) => `https://provider.test/authorize?state=${state}` });
+    expect(fake.state()).toMatch(/^[0-9a-f]{32}$/);
+    fake.back(`${REDIRECT}?code=abc&state=${fake.state()}#_`);
+    const params = await result;
+    expect(params?.get('code')).toBe('abc');
+    expect(fake.popup.close).toHaveBeenCalled();
+    expect(fake.channel.closed).toBe(true);
+  });
+
+  it('reads parameters from the fragment too', async () => {
+    const fake = popupSeams();
+    const result = runOAuthPopup({ ...fake.seams, redirectUri: REDIRECT, address: (state) => `https://provider.test/?state=${state}` });
+    fake.back(`${REDIRECT}#access_token=tok&state=${fake.state()}&granted_scopes=public_profile,email`);
+    expect((await result)?.get('granted_scopes')).toBe('public_profile,email');
+  });
+
+  it('ignores a return to another address and waits for the redirect address itself', async () => {
+    const fake = popupSeams();
+    const seen = settledState(runOAuthPopup({ ...fake.seams, redirectUri: REDIRECT, address: (state) => `https://provider.test/?state=${state}` }));
+    fake.back(`${REDIRECT}.evil?code=1&state=${fake.state()}`);
+    await Promise.resolve();
+    expect(seen.done).toBe(false);
+    fake.back(`${REDIRECT}?code=2&state=${fake.state()}`);
+    await vi.waitFor(() => expect(seen.done).toBe(true));
+    expect((seen.value as URLSearchParams).get('code')).toBe('2');
+  });
+
+  it.each([
+    ['another state', (state: string) => `${REDIRECT}?code=1&state=${state}0`],
+    ['no state', () => `${REDIRECT}?code=1`],
+  ])('fails on a return with %s', async (_case, href) => {
+    const fake = popupSeams();
+    const result = runOAuthPopup({ ...fake.seams, redirectUri: REDIRECT, address: (state) => `https://provider.test/?state=${state}` });
+    fake.back(href(fake.state()));
+    await expect(result).rejects.toThrow('The returned state is not the one sent');
+  });
+
+  it.each([
+    ['a redirect address of another origin', 'https://lumora.example/auth/return.html', 'is not a page of this app'],
+    ['a redirect that is not an address', 'return.html', 'is not an address'],
+  ])('fails before opening anything for %s', async (_case, redirectUri, message) => {
+    const fake = popupSeams();
+    await expect(runOAuthPopup({ ...fake.seams, redirectUri, address: () => 'https://provider.test/' })).rejects.toThrow(message);
+    expect(fake.opened).toEqual([]);
+  });
+
+  it('fails when the window is blocked', async () => {
+    const fake = popupSeams();
+    await expect(runOAuthPopup({ ...fake.seams, open: () => null, redirectUri: REDIRECT, address: () => 'https://provider.test/' })).rejects.toThrow('could not be opened');
+  });
+
+  it('resolves with null when given up', async () => {
+    const fake = popupSeams();
+    const abort = new AbortController();
+    const result = runOAuthPopup({ ...fake.seams, signal: abort.signal, redirectUri: REDIRECT, address: () => 'https://provider.test/' });
+    abort.abort();
+    expect(await result).toBeNull();
+    expect(fake.popup.close).toHaveBeenCalled();
+  });
+});
+
+describe('the Instagram popup flow', () => {
+  const OWN = `${window.location.origin}/auth/return.html`;
+  const config = { clientId: '1234567890123456', clientSecret: '0123456789abcdef0123456789abcdef', redirectUri: OWN };
+  let fake: ReturnType<typeof popupSeams>;
+
+  beforeEach(() => {
+    fake = popupSeams();
+    vi.stubGlobal('open', fake.seams.open);
+    vi.stubGlobal('BroadcastChannel', function BroadcastChannel() {
+      return fake.channel;
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function server(graph: unknown = { id: '17841400000000001', username: 'ivy.insta' }) {
+    const calls: { url: string; body: string | null }[] = [];
+    const fetcher = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
+      calls.push({ url: String(url), body: init?.body ? String(init.body) : null });
+      if (String(url).startsWith(settings.instagramTokenUrl)) return new Response('{"access_token":"ig-token","user_id":17841400000000001}');
+      return new Response(JSON.stringify(graph));
+    });
+    return { calls, fetcher: fetcher as unknown as typeof fetch };
+  }
+
+  it('asks for the scopes with a code, exchanges the code and reads the username', async () => {
+    const { calls, fetcher } = server();
+    const session = new PopupInstagramAuthorizer(fetcher).begin(config);
+    const authorize = new URL(fake.opened[0]);
+    expect(`${authorize.origin}${authorize.pathname}`).toBe(settings.instagramAuthorizeUrl);
+    expect(Object.fromEntries(authorize.searchParams)).toEqual({
+      client_id: config.clientId,
+      redirect_uri: OWN,
+      scope: 'user_profile,user_media',
+      response_type: 'code',
+      state: fake.state(),
+    });
+    fake.back(`${OWN}?code=the-code&state=${fake.state()}#_`);
+    expect(await session.result).toEqual({ accessToken: 'ig-token', userId: '17841400000000001', username: 'ivy.insta' });
+    expect(Object.fromEntries(new URLSearchParams(calls[0].body!))).toEqual({
+      client_id: config.clientId,
+      redirect_uri: OWN,
+      client_secret: config.clientSecret,
+      code: 'the-code',
+      grant_type: 'authorization_code',
+    });
+    const graph = new URL(calls[1].url);
+    expect(graph.pathname.endsWith('/17841400000000001')).toBe(true);
+    expect(graph.searchParams.get('fields')).toBe('id,username');
+  });
+
+  it('reports a missing username as the text "null"', async () => {
+    const { fetcher } = server({ id: '17841400000000001' });
+    const session = new PopupInstagramAuthorizer(fetcher).begin(config);
+    fake.back(`${OWN}?code=c&state=${fake.state()}`);
+    expect((await session.result)?.username).toBe('null');
+  });
+
+  it.each([
+    ['the member refuses', 'error=access_denied&error_reason=user_denied', null],
+    ['Instagram sends another error', 'error=server_error', 'Instagram refused the authorisation: server_error'],
+    ['no code comes back', 'nothing=1', 'Instagram sent no code'],
+  ])('when %s', async (_case, query, failure) => {
+    const { calls, fetcher } = server();
+    const session = new PopupInstagramAuthorizer(fetcher).begin(config);
+    fake.back(`${OWN}?${query}&state=${fake.state()}`);
+    if (failure) await expect(session.result).rejects.toThrow(failure);
+    else expect(await session.result).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it('cancel gives up a run that is still going, and only that', async () => {
+    const { fetcher } = server();
+    const session = new PopupInstagramAuthorizer(fetcher).begin(config);
+    expect(session.cancel()).toBe(true);
+    expect(await session.result).toBeNull();
+    expect(session.cancel()).toBe(false);
+  });
+});
+
+describe('readTokenAnswer', () => {
+  it.each([
+    ['{"access_token":"t","user_id":17841400000000001}', '17841400000000001'],
+    ['{"user_id" : 17841400000000003, "access_token":"t"}', '17841400000000003'],
+    ['{"access_token":"t","user_id":"42"}', '42'],
+    ['{"access_token":"t"}', 'null'],
+  ])('%s gives the user id %s exactly', (body, userId) => {
+    expect(readTokenAnswer(body).userId).toBe(userId);
+  });
+
+  it('fails without an access token', () => {
+    expect(() => readTokenAnswer('{"user_id":1}')).toThrow('no access token');
+  });
+});
+
+describe('the device id', () => {
+  it('is made once and kept under its own key', async () => {
+    const store = new PreferenceStore(null);
+    const [first, second] = await Promise.all([deviceInformation(store), deviceInformation(store)]);
+    const third = await deviceInformation(store);
+    expect(first.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second.id).toBe(first.id);
+    expect(third.id).toBe(first.id);
+    expect(store.get(DEVICE_ID_KEY)).toEqual({ type: 'string', value: first.id });
+  });
+
+  it('fails when the store cannot be read', async () => {
+    const broken = { ready: () => Promise.reject(new Error('locked')) } as unknown as PreferenceStore;
+    await expect(deviceInformation(broken)).rejects.toThrow('locked');
+  });
+});

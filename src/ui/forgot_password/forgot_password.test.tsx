@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderApp, toastTexts } from '../../test/app_harness';
+import { appNavigator } from '../../platform/navigation/navigator';
+import { toastService } from '../../platform/toast/toast';
+import { answerWith, requestCount, sentFields, settle, setUpAccounts, stack, storedLogin, type Fixture } from '../login/test_kit';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { ForgotPasswordOTPScreen } from './forgot_password_otp_screen';
+import { codeDigits } from './components/otp_code_field';
+
+const routes = [
+  { name: '/loginScreen', page: () => <div>Sign-in</div> },
+  { name: '/forgotPassword', page: () => <ForgotPasswordScreen /> },
+  { name: '/forgotPasswordOtp', page: () => <ForgotPasswordOTPScreen /> },
+  { name: '/bottomTab', page: () => <div>Tab shell</div> },
+];
+
+let fixture: Fixture;
+beforeEach(() => {
+  fixture = setUpAccounts();
+});
+afterEach(() => fixture.undo());
+
+/** The sign-in screen with the given recovery page pushed on it. */
+function open(name: '/forgotPassword' | '/forgotPasswordOtp', argument?: unknown) {
+  renderApp(routes, '/loginScreen');
+  act(() => void appNavigator.toNamed(name, argument));
+}
+
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const typeCode = (value: string) => fireEvent.change(screen.getByLabelText('Verification code'), { target: { value } });
+
+describe('the reset mail', () => {
+  it('with an empty field shows the two-line toast and sends nothing', async () => {
+    open('/forgotPassword');
+    tap('Send Mail');
+    await settle();
+    expect(toastTexts()).toEqual(['Please Enter Email Address\nEmail Address is required']);
+    expect(requestCount()).toBe(0);
+  });
+
+  it('sends the field as typed; on an answer the page closes and the message shows in green', async () => {
+    open('/forgotPassword');
+    answerWith({ status: true, message: 'We have e-mailed your password reset code.', data: [] });
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: '  ' } });
+    tap('Send Mail');
+    await settle();
+    expect(sentFields()).toEqual([['email', '  ']]);
+    expect(stack()).toEqual(['/loginScreen']);
+    expect(toastService.toasts.value.map((toast) => [toast.text, toast.look])).toEqual([['We have e-mailed your password reset code.', 'success']]);
+  });
+
+  it.each([
+    ['a refusal', () => answerWith({ status: false, message: "We can't find a user with that email address." }), ["We can't find a user with that email address.\nPlease try again later"]],
+    ['a transport failure', () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' })), ['Busy\nPlease try again later']],
+  ])('after %s the page stays with its input', async (_case, plan, toasts) => {
+    open('/forgotPassword');
+    plan();
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'nobody@lumora.test' } });
+    tap('Send Mail');
+    await settle();
+    expect(toastTexts()).toEqual(toasts);
+    expect(stack()).toEqual(['/loginScreen', '/forgotPassword']);
+    expect(screen.getByLabelText('Email')).toHaveValue('nobody@lumora.test');
+  });
+
+  it('records "Forgot Password Screen"; the back arrow closes only this page', async () => {
+    open('/forgotPassword');
+    await settle();
+    expect(fixture.analytics.events.map((event) => event.name)).toEqual(['Forgot Password Screen']);
+    tap('Back');
+    expect(stack()).toEqual(['/loginScreen']);
+  });
+});
+
+describe('the code check', () => {
+  it('shows the e-mail of the route argument and records "Forgot Password OTP Screen"', async () => {
+    open('/forgotPasswordOtp', 'ada@lumora.test');
+    await settle();
+    expect(screen.getByText('ada@lumora.test')).toBeInTheDocument();
+    expect(fixture.analytics.events.map((event) => event.name)).toEqual(['Forgot Password OTP Screen']);
+  });
+
+  it('"Verify" with no digits shows its toast and sends nothing', async () => {
+    open('/forgotPasswordOtp', 'ada@lumora.test');
+    tap('Verify');
+    await settle();
+    expect(toastTexts()).toEqual(['Please Enter OTP\nOTP is required']);
+    expect(requestCount()).toBe(0);
+  });
+
+  it('sends a short code unchanged', async () => {
+    open('/forgotPasswordOtp', 'ada@lumora.test');
+    answerWith({ status: false, message: 'The code is invalid.' });
+    typeCode('12');
+    tap('Verify');
+    await settle();
+    expect(sentFields()).toEqual([
+      ['email', 'ada@lumora.test'],
+      ['otp', '12'],
+    ]);
+    expect(toastTexts()).toEqual(['The code is invalid.\nPlease try again later']);
+    expect(stack()).toEqual(['/loginScreen', '/forgotPasswordOtp']);
+  });
+
+  it('on an answer shows its message and leaves the tab shell alone, storing no login', async () => {
+    open('/forgotPasswordOtp', 'ada@lumora.test');
+    answerWith({ status: true, message: 'Code verified successfully', data: { id: 2, token: '2|abc' } });
+    typeCode('4821');
+    tap('Verify');
+    await settle();
+    expect(sentFields()).toEqual([
+      ['email', 'ada@lumora.test'],
+      ['otp', '4821'],
+    ]);
+    expect(toastTexts()).toEqual(['Code verified successfully']);
+    expect(stack()).toEqual(['/bottomTab']);
+    expect(appNavigator.arguments).toBe(1);
+    expect(await storedLogin()).toBeNull();
+  });
+
+  it('shows each digit in its own cell', () => {
+    open('/forgotPasswordOtp', 'ada@lumora.test');
+    typeCode('739');
+    expect(screen.getAllByTestId('otp-cell').map((cell) => cell.textContent)).toEqual(['7', '3', '9', '']);
+  });
+
+  it('"Resend code" closes the page and sends nothing', async () => {
+    open('/forgotPasswordOtp', 'ada@lumora.test');
+    tap('Resend code');
+    await settle();
+    expect(stack()).toEqual(['/loginScreen']);
+    expect(requestCount()).toBe(0);
+  });
+});
+
+describe('codeDigits', () => {
+  it.each([
+    ['12a4', '124'],
+    ['1 2 3 4 5', '1234'],
+    ['٣', ''],
+    ['', ''],
+  ])('keeps the digits of %j: %j', (typed, kept) => {
+    expect(codeDigits(typed, 4)).toBe(kept);
+  });
+});

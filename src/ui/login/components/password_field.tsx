@@ -1,0 +1,42 @@
+import { MyFormField, type TextInputAction } from '../../../components/widgets/my_form_field';
+import { EyeIcon } from '../../../components/icons/icons';
+import { useObs } from '../../../platform/state/hooks';
+import type { Rx } from '../../../platform/state/observable';
+import type { TextEditingController } from '../../../platform/state/text_controller';
+
+/** A password field that rebuilds with its hide flag; the eye at its end flips the flag. */
+export function PasswordField({
+  controller,
+  label,
+  hidden,
+  action,
+}: {
+  controller: TextEditingController;
+  label: string;
+  hidden: Rx<boolean>;
+  action: TextInputAction;
+}) {
+  const hide = useObs(hidden);
+  return (
+    <MyFormField
+      controller={controller}
+      labelText={label}
+      keyboardType="visiblePassword"
+      textInputAction={action}
+      maxLines={1}
+      textCapitalization="none"
+      obscureText={hide}
+      suffixIcon={
+        <button
+          type="button"
+          aria-label={`${hide ? 'Show' : 'Hide'} ${label}`}
+          aria-pressed={!hide}
+          onClick={() => (hidden.value = !hide)}
+          style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
+        >
+          <EyeIcon color={hide ? 'rgba(0,0,0,0.25)' : '#000000'} />
+        </button>
+      }
+    />
+  );
+}

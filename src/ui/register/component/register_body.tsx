@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
+import { ovMediumPadding, SizedBox } from '../../../components/common_size/ov_spacing';
+import { MyFormField } from '../../../components/widgets/my_form_field';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { MyThemeButton } from '../../../components/widgets/my_theme_button';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { CameraIcon, PhotoLibraryIcon } from '../../../components/icons/icons';
+import { AnalyticsEvents, EventClass } from '../../../analytics/events';
+import { locator } from '../../../platform/locator/locator';
+import { useBuildContext, type BuildContext } from '../../../platform/navigation/context';
+import { showModalBottomSheet } from '../../../platform/navigation/popups';
+import { ImagePicker, type ImageSource, type PickedFile } from '../../../platform/pickers/image_picker';
+import { cropPhoto, cropPresets, onImageCropped, pickPhoto, type CroppedAvatar } from '../../../utills/photo_steps';
+import { AcceptanceBoxes } from '../../login/components/acceptance_boxes';
+import { PasswordField } from '../../login/components/password_field';
+import { getId } from '../../login/components/login_body';
+import { RegisterController } from '../controller/register_controller';
+
+function PickerEntry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', background: 'none', border: 'none', padding: '14px 16px', textAlign: 'start' }}
+    >
+      {icon}
+      <MyRegularText text={title} fontSize={16} maxLines={1} />
+    </button>
+  );
+}
+
+/** The sign-up form: name, e-mail, password twice, referral code, a cropped avatar and the boxes. */
+export function RegisterBody() {
+  const context = useBuildContext();
+  const dimensions = useAppDimensions();
+  const [controller] = useState(() => locator.put(new RegisterController()));
+  const [picker] = useState(() => new ImagePicker());
+  const [, setPickedFile] = useState<PickedFile | null>(null);
+  const [avatar, setAvatar] = useState<CroppedAvatar | null>(null);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void getId(controller, 'android');
+    EventClass.event(AnalyticsEvents.signupScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
+  }, [controller]);
+
+  const W = dimensions.width;
+  const H = dimensions.height;
+  const gap = (fraction: number) => <SizedBox height={H * fraction} />;
+  const side = W / 2.8;
+
+  const cropImage = async (file: PickedFile) => {
+    const cropped = await cropPhoto(cropPresets, file.path);
+    if (!cropped) return;
+    setAvatar(await onImageCropped(controller, cropped));
+  };
+
+  const pick = async (source: ImageSource) => {
+    const file = await pickPhoto(picker, source);
+    if (!file) return;
+    setPickedFile(file);
+    await cropImage(file);
+  };
+
+  const showPicker = (sheetContext: BuildContext) => {
+    const sheet = showModalBottomSheet(
+      sheetContext,
+      <div style={{ paddingLeft: W * 0.03, paddingTop: 8, paddingBottom: 8 }}>
+        <PickerEntry
+          icon={<PhotoLibraryIcon size={W * 0.06} />}
+          title="Photo Library"
+          onTap={() => {
+            void pick('gallery');
+            sheet.close();
+          }}
+        />
+        <PickerEntry
+          icon={<CameraIcon size={W * 0.06} />}
+          title="Camera"
+          onTap={() => {
+            void pick('camera');
+            sheet.close();
+          }}
+        />
+      </div>,
+      'Choose picture',
+    );
+  };
+
+  const onRegister = () => {
+    const problem = controller.registerFormError(avatar !== null);
+    if (problem) CommanSnackbar.showError(problem);
+    else void controller.registerApi(context);
+  };
+
+  const hint = (text: string) => <MyRegularText text={text} fontSize={10} maxLines={1} boxStyle={{ paddingLeft: 6, paddingTop: 4 }} />;
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      <div style={{ padding: ovMediumPadding({ top: 0, bottom: 0 }).css, display: 'flex', flexDirection: 'column' }}>
+        {gap(0.03)}
+        <MyRegularText text="Let’s Register Account" fontSize={26} textAlign="center" />
+        {gap(0.03)}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="Choose picture"
+            onClick={() => showPicker(context)}
+            style={{ width: side, height: side, padding: 0, border: 'none', background: 'none', borderRadius: avatar ? side : 0, overflow: 'hidden' }}
+          >
+            {avatar ? (
+              <img src={`data:image/jpeg;base64,${avatar.imageBase64}`} alt="Chosen picture" style={{ width: side, height: side, objectFit: 'cover', display: 'block' }} />
+            ) : (
+              <img src="/assets/icons/photo_capture_png.png" alt="" style={{ width: side, height: side, display: 'block' }} />
+            )}
+          </button>
+        </div>
+        {gap(0.01)}
+        <MyRegularText text="Image is required" fontSize={10} textAlign="center" />
+        {gap(0.03)}
+        <MyFormField controller={controller.nameController} labelText="Name" keyboardType="emailAddress" textInputAction="next" maxLines={1} textCapitalization="sentences" />
+        {gap(0.016)}
+        <MyFormField controller={controller.emailController} labelText="Email" keyboardType="emailAddress" textInputAction="next" maxLines={1} textCapitalization="none" />
+        {gap(0.016)}
+        <PasswordField controller={controller.passwordController} label="Password" hidden={controller.hidePassword} action="next" />
+        {hint('Password must be 8 or more characters')}
+        {gap(0.016)}
+        <PasswordField controller={controller.confirmPasswordController} label="Confirm Password" hidden={controller.hideConfirmPassword} action="done" />
+        {gap(0.01)}
+        <MyFormField controller={controller.referralCodeController} labelText="Referral Code" keyboardType="text" textInputAction="next" maxLines={1} textCapitalization="none" />
+        {hint('Not Required')}
+        {gap(0.01)}
+        <AcceptanceBoxes
+          context={context}
+          ageConfirmed={controller.ageConfirmed}
+          termsAccepted={controller.termsAccepted}
+          getColor={(states) => controller.getColor(states)}
+        />
+        {gap(0.03)}
+        <MyThemeButton text="Register" fontSize={18} onTap={onRegister} />
+        {gap(0.02)}
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          <MyRegularText text="Do have an account ?" maxLines={1} />
+          <SizedBox width={W * 0.02} />
+          <button type="button" onClick={() => void context.navigator.offAllNamed('/loginScreen')} style={{ background: 'none', border: 'none', padding: 0 }}>
+            <MyRegularText text="Login" maxLines={1} />
+          </button>
+        </div>
+        {gap(0.02)}
+      </div>
+    </div>
+  );
+}
