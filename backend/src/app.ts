@@ -8,6 +8,7 @@ import { registerFormReader } from './forms';
 import { registerMediaRoutes } from './media';
 import { TestControls } from './test_controls';
 import { accountRoutes } from './routes/account';
+import { instagramStandInRoutes } from './routes/instagram_stand_in';
 import { contestRoutes } from './routes/contest';
 import { memberRoutes } from './routes/members';
 import { registerSitePages } from './routes/site';
@@ -56,6 +57,7 @@ export async function buildBackend(options: Pick<BackendOptions, 'appOrigins' | 
   registerMediaRoutes(app, store.media);
   registerSitePages(app);
   await app.register(accountRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(instagramStandInRoutes, { store, appOrigins: options.appOrigins });
   await app.register(contestRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   await app.register(memberRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   return { app, store, controls };

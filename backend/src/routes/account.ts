@@ -10,6 +10,7 @@ import { hashPassword, verifyPassword } from '../passwords';
 import { isEmail, refuse } from '../refusals';
 import { now, type BackendStore, type Member } from '../store';
 import { loginMember, profileMember, verifiedMember } from '../views';
+import { isSocialLoginType, proofHolds, UNVERIFIED, type SocialLoginType } from '../social_proofs';
 
 const MIN_PASSWORD = 8;
 
@@ -34,6 +35,7 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
   app.post('/auth/login', async (request, reply) => {
     const form = request.form;
     const loginType = form.text('login_type');
+    if (isSocialLoginType(loginType)) return socialSignIn(request, reply, loginType);
     if (loginType !== '1') return refuse(reply, 'This sign-in method is not available.');
     const email = form.text('email');
     const password = form.text('password');
@@ -49,6 +51,46 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     const token = store.issueToken(found);
     return LoginResponse.create({ status: true, message: 'Login successfully', data: loginMember(request, found, token) }).toJson();
   });
+
+  /**
+   * A sign-in with a provider's account: only with a proof that the account is the sender's.
+   * The account is found by its provider and id, never by the e-mail sent with it; a new one
+   * becomes a member unless its e-mail belongs to someone else.
+   */
+  async function socialSignIn(request: FastifyRequest, reply: FastifyReply, loginType: SocialLoginType) {
+    const form = request.form;
+    if (!proofHolds(store, loginType, form)) return refuse(reply, UNVERIFIED);
+    const socialId = form.text('social_id');
+    let found = [...store.members.values()].find((candidate) => !candidate.deleted_at && candidate.login_type === loginType && candidate.social_id === socialId);
+    if (!found) {
+      const email = form.text('email').trim();
+      if (email === '') return refuse(reply, 'The email field is required.');
+      if (!isEmail(email)) return refuse(reply, 'The email must be a valid email address.');
+      if (store.memberByEmail(email)) return refuse(reply, 'The email has already been taken.');
+      found = store.addMember({
+        role_id: '2',
+        name: form.text('name').trim() || email.split('@')[0],
+        email,
+        password_hash: null,
+        picture: null,
+        fcm_token: null,
+        device_type: null,
+        device_id: null,
+        referral_code: null,
+        login_type: loginType,
+        social_id: socialId,
+        coins: 0,
+        subscriptionType: '0',
+        amount: '0.00',
+      });
+    }
+    found.fcm_token = form.text('fcm_token') || found.fcm_token;
+    found.device_id = form.text('device_id') || found.device_id;
+    found.device_type = form.text('device_type') || found.device_type;
+    found.updated_at = now();
+    const token = store.issueToken(found);
+    return LoginResponse.create({ status: true, message: 'Login successfully', data: loginMember(request, found, token) }).toJson();
+  }
 
   app.post('/auth/register', async (request, reply) => {
     const form = request.form;
