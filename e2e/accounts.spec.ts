@@ -1,0 +1,208 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, apiOrigin } from './fixtures';
+
+type Logged = { method: string; target: string; parts: { name: string; kind: string }[] | null };
+
+async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as { requests: Logged[] };
+  return requests.filter((entry) => entry.method === 'POST' && entry.target.startsWith(`/public/api/${path}`));
+}
+
+const stack = (page: Page) =>
+  page.evaluate(() => window.__lumoraTest!.navigator.routes.map((route) => (route.kind === 'page' ? [route.name, route.arguments ?? null] : [`popup:${route.label ?? ''}`, null])));
+
+const storedLogin = (page: Page) =>
+  page.evaluate(async () => {
+    const text = await window.__lumoraTest!.prefs.get('spLoginResponse');
+    return typeof text === 'string' ? (JSON.parse(text) as { data: Record<string, unknown> }) : null;
+  });
+
+/** Starts the app, waits for the splash to hand over, then shows the sign-in screen alone. */
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const names = window.__lumoraTest?.routeNames() ?? [];
+    return window.__lumoraTest?.accounts !== undefined && names.length > 0 && !names.includes('/splash');
+  });
+  await page.evaluate(() => void window.__lumoraTest!.navigator.offAllNamed('/loginScreen'));
+  await expect(page.getByText("Let's Sign Up")).toBeVisible();
+}
+
+async function tickBoxes(page: Page) {
+  await page.getByRole('checkbox', { name: 'I am 18 years old or over' }).click();
+  await page.getByRole('checkbox', { name: /^I accept the/ }).click();
+}
+
+async function expectToast(page: Page, text: string) {
+  await expect(page.getByRole('status').filter({ hasText: text.split('\n')[0] })).toBeVisible();
+  expect(await page.evaluate(() => window.__lumoraTest!.accounts!.toasts())).toContain(text);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${apiOrigin}/__test/reset`);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lumoraSettings?: Record<string, unknown> };
+    w.__lumoraSettings = { ...w.__lumoraSettings, toastMs: 60_000 };
+  });
+});
+
+test('an e-mail sign-in of a seeded member replaces the stack with the tab shell and stores the login', async ({ page, request }) => {
+  await openSignIn(page);
+  await page.getByLabel('Email', { exact: true }).fill('ada@lumora.test');
+  await page.getByLabel('Password', { exact: true }).fill('ada-pass-123');
+  await tickBoxes(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect.poll(() => stack(page)).toEqual([['/bottomTab', 0]]);
+  const login = await storedLogin(page);
+  expect(login?.data).toMatchObject({ id: 2, email: 'ada@lumora.test', role_id: '2', login_type: '1', device_type: 'A' });
+  // The kept random device id went out with the request.
+  const deviceId = await page.evaluate(() => window.__lumoraTest!.accounts!.deviceId());
+  expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+  expect(login?.data.device_id).toBe(deviceId);
+  const [sent] = await logged(request, 'auth/login');
+  expect(sent.parts?.map((part) => part.name)).toEqual(['email', 'password', 'fcm_token', 'device_id', 'device_type', 'login_type', 'social_id', 'name']);
+});
+
+test("a refused sign-in shows the server's message and keeps the typed text", async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel('Email', { exact: true }).fill('ada@lumora.test');
+  await page.getByLabel('Password', { exact: true }).fill('wrong-pass-1');
+  await tickBoxes(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expectToast(page, 'Invalid email or password\nPlease try again later');
+  expect(await stack(page)).toEqual([['/loginScreen', null]]);
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('ada@lumora.test');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong-pass-1');
+  expect(await storedLogin(page)).toBeNull();
+});
+
+test('the administrator is refused on the e-mail way', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel('Email', { exact: true }).fill('support@lumora.test');
+  await page.getByLabel('Password', { exact: true }).fill('lumora-admin-1');
+  await tickBoxes(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expectToast(page, 'Wrong Credentials\nPlease try again later');
+  expect(await stack(page)).toEqual([['/loginScreen', null]]);
+  expect(await storedLogin(page)).toBeNull();
+});
+
+test('a sign-up with a cropped picture creates a member whose picture the backend serves', async ({ page, request }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect.poll(() => stack(page)).toEqual([['/registerScreen', null]]);
+  await page.getByLabel('Name', { exact: true }).fill('Eve Example');
+  await page.getByLabel('Email', { exact: true }).fill('eve@lumora.test');
+  await page.getByLabel('Password', { exact: true }).fill('eve-pass-123');
+  await page.getByLabel('Confirm Password', { exact: true }).fill('eve-pass-123');
+
+  await page.getByRole('button', { name: 'Choose picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles('backend/fixtures/media/avatar1.jpg');
+  await expect(page.getByText('Cropper')).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
+
+  await tickBoxes(page);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect.poll(() => stack(page)).toEqual([['/bottomTab', 0]]);
+  await expectToast(page, 'Signup successfully');
+
+  const [sent] = await logged(request, 'auth/register');
+  expect(sent.parts?.find((part) => part.name === 'image')).toEqual({ name: 'image', kind: 'file', filename: 'cropped.jpg' });
+  const login = await storedLogin(page);
+  expect(login?.data).toMatchObject({ name: 'Eve Example', email: 'eve@lumora.test', device_type: 'android' });
+  const picture = await request.get(String(login?.data.profileImage));
+  expect(picture.status()).toBe(200);
+  expect(picture.headers()['content-type']).toBe('image/jpeg');
+  // The member exists on the backend: the new token reads the profile.
+  const profile = await request.get(`${apiOrigin}/public/api/home/getProfile`, { headers: { authorization: `Bearer ${String(login?.data.token)}` } });
+  expect(((await profile.json()) as { data: { email: string } }).data.email).toBe('eve@lumora.test');
+});
+
+test('password recovery sends the mail and checks a four-digit code', async ({ page, request }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Forgot password ?' }).click();
+  await expect.poll(() => stack(page)).toEqual([['/loginScreen', null], ['/forgotPassword', null]]);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('ada@lumora.test');
+  await page.getByRole('button', { name: 'Send Mail' }).click();
+  await expectToast(page, 'We have e-mailed your password reset code.');
+  await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
+
+  const { code } = (await (await request.get(`${apiOrigin}/__test/reset-code?email=ada@lumora.test`)).json()) as { code: string };
+  expect(code).toMatch(/^\d{4}$/);
+  await page.evaluate(() => void window.__lumoraTest!.navigator.toNamed('/forgotPasswordOtp', 'ada@lumora.test'));
+  await expect(page.getByText('ada@lumora.test')).toBeVisible();
+
+  const wrong = code === '0000' ? '1111' : '0000';
+  await page.getByLabel('Verification code').fill(wrong);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expectToast(page, 'The code is invalid.\nPlease try again later');
+  // The wrong code does not use up the right one.
+  await page.getByLabel('Verification code').fill(code);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
+  await expectToast(page, 'Code verified successfully');
+  expect(await storedLogin(page)).toBeNull();
+});
+
+test('Google through the stand-in signs in with a proof the backend accepts', async ({ page, request }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Log in with Google' }).click();
+  await expect.poll(() => stack(page)).toEqual([['/bottomTab', 0]]);
+  expect((await storedLogin(page))?.data).toMatchObject({ email: 'gwen.google@lumora.test', login_type: '3', role_id: '2' });
+  const [sent] = await logged(request, 'auth/login');
+  expect(sent.parts?.map((part) => part.name).slice(-2)).toEqual(['name', 'id_token']);
+});
+
+test.describe('Instagram through its authorisation page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(
+      ({ origin }) => {
+        const w = window as unknown as { __lumoraSettings?: Record<string, unknown> };
+        w.__lumoraSettings = {
+          ...w.__lumoraSettings,
+          instagramClientId: '1000000000000001',
+          instagramClientSecret: '5b1c0ffee0ddba11ab1e5eed0fca7e11',
+          instagramAuthorizeUrl: `${origin}/instagram/oauth/authorize`,
+          instagramTokenUrl: `${origin}/instagram/oauth/access_token`,
+          instagramGraphUrl: `${origin}/instagram/graph/`,
+        };
+      },
+      { origin: apiOrigin },
+    );
+  });
+
+  test('comes back to the app, asks for a name and an e-mail and signs in', async ({ page, request }) => {
+    await openSignIn(page);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Log In with Instagram' }).click();
+    const popup = await popupOpened;
+    await expect(page.getByText('Continue in the Instagram window to sign in.')).toBeVisible();
+    await popup.getByRole('button', { name: 'Continue as ivy.insta' }).click();
+    await popup.waitForEvent('close');
+
+    const dialog = page.getByRole('dialog', { name: 'Add Name' });
+    await expect(dialog).toBeVisible();
+    expect(await stack(page)).toEqual([['/loginScreen', null], ['popup:Add Name', null]]);
+    await dialog.getByLabel('Name', { exact: true }).fill(' Ivy Insta ');
+    await dialog.getByLabel('Email', { exact: true }).fill('ivy@lumora.test');
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    await expect.poll(() => stack(page)).toEqual([['/bottomTab', 0]]);
+    expect((await storedLogin(page))?.data).toMatchObject({ name: 'Ivy Insta', email: 'ivy@lumora.test', login_type: '5', social_id: '17841400000000001' });
+    const [sent] = await logged(request, 'auth/login');
+    expect(sent.parts?.map((part) => part.name).slice(-1)).toEqual(['access_token']);
+  });
+
+  test('a member who cancels there is back on the sign-in screen with nothing shown', async ({ page }) => {
+    await openSignIn(page);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Log In with Instagram' }).click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await popup.waitForEvent('close');
+    await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
+    expect(await page.evaluate(() => window.__lumoraTest!.accounts!.toasts())).toEqual([]);
+  });
+});
