@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runOAuthPopup, isRedirectAddress, type ReturnChannel } from './oauth_popup';
 import { PopupInstagramAuthorizer, readTokenAnswer } from './instagram';
+import { PopupFacebookLogin } from './facebook';
 import { deviceInformation, DEVICE_ID_KEY } from './device_info';
 import { PreferenceStore } from '../prefs/preference_store';
 import { settings } from '../../settings';
@@ -200,6 +201,52 @@ describe('the Instagram popup flow', () => {
     expect(session.cancel()).toBe(true);
     expect(await session.result).toBeNull();
     expect(session.cancel()).toBe(false);
+  });
+});
+
+describe('the Facebook popup flow', () => {
+  const OWN = `${window.location.origin}/auth/return.html`;
+  let fake: ReturnType<typeof popupSeams>;
+
+  beforeEach(() => {
+    fake = popupSeams();
+    vi.stubGlobal('open', fake.seams.open);
+    vi.stubGlobal('BroadcastChannel', function BroadcastChannel() {
+      return fake.channel;
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const graph = vi.fn(async (url: string | URL | Request) => {
+    const fields = new URL(String(url)).searchParams.get('fields');
+    if (fields === 'id') return new Response('{"id":"2001"}');
+    if (fields === 'id,name') return new Response('{"id":"2001","name":"Finn"}');
+    return new Response('{"id":"2001"}');
+  }) as unknown as typeof fetch;
+
+  it('asks for the permissions with a state and keeps the token with the granted ones', async () => {
+    const client = new PopupFacebookLogin('app-1', graph);
+    const result = client.logIn(['public_profile', 'email']);
+    const dialog = new URL(fake.opened[0]).searchParams;
+    expect(Object.fromEntries(dialog)).toMatchObject({ client_id: 'app-1', redirect_uri: OWN, response_type: 'token', scope: 'public_profile,email', state: fake.state() });
+    fake.back(`${OWN}#access_token=fb-token&granted_scopes=public_profile&denied_scopes=email&state=${fake.state()}`);
+    expect(await result).toEqual({ status: 'success', message: null });
+    expect(await client.currentAccessToken()).toEqual({ token: 'fb-token', userId: '2001', grantedPermissions: ['public_profile'] });
+    expect(await client.profile()).toEqual({ id: '2001', name: 'Finn' });
+    expect(await client.email()).toBeNull();
+    await client.logOut();
+    expect(await client.currentAccessToken()).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', 'error=access_denied', 'cancelled'],
+    ['an answer without a token', 'error=server_error&error_description=Down', 'failed'],
+  ])('reports %s as %s', async (_case, query, status) => {
+    const client = new PopupFacebookLogin('app-1', graph);
+    const result = client.logIn(['public_profile', 'email']);
+    fake.back(`${OWN}?${query}&state=${fake.state()}`);
+    expect((await result).status).toBe(status);
+    expect(await client.currentAccessToken()).toBeNull();
   });
 });
 

@@ -9,6 +9,8 @@ import { getToken } from '../../get_my_app';
 import { sitePage } from '../../utills/site_pages';
 import { LoginScreen } from './login_screen';
 import { LoginController } from './controller/login_controller';
+import { getId } from './components/login_body';
+import { Rx } from '../../platform/state/observable';
 import { answerWith, member, requestCount, sentFields, settle, setUpAccounts, stack, storedLogin, type Fixture } from './test_kit';
 
 const routes = [
@@ -184,6 +186,17 @@ describe('the sign-in screen', () => {
     fireEvent.click(screen.getByText(link.trim()).closest('button')!);
     expect(stack()).toEqual(['/loginScreen', '/webView']);
     expect(appNavigator.arguments).toEqual(argument);
+  });
+});
+
+describe('the device values', () => {
+  it.each([
+    ['arrived', () => Promise.resolve({ id: 'dev-42' }), 'dev-42', 'A'],
+    ['unreadable', () => Promise.reject(new Error('locked')), '', ''],
+  ])('when the device information is %s', async (_case, read, id, deviceType) => {
+    const values = { deviceId: new Rx(''), deviceType: new Rx('') };
+    expect(await getId(values, 'A', read)).toBe(id);
+    expect([values.deviceId.value, values.deviceType.value]).toEqual([id, deviceType]);
   });
 });
 
