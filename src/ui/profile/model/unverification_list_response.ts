@@ -1,14 +1,8 @@
 import { defineRecord, f, type Rec } from '../../../platform/records/record';
+import { memberFields } from '../../dashbord/telent_list/model/member_fields';
 
 /** The poster of one of the member's videos awaiting review. */
-export const UnverificationTalentUser = defineRecord('UnverificationTalentResponse.User', {
-  id: f.int(),
-  name: f.text(),
-  email: f.text(),
-  profileImage: f.text(),
-  created_at: f.text(),
-  isFollow: f.int(),
-});
+export const UnverificationTalentUser = defineRecord('UnverificationTalentResponse.User', memberFields());
 export type UnverificationTalentUser = Rec<typeof UnverificationTalentUser.fields>;
 
 /** One of the member's videos awaiting review; `video_url` and `voterList` are held as they came. */

@@ -50,7 +50,13 @@ const comment = {
   user,
   reply: [{ id: 6, comment_id: '5', reply: 'Thanks', reply_by: '3', created_at: 'c', updated_at: 'u', user }],
 };
-const appVersion = { id: 1, android_min_version: '5', android_latest_version: '7', ios_min_version: '1', ios_latest_version: '1' };
+const appVersion = {
+  id: 1,
+  android_min_version: '5',
+  android_latest_version: '7',
+  ios_min_version: '1',
+  ios_latest_version: '1',
+};
 const profile = {
   id: 3,
   role_id: '2',
@@ -94,7 +100,12 @@ const cases: Case[] = [
   ['comments', 'comments', { status: true, data: [comment] }, true],
   ['a comment with no replies', 'comments', { data: [{ ...comment, reply: [] }] }, true],
   ['a comment without reply', 'comments', { data: [{ ...comment, reply: undefined }] }, false],
-  ['a reply without its member', 'comments', { data: [{ ...comment, reply: [{ ...comment.reply[0], user: undefined }] }] }, false],
+  [
+    'a reply without its member',
+    'comments',
+    { data: [{ ...comment, reply: [{ ...comment.reply[0], user: undefined }] }] },
+    false,
+  ],
   ['winners', 'winners', { status: true, data: [video] }, true],
   ['no winners', 'winners', { status: true, data: [] }, true],
   ['an ad item not shown', 'winners', { data: [{ ...video, type: '2', status: '0' }] }, true],
@@ -114,7 +125,12 @@ const cases: Case[] = [
   ['a version given as the number 12', 'categories', { appVersion: { android_min_version: 12 } }, false],
   ['a category id as text', 'categories', { data: [{ id: '1' }], appVersion }, false],
   ['a null category in the list', 'categories', { data: [null], appVersion }, false],
-  ['a new video', 'saved', { status: true, data: { user_id: 3, category_id: '1', type: 1, id: 9, video: '' } }, true],
+  [
+    'a new video',
+    'saved',
+    { status: true, data: { user_id: 3, category_id: '1', type: 1, id: 9, video: '' } },
+    true,
+  ],
   ['a new video whose user_id is text', 'saved', { data: { user_id: '3' } }, false],
   ['a new video whose category_id is a number', 'saved', { data: { category_id: 1 } }, false],
   ['a new-video answer without data', 'saved', { status: true }, false],
@@ -128,36 +144,120 @@ describe('contest records', () => {
   });
 
   it('keeps a number video_url as that number in list and detail videos', () => {
-    expect(GetTelentListResponse.fromMap(page([{ ...video, video_url: 12 }])).data!.telents![0].video_url).toBe(12);
+    expect(
+      GetTelentListResponse.fromMap(page([{ ...video, video_url: 12 }])).data!.telents![0].video_url,
+    ).toBe(12);
     expect(TaletBean.fromMap({ ...video, video_url: 12 }).video_url).toBe(12);
   });
 
   it.each([
-    ['list page', () => GetTelentListResponse.fromMap(page([])), ['status', 'message', 'isWinnerDeclared', 'data']],
+    [
+      'list page',
+      () => GetTelentListResponse.fromMap(page([])),
+      ['status', 'message', 'isWinnerDeclared', 'data'],
+    ],
     [
       'list video',
       () => TelentsBean.fromMap(video),
-      ['id', 'user_id', 'category_id', 'title', 'description', 'location', 'video_url', 'video', 'status', 'type', 'content_type', 'video_thumbnail', 'deep_link', 'vote', 'totalGift', 'created_at', 'active_subscription_type', 'updated_at', 'category_name', 'is_vote', 'user', 'voterList'],
+      [
+        'id',
+        'user_id',
+        'category_id',
+        'title',
+        'description',
+        'location',
+        'video_url',
+        'video',
+        'status',
+        'type',
+        'content_type',
+        'video_thumbnail',
+        'deep_link',
+        'vote',
+        'totalGift',
+        'created_at',
+        'active_subscription_type',
+        'updated_at',
+        'category_name',
+        'is_vote',
+        'user',
+        'voterList',
+      ],
     ],
     [
       'detail video',
       () => TaletBean.fromMap(video),
-      ['id', 'user_id', 'category_id', 'title', 'description', 'location', 'video_url', 'video', 'status', 'vote', 'deep_link', 'video_thumbnail', 'type', 'content_type', 'created_at', 'updated_at', 'category_name', 'is_vote', 'user', 'totalComment', 'totalGift', 'voterList'],
+      [
+        'id',
+        'user_id',
+        'category_id',
+        'title',
+        'description',
+        'location',
+        'video_url',
+        'video',
+        'status',
+        'vote',
+        'deep_link',
+        'video_thumbnail',
+        'type',
+        'content_type',
+        'created_at',
+        'updated_at',
+        'category_name',
+        'is_vote',
+        'user',
+        'totalComment',
+        'totalGift',
+        'voterList',
+      ],
     ],
     [
       'winner',
       () => WinnerDataBean.fromMap(video),
-      ['id', 'user_id', 'category_id', 'title', 'description', 'location', 'video_url', 'video', 'status', 'vote', 'created_at', 'updated_at', 'category_name', 'video_thumbnail', 'deep_link', 'type', 'content_type', 'is_vote', 'user', 'totalComment', 'voterList', 'active_subscription_type'],
+      [
+        'id',
+        'user_id',
+        'category_id',
+        'title',
+        'description',
+        'location',
+        'video_url',
+        'video',
+        'status',
+        'vote',
+        'created_at',
+        'updated_at',
+        'category_name',
+        'video_thumbnail',
+        'deep_link',
+        'type',
+        'content_type',
+        'is_vote',
+        'user',
+        'totalComment',
+        'voterList',
+        'active_subscription_type',
+      ],
     ],
     ['block answer', () => UserBlockResponse.fromMap({}), ['status', 'message', 'data', 'isWinnerDeclared']],
-    ['category answer', () => GetCategoryResponse.empty(), ['status', 'message', 'data', 'isWinnerDeclared', 'appVersion']],
-  ] as [string, () => { toJson(): object }, string[]][])('writes a %s in its own key order', (_, record, keys) => {
-    expect(Object.keys(record().toJson())).toEqual(keys);
-  });
+    [
+      'category answer',
+      () => GetCategoryResponse.empty(),
+      ['status', 'message', 'data', 'isWinnerDeclared', 'appVersion'],
+    ],
+  ] as [string, () => { toJson(): object }, string[]][])(
+    'writes a %s in its own key order',
+    (_, record, keys) => {
+      expect(Object.keys(record().toJson())).toEqual(keys);
+    },
+  );
 
   it('writes nested records through their own toJson and an empty category answer as five nulls', () => {
     const text = JSON.stringify(GetTelentListResponse.fromMap(page([video])).toJson());
-    expect(text).toContain('"user":{"id":3,"name":"Ada","email":"a@x.io","profileImage":"p.png","created_at":"t","isFollow":0}');
+    expect(text).toContain(
+      '"user":{"id":3,"name":"Ada","email":"a@x.io","profileImage":"p.png","created_at":"t","isFollow":0}',
+    );
     expect(JSON.stringify(GetCategoryResponse.empty().toJson())).toBe(
       '{"status":null,"message":null,"data":null,"isWinnerDeclared":null,"appVersion":null}',
     );
@@ -168,11 +268,21 @@ describe('contest records', () => {
     first.data![0].user!.isShowReply = true;
     const again = TalentCommentResponse.fromMap(JSON.parse(JSON.stringify(first.toJson())));
     expect(again.data![0].user!.isShowReply).toBe(false);
-    expect(Object.keys(first.data![0].user!.toJson())).toEqual(['id', 'name', 'email', 'profileImage', 'created_at', 'isFollow']);
+    expect(Object.keys(first.data![0].user!.toJson())).toEqual([
+      'id',
+      'name',
+      'email',
+      'profileImage',
+      'created_at',
+      'isFollow',
+    ]);
   });
 
   it('reads a version of digits as text and keeps an empty video text apart from no video', () => {
-    expect(GetCategoryResponse.fromMap({ appVersion: { android_min_version: '12' } }).appVersion!.android_min_version).toBe('12');
+    expect(
+      GetCategoryResponse.fromMap({ appVersion: { android_min_version: '12' } }).appVersion!
+        .android_min_version,
+    ).toBe('12');
     const saved = SaveTalentResponse.fromMap({ data: { video: '' } });
     expect(saved.data!.video).toBe('');
     expect(SaveTalentResponse.fromMap({ data: {} }).data!.video).toBeNull();

@@ -1,23 +1,11 @@
 import { defineRecord, f, type Rec } from '../../../../platform/records/record';
+import { memberFields, voterFields } from './member_fields';
 
 /** The owning member of a listed video. */
-export const GetTelentListUserBean = defineRecord('GetTelentListResponse.UserBean', {
-  id: f.int(),
-  name: f.text(),
-  email: f.text(),
-  profileImage: f.text(),
-  created_at: f.text(),
-  isFollow: f.int(),
-});
+export const GetTelentListUserBean = defineRecord('GetTelentListResponse.UserBean', memberFields());
 export type GetTelentListUserBean = Rec<typeof GetTelentListUserBean.fields>;
 
-export const GetTelentListVoterListBean = defineRecord('GetTelentListResponse.VoterListBean', {
-  user_id: f.text(),
-  name: f.text(),
-  email: f.text(),
-  profileImage: f.text(),
-  created_at: f.text(),
-});
+export const GetTelentListVoterListBean = defineRecord('GetTelentListResponse.VoterListBean', voterFields());
 export type GetTelentListVoterListBean = Rec<typeof GetTelentListVoterListBean.fields>;
 
 /** A video (or an advertisement item) of a list page. */

@@ -1,28 +1,13 @@
 import { defineRecord, f, statusMessageData, type Rec } from '../../../../platform/records/record';
+import { memberFields } from './member_fields';
 
 /** The commenting member; `isShowReply` is the comment sheet's own flag, false after every read. */
-export const TalentCommentUserBean = defineRecord(
-  'TalentCommentResponse.UserBean',
-  {
-    id: f.int(),
-    name: f.text(),
-    email: f.text(),
-    profileImage: f.text(),
-    created_at: f.text(),
-    isFollow: f.int(),
-  },
-  { extras: () => ({ isShowReply: false }) },
-);
+export const TalentCommentUserBean = defineRecord('TalentCommentResponse.UserBean', memberFields(), {
+  extras: () => ({ isShowReply: false }),
+});
 export type TalentCommentUserBean = Rec<typeof TalentCommentUserBean.fields, { isShowReply: boolean }>;
 
-export const ReplayUserBean = defineRecord('TalentCommentResponse.ReplayUserBean', {
-  id: f.int(),
-  name: f.text(),
-  email: f.text(),
-  profileImage: f.text(),
-  created_at: f.text(),
-  isFollow: f.int(),
-});
+export const ReplayUserBean = defineRecord('TalentCommentResponse.ReplayUserBean', memberFields());
 export type ReplayUserBean = Rec<typeof ReplayUserBean.fields>;
 
 export const ReplyBean = defineRecord('TalentCommentResponse.ReplyBean', {

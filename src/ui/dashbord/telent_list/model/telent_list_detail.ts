@@ -1,22 +1,13 @@
 import { defineRecord, f, statusMessageData, type Rec } from '../../../../platform/records/record';
+import { memberFields, voterFields } from './member_fields';
 
-export const TelentListDetailUserBean = defineRecord('TelentListDataDetail.UserBean', {
-  id: f.int(),
-  name: f.text(),
-  email: f.text(),
-  profileImage: f.text(),
-  created_at: f.text(),
-  isFollow: f.int(),
-});
+export const TelentListDetailUserBean = defineRecord('TelentListDataDetail.UserBean', memberFields());
 export type TelentListDetailUserBean = Rec<typeof TelentListDetailUserBean.fields>;
 
-export const TelentListDetailVoterListBean = defineRecord('TelentListDataDetail.VoterListBean', {
-  user_id: f.text(),
-  name: f.text(),
-  email: f.text(),
-  profileImage: f.text(),
-  created_at: f.text(),
-});
+export const TelentListDetailVoterListBean = defineRecord(
+  'TelentListDataDetail.VoterListBean',
+  voterFields(),
+);
 export type TelentListDetailVoterListBean = Rec<typeof TelentListDetailVoterListBean.fields>;
 
 /** The video of a detail answer. */
@@ -75,7 +66,9 @@ export const TaletBean = defineRecord(
 );
 export type TaletBean = Rec<typeof TaletBean.fields>;
 
-export const TelentListDetailDataBean = defineRecord('TelentListDataDetail.DataBean', { talet: f.rec(TaletBean) });
+export const TelentListDetailDataBean = defineRecord('TelentListDataDetail.DataBean', {
+  talet: f.rec(TaletBean),
+});
 export type TelentListDetailDataBean = Rec<typeof TelentListDetailDataBean.fields>;
 
 /** One video's detail. */

@@ -1,22 +1,10 @@
 import { defineRecord, f, statusMessageData, type Rec } from '../../../../platform/records/record';
+import { memberFields, voterFields } from './member_fields';
 
-export const WinnerUserBean = defineRecord('WinnerResponse.UserBean', {
-  id: f.int(),
-  name: f.text(),
-  email: f.text(),
-  profileImage: f.text(),
-  created_at: f.text(),
-  isFollow: f.int(),
-});
+export const WinnerUserBean = defineRecord('WinnerResponse.UserBean', memberFields());
 export type WinnerUserBean = Rec<typeof WinnerUserBean.fields>;
 
-export const WinnerVoterListBean = defineRecord('WinnerResponse.VoterListBean', {
-  user_id: f.text(),
-  name: f.text(),
-  email: f.text(),
-  profileImage: f.text(),
-  created_at: f.text(),
-});
+export const WinnerVoterListBean = defineRecord('WinnerResponse.VoterListBean', voterFields());
 export type WinnerVoterListBean = Rec<typeof WinnerVoterListBean.fields>;
 
 /** A winning video or an advertisement item of the winners list; its `video_url` must be text. */
