@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useOnStart } from './platform/state/hooks';
+import { useState } from 'react';
 import { AppFrame } from './platform/app/AppFrame';
 import { appNavigator } from './platform/navigation/navigator';
 import { toastService } from './platform/toast/toast';
@@ -57,12 +58,7 @@ function startNavigator(): void {
 /** The root of the app: one navigator starting at "/splash", in the light theme. */
 export function GetMyApp() {
   useState(startNavigator);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    startRoot();
-  }, []);
+  useOnStart(startRoot);
 
   const theme = OvAppTheme.lightTheme;
   // The support chat's ChatProvider wraps everything below once the chat lands, so that

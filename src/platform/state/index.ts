@@ -1,4 +1,4 @@
 export { ChangeNotifier, Rx, RxList, ValueNotifier, rx, rxList } from './observable';
 export type { Listener } from './observable';
-export { useObs, useListenable } from './hooks';
+export { useObs, useListenable, useOnStart } from './hooks';
 export { TextEditingController } from './text_controller';

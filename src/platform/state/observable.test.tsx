@@ -56,3 +56,25 @@ describe('observable values', () => {
     expect(screen.getByText('b2')).toBeInTheDocument();
   });
 });
+
+describe('useOnStart', () => {
+  it('starts once under the double effect pass of development, and work it schedules still runs', async () => {
+    const { StrictMode } = await import('react');
+    const { useOnStart } = await import('./hooks');
+    const started: string[] = [];
+    function Screen() {
+      useOnStart(() => {
+        started.push('start');
+        setTimeout(() => started.push('later'), 0);
+      });
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Screen />
+      </StrictMode>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(started).toEqual(['start', 'later']);
+  });
+});

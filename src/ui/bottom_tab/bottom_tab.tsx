@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useOnStart } from '../../platform/state/hooks';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { AddIcon, InfoIcon } from '../../components/icons/icons';
@@ -112,20 +113,17 @@ export default function BottomTab() {
   const [controller] = useState(() => locator.put(new DashbordController()));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const keyboardOpen = useObs(keyboard.isOpen);
-  const started = useRef(false);
   // The route argument (1 or 0); nothing in the shell depends on it.
   const isLogin = useRef(parseWholeInt(context.route?.kind === 'page' ? context.route.arguments : null));
   void isLogin;
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnStart(() => {
     pushMessaging().onBackgroundMessage(backgroundHandler);
     const getAppVersionInfo = () => {
       controller.currentAppVersion.value = settings.buildNumber;
       isVersionLower(context, controller, controller.currentAppVersion.value, controller.minAppVersion.value, controller.latestAppVersion.value);
     };
-    const timer = setTimeout(() => {
+    setTimeout(() => {
       void (async () => {
         try {
           const login = await SessionHelper.instance.getLoginResponse();
@@ -143,8 +141,7 @@ export default function BottomTab() {
       })();
     }, 0);
     void FCMHelper.instance.listenFirebaseTerminateState().catch((error: unknown) => console.warn(error));
-    return () => clearTimeout(timer);
-  }, [context, controller]);
+  });
 
   const checkData = () => {
     if (controller.winnerDeclared.value) {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useOnStart } from '../../platform/state/hooks';
+import { useEffect, useState } from 'react';
 import { useAppDimensions } from '../../components/common_size/common_hight_width';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../components/widgets/my_theme_button';
@@ -74,14 +75,12 @@ function IntroScreenState() {
   const [pageController] = useState(() => new PageController(0));
   const [pages] = useState(onboardingPages);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const opened = useRef(false);
-
   useEffect(() => {
     SystemChrome.setEnabledSystemUIMode('manual', []);
-    if (opened.current) return;
-    opened.current = true;
-    EventClass.event(AnalyticsEvents.introScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
   }, []);
+  useOnStart(() => {
+    EventClass.event(AnalyticsEvents.introScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
+  });
 
   const toSignIn = () => void navigator.offAllNamed('/loginScreen');
   const onButton = () => {

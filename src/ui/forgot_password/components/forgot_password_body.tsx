@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useOnStart } from '../../../platform/state/hooks';
 import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { ovMediumPadding, SizedBox } from '../../../components/common_size/ov_spacing';
 import { MyFormField } from '../../../components/widgets/my_form_field';
@@ -16,13 +16,9 @@ export function ForgotPasswordBody() {
   const { width: W, height: H } = useAppDimensions();
   // Every build offers a controller; the first registration stays.
   const controller = locator.put(new ForgotPasswordController());
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnStart(() => {
     EventClass.event(AnalyticsEvents.forgotPasswordScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
-  }, []);
+  });
 
   const onSend = () => {
     const email = controller.emailController.text;

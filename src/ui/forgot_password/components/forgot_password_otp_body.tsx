@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useOnStart } from '../../../platform/state/hooks';
+import { useState } from 'react';
 import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { ovMediumPadding, SizedBox } from '../../../components/common_size/ov_spacing';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
@@ -21,13 +22,9 @@ export function ForgotPasswordOTPBody() {
   const controller = locator.put(new ForgotPasswordController());
   const [email] = useState(() => (typeof argument === 'string' ? argument : ''));
   const [currentText, setCurrentText] = useState('');
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnStart(() => {
     EventClass.event(AnalyticsEvents.forgotPasswordOtpScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
-  }, []);
+  });
 
   const onVerify = () => {
     if (currentText === '') CommanSnackbar.showError(ForgotPasswordTexts.otpRequired);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useOnStart } from '../../../platform/state/hooks';
+import { useState } from 'react';
 import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { ovMediumPadding, SizedBox } from '../../../components/common_size/ov_spacing';
 import { MyFormField } from '../../../components/widgets/my_form_field';
@@ -41,14 +42,10 @@ export function LoginBody() {
   const context = useBuildContext();
   const dimensions = useAppDimensions();
   const [controller] = useState(() => locator.put(new LoginController()));
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnStart(() => {
     void getId(controller, 'A');
     EventClass.event(AnalyticsEvents.loginScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
-  }, [controller]);
+  });
 
   const W = dimensions.width;
   const H = dimensions.height;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useOnStart } from '../../../platform/state/hooks';
+import { useState, type ReactNode } from 'react';
 import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { ovMediumPadding, SizedBox } from '../../../components/common_size/ov_spacing';
 import { MyFormField } from '../../../components/widgets/my_form_field';
@@ -38,14 +39,10 @@ export function RegisterBody() {
   const [picker] = useState(() => new ImagePicker());
   const [, setPickedFile] = useState<PickedFile | null>(null);
   const [avatar, setAvatar] = useState<CroppedAvatar | null>(null);
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnStart(() => {
     void getId(controller, 'android');
     EventClass.event(AnalyticsEvents.signupScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
-  }, [controller]);
+  });
 
   const W = dimensions.width;
   const H = dimensions.height;
