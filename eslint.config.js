@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'reports', 'test-results', 'playwright-report', 'node_modules', 'backend/uploads'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e*',
+      'reports',
+      'test-results',
+      'playwright-report',
+      'node_modules',
+      'backend/uploads',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,7 +29,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['firebase', 'firebase/*', 'mixpanel-browser', 'mixpanel-browser/*'], message: 'Vendor SDKs are reached only through src/platform/.' },
+            {
+              group: ['firebase', 'firebase/*', 'mixpanel-browser', 'mixpanel-browser/*'],
+              message: 'Vendor SDKs are reached only through src/platform/.',
+            },
           ],
         },
       ],

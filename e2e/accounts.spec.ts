@@ -4,12 +4,20 @@ import { test, expect, apiOrigin } from './fixtures';
 type Logged = { method: string; target: string; parts: { name: string; kind: string }[] | null };
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as { requests: Logged[] };
-  return requests.filter((entry) => entry.method === 'POST' && entry.target.startsWith(`/public/api/${path}`));
+  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
+    requests: Logged[];
+  };
+  return requests.filter(
+    (entry) => entry.method === 'POST' && entry.target.startsWith(`/public/api/${path}`),
+  );
 }
 
 const stack = (page: Page) =>
-  page.evaluate(() => window.__lumoraTest!.navigator.routes.map((route) => (route.kind === 'page' ? [route.name, route.arguments ?? null] : [`popup:${route.label ?? ''}`, null])));
+  page.evaluate(() =>
+    window.__lumoraTest!.navigator.routes.map((route) =>
+      route.kind === 'page' ? [route.name, route.arguments ?? null] : [`popup:${route.label ?? ''}`, null],
+    ),
+  );
 
 const storedLogin = (page: Page) =>
   page.evaluate(async () => {
@@ -46,7 +54,10 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-test('an e-mail sign-in of a seeded member replaces the stack with the tab shell and stores the login', async ({ page, request }) => {
+test('an e-mail sign-in of a seeded member replaces the stack with the tab shell and stores the login', async ({
+  page,
+  request,
+}) => {
   await openSignIn(page);
   await page.getByLabel('Email', { exact: true }).fill('ada@lumora.test');
   await page.getByLabel('Password', { exact: true }).fill('ada-pass-123');
@@ -54,13 +65,28 @@ test('an e-mail sign-in of a seeded member replaces the stack with the tab shell
   await page.getByRole('button', { name: 'Login' }).click();
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 0]]);
   const login = await storedLogin(page);
-  expect(login?.data).toMatchObject({ id: 2, email: 'ada@lumora.test', role_id: '2', login_type: '1', device_type: 'A' });
+  expect(login?.data).toMatchObject({
+    id: 2,
+    email: 'ada@lumora.test',
+    role_id: '2',
+    login_type: '1',
+    device_type: 'A',
+  });
   // The kept random device id went out with the request.
   const deviceId = await page.evaluate(() => window.__lumoraTest!.accounts!.deviceId());
   expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
   expect(login?.data.device_id).toBe(deviceId);
   const [sent] = await logged(request, 'auth/login');
-  expect(sent.parts?.map((part) => part.name)).toEqual(['email', 'password', 'fcm_token', 'device_id', 'device_type', 'login_type', 'social_id', 'name']);
+  expect(sent.parts?.map((part) => part.name)).toEqual([
+    'email',
+    'password',
+    'fcm_token',
+    'device_id',
+    'device_type',
+    'login_type',
+    'social_id',
+    'name',
+  ]);
 });
 
 test("a refused sign-in shows the server's message and keeps the typed text", async ({ page }) => {
@@ -87,7 +113,10 @@ test('the administrator is refused on the e-mail way', async ({ page }) => {
   expect(await storedLogin(page)).toBeNull();
 });
 
-test('a sign-up with a cropped picture creates a member whose picture the backend serves', async ({ page, request }) => {
+test('a sign-up with a cropped picture creates a member whose picture the backend serves', async ({
+  page,
+  request,
+}) => {
   await openSignIn(page);
   await page.getByRole('button', { name: 'Register' }).click();
   await expect.poll(() => stack(page)).toEqual([['/registerScreen', null]]);
@@ -110,29 +139,48 @@ test('a sign-up with a cropped picture creates a member whose picture the backen
   await expectToast(page, 'Signup successfully');
 
   const [sent] = await logged(request, 'auth/register');
-  expect(sent.parts?.find((part) => part.name === 'image')).toEqual({ name: 'image', kind: 'file', filename: 'cropped.jpg' });
+  expect(sent.parts?.find((part) => part.name === 'image')).toEqual({
+    name: 'image',
+    kind: 'file',
+    filename: 'cropped.jpg',
+  });
   const login = await storedLogin(page);
-  expect(login?.data).toMatchObject({ name: 'Eve Example', email: 'eve@lumora.test', device_type: 'android' });
+  expect(login?.data).toMatchObject({
+    name: 'Eve Example',
+    email: 'eve@lumora.test',
+    device_type: 'android',
+  });
   const picture = await request.get(String(login?.data.profileImage));
   expect(picture.status()).toBe(200);
   expect(picture.headers()['content-type']).toBe('image/jpeg');
   // The member exists on the backend: the new token reads the profile.
-  const profile = await request.get(`${apiOrigin}/public/api/home/getProfile`, { headers: { authorization: `Bearer ${String(login?.data.token)}` } });
+  const profile = await request.get(`${apiOrigin}/public/api/home/getProfile`, {
+    headers: { authorization: `Bearer ${String(login?.data.token)}` },
+  });
   expect(((await profile.json()) as { data: { email: string } }).data.email).toBe('eve@lumora.test');
 });
 
 test('password recovery sends the mail and checks a four-digit code', async ({ page, request }) => {
   await openSignIn(page);
   await page.getByRole('button', { name: 'Forgot password ?' }).click();
-  await expect.poll(() => stack(page)).toEqual([['/loginScreen', null], ['/forgotPassword', null]]);
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/loginScreen', null],
+      ['/forgotPassword', null],
+    ]);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill('ada@lumora.test');
   await page.getByRole('button', { name: 'Send Mail' }).click();
   await expectToast(page, 'We have e-mailed your password reset code.');
   await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
 
-  const { code } = (await (await request.get(`${apiOrigin}/__test/reset-code?email=ada@lumora.test`)).json()) as { code: string };
+  const { code } = (await (
+    await request.get(`${apiOrigin}/__test/reset-code?email=ada@lumora.test`)
+  ).json()) as { code: string };
   expect(code).toMatch(/^\d{4}$/);
-  await page.evaluate(() => void window.__lumoraTest!.navigator.toNamed('/forgotPasswordOtp', 'ada@lumora.test'));
+  await page.evaluate(
+    () => void window.__lumoraTest!.navigator.toNamed('/forgotPasswordOtp', 'ada@lumora.test'),
+  );
   await expect(page.getByText('ada@lumora.test')).toBeVisible();
 
   const wrong = code === '0000' ? '1111' : '0000';
@@ -151,7 +199,11 @@ test('Google through the stand-in signs in with a proof the backend accepts', as
   await openSignIn(page);
   await page.getByRole('button', { name: 'Log in with Google' }).click();
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 0]]);
-  expect((await storedLogin(page))?.data).toMatchObject({ email: 'gwen.google@lumora.test', login_type: '3', role_id: '2' });
+  expect((await storedLogin(page))?.data).toMatchObject({
+    email: 'gwen.google@lumora.test',
+    login_type: '3',
+    role_id: '2',
+  });
   const [sent] = await logged(request, 'auth/login');
   expect(sent.parts?.map((part) => part.name).slice(-2)).toEqual(['name', 'id_token']);
 });
@@ -185,12 +237,20 @@ test.describe('Instagram through its authorisation page', () => {
 
     const dialog = page.getByRole('dialog', { name: 'Add Name' });
     await expect(dialog).toBeVisible();
-    expect(await stack(page)).toEqual([['/loginScreen', null], ['popup:Add Name', null]]);
+    expect(await stack(page)).toEqual([
+      ['/loginScreen', null],
+      ['popup:Add Name', null],
+    ]);
     await dialog.getByLabel('Name', { exact: true }).fill(' Ivy Insta ');
     await dialog.getByLabel('Email', { exact: true }).fill('ivy@lumora.test');
     await dialog.getByRole('button', { name: 'Add' }).click();
     await expect.poll(() => stack(page)).toEqual([['/bottomTab', 0]]);
-    expect((await storedLogin(page))?.data).toMatchObject({ name: 'Ivy Insta', email: 'ivy@lumora.test', login_type: '5', social_id: '17841400000000001' });
+    expect((await storedLogin(page))?.data).toMatchObject({
+      name: 'Ivy Insta',
+      email: 'ivy@lumora.test',
+      login_type: '5',
+      social_id: '17841400000000001',
+    });
     const [sent] = await logged(request, 'auth/login');
     expect(sent.parts?.map((part) => part.name).slice(-1)).toEqual(['access_token']);
   });

@@ -1,13 +1,23 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
 
-const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-type Logged = { method: string; target: string; headers: string[]; parts: { name: string; kind: string; filename?: string }[] | null };
+type Logged = {
+  method: string;
+  target: string;
+  headers: string[];
+  parts: { name: string; kind: string; filename?: string }[] | null;
+};
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as { requests: Logged[] };
-  return requests.filter((entry) => entry.method !== 'OPTIONS' && entry.target.startsWith(`/public/api/${path}`));
+  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
+    requests: Logged[];
+  };
+  return requests.filter(
+    (entry) => entry.method !== 'OPTIONS' && entry.target.startsWith(`/public/api/${path}`),
+  );
 }
 
 async function planNext(request: APIRequestContext, next: Record<string, unknown>) {
@@ -26,9 +36,23 @@ async function open(page: Page) {
 }
 
 async function signInAndStore(page: Page) {
-  const outcome = await page.evaluate(() => window.__lumoraTest!.backendClient!.loginApi('ada@lumora.test', 'ada-pass-123', '', 'dev', 'A', '1', '', ''));
+  const outcome = await page.evaluate(() =>
+    window.__lumoraTest!.backendClient!.loginApi(
+      'ada@lumora.test',
+      'ada-pass-123',
+      '',
+      'dev',
+      'A',
+      '1',
+      '',
+      '',
+    ),
+  );
   expect(outcome.kind).toBe('record');
-  await page.evaluate((json) => window.__lumoraTest!.prefs.setString('spLoginResponse', JSON.stringify(json)), (outcome as { json: unknown }).json);
+  await page.evaluate(
+    (json) => window.__lumoraTest!.prefs.setString('spLoginResponse', JSON.stringify(json)),
+    (outcome as { json: unknown }).json,
+  );
 }
 
 async function expectToast(page: Page, text: string) {
@@ -44,21 +68,58 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-test('a refused sign-in shows its message; the form went out in order without a header', async ({ page, request }) => {
+test('a refused sign-in shows its message; the form went out in order without a header', async ({
+  page,
+  request,
+}) => {
   await open(page);
-  const outcome = await page.evaluate(() => window.__lumoraTest!.backendClient!.loginApi('ada@lumora.test', 'wrong-pass-1', 'push', 'dev', 'A', '1', '', ''));
+  const outcome = await page.evaluate(() =>
+    window.__lumoraTest!.backendClient!.loginApi(
+      'ada@lumora.test',
+      'wrong-pass-1',
+      'push',
+      'dev',
+      'A',
+      '1',
+      '',
+      '',
+    ),
+  );
   expect(outcome).toEqual({ kind: 'none' });
   await expectToast(page, 'Invalid email or password\nPlease try again later');
   expect(await page.evaluate(() => window.__lumoraTest!.backendClient!.overlays())).toBe(0);
   const [login] = await logged(request, 'auth/login');
-  expect(login.parts).toEqual(['email', 'password', 'fcm_token', 'device_id', 'device_type', 'login_type', 'social_id', 'name'].map((name) => ({ name, kind: 'text' })));
+  expect(login.parts).toEqual(
+    ['email', 'password', 'fcm_token', 'device_id', 'device_type', 'login_type', 'social_id', 'name'].map(
+      (name) => ({ name, kind: 'text' }),
+    ),
+  );
   expect(login.headers.map((name) => name.toLowerCase())).not.toContain('authorization');
 });
 
-test('a sign-up sends the picture as a file part named after the file, and the member is signed in', async ({ page, request }) => {
+test('a sign-up sends the picture as a file part named after the file, and the member is signed in', async ({
+  page,
+  request,
+}) => {
   await open(page);
-  const path = await page.evaluate((png) => window.__lumoraTest!.backendClient!.putFile(png, 'me.png'), PNG_BASE64);
-  const outcome = await page.evaluate((picture) => window.__lumoraTest!.backendClient!.registerApi('eve@lumora.test', 'eve-pass-123', 'Eve', picture, '', 'android', 'dev', ''), path);
+  const path = await page.evaluate(
+    (png) => window.__lumoraTest!.backendClient!.putFile(png, 'me.png'),
+    PNG_BASE64,
+  );
+  const outcome = await page.evaluate(
+    (picture) =>
+      window.__lumoraTest!.backendClient!.registerApi(
+        'eve@lumora.test',
+        'eve-pass-123',
+        'Eve',
+        picture,
+        '',
+        'android',
+        'dev',
+        '',
+      ),
+    path,
+  );
   expect(outcome.kind).toBe('record');
   const [register] = await logged(request, 'auth/register');
   expect(register.parts).toEqual([
@@ -77,16 +138,28 @@ test('a sign-up sends the picture as a file part named after the file, and the m
   expect((await request.get(picture)).headers()['content-type']).toBe('image/png');
 });
 
-test('a bad response with a message shows that message and fails the operation', async ({ page, request }) => {
+test('a bad response with a message shows that message and fails the operation', async ({
+  page,
+  request,
+}) => {
   await open(page);
-  await planNext(request, { path: 'auth/forgotPassword', status: 500, body: { message: 'Mail server down' } });
-  const outcome = await page.evaluate(() => window.__lumoraTest!.backendClient!.forgotPassword('ada@lumora.test'));
+  await planNext(request, {
+    path: 'auth/forgotPassword',
+    status: 500,
+    body: { message: 'Mail server down' },
+  });
+  const outcome = await page.evaluate(() =>
+    window.__lumoraTest!.backendClient!.forgotPassword('ada@lumora.test'),
+  );
   expect(outcome).toEqual({ kind: 'failure', name: 'ApiExceptionHandler', message: 'Mail server down' });
   await expectToast(page, 'Mail server down\nPlease try again later');
   expect(await page.evaluate(() => window.__lumoraTest!.routeNames())).toEqual(['/harnessA']);
 });
 
-test('an "Unauthenticated" answer to a GET clears the store and leaves only "/loginScreen"', async ({ page, request }) => {
+test('an "Unauthenticated" answer to a GET clears the store and leaves only "/loginScreen"', async ({
+  page,
+  request,
+}) => {
   await open(page);
   await signInAndStore(page);
   await page.evaluate(() => window.__lumoraTest!.pushHarness('B'));
@@ -101,11 +174,16 @@ test('an "Unauthenticated" answer to a GET clears the store and leaves only "/lo
   expect(profile.headers.map((name) => name.toLowerCase())).toContain('authorization');
 });
 
-test('the same answer to a POST keeps the member signed in and the screens in place', async ({ page, request }) => {
+test('the same answer to a POST keeps the member signed in and the screens in place', async ({
+  page,
+  request,
+}) => {
   await open(page);
   await signInAndStore(page);
   await request.post(`${apiOrigin}/__test/reset`);
-  const outcome = await page.evaluate(() => window.__lumoraTest!.backendClient!.changePassword('ada-pass-123', 'next-pass-1', 'next-pass-1'));
+  const outcome = await page.evaluate(() =>
+    window.__lumoraTest!.backendClient!.changePassword('ada-pass-123', 'next-pass-1', 'next-pass-1'),
+  );
   expect(outcome).toEqual({ kind: 'failure', name: 'ApiExceptionHandler', message: 'Unauthenticated.' });
   await expectToast(page, 'Unauthenticated.\nPlease try again later');
   expect(await page.evaluate(() => window.__lumoraTest!.routeNames())).toEqual(['/harnessA']);
@@ -118,19 +196,30 @@ test('a dropped connection closes the overlay and says so', async ({ page, reque
   // The browser sends a GET again once when a kept-alive line closes without an answer.
   await planNext(request, { path: 'home/getProfile', drop: true, times: 3 });
   const outcome = await page.evaluate(() => window.__lumoraTest!.backendClient!.getProfile(false));
-  expect(outcome).toEqual({ kind: 'failure', name: 'ApiExceptionHandler', message: 'Unexpected error occurred.' });
+  expect(outcome).toEqual({
+    kind: 'failure',
+    name: 'ApiExceptionHandler',
+    message: 'Unexpected error occurred.',
+  });
   await expectToast(page, 'Unexpected error occurred.\nPlease try again later');
   expect(await page.evaluate(() => window.__lumoraTest!.backendClient!.overlays())).toBe(0);
   await expect(page.getByText('Screen A')).toBeVisible();
 });
 
-test('a server that stays silent past the receive time fails as a receive time-out', async ({ page, request }) => {
+test('a server that stays silent past the receive time fails as a receive time-out', async ({
+  page,
+  request,
+}) => {
   await open(page);
   await signInAndStore(page);
   await planNext(request, { path: 'home/getProfile', delayMs: 3_500 });
   const pending = page.evaluate(() => window.__lumoraTest!.backendClient!.getProfile(false));
   await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
-  expect(await pending).toEqual({ kind: 'failure', name: 'ApiExceptionHandler', message: 'The server took too long to answer' });
+  expect(await pending).toEqual({
+    kind: 'failure',
+    name: 'ApiExceptionHandler',
+    message: 'The server took too long to answer',
+  });
   await expectToast(page, 'The server took too long to answer\nPlease try again later');
   await expect(page.getByRole('dialog', { name: 'Loading' })).toBeHidden();
 });

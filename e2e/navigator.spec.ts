@@ -19,7 +19,6 @@ test('the navigator pushes, keeps state below, and follows each popup closing ru
   await expect(page.getByText('Taps 1')).toBeVisible();
   expect(await page.evaluate(() => window.__lumoraTest!.closedControllers())).toEqual(['B']);
 
-
   // A confirmation dialog closes on a tap outside it.
   await page.getByRole('button', { name: 'Confirm' }).click();
   const block = page.getByRole('dialog', { name: 'Block' });

@@ -48,7 +48,9 @@ test('with the minimum build above the running one, the update dialog offers onl
   await setAppVersions(request, '99', '100');
   await openShellSignedIn(page, request);
   const dialog = page.getByRole('dialog', { name: 'Update' });
-  await expect(dialog.getByText('A newer version of the app is available. Please update to continue.')).toBeVisible({ timeout: 8000 });
+  await expect(
+    dialog.getByText('A newer version of the app is available. Please update to continue.'),
+  ).toBeVisible({ timeout: 8000 });
   await expect(dialog.getByRole('button', { name: 'Update App' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
   await page.mouse.click(8, 8);
@@ -59,7 +61,10 @@ test('with the minimum build above the running one, the update dialog offers onl
   await expect(dialog).toBeHidden();
 });
 
-test('with only the latest build above the running one, the dialog offers "Cancel" too', async ({ page, request }) => {
+test('with only the latest build above the running one, the dialog offers "Cancel" too', async ({
+  page,
+  request,
+}) => {
   await setAppVersions(request, '1', '2');
   await openShellSignedIn(page, request);
   const dialog = page.getByRole('dialog', { name: 'Update' });
@@ -68,10 +73,15 @@ test('with only the latest build above the running one, the dialog offers "Cance
   await expect(dialog).toBeHidden();
 });
 
-test('a signed-in start opens the shell on Home, and the HIW tab shows how it works', async ({ page, request }) => {
+test('a signed-in start opens the shell on Home, and the HIW tab shows how it works', async ({
+  page,
+  request,
+}) => {
   await openShellSignedIn(page, request);
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
-  await expect(tabs.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page', { timeout: 8000 });
+  await expect(tabs.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page', {
+    timeout: 8000,
+  });
   await expect(page.getByRole('main', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add Video' })).toBeVisible();
   await tabs.getByRole('button', { name: 'HIW' }).click();
@@ -80,15 +90,22 @@ test('a signed-in start opens the shell on Home, and the HIW tab shows how it wo
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('"/commanVideoPlayer" with a seeded WebM address plays it, and closing it releases the player', async ({ page }) => {
+test('"/commanVideoPlayer" with a seeded WebM address plays it, and closing it releases the player', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraTest !== undefined);
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  await page.evaluate((address) => void window.__lumoraTest!.navigator.toNamed('/commanVideoPlayer', [address, true]), `${apiOrigin}/media/clip1.webm`);
+  await page.evaluate(
+    (address) => void window.__lumoraTest!.navigator.toNamed('/commanVideoPlayer', [address, true]),
+    `${apiOrigin}/media/clip1.webm`,
+  );
   await expect(page.getByText('Video Player')).toBeVisible();
   const video = page.locator('video');
   await expect(video).toHaveAttribute('controls', '');
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 8000 }).toBeGreaterThan(0.2);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 8000 })
+    .toBeGreaterThan(0.2);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('video')).toHaveCount(0);
 });

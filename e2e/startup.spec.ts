@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-const labels = ['Get Started', 'Next', 'Start Competing!', 'Start Your Journey', 'Upload Now', 'Start Competing!', 'Join Contest'];
+const labels = [
+  'Get Started',
+  'Next',
+  'Start Competing!',
+  'Start Your Journey',
+  'Upload Now',
+  'Start Competing!',
+  'Join Contest',
+];
 
 async function ready(page: Page) {
   await page.waitForFunction(() => window.__lumoraTest?.startup !== undefined);
@@ -10,7 +18,9 @@ async function ready(page: Page) {
 /** The page routes on the stack, with their arguments. */
 function stack(page: Page) {
   return page.evaluate(() =>
-    window.__lumoraTest!.navigator.routes.filter((route) => route.kind === 'page').map((route) => [route.name, route.arguments ?? null]),
+    window
+      .__lumoraTest!.navigator.routes.filter((route) => route.kind === 'page')
+      .map((route) => [route.name, route.arguments ?? null]),
   );
 }
 
@@ -20,7 +30,9 @@ async function toOnboarding(page: Page) {
   await ready(page);
 }
 
-test('a fresh start shows the splash, then after about two seconds the first onboarding page', async ({ page }) => {
+test('a fresh start shows the splash, then after about two seconds the first onboarding page', async ({
+  page,
+}) => {
   await page.goto('/');
   const logo = page.getByAltText('Lumora', { exact: true });
   await expect(logo).toBeVisible();
@@ -33,10 +45,14 @@ test('a fresh start shows the splash, then after about two seconds the first onb
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   expect(await stack(page)).toEqual([['/intro', null]]);
   const events = await page.evaluate(() => window.__lumoraTest!.startup!.trackedEvents());
-  expect(events.map((event) => [event.name, event.properties.user_name, event.properties.user_id])).toEqual([['Intro Screen', 'null', 0]]);
+  expect(events.map((event) => [event.name, event.properties.user_name, event.properties.user_id])).toEqual([
+    ['Intro Screen', 'null', 0],
+  ]);
 });
 
-test('the seven pages carry their labels in order, "Skip" on all but the last, whose button opens sign-in alone', async ({ page }) => {
+test('the seven pages carry their labels in order, "Skip" on all but the last, whose button opens sign-in alone', async ({
+  page,
+}) => {
   await toOnboarding(page);
   const skip = page.getByRole('button', { name: 'Skip' });
   for (const [index, label] of labels.entries()) {
@@ -99,15 +115,42 @@ test('a start-up whose cloud initialisation never answers still shows the splash
   expect(await page.evaluate(() => window.__lumoraTest!.startup!.subscribedTopics())).toEqual([]);
 });
 
-const pushes: { data: Record<string, string> & { type: string; title: string; body: string }; route: string; argument: number }[] = [
-  { data: { type: 'NEW_VOTE', title: 'New vote', body: 'Your video got a vote', data: '{"talent_id":42}' }, route: '/telentListDetail', argument: 42 },
-  { data: { type: 'FOLLOW_REQUEST', title: 'New follower', body: 'Ada follows you', user_id: '17' }, route: '/telentListDetailProfile', argument: 17 },
-  { data: { type: 'NEW_POST_COMMENT', title: 'New comment', body: 'On your post', data: '{"community_id":"5"}' }, route: '/communityPosts', argument: 5 },
-  { data: { type: 'WINNER_DECLARE', title: 'Winners', body: 'This week is decided', user_id: '3' }, route: '/bottomTab', argument: 1 },
+const pushes: {
+  data: Record<string, string> & { type: string; title: string; body: string };
+  route: string;
+  argument: number;
+}[] = [
+  {
+    data: { type: 'NEW_VOTE', title: 'New vote', body: 'Your video got a vote', data: '{"talent_id":42}' },
+    route: '/telentListDetail',
+    argument: 42,
+  },
+  {
+    data: { type: 'FOLLOW_REQUEST', title: 'New follower', body: 'Ada follows you', user_id: '17' },
+    route: '/telentListDetailProfile',
+    argument: 17,
+  },
+  {
+    data: {
+      type: 'NEW_POST_COMMENT',
+      title: 'New comment',
+      body: 'On your post',
+      data: '{"community_id":"5"}',
+    },
+    route: '/communityPosts',
+    argument: 5,
+  },
+  {
+    data: { type: 'WINNER_DECLARE', title: 'Winners', body: 'This week is decided', user_id: '3' },
+    route: '/bottomTab',
+    argument: 1,
+  },
 ];
 
 for (const push of pushes) {
-  test(`a delivered ${push.data.type} push shows one notification, and a tap opens ${push.route}`, async ({ page }) => {
+  test(`a delivered ${push.data.type} push shows one notification, and a tap opens ${push.route}`, async ({
+    page,
+  }) => {
     await toOnboarding(page);
     await page.evaluate((data) => window.__lumoraTest!.startup!.deliverForegroundPush({ data }), push.data);
     const layer = page.getByRole('region', { name: 'Notifications' });
@@ -117,26 +160,38 @@ for (const push of pushes) {
     await expect(banner).toContainText(push.data.body);
     await banner.click();
     await expect(layer).toHaveCount(0);
-    await expect.poll(() => stack(page)).toEqual([
-      ['/intro', null],
-      [push.route, push.argument],
-    ]);
+    await expect
+      .poll(() => stack(page))
+      .toEqual([
+        ['/intro', null],
+        [push.route, push.argument],
+      ]);
   });
 }
 
 test('a push whose data is not a JSON object shows nothing', async ({ page }) => {
   await toOnboarding(page);
-  await page.evaluate(() => window.__lumoraTest!.startup!.deliverForegroundPush({ data: { type: 'NEW_VOTE', title: 'Broken', data: '<b>42</b>' } }));
-  await page.evaluate(() => window.__lumoraTest!.startup!.deliverForegroundPush({ data: { type: 'DELETE_USER', title: 'Removed' } }));
+  await page.evaluate(() =>
+    window.__lumoraTest!.startup!.deliverForegroundPush({
+      data: { type: 'NEW_VOTE', title: 'Broken', data: '<b>42</b>' },
+    }),
+  );
+  await page.evaluate(() =>
+    window.__lumoraTest!.startup!.deliverForegroundPush({ data: { type: 'DELETE_USER', title: 'Removed' } }),
+  );
   await expect(page.getByRole('button', { name: 'Removed' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Broken' })).toHaveCount(0);
 });
 
 test('opening the app from a push in the tray opens the screen its type names', async ({ page }) => {
   await toOnboarding(page);
-  await page.evaluate(() => window.__lumoraTest!.startup!.deliverOpenedPush({ data: { type: 'FOLLOW_REQUEST', user_id: '17' } }));
-  await expect.poll(() => stack(page)).toEqual([
-    ['/intro', null],
-    ['/telentListDetailProfile', 17],
-  ]);
+  await page.evaluate(() =>
+    window.__lumoraTest!.startup!.deliverOpenedPush({ data: { type: 'FOLLOW_REQUEST', user_id: '17' } }),
+  );
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/intro', null],
+      ['/telentListDetailProfile', 17],
+    ]);
 });

@@ -40,7 +40,9 @@ class Canvas {
 
   /** Paints a shape given by its signed distance (negative inside) with a colour or a colour function. */
   shape(sdf, paint, bounds = [0, 0, this.width, this.height]) {
-    const [x0, y0, x1, y1] = bounds.map((v, i) => clamp(Math.floor(v) + (i < 2 ? -2 : 2), 0, i % 2 === 0 ? this.width : this.height));
+    const [x0, y0, x1, y1] = bounds.map((v, i) =>
+      clamp(Math.floor(v) + (i < 2 ? -2 : 2), 0, i % 2 === 0 ? this.width : this.height),
+    );
     for (let y = y0; y < y1; y += 1) {
       for (let x = x0; x < x1; x += 1) {
         const px = x + 0.5;
@@ -60,7 +62,8 @@ class Canvas {
     const da = this.data[i + 3];
     const oa = sa + da * (1 - sa);
     if (oa <= 0) return;
-    for (let c = 0; c < 3; c += 1) this.data[i + c] = ([r, g, b][c] * sa + this.data[i + c] * da * (1 - sa)) / oa;
+    for (let c = 0; c < 3; c += 1)
+      this.data[i + c] = ([r, g, b][c] * sa + this.data[i + c] * da * (1 - sa)) / oa;
     this.data[i + 3] = oa;
   }
 
@@ -199,10 +202,21 @@ const star = (cx, cy, outer, inner, points = 5, turn = -Math.PI / 2) =>
       return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
     }),
   );
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
 const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const heart = (cx, cy, s) =>
-  union(circle(cx - s * 0.5, cy - s * 0.25, s * 0.55), circle(cx + s * 0.5, cy - s * 0.25, s * 0.55), polygon([[cx - s * 1.03, cy - s * 0.05], [cx + s * 1.03, cy - s * 0.05], [cx, cy + s * 1.05]]));
+  union(
+    circle(cx - s * 0.5, cy - s * 0.25, s * 0.55),
+    circle(cx + s * 0.5, cy - s * 0.25, s * 0.55),
+    polygon([
+      [cx - s * 1.03, cy - s * 0.05],
+      [cx + s * 1.03, cy - s * 0.05],
+      [cx, cy + s * 1.05],
+    ]),
+  );
 
 // ---------- paints ----------
 const gradient = (x0, y0, x1, y1, a, b) => (x, y) => {
@@ -236,7 +250,11 @@ function confetti(canvas, count, seed) {
     else {
       const a = next() * Math.PI;
       const l = 4 + next() * 5;
-      canvas.shape(segment(x - Math.cos(a) * l, y - Math.sin(a) * l, x + Math.cos(a) * l, y + Math.sin(a) * l, 3), colour, [x - 12, y - 12, x + 12, y + 12]);
+      canvas.shape(
+        segment(x - Math.cos(a) * l, y - Math.sin(a) * l, x + Math.cos(a) * l, y + Math.sin(a) * l, 3),
+        colour,
+        [x - 12, y - 12, x + 12, y + 12],
+      );
     }
   }
 }
@@ -247,7 +265,14 @@ function logo(size) {
   const s = size / 100;
   c.shape(roundRect(4 * s, 4 * s, 92 * s, 92 * s, 24 * s), brand(size, size));
   c.shape(ring(50 * s, 50 * s, 30 * s, 5 * s), C.white);
-  c.shape(polygon([[42 * s, 35 * s], [42 * s, 65 * s], [67 * s, 50 * s]]), C.white);
+  c.shape(
+    polygon([
+      [42 * s, 35 * s],
+      [42 * s, 65 * s],
+      [67 * s, 50 * s],
+    ]),
+    C.white,
+  );
   c.shape(star(76 * s, 24 * s, 9 * s, 4 * s), C.gold);
   return c;
 }
@@ -262,7 +287,17 @@ function trophy(c, cx, top, s) {
   const gold = gradient(cx - s, 0, cx + s, 0, C.gold, C.goldDark);
   c.shape(ring(cx - s * 0.95, top + s * 0.55, s * 0.38, s * 0.12), C.goldDark);
   c.shape(ring(cx + s * 0.95, top + s * 0.55, s * 0.38, s * 0.12), C.goldDark);
-  c.shape(polygon([[cx - s, top], [cx + s, top], [cx + s * 0.8, top + s * 0.9], [cx + s * 0.2, top + s * 1.35], [cx - s * 0.2, top + s * 1.35], [cx - s * 0.8, top + s * 0.9]]), gold);
+  c.shape(
+    polygon([
+      [cx - s, top],
+      [cx + s, top],
+      [cx + s * 0.8, top + s * 0.9],
+      [cx + s * 0.2, top + s * 1.35],
+      [cx - s * 0.2, top + s * 1.35],
+      [cx - s * 0.8, top + s * 0.9],
+    ]),
+    gold,
+  );
   c.shape(roundRect(cx - s * 0.14, top + s * 1.3, s * 0.28, s * 0.4, s * 0.05), C.goldDark);
   c.shape(roundRect(cx - s * 0.6, top + s * 1.68, s * 1.2, s * 0.32, s * 0.08), C.ink);
   c.shape(star(cx, top + s * 0.55, s * 0.32, s * 0.14), C.white);
@@ -276,7 +311,15 @@ const pictures = {
     // A stage with a spotlight and a star performer.
     const c = new Canvas(360, 360);
     backdrop(c, 180, 175, 150);
-    c.shape(polygon([[150, 20], [210, 20], [290, 270], [70, 270]]), [255, 236, 170, 0.55]);
+    c.shape(
+      polygon([
+        [150, 20],
+        [210, 20],
+        [290, 270],
+        [70, 270],
+      ]),
+      [255, 236, 170, 0.55],
+    );
     c.shape(roundRect(50, 262, 260, 34, 10), brand(360));
     c.shape(roundRect(70, 292, 220, 16, 6), C.purple);
     c.shape(star(180, 165, 78, 34), gradient(100, 90, 260, 240, C.gold, C.goldDark));
@@ -296,12 +339,25 @@ const pictures = {
       draw(cy);
     };
     step(110, (cy) => {
-      c.shape(polygon([[180, cy - 40], [212, cy - 6], [194, cy - 6], [194, cy + 28], [166, cy + 28], [166, cy - 6], [148, cy - 6]]), C.primary);
+      c.shape(
+        polygon([
+          [180, cy - 40],
+          [212, cy - 6],
+          [194, cy - 6],
+          [194, cy + 28],
+          [166, cy + 28],
+          [166, cy - 6],
+          [148, cy - 6],
+        ]),
+        C.primary,
+      );
       c.shape(roundRect(140, cy + 34, 80, 10, 5), C.primary);
     });
     step(320, (cy) => c.shape(heart(180, cy - 4, 30), gradient(150, cy - 40, 210, cy + 40, C.red, C.violet)));
     step(530, (cy) => trophy(c, 180, cy - 38, 30));
-    c.shape(circle(262, 60, 18), C.red).shape(circle(262, 270, 18), C.violet).shape(circle(262, 480, 18), C.primary);
+    c.shape(circle(262, 60, 18), C.red)
+      .shape(circle(262, 270, 18), C.violet)
+      .shape(circle(262, 480, 18), C.primary);
     return c;
   },
 
@@ -326,9 +382,18 @@ const pictures = {
     backdrop(c, 180, 180, 150);
     c.shape(roundRect(75, 70, 210, 220, 20), C.white);
     c.shape(roundRect(90, 85, 180, 120, 12), brand(360));
-    c.shape(polygon([[165, 120], [165, 170], [205, 145]]), C.white);
+    c.shape(
+      polygon([
+        [165, 120],
+        [165, 170],
+        [205, 145],
+      ]),
+      C.white,
+    );
     c.shape(heart(180, 245, 24), C.red);
-    c.shape(circle(290, 110, 20), C.primary).shape(circle(310, 70, 13), C.violet).shape(circle(62, 240, 15), C.red);
+    c.shape(circle(290, 110, 20), C.primary)
+      .shape(circle(310, 70, 13), C.violet)
+      .shape(circle(62, 240, 15), C.red);
     return c;
   },
 
@@ -336,10 +401,31 @@ const pictures = {
     // Upload: a phone sending a video to the cloud.
     const c = new Canvas(360, 360);
     backdrop(c, 180, 185, 150);
-    c.shape(union(circle(130, 110, 42), circle(185, 90, 55), circle(240, 115, 40), roundRect(95, 110, 180, 46, 23)), C.white);
-    c.shape(polygon([[185, 70], [212, 102], [196, 102], [196, 140], [174, 140], [174, 102], [158, 102]]), C.primary);
+    c.shape(
+      union(circle(130, 110, 42), circle(185, 90, 55), circle(240, 115, 40), roundRect(95, 110, 180, 46, 23)),
+      C.white,
+    );
+    c.shape(
+      polygon([
+        [185, 70],
+        [212, 102],
+        [196, 102],
+        [196, 140],
+        [174, 140],
+        [174, 102],
+        [158, 102],
+      ]),
+      C.primary,
+    );
     phone(c, 135, 170, 100, 170, brand(360, 360));
-    c.shape(polygon([[172, 225], [172, 275], [212, 250]]), C.white);
+    c.shape(
+      polygon([
+        [172, 225],
+        [172, 275],
+        [212, 250],
+      ]),
+      C.white,
+    );
     return c;
   },
 
@@ -347,7 +433,13 @@ const pictures = {
     // Sharing: one member linked to fans around.
     const c = new Canvas(360, 360);
     backdrop(c, 180, 180, 150);
-    const fans = [[80, 100], [290, 95], [70, 270], [290, 265], [180, 60]];
+    const fans = [
+      [80, 100],
+      [290, 95],
+      [70, 270],
+      [290, 265],
+      [180, 60],
+    ];
     for (const [x, y] of fans) c.shape(segment(180, 185, x, y, 6), C.lilac);
     for (const [x, y] of fans) {
       c.shape(circle(x, y, 30), C.white);
@@ -362,11 +454,41 @@ const pictures = {
     // Getting started: a rocket lifting off.
     const c = new Canvas(360, 360);
     backdrop(c, 180, 180, 150);
-    c.shape(polygon([[180, 50], [225, 130], [225, 240], [135, 240], [135, 130]]), gradient(135, 0, 225, 0, C.white, C.field));
+    c.shape(
+      polygon([
+        [180, 50],
+        [225, 130],
+        [225, 240],
+        [135, 240],
+        [135, 130],
+      ]),
+      gradient(135, 0, 225, 0, C.white, C.field),
+    );
     c.shape(circle(180, 150, 22), C.primary).shape(circle(180, 150, 14), C.sky);
-    c.shape(polygon([[135, 190], [100, 260], [135, 245]]), C.red);
-    c.shape(polygon([[225, 190], [260, 260], [225, 245]]), C.violet);
-    c.shape(polygon([[150, 245], [210, 245], [180, 320]]), gradient(0, 245, 0, 320, C.gold, C.red));
+    c.shape(
+      polygon([
+        [135, 190],
+        [100, 260],
+        [135, 245],
+      ]),
+      C.red,
+    );
+    c.shape(
+      polygon([
+        [225, 190],
+        [260, 260],
+        [225, 245],
+      ]),
+      C.violet,
+    );
+    c.shape(
+      polygon([
+        [150, 245],
+        [210, 245],
+        [180, 320],
+      ]),
+      gradient(0, 245, 0, 320, C.gold, C.red),
+    );
     c.shape(star(90, 90, 14, 6), C.gold).shape(star(280, 80, 10, 4), C.gold);
     return c;
   },
@@ -391,7 +513,9 @@ const pictures = {
     c.shape(ring(180, 105, 42, 16), C.ink);
     c.shape(roundRect(115, 120, 130, 110, 18), brand(360, 300));
     c.shape(circle(180, 165, 14), C.white).shape(roundRect(174, 170, 12, 30, 5), C.white);
-    c.shape(ring(270, 220, 20, 10), C.gold).shape(segment(250, 232, 200, 262, 10), C.gold).shape(segment(214, 254, 222, 266, 8), C.gold);
+    c.shape(ring(270, 220, 20, 10), C.gold)
+      .shape(segment(250, 232, 200, 262, 10), C.gold)
+      .shape(segment(214, 254, 222, 266, 8), C.gold);
     return c;
   },
 
@@ -400,9 +524,20 @@ const pictures = {
     const c = new Canvas(360, 300);
     backdrop(c, 180, 150, 130);
     phone(c, 125, 35, 110, 230);
-    for (let i = 0; i < 4; i += 1) c.shape(roundRect(140 + i * 21, 130, 16, 22, 4), C.white).shape(circle(148 + i * 21, 141, 4), C.primary);
+    for (let i = 0; i < 4; i += 1)
+      c.shape(roundRect(140 + i * 21, 130, 16, 22, 4), C.white).shape(
+        circle(148 + i * 21, 141, 4),
+        C.primary,
+      );
     c.shape(roundRect(145, 175, 70, 18, 9), brand(360, 300));
-    c.shape(roundRect(215, 60, 80, 50, 14), C.white).shape(polygon([[225, 105], [245, 105], [225, 122]]), C.white);
+    c.shape(roundRect(215, 60, 80, 50, 14), C.white).shape(
+      polygon([
+        [225, 105],
+        [245, 105],
+        [225, 122],
+      ]),
+      C.white,
+    );
     for (let i = 0; i < 3; i += 1) c.shape(circle(238 + i * 17, 85, 5), C.violet);
     return c;
   },
@@ -413,7 +548,9 @@ const pictures = {
     backdrop(c, 150, 120, 110);
     c.shape(roundRect(105, 58, 50, 24, 8), C.ink);
     c.shape(roundRect(60, 72, 180, 120, 22), brand(300, 240));
-    c.shape(circle(150, 132, 40), C.white).shape(circle(150, 132, 28), C.ink).shape(circle(140, 122, 8), C.sky);
+    c.shape(circle(150, 132, 40), C.white)
+      .shape(circle(150, 132, 28), C.ink)
+      .shape(circle(140, 122, 8), C.sky);
     c.shape(circle(212, 96, 7), C.gold);
     return c;
   },
@@ -433,7 +570,14 @@ const pictures = {
       const a = (i * Math.PI) / 6;
       const b = a + Math.PI / 18;
       const r = 700;
-      c.shape(polygon([[180, 260], [180 + r * Math.cos(a), 260 + r * Math.sin(a)], [180 + r * Math.cos(b), 260 + r * Math.sin(b)]]), [255, 255, 255, 0.07]);
+      c.shape(
+        polygon([
+          [180, 260],
+          [180 + r * Math.cos(a), 260 + r * Math.sin(a)],
+          [180 + r * Math.cos(b), 260 + r * Math.sin(b)],
+        ]),
+        [255, 255, 255, 0.07],
+      );
     }
     confetti(c, 90, 7);
     return c;

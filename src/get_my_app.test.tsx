@@ -60,7 +60,9 @@ describe('GetMyApp', () => {
   it('starts at the splash with the start-up registrations made outside any route', async () => {
     render(<GetMyApp />);
     expect(await screen.findByAltText('Lumora')).toBeInTheDocument();
-    expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual(['/splash']);
+    expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual([
+      '/splash',
+    ]);
     expect(locator.isRegistered(ApiWorker)).toBe(true);
     await settle();
     expect(push.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
@@ -70,37 +72,85 @@ describe('GetMyApp', () => {
   it.each([
     ['tapped', 'Notification title', [{ id: 5, payload: 'NEW_VOTE' }]],
     ['dismissed', 'Dismiss notification', []],
-  ])('draws a notification as a banner with its texts as plain text; %s, it goes', async (_label, control, expectedTaps) => {
-    inPageNotifications.clear();
-    const tapped = vi.fn();
-    await inPageNotifications.initialize(FCMHelper.initializationSettings, {
-      onDidReceiveNotificationResponse: tapped,
-      onDidReceiveBackgroundNotificationResponse: vi.fn(),
-    });
-    render(<GetMyApp />);
-    await screen.findByAltText('Lumora');
-    const details = FCMHelper._getNotificationDetails({ title: 'Notification title', description: 'Longer text' });
-    await act(() => inPageNotifications.show(5, 'Notification title', '<img src="x">', details, { payload: 'NEW_VOTE', replaceKey: 'NEW_VOTE:5' }));
-    const layer = screen.getByRole('region', { name: 'Notifications' });
-    expect(layer).toHaveTextContent('<img src="x">');
-    expect(layer).toHaveTextContent('Longer text');
-    expect(layer.querySelector('img')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: control }));
-    expect(screen.queryByRole('region', { name: 'Notifications' })).toBeNull();
-    expect(tapped.mock.calls.map((call) => call[0])).toEqual(expectedTaps);
-  });
+  ])(
+    'draws a notification as a banner with its texts as plain text; %s, it goes',
+    async (_label, control, expectedTaps) => {
+      inPageNotifications.clear();
+      const tapped = vi.fn();
+      await inPageNotifications.initialize(FCMHelper.initializationSettings, {
+        onDidReceiveNotificationResponse: tapped,
+        onDidReceiveBackgroundNotificationResponse: vi.fn(),
+      });
+      render(<GetMyApp />);
+      await screen.findByAltText('Lumora');
+      const details = FCMHelper._getNotificationDetails({
+        title: 'Notification title',
+        description: 'Longer text',
+      });
+      await act(() =>
+        inPageNotifications.show(5, 'Notification title', '<img src="x">', details, {
+          payload: 'NEW_VOTE',
+          replaceKey: 'NEW_VOTE:5',
+        }),
+      );
+      const layer = screen.getByRole('region', { name: 'Notifications' });
+      expect(layer).toHaveTextContent('<img src="x">');
+      expect(layer).toHaveTextContent('Longer text');
+      expect(layer.querySelector('img')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: control }));
+      expect(screen.queryByRole('region', { name: 'Notifications' })).toBeNull();
+      expect(tapped.mock.calls.map((call) => call[0])).toEqual(expectedTaps);
+    },
+  );
 });
 
 /** Every route name of the app, in the table's order; entries arrive as their screens land. */
 const tableOrder = [
-  '/splash', '/intro', '/unApprovedTalentList', '/unApprovedPostList', '/vipPackageHistoryList', '/vipPackageScreen',
-  '/getBuyGiftList', '/buyGiftScreen', '/shareGiftScreen', '/loginScreen', '/registerScreen', '/forgotPassword',
-  '/forgotPasswordOtp', '/dashbordScreen', '/bottomTab', '/profile', '/winner', '/editProfile', '/changePassword',
-  '/webView', '/addTelentPost', '/htmlText', '/telentList', '/telentListDetail', '/telentListDetailProfile',
-  '/communityScreen', '/addTopic', '/communityPosts', '/editTopic', '/addCommunityPost', '/editCommunityPost',
-  '/followList', '/referralCodeScreen', '/commanVideoPlayer', '/oldVideoPlayer', '/premiumScreen',
-  '/communityPostImage', '/followProfileList', '/followListProfile', '/blockedUserList', '/withDrawalList',
-  '/coinWithDrawList', '/addWithDrawalData', '/addCoinWithDrawalData', '/winnerScreen',
+  '/splash',
+  '/intro',
+  '/unApprovedTalentList',
+  '/unApprovedPostList',
+  '/vipPackageHistoryList',
+  '/vipPackageScreen',
+  '/getBuyGiftList',
+  '/buyGiftScreen',
+  '/shareGiftScreen',
+  '/loginScreen',
+  '/registerScreen',
+  '/forgotPassword',
+  '/forgotPasswordOtp',
+  '/dashbordScreen',
+  '/bottomTab',
+  '/profile',
+  '/winner',
+  '/editProfile',
+  '/changePassword',
+  '/webView',
+  '/addTelentPost',
+  '/htmlText',
+  '/telentList',
+  '/telentListDetail',
+  '/telentListDetailProfile',
+  '/communityScreen',
+  '/addTopic',
+  '/communityPosts',
+  '/editTopic',
+  '/addCommunityPost',
+  '/editCommunityPost',
+  '/followList',
+  '/referralCodeScreen',
+  '/commanVideoPlayer',
+  '/oldVideoPlayer',
+  '/premiumScreen',
+  '/communityPostImage',
+  '/followProfileList',
+  '/followListProfile',
+  '/blockedUserList',
+  '/withDrawalList',
+  '/coinWithDrawList',
+  '/addWithDrawalData',
+  '/addCoinWithDrawalData',
+  '/winnerScreen',
 ];
 
 describe('AppRoutes.genratedRoutes', () => {

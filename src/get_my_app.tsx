@@ -29,12 +29,18 @@ export async function getToken(): Promise<void> {
   }
   if (!token) return;
   fcmToken = token;
-  SessionHelper.instance.setToken(token).catch((error: unknown) => console.warn('The push token could not be stored', error));
+  SessionHelper.instance
+    .setToken(token)
+    .catch((error: unknown) => console.warn('The push token could not be stored', error));
 }
 
 /** Foreground push messages show an alert, a badge and a sound. */
 export async function _configure(): Promise<void> {
-  await pushMessaging().setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+  await pushMessaging().setForegroundNotificationPresentationOptions({
+    alert: true,
+    badge: true,
+    sound: true,
+  });
 }
 
 /** The root's start: three steps, none waited for, none stopping the others. */

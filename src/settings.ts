@@ -57,8 +57,6 @@ const baseSettings = {
   facebookAppId: text(env.VITE_FACEBOOK_APP_ID, ''),
 };
 
-
-
 /** True in development, unit-test and browser-test builds; false in the production build. */
 export const TEST_HOOKS = import.meta.env.MODE !== 'production';
 

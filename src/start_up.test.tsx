@@ -55,21 +55,24 @@ describe('startUp', () => {
     expect(push.backgroundHandler).toBe(backgroundHandler);
   });
 
-  it.each(['cloud', 'subscription'] as const)('waits for a hanging %s no longer than the limit', async (which) => {
-    vi.useFakeTimers();
-    if (which === 'cloud') cloud.outcome = 'hang';
-    else push.subscribeOutcome = 'hang';
-    let outcome: string | null = null;
-    void startUp().then((value) => {
-      outcome = value;
-    });
-    await vi.advanceTimersByTimeAsync(START_UP_WAIT_MS - 1);
-    expect(outcome).toBeNull();
-    expect(push.backgroundHandler).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe('timed-out');
-    expect(push.backgroundHandler).toBe(backgroundHandler);
-  });
+  it.each(['cloud', 'subscription'] as const)(
+    'waits for a hanging %s no longer than the limit',
+    async (which) => {
+      vi.useFakeTimers();
+      if (which === 'cloud') cloud.outcome = 'hang';
+      else push.subscribeOutcome = 'hang';
+      let outcome: string | null = null;
+      void startUp().then((value) => {
+        outcome = value;
+      });
+      await vi.advanceTimersByTimeAsync(START_UP_WAIT_MS - 1);
+      expect(outcome).toBeNull();
+      expect(push.backgroundHandler).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('timed-out');
+      expect(push.backgroundHandler).toBe(backgroundHandler);
+    },
+  );
 
   it('shows a foreground push once although two listeners handle it', async () => {
     await startUp();
@@ -96,15 +99,20 @@ describe('the first screen after start-up', () => {
     locator.reset();
   });
 
-  it.each(['fail', 'hang'] as const)('is the splash even when the cloud initialisation would %s', async (outcome) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    cloud.outcome = outcome;
-    const started = startUp();
-    await vi.advanceTimersByTimeAsync(START_UP_WAIT_MS);
-    await started;
-    vi.useRealTimers();
-    render(<GetMyApp />);
-    expect(await screen.findByAltText('Lumora')).toBeInTheDocument();
-    expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual(['/splash']);
-  });
+  it.each(['fail', 'hang'] as const)(
+    'is the splash even when the cloud initialisation would %s',
+    async (outcome) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      cloud.outcome = outcome;
+      const started = startUp();
+      await vi.advanceTimersByTimeAsync(START_UP_WAIT_MS);
+      await started;
+      vi.useRealTimers();
+      render(<GetMyApp />);
+      expect(await screen.findByAltText('Lumora')).toBeInTheDocument();
+      expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual([
+        '/splash',
+      ]);
+    },
+  );
 });

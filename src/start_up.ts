@@ -43,7 +43,9 @@ export async function startUp(waitMs: number = START_UP_WAIT_MS): Promise<Outcom
   const outcome = await waitAtMost(cloudReady, waitMs);
 
   push.onBackgroundMessage(backgroundHandler);
-  FCMHelper.instance.init().catch((error: unknown) => console.warn('Push permission could not be asked', error));
+  FCMHelper.instance
+    .init()
+    .catch((error: unknown) => console.warn('Push permission could not be asked', error));
   push.onMessage((message) => FCMHelper.instance.onForegroundMessage(message));
   return outcome;
 }

@@ -27,7 +27,10 @@ export interface BuiltApp {
 }
 
 /** Builds the local stand-in of the REST backend. */
-export async function buildBackend(options: Pick<BackendOptions, 'appOrigins' | 'testMode'>, store = new BackendStore()): Promise<BuiltApp> {
+export async function buildBackend(
+  options: Pick<BackendOptions, 'appOrigins' | 'testMode'>,
+  store = new BackendStore(),
+): Promise<BuiltApp> {
   const app = Fastify({ logger: false });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || options.appOrigins.includes(origin)),
@@ -64,6 +67,8 @@ export async function buildBackend(options: Pick<BackendOptions, 'appOrigins' | 
 }
 
 /** Builds the backend and returns its Fastify instance. */
-export async function buildApp(options: Pick<BackendOptions, 'appOrigins' | 'testMode'>): Promise<FastifyInstance> {
+export async function buildApp(
+  options: Pick<BackendOptions, 'appOrigins' | 'testMode'>,
+): Promise<FastifyInstance> {
   return (await buildBackend(options)).app;
 }

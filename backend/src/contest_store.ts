@@ -151,8 +151,14 @@ export class ContestData {
   }
 
   reset(): void {
-    const categories = readFixture<{ categories: Category[]; appVersion: AppVersionLimits }>('categories.json');
-    this.categories.splice(0, this.categories.length, ...categories.categories.map((category) => ({ ...category })));
+    const categories = readFixture<{ categories: Category[]; appVersion: AppVersionLimits }>(
+      'categories.json',
+    );
+    this.categories.splice(
+      0,
+      this.categories.length,
+      ...categories.categories.map((category) => ({ ...category })),
+    );
     this.appVersion = { ...categories.appVersion };
 
     const talents = readFixture<{ talents: SeedTalent[]; advertisements: Advertisement[] }>('talents.json');
@@ -166,7 +172,11 @@ export class ContestData {
         voters.map((member_id) => ({ member_id, created_at: votedAt })),
       );
     }
-    this.advertisements.splice(0, this.advertisements.length, ...talents.advertisements.map((ad) => ({ ...ad })));
+    this.advertisements.splice(
+      0,
+      this.advertisements.length,
+      ...talents.advertisements.map((ad) => ({ ...ad })),
+    );
 
     const comments = readFixture<{ comments: Comment[]; replies: Reply[] }>('comments.json');
     this.comments.clear();
@@ -175,8 +185,16 @@ export class ContestData {
     for (const reply of comments.replies) this.replies.set(reply.id, { ...reply });
 
     const winners = readFixture<{ winners: Winner[]; advertisements: Advertisement[] }>('winners.json');
-    this.winners.splice(0, this.winners.length, ...winners.winners.map((winner) => ({ ...winner, voters: [...winner.voters] })));
-    this.winnerAdvertisements.splice(0, this.winnerAdvertisements.length, ...winners.advertisements.map((ad) => ({ ...ad })));
+    this.winners.splice(
+      0,
+      this.winners.length,
+      ...winners.winners.map((winner) => ({ ...winner, voters: [...winner.voters] })),
+    );
+    this.winnerAdvertisements.splice(
+      0,
+      this.winnerAdvertisements.length,
+      ...winners.advertisements.map((ad) => ({ ...ad })),
+    );
 
     const social = readFixture<{ follows: Follow[]; blocks: Block[] }>('social.json');
     this.follows = social.follows.map((follow) => ({ ...follow }));
@@ -184,7 +202,13 @@ export class ContestData {
     this.reports.length = 0;
     this.randomSeeds.clear();
 
-    this.nextTalentId = Math.max(0, ...this.talents.keys(), ...this.advertisements.map((ad) => ad.id), ...this.winners.map((winner) => winner.id)) + 1;
+    this.nextTalentId =
+      Math.max(
+        0,
+        ...this.talents.keys(),
+        ...this.advertisements.map((ad) => ad.id),
+        ...this.winners.map((winner) => winner.id),
+      ) + 1;
     this.nextCommentId = Math.max(0, ...this.comments.keys()) + 1;
     this.nextReplyId = Math.max(0, ...this.replies.keys()) + 1;
   }
@@ -260,13 +284,16 @@ export class ContestData {
 
   /** The follow, made once: a second follow of the same member changes nothing. */
   follow(follower: number, followed: number, created_at: string): void {
-    if (!this.isFollowing(follower, followed)) this.follows.push({ user_id: follower, follow_id: followed, created_at });
+    if (!this.isFollowing(follower, followed))
+      this.follows.push({ user_id: follower, follow_id: followed, created_at });
   }
 
   /** Ends the follow; false when there was none. */
   unfollow(follower: number, followed: number): boolean {
     const before = this.follows.length;
-    this.follows = this.follows.filter((follow) => !(follow.user_id === follower && follow.follow_id === followed));
+    this.follows = this.follows.filter(
+      (follow) => !(follow.user_id === follower && follow.follow_id === followed),
+    );
     return this.follows.length < before;
   }
 
@@ -279,7 +306,8 @@ export class ContestData {
   }
 
   block(blocker: number, blocked: number, created_at: string): void {
-    if (!this.blocks.some((block) => block.user_id === blocker && block.block_id === blocked)) this.blocks.push({ user_id: blocker, block_id: blocked, created_at });
+    if (!this.blocks.some((block) => block.user_id === blocker && block.block_id === blocked))
+      this.blocks.push({ user_id: blocker, block_id: blocked, created_at });
   }
 
   unblock(blocker: number, blocked: number): boolean {

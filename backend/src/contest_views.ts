@@ -1,12 +1,35 @@
 import type { FastifyRequest } from 'fastify';
-import { GetTelentListUserBean, GetTelentListVoterListBean, TelentsBean } from '../../src/ui/dashbord/telent_list/model/get_telent_list_response';
-import { TaletBean, TelentListDetailUserBean, TelentListDetailVoterListBean } from '../../src/ui/dashbord/telent_list/model/telent_list_detail';
-import { ReplayUserBean, ReplyBean, TalentCommentUserBean, TalentDataBean } from '../../src/ui/dashbord/telent_list/model/talent_comment_response';
-import { WinnerDataBean, WinnerUserBean, WinnerVoterListBean } from '../../src/ui/dashbord/telent_list/model/winner_response';
+import {
+  GetTelentListUserBean,
+  GetTelentListVoterListBean,
+  TelentsBean,
+} from '../../src/ui/dashbord/telent_list/model/get_telent_list_response';
+import {
+  TaletBean,
+  TelentListDetailUserBean,
+  TelentListDetailVoterListBean,
+} from '../../src/ui/dashbord/telent_list/model/telent_list_detail';
+import {
+  ReplayUserBean,
+  ReplyBean,
+  TalentCommentUserBean,
+  TalentDataBean,
+} from '../../src/ui/dashbord/telent_list/model/talent_comment_response';
+import {
+  WinnerDataBean,
+  WinnerUserBean,
+  WinnerVoterListBean,
+} from '../../src/ui/dashbord/telent_list/model/winner_response';
 import { UserProfileDataBean } from '../../src/ui/dashbord/telent_list/model/user_profile_response';
 import { AppVersion, GetCategoryDataBean } from '../../src/ui/dashbord/model/get_category_response';
-import { MyUnApprovedTalentTelents, MyUnApprovedTalentUser } from '../../src/ui/profile/model/my_talent_response';
-import { UnverificationTalentTelents, UnverificationTalentUser } from '../../src/ui/profile/model/unverification_list_response';
+import {
+  MyUnApprovedTalentTelents,
+  MyUnApprovedTalentUser,
+} from '../../src/ui/profile/model/my_talent_response';
+import {
+  UnverificationTalentTelents,
+  UnverificationTalentUser,
+} from '../../src/ui/profile/model/unverification_list_response';
 import { FollowDataBean } from '../../src/ui/profile/model/follower_list_response';
 import { UserBlockListResponseUsers } from '../../src/ui/profile/model/my_blocked_user_response';
 import { mediaUrl } from './media';
@@ -35,7 +58,17 @@ function ownerFields(view: ViewContext, member: Member) {
 function voterFields(view: ViewContext, talentId: number) {
   return view.store.contest.votesOf(talentId).flatMap((vote) => {
     const voter = view.store.activeMember(vote.member_id);
-    return voter ? [{ user_id: String(voter.id), name: voter.name, email: voter.email, profileImage: mediaUrl(view.request, voter.picture), created_at: vote.created_at }] : [];
+    return voter
+      ? [
+          {
+            user_id: String(voter.id),
+            name: voter.name,
+            email: voter.email,
+            profileImage: mediaUrl(view.request, voter.picture),
+            created_at: vote.created_at,
+          },
+        ]
+      : [];
   });
 }
 
@@ -117,7 +150,11 @@ export function listTalent(view: ViewContext, talent: Talent, owner: Member) {
 }
 
 export function listAdvertisement(view: ViewContext, ad: Advertisement) {
-  return TelentsBean.create({ ...advertisementFields(view, ad), user: GetTelentListUserBean.create(ownerFields(view, advertiser(view))), voterList: [] });
+  return TelentsBean.create({
+    ...advertisementFields(view, ad),
+    user: GetTelentListUserBean.create(ownerFields(view, advertiser(view))),
+    voterList: [],
+  });
 }
 
 export function detailTalent(view: ViewContext, talent: Talent, owner: Member) {
@@ -175,7 +212,17 @@ export function commentWithReplies(view: ViewContext, comment: Comment, author: 
 export function winnerItem(view: ViewContext, winner: Winner, owner: Member) {
   const voters = winner.voters.flatMap((id) => {
     const voter = view.store.activeMember(id);
-    return voter ? [WinnerVoterListBean.create({ user_id: String(voter.id), name: voter.name, email: voter.email, profileImage: mediaUrl(view.request, voter.picture), created_at: winner.updated_at })] : [];
+    return voter
+      ? [
+          WinnerVoterListBean.create({
+            user_id: String(voter.id),
+            name: voter.name,
+            email: voter.email,
+            profileImage: mediaUrl(view.request, voter.picture),
+            created_at: winner.updated_at,
+          }),
+        ]
+      : [];
   });
   return WinnerDataBean.create({
     id: winner.id,
@@ -204,7 +251,11 @@ export function winnerItem(view: ViewContext, winner: Winner, owner: Member) {
 }
 
 export function winnerAdvertisement(view: ViewContext, ad: Advertisement) {
-  return WinnerDataBean.create({ ...advertisementFields(view, ad), user: WinnerUserBean.create(ownerFields(view, advertiser(view))), voterList: [] });
+  return WinnerDataBean.create({
+    ...advertisementFields(view, ad),
+    user: WinnerUserBean.create(ownerFields(view, advertiser(view))),
+    voterList: [],
+  });
 }
 
 export function categoryItem(view: ViewContext, category: Category) {
@@ -234,8 +285,12 @@ export function memberPage(view: ViewContext, member: Member) {
     totalGift: 0,
     deleted_at: fields.deleted_at,
     is_follow: contest.isFollowing(view.viewer.id, member.id) ? 1 : 0,
-    followers_count: contest.followersOf(member.id).filter((follow) => view.store.activeMember(follow.user_id)).length,
-    following_count: contest.followingOf(member.id).filter((follow) => view.store.activeMember(follow.follow_id)).length,
+    followers_count: contest
+      .followersOf(member.id)
+      .filter((follow) => view.store.activeMember(follow.user_id)).length,
+    following_count: contest
+      .followingOf(member.id)
+      .filter((follow) => view.store.activeMember(follow.follow_id)).length,
   });
 }
 

@@ -53,7 +53,14 @@ async function readParts(request: FastifyRequest): Promise<FormPart[]> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
-      parts.push({ kind: 'file', name: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes, truncated: part.file.truncated });
+      parts.push({
+        kind: 'file',
+        name: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        bytes,
+        truncated: part.file.truncated,
+      });
     } else {
       parts.push({ kind: 'text', name: part.fieldname, value: String(part.value) });
     }
@@ -62,7 +69,10 @@ async function readParts(request: FastifyRequest): Promise<FormPart[]> {
 }
 
 /** Reads every multipart body into `request.form` before the route (and the test controls) see it. */
-export function registerFormReader(app: FastifyInstance, onRead?: (request: FastifyRequest, form: ParsedForm) => void): void {
+export function registerFormReader(
+  app: FastifyInstance,
+  onRead?: (request: FastifyRequest, form: ParsedForm) => void,
+): void {
   app.decorateRequest('form', null as unknown as ParsedForm);
   app.addHook('preHandler', async (request) => {
     if (!request.isMultipart()) {

@@ -22,18 +22,27 @@ const typesByExtension: Record<string, string> = {
 
 /** Picture kinds told by their first bytes, never by the client's name or type. */
 function pictureKind(bytes: Buffer): { type: string; extension: string } | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', extension: 'jpg' };
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', extension: 'png' };
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { type: 'image/jpeg', extension: 'jpg' };
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { type: 'image/png', extension: 'png' };
   if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return { type: 'image/gif', extension: 'gif' };
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', extension: 'webp' };
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { type: 'image/webp', extension: 'webp' };
   return null;
 }
 
 /** Video kinds told by their first bytes: WebM (Matroska) and the MP4 family. */
 function videoKind(bytes: Buffer): { type: string; extension: string } | null {
-  if (bytes.length >= 4 && bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return { type: 'video/webm', extension: 'webm' };
+  if (bytes.length >= 4 && bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])))
+    return { type: 'video/webm', extension: 'webm' };
   if (bytes.length >= 12 && bytes.subarray(4, 8).toString('latin1') === 'ftyp') {
-    return bytes.subarray(8, 12).toString('latin1') === 'qt  ' ? { type: 'video/quicktime', extension: 'mov' } : { type: 'video/mp4', extension: 'mp4' };
+    return bytes.subarray(8, 12).toString('latin1') === 'qt  '
+      ? { type: 'video/quicktime', extension: 'mov' }
+      : { type: 'video/mp4', extension: 'mp4' };
   }
   return null;
 }
@@ -64,7 +73,8 @@ export class MediaStore {
 
   /** Keeps an uploaded picture (JPEG, PNG, GIF or WebP, at most 5 MB) under a new name. */
   savePicture(field: string, part: FilePart): SaveResult {
-    if (part.truncated || part.bytes.length > MAX_PICTURE_BYTES) return { ok: false, message: `The ${field} may not be greater than 5120 kilobytes.` };
+    if (part.truncated || part.bytes.length > MAX_PICTURE_BYTES)
+      return { ok: false, message: `The ${field} may not be greater than 5120 kilobytes.` };
     const kind = pictureKind(part.bytes);
     if (!kind) return { ok: false, message: `The ${field} must be a file of type: jpeg, png, gif, webp.` };
     const name = `${randomUUID()}.${kind.extension}`;
@@ -74,7 +84,8 @@ export class MediaStore {
 
   /** Keeps an uploaded video (WebM, MP4 or QuickTime, at most 50 MB) under a new name. */
   saveVideo(field: string, part: FilePart): SaveResult {
-    if (part.truncated || part.bytes.length > MAX_VIDEO_BYTES) return { ok: false, message: `The ${field} may not be greater than 51200 kilobytes.` };
+    if (part.truncated || part.bytes.length > MAX_VIDEO_BYTES)
+      return { ok: false, message: `The ${field} may not be greater than 51200 kilobytes.` };
     const kind = videoKind(part.bytes);
     if (!kind) return { ok: false, message: `The ${field} must be a file of type: webm, mp4, mov.` };
     return { ok: true, name: this.saveFile(part.bytes, kind.type, kind.extension) };
@@ -99,7 +110,10 @@ export function mediaUrl(request: FastifyRequest, name: string | null): string |
 }
 
 /** One byte range of a "Range: bytes=..." header; null when absent or not one simple range. */
-export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   if (!header) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return null;
@@ -118,11 +132,18 @@ export function parseRange(header: string | undefined, size: number): { start: n
   return { start, end };
 }
 
-function sendMedia(request: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply, media: MediaStore) {
+function sendMedia(
+  request: FastifyRequest<{ Params: { name: string } }>,
+  reply: FastifyReply,
+  media: MediaStore,
+) {
   const file = media.get(request.params.name);
   if (!file) return reply.code(404).send({ message: 'Not found.' });
   const size = file.bytes.length;
-  reply.header('accept-ranges', 'bytes').header('content-type', file.type).header('cache-control', 'no-store');
+  reply
+    .header('accept-ranges', 'bytes')
+    .header('content-type', file.type)
+    .header('cache-control', 'no-store');
   const range = parseRange(request.headers.range, size);
   if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${size}`).send();
   if (range) {

@@ -13,7 +13,11 @@ export function readOptions(argv: readonly string[], env: NodeJS.ProcessEnv = pr
     const index = argv.indexOf(flag);
     return index >= 0 ? argv[index + 1] : undefined;
   };
-  const origins = (value('--app-origin') ?? env.LUMORA_APP_ORIGINS ?? 'http://127.0.0.1:5173,http://127.0.0.1:4173')
+  const origins = (
+    value('--app-origin') ??
+    env.LUMORA_APP_ORIGINS ??
+    'http://127.0.0.1:5173,http://127.0.0.1:4173'
+  )
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);

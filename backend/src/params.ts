@@ -32,5 +32,11 @@ export function isWebAddress(text: string): boolean {
 /** A page of a list and the counts of the paged-answer form. */
 export function paginate<T>(items: readonly T[], page: number, perPage: number) {
   const lastPage = Math.max(1, Math.ceil(items.length / perPage));
-  return { total: items.length, perPage, currentPage: page, lastPage, items: items.slice((page - 1) * perPage, page * perPage) };
+  return {
+    total: items.length,
+    perPage,
+    currentPage: page,
+    lastPage,
+    items: items.slice((page - 1) * perPage, page * perPage),
+  };
 }

@@ -25,12 +25,20 @@ export function proofHolds(store: BackendStore, loginType: SocialLoginType, form
   switch (loginType) {
     case '3': {
       const idToken = form.text('id_token');
-      const account = standInGoogleAccounts.find((candidate) => idToken !== '' && candidate.idToken === idToken);
-      return account !== undefined && account.uid === socialId && account.email.toLowerCase() === form.text('email').trim().toLowerCase();
+      const account = standInGoogleAccounts.find(
+        (candidate) => idToken !== '' && candidate.idToken === idToken,
+      );
+      return (
+        account !== undefined &&
+        account.uid === socialId &&
+        account.email.toLowerCase() === form.text('email').trim().toLowerCase()
+      );
     }
     case '2': {
       const accessToken = form.text('access_token');
-      const account = standInFacebookAccounts.find((candidate) => accessToken !== '' && candidate.accessToken === accessToken);
+      const account = standInFacebookAccounts.find(
+        (candidate) => accessToken !== '' && candidate.accessToken === accessToken,
+      );
       return account !== undefined && account.id === socialId;
     }
     case '5':

@@ -64,7 +64,8 @@ export class BackendStore {
     this.winnerDeclared = false;
     this.contest.reset();
     const seed = readFixture<{ members: SeedMember[] }>('members.json');
-    for (const member of seed.members) this.members.set(member.id, { ...member, otp: null, deleted_at: null });
+    for (const member of seed.members)
+      this.members.set(member.id, { ...member, otp: null, deleted_at: null });
     this.nextMemberId = Math.max(0, ...this.members.keys()) + 1;
   }
 
@@ -84,18 +85,26 @@ export class BackendStore {
   }
 
   memberByReferralCode(code: string): Member | null {
-    for (const member of this.members.values()) if (!member.deleted_at && member.my_referral_code === code) return member;
+    for (const member of this.members.values())
+      if (!member.deleted_at && member.my_referral_code === code) return member;
     return null;
   }
 
-  addMember(values: Omit<Member, 'id' | 'my_referral_code' | 'created_at' | 'updated_at' | 'deleted_at' | 'otp'>): Member {
+  addMember(
+    values: Omit<Member, 'id' | 'my_referral_code' | 'created_at' | 'updated_at' | 'deleted_at' | 'otp'>,
+  ): Member {
     const id = this.nextMemberId++;
     const stamp = now();
     const member: Member = {
       ...values,
       id,
       otp: null,
-      my_referral_code: `${values.name.replace(/[^A-Za-z]/g, '').slice(0, 4).toUpperCase() || 'LUM'}${id}${randomInt(100, 1000)}`,
+      my_referral_code: `${
+        values.name
+          .replace(/[^A-Za-z]/g, '')
+          .slice(0, 4)
+          .toUpperCase() || 'LUM'
+      }${id}${randomInt(100, 1000)}`,
       created_at: stamp,
       updated_at: stamp,
       deleted_at: null,

@@ -57,13 +57,20 @@ export class TestControls {
   record(request: FastifyRequest): void {
     if (request.url.startsWith('/__test/')) return;
     const names = request.raw.rawHeaders.filter((_, index) => index % 2 === 0);
-    this.log.push({ entry: { method: request.method, target: request.raw.url ?? request.url, headers: names, parts: null }, request });
+    this.log.push({
+      entry: { method: request.method, target: request.raw.url ?? request.url, headers: names, parts: null },
+      request,
+    });
   }
 
   recordForm(request: FastifyRequest, form: ParsedForm): void {
     const found = this.log.find((item) => item.request === request);
     if (!found) return;
-    found.entry.parts = form.parts.map((part) => (part.kind === 'file' ? { name: part.name, kind: 'file', filename: part.filename } : { name: part.name, kind: 'text' }));
+    found.entry.parts = form.parts.map((part) =>
+      part.kind === 'file'
+        ? { name: part.name, kind: 'file', filename: part.filename }
+        : { name: part.name, kind: 'text' },
+    );
   }
 
   /** Applies a planned answer to the request; true when the answer has been given (or the line dropped). */
@@ -96,7 +103,8 @@ export class TestControls {
     });
     app.post<{ Body: NextAnswer }>('/__test/next', async (request, reply) => {
       const body = request.body;
-      if (!body || typeof body.path !== 'string') return reply.code(400).send({ message: 'path is required' });
+      if (!body || typeof body.path !== 'string')
+        return reply.code(400).send({ message: 'path is required' });
       this.plan(body);
       return { ok: true };
     });

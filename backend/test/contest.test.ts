@@ -6,7 +6,10 @@ import { buildApp } from '../src/app';
 import { FIXTURES_DIR } from '../src/fixtures';
 import { GetCategoryResponse } from '../../src/ui/dashbord/model/get_category_response';
 import { SaveTalentResponse } from '../../src/ui/dashbord/model/save_talent_response';
-import { GetTelentListResponse, type TelentsBean } from '../../src/ui/dashbord/telent_list/model/get_telent_list_response';
+import {
+  GetTelentListResponse,
+  type TelentsBean,
+} from '../../src/ui/dashbord/telent_list/model/get_telent_list_response';
 import { TelentListDataDetail } from '../../src/ui/dashbord/telent_list/model/telent_list_detail';
 import { TalentCommentResponse } from '../../src/ui/dashbord/telent_list/model/talent_comment_response';
 import { WinnerResponse } from '../../src/ui/dashbord/telent_list/model/winner_response';
@@ -31,14 +34,19 @@ afterEach(async () => {
 });
 
 const page = async (category: number, order: string, number: number, token = ada) =>
-  GetTelentListResponse.fromMap((await api.get(`home/getTelentList?order_by=${order}&&page=${number}&&category_id=${category}`, token)).json);
-const videosOf = (answer: GetTelentListResponse) => answer.data!.telents!.filter((entry) => entry.type === '1');
+  GetTelentListResponse.fromMap(
+    (await api.get(`home/getTelentList?order_by=${order}&&page=${number}&&category_id=${category}`, token))
+      .json,
+  );
+const videosOf = (answer: GetTelentListResponse) =>
+  answer.data!.telents!.filter((entry) => entry.type === '1');
 
 /** Every video of a category in one order, page after page. */
 async function allPages(category: number, order: string, token = ada): Promise<TelentsBean[]> {
   const first = await page(category, order, 1, token);
   const videos = videosOf(first);
-  for (let number = 2; number <= first.data!.lastPage!; number += 1) videos.push(...videosOf(await page(category, order, number, token)));
+  for (let number = 2; number <= first.data!.lastPage!; number += 1)
+    videos.push(...videosOf(await page(category, order, number, token)));
   return videos;
 }
 
@@ -72,7 +80,12 @@ describe('answers the app reads', () => {
   it('serves the seed pictures and clips it names', async () => {
     const categories = GetCategoryResponse.fromMap((await api.get('home/getCategoryList', ada)).json);
     const list = videosOf(await page(1, 'new', 1));
-    for (const address of [categories.data![0].image!, list[0].video!, list[0].video_thumbnail!, list[0].user!.profileImage!]) {
+    for (const address of [
+      categories.data![0].image!,
+      list[0].video!,
+      list[0].video_thumbnail!,
+      list[0].user!.profileImage!,
+    ]) {
       const response = await app.inject({ method: 'GET', url: new URL(address).pathname });
       expect(response.statusCode).toBe(200);
     }
@@ -83,10 +96,19 @@ describe('answers the app reads', () => {
     expect(before.data!.length).toBeGreaterThanOrEqual(4);
     expect(before.data!.every((category) => category.image?.endsWith('.jpg'))).toBe(true);
     expect(before.appVersion!.android_min_version).toMatch(/^\d+$/);
-    expect((await api.control('app-version', { android_min_version: '7', android_latest_version: '9' })).status).toBe(200);
+    expect(
+      (await api.control('app-version', { android_min_version: '7', android_latest_version: '9' })).status,
+    ).toBe(200);
     const after = GetCategoryResponse.fromMap((await api.get('home/getCategoryList', ada)).json);
-    expect([after.appVersion!.android_min_version, after.appVersion!.android_latest_version]).toEqual(['7', '9']);
-    for (const wrong of [{ android_min_version: 7 }, { android_latest_version: '7a' }, { ios_min_version: '' }]) {
+    expect([after.appVersion!.android_min_version, after.appVersion!.android_latest_version]).toEqual([
+      '7',
+      '9',
+    ]);
+    for (const wrong of [
+      { android_min_version: 7 },
+      { android_latest_version: '7a' },
+      { ios_min_version: '' },
+    ]) {
       expect((await api.control('app-version', wrong)).status).toBe(400);
     }
   });
@@ -143,7 +165,9 @@ describe('video list', () => {
     expect(seen.size).toBeGreaterThan(1);
     // Asking for a later page again gives the same videos while no new first page was asked.
     await page(1, 'random', 1);
-    const again = [await page(1, 'random', 2), await page(1, 'random', 2)].map((answer) => videosOf(answer).map((video) => video.id));
+    const again = [await page(1, 'random', 2), await page(1, 'random', 2)].map((answer) =>
+      videosOf(answer).map((video) => video.id),
+    );
     expect(again[0]).toEqual(again[1]);
   });
 
@@ -156,10 +180,12 @@ describe('video list', () => {
     expect((await page(2, 'new', 1, await api.signIn(...ACCOUNTS.ada))).isWinnerDeclared).toBe(false);
   });
 
-  it('lists one member\'s videos with only user_id: cleared ones for others, also those under review for the member', async () => {
+  it("lists one member's videos with only user_id: cleared ones for others, also those under review for the member", async () => {
     const bo = await api.signIn(...ACCOUNTS.bo);
-    const forOthers = GetTelentListResponse.fromMap((await api.get('home/getTelentList?user_id=2', bo)).json).data!.telents!;
-    const forAda = GetTelentListResponse.fromMap((await api.get('home/getTelentList?user_id=2', ada)).json).data!.telents!;
+    const forOthers = GetTelentListResponse.fromMap((await api.get('home/getTelentList?user_id=2', bo)).json)
+      .data!.telents!;
+    const forAda = GetTelentListResponse.fromMap((await api.get('home/getTelentList?user_id=2', ada)).json)
+      .data!.telents!;
     expect(forOthers.length).toBeGreaterThan(0);
     expect(forOthers.every((video) => video.user!.id === 2 && video.content_type === '1')).toBe(true);
     expect(forAda.filter((video) => video.content_type === '2').length).toBeGreaterThan(0);
@@ -167,9 +193,21 @@ describe('video list', () => {
   });
 
   it.each([
-    ['no category and no member', 'home/getTelentList?order_by=new&&page=1', 'The category id field is required.'],
-    ['an unknown category', 'home/getTelentList?order_by=new&&page=1&&category_id=99', 'The selected category id is invalid.'],
-    ['a category id that is not a number', 'home/getTelentList?order_by=new&&page=1&&category_id=1%20or%201', 'The category id field is required.'],
+    [
+      'no category and no member',
+      'home/getTelentList?order_by=new&&page=1',
+      'The category id field is required.',
+    ],
+    [
+      'an unknown category',
+      'home/getTelentList?order_by=new&&page=1&&category_id=99',
+      'The selected category id is invalid.',
+    ],
+    [
+      'a category id that is not a number',
+      'home/getTelentList?order_by=new&&page=1&&category_id=1%20or%201',
+      'The category id field is required.',
+    ],
     ['an unknown member', 'home/getTelentList?user_id=404', 'User not found.'],
     ['a video under review of another member', 'getTelentDetails?id=3', 'Talent not found.'],
   ])('refuses %s', async (_, path, message) => {
@@ -179,9 +217,10 @@ describe('video list', () => {
 
 describe('votes', () => {
   const vote = (id: number, token = ada) => api.post('home/voteTalent', [['talent_id', String(id)]], token);
-  const detail = async (id: number, token = ada) => TelentListDataDetail.fromMap((await api.get(`getTelentDetails?id=${id}`, token)).json).data!.talet!;
+  const detail = async (id: number, token = ada) =>
+    TelentListDataDetail.fromMap((await api.get(`getTelentDetails?id=${id}`, token)).json).data!.talet!;
 
-  it('takes one vote per member per video, from the token\'s member', async () => {
+  it("takes one vote per member per video, from the token's member", async () => {
     const before = await detail(1);
     expect(before.is_vote).toBe(0);
     expect(LogoutProfile.fromMap((await vote(1)).json).status).toBe(true);
@@ -190,12 +229,15 @@ describe('votes', () => {
     expect(after.is_vote).toBe(1);
     expect(after.voterList!.map((voter) => voter.user_id)).toContain('2');
     expect((await detail(1, await api.signIn(...ACCOUNTS.di))).is_vote).toBe(0);
-    expect(await vote(1)).toEqual({ status: 200, json: { status: false, message: 'You have already voted for this talent.' } });
+    expect(await vote(1)).toEqual({
+      status: 200,
+      json: { status: false, message: 'You have already voted for this talent.' },
+    });
     expect((await detail(1)).vote).toBe(after.vote);
   });
 
   it.each([
-    ['one\'s own video', 4, 'You can not vote for your own talent.'],
+    ["one's own video", 4, 'You can not vote for your own talent.'],
     ['a video under review', 3, 'Talent not found.'],
     ['an unknown video', 4040, 'Talent not found.'],
   ])('refuses a vote for %s with 200 and status false', async (_, id, message) => {
@@ -204,24 +246,89 @@ describe('votes', () => {
 });
 
 describe('comments and reports', () => {
-  it('adds a comment and a reply by the token\'s member, listed in order', async () => {
-    await api.post('home/addTelentComment', [['talent_id', '1'], ['comment', '  ']], ada);
-    const listed = TalentCommentResponse.fromMap((await api.get('home/getTelentComment?talent_id=1', ada)).json).data!;
+  it("adds a comment and a reply by the token's member, listed in order", async () => {
+    await api.post(
+      'home/addTelentComment',
+      [
+        ['talent_id', '1'],
+        ['comment', '  '],
+      ],
+      ada,
+    );
+    const listed = TalentCommentResponse.fromMap(
+      (await api.get('home/getTelentComment?talent_id=1', ada)).json,
+    ).data!;
     const mine = listed[listed.length - 1];
     expect([mine.comment, mine.comment_by, mine.user!.name]).toEqual(['  ', '2', 'Ada Lovelace']);
     const bo = await api.signIn(...ACCOUNTS.bo);
-    expect((await api.post('home/addCommentReplay', [['comment_id', String(mine.id)], ['reply', '@Ada Lovelace hi']], bo)).json.status).toBe(true);
-    const again = TalentCommentResponse.fromMap((await api.get('home/getTelentComment?talent_id=1', ada)).json).data!;
-    expect(again[again.length - 1].reply!.map((reply) => [reply.reply, reply.reply_by, reply.user!.id])).toEqual([['@Ada Lovelace hi', '3', 3]]);
+    expect(
+      (
+        await api.post(
+          'home/addCommentReplay',
+          [
+            ['comment_id', String(mine.id)],
+            ['reply', '@Ada Lovelace hi'],
+          ],
+          bo,
+        )
+      ).json.status,
+    ).toBe(true);
+    const again = TalentCommentResponse.fromMap(
+      (await api.get('home/getTelentComment?talent_id=1', ada)).json,
+    ).data!;
+    expect(
+      again[again.length - 1].reply!.map((reply) => [reply.reply, reply.reply_by, reply.user!.id]),
+    ).toEqual([['@Ada Lovelace hi', '3', 3]]);
     expect(listed[0].reply!.length).toBeGreaterThan(1);
   });
 
   it.each([
-    ['an empty comment', 'home/addTelentComment', [['talent_id', '1'], ['comment', '']], 'The comment field is required.'],
-    ['a comment on an unknown video', 'home/addTelentComment', [['talent_id', '999'], ['comment', 'hi']], 'Talent not found.'],
-    ['a reply to an unknown comment', 'home/addCommentReplay', [['comment_id', '0'], ['reply', '@x hi']], 'Comment not found.'],
-    ['a report of a comment of another video', 'home/reportTelentComment', [['report_talent_id', '2'], ['report_comment_id', '1']], 'Comment not found.'],
-    ['a report of a reply under another comment', 'home/reportCommentReplay', [['report_talent_id', '1'], ['report_comment_id', '2'], ['report_comment_reply_id', '1']], 'Reply not found.'],
+    [
+      'an empty comment',
+      'home/addTelentComment',
+      [
+        ['talent_id', '1'],
+        ['comment', ''],
+      ],
+      'The comment field is required.',
+    ],
+    [
+      'a comment on an unknown video',
+      'home/addTelentComment',
+      [
+        ['talent_id', '999'],
+        ['comment', 'hi'],
+      ],
+      'Talent not found.',
+    ],
+    [
+      'a reply to an unknown comment',
+      'home/addCommentReplay',
+      [
+        ['comment_id', '0'],
+        ['reply', '@x hi'],
+      ],
+      'Comment not found.',
+    ],
+    [
+      'a report of a comment of another video',
+      'home/reportTelentComment',
+      [
+        ['report_talent_id', '2'],
+        ['report_comment_id', '1'],
+      ],
+      'Comment not found.',
+    ],
+    [
+      'a report of a reply under another comment',
+      'home/reportCommentReplay',
+      [
+        ['report_talent_id', '1'],
+        ['report_comment_id', '2'],
+        ['report_comment_reply_id', '1'],
+      ],
+      'Reply not found.',
+    ],
     ['a report of an unknown video', 'home/reportTalent', [['talent_id', 'x']], 'Talent not found.'],
   ] as [string, string, [string, Field][], string][])('refuses %s', async (_, path, fields, message) => {
     expect((await api.post(path, fields, ada)).json).toEqual({ status: false, message });
@@ -229,8 +336,23 @@ describe('comments and reports', () => {
 
   it.each([
     ['a video', 'home/reportTalent', [['talent_id', '1']]],
-    ['a comment', 'home/reportTelentComment', [['report_talent_id', '1'], ['report_comment_id', '1']]],
-    ['a reply', 'home/reportCommentReplay', [['report_talent_id', '1'], ['report_comment_id', '1'], ['report_comment_reply_id', '2']]],
+    [
+      'a comment',
+      'home/reportTelentComment',
+      [
+        ['report_talent_id', '1'],
+        ['report_comment_id', '1'],
+      ],
+    ],
+    [
+      'a reply',
+      'home/reportCommentReplay',
+      [
+        ['report_talent_id', '1'],
+        ['report_comment_id', '1'],
+        ['report_comment_reply_id', '2'],
+      ],
+    ],
   ] as [string, string, [string, Field][]][])('takes a report of %s', async (_, path, fields) => {
     const { json } = await api.post(path, fields, ada);
     expect(json).toMatchObject({ status: true, data: [] });
@@ -251,12 +373,26 @@ describe('uploads', () => {
   ];
 
   it('stores a video under a name the server makes, serves it back with ranges, and completes it with a thumbnail and link', async () => {
-    const { json } = await api.post('home/saveTelent', saveFields({ bytes: CLIP, filename: '../../../etc/clip.webm' }, '', [['user_id', '3']]), ada);
+    const { json } = await api.post(
+      'home/saveTelent',
+      saveFields({ bytes: CLIP, filename: '../../../etc/clip.webm' }, '', [['user_id', '3']]),
+      ada,
+    );
     const saved = SaveTalentResponse.fromMap(json).data!;
-    expect(saved).toMatchObject({ user_id: 2, category_id: '2', active_subscription_type: '0', video_url: '', type: 1 });
+    expect(saved).toMatchObject({
+      user_id: 2,
+      category_id: '2',
+      active_subscription_type: '0',
+      video_url: '',
+      type: 1,
+    });
     const stored = new URL(saved.video!);
     expect(stored.pathname).toMatch(/^\/media\/[0-9a-f-]{36}\.webm$/);
-    const served = await app.inject({ method: 'GET', url: stored.pathname, headers: { range: 'bytes=4-19', origin: ORIGIN } });
+    const served = await app.inject({
+      method: 'GET',
+      url: stored.pathname,
+      headers: { range: 'bytes=4-19', origin: ORIGIN },
+    });
     expect(served.statusCode).toBe(206);
     expect(served.headers['content-type']).toBe('video/webm');
     expect(served.headers['content-range']).toBe(`bytes 4-19/${CLIP.length}`);
@@ -265,48 +401,118 @@ describe('uploads', () => {
 
     const id = String(saved.id);
     const bo = await api.signIn(...ACCOUNTS.bo);
-    expect((await api.post('home/updateTelent', [['id', id], ['video_thumbnail', ''], ['deep_link', 'https://evil.example']], bo)).json).toEqual({ status: false, message: 'Talent not found.' });
-    expect((await api.post('home/updateTelent', [['id', id], ['video_thumbnail', { bytes: PNG, filename: 'thumb.png' }], ['deep_link', 'https://lumora.test/v/new']], ada)).json.status).toBe(true);
+    expect(
+      (
+        await api.post(
+          'home/updateTelent',
+          [
+            ['id', id],
+            ['video_thumbnail', ''],
+            ['deep_link', 'https://evil.example'],
+          ],
+          bo,
+        )
+      ).json,
+    ).toEqual({ status: false, message: 'Talent not found.' });
+    expect(
+      (
+        await api.post(
+          'home/updateTelent',
+          [
+            ['id', id],
+            ['video_thumbnail', { bytes: PNG, filename: 'thumb.png' }],
+            ['deep_link', 'https://lumora.test/v/new'],
+          ],
+          ada,
+        )
+      ).json.status,
+    ).toBe(true);
 
-    const review = UnverificationTalentResponse.fromJson((await api.get('home/getUnverifiedTelentList?order_by=new&page=1&user_id=3', ada)).json).data!.telents!;
-    expect(review[0]).toMatchObject({ id: saved.id, content_type: '2', deep_link: 'https://lumora.test/v/new', user_id: '2' });
+    const review = UnverificationTalentResponse.fromJson(
+      (await api.get('home/getUnverifiedTelentList?order_by=new&page=1&user_id=3', ada)).json,
+    ).data!.telents!;
+    expect(review[0]).toMatchObject({
+      id: saved.id,
+      content_type: '2',
+      deep_link: 'https://lumora.test/v/new',
+      user_id: '2',
+    });
     expect(new URL(review[0].video_thumbnail!).pathname).toMatch(/^\/media\/[0-9a-f-]{36}\.png$/);
     expect((await allPages(2, 'new')).map((video) => video.id)).not.toContain(saved.id);
     expect((await api.get(`getTelentDetails?id=${id}`, bo)).json.status).toBe(false);
   });
 
   it('takes a video address instead of a file and answers an empty video', async () => {
-    const { json } = await api.post('home/saveTelent', saveFields('', 'https://www.example.com/watch/1'), ada);
-    expect(SaveTalentResponse.fromMap(json).data).toMatchObject({ video: '', video_url: 'https://www.example.com/watch/1' });
+    const { json } = await api.post(
+      'home/saveTelent',
+      saveFields('', 'https://www.example.com/watch/1'),
+      ada,
+    );
+    expect(SaveTalentResponse.fromMap(json).data).toMatchObject({
+      video: '',
+      video_url: 'https://www.example.com/watch/1',
+    });
   });
 
   it.each([
-    ['neither file nor address', saveFields(''), 'The video field is required when video url is not present.'],
-    ['a file that is no video', saveFields({ bytes: PNG, filename: 'clip.webm' }), 'The video must be a file of type: webm, mp4, mov.'],
-    ['an address that is not a web address', saveFields('', 'javascript:alert(1)'), 'The video url format is invalid.'],
-    ['an unknown category', saveFields('', 'https://v.example/1').map(([name, value]): [string, Field] => [name, name === 'category_id' ? '99' : value]), 'The selected category id is invalid.'],
-    ['an empty title', saveFields('', 'https://v.example/1').map(([name, value]): [string, Field] => [name, name === 'title' ? ' ' : value]), 'The title field is required.'],
+    [
+      'neither file nor address',
+      saveFields(''),
+      'The video field is required when video url is not present.',
+    ],
+    [
+      'a file that is no video',
+      saveFields({ bytes: PNG, filename: 'clip.webm' }),
+      'The video must be a file of type: webm, mp4, mov.',
+    ],
+    [
+      'an address that is not a web address',
+      saveFields('', 'javascript:alert(1)'),
+      'The video url format is invalid.',
+    ],
+    [
+      'an unknown category',
+      saveFields('', 'https://v.example/1').map(([name, value]): [string, Field] => [
+        name,
+        name === 'category_id' ? '99' : value,
+      ]),
+      'The selected category id is invalid.',
+    ],
+    [
+      'an empty title',
+      saveFields('', 'https://v.example/1').map(([name, value]): [string, Field] => [
+        name,
+        name === 'title' ? ' ' : value,
+      ]),
+      'The title field is required.',
+    ],
   ])('refuses an upload with %s', async (_, fields, message) => {
     expect((await api.post('home/saveTelent', fields, ada)).json).toEqual({ status: false, message });
   });
 
   it('refuses a video over the size limit', async () => {
     const big = Buffer.concat([CLIP.subarray(0, 4), Buffer.alloc(50 * 1024 * 1024)]);
-    expect((await api.post('home/saveTelent', saveFields({ bytes: big, filename: 'big.webm' }), ada)).json).toEqual({ status: false, message: 'The video may not be greater than 51200 kilobytes.' });
+    expect(
+      (await api.post('home/saveTelent', saveFields({ bytes: big, filename: 'big.webm' }), ada)).json,
+    ).toEqual({ status: false, message: 'The video may not be greater than 51200 kilobytes.' });
   });
 
   it('refuses uploads while the contest is paused', async () => {
     await api.control('contest', { winnerDeclared: true });
-    expect((await api.post('home/saveTelent', saveFields({ bytes: CLIP, filename: 'c.webm' }), ada)).json.status).toBe(false);
+    expect(
+      (await api.post('home/saveTelent', saveFields({ bytes: CLIP, filename: 'c.webm' }), ada)).json.status,
+    ).toBe(false);
   });
 });
 
 describe('winners', () => {
-  it('lists last week\'s winner of every category and advertisement items, shown or not', async () => {
+  it("lists last week's winner of every category and advertisement items, shown or not", async () => {
     const items = WinnerResponse.fromMap((await api.get('home/getwinnerList', ada)).json).data!;
     const categories = GetCategoryResponse.fromMap((await api.get('home/getCategoryList', ada)).json).data!;
     const winners = items.filter((item) => item.type === '1');
-    expect(winners.map((winner) => winner.category_id).sort()).toEqual(categories.map((category) => String(category.id)).sort());
+    expect(winners.map((winner) => winner.category_id).sort()).toEqual(
+      categories.map((category) => String(category.id)).sort(),
+    );
     expect(winners.every((winner) => winner.user?.id && winner.video?.endsWith('.webm'))).toBe(true);
     const ads = items.filter((item) => item.type !== '1');
     expect(ads.map((ad) => ad.status).sort()).toEqual(['0', '1', '1']);

@@ -11,20 +11,33 @@ async function multipart(fields: [string, Field][]) {
     else data.append(name, new Blob([new Uint8Array(value.bytes)]), value.filename);
   }
   const encoded = new Response(data);
-  return { payload: Buffer.from(await encoded.arrayBuffer()), headers: { 'content-type': encoded.headers.get('content-type')! } };
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { 'content-type': encoded.headers.get('content-type')! },
+  };
 }
 
 /** Requests against one backend, as the app sends them: multipart POSTs, GETs with the path text as given. */
 export function client(app: () => FastifyInstance) {
-  const auth = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+  const auth = (token?: string): Record<string, string> =>
+    token ? { authorization: `Bearer ${token}` } : {};
   const api = {
     async post(path: string, fields: [string, Field][], token?: string) {
       const body = await multipart(fields);
-      const response = await app().inject({ method: 'POST', url: `/public/api/${path}`, payload: body.payload, headers: { ...body.headers, ...auth(token) } });
+      const response = await app().inject({
+        method: 'POST',
+        url: `/public/api/${path}`,
+        payload: body.payload,
+        headers: { ...body.headers, ...auth(token) },
+      });
       return { status: response.statusCode, json: response.json() as Json };
     },
     async get(path: string, token?: string) {
-      const response = await app().inject({ method: 'GET', url: `/public/api/${path}`, headers: auth(token) });
+      const response = await app().inject({
+        method: 'GET',
+        url: `/public/api/${path}`,
+        headers: auth(token),
+      });
       return { status: response.statusCode, json: response.json() as Json };
     },
     /** Signs a seeded member in and returns the bearer token. */

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { INSTAGRAM_CLIENT_ID, INSTAGRAM_CLIENT_SECRET } from '../src/routes/instagram_stand_in';
-import { standInFacebookAccounts, standInGoogleAccounts, standInInstagramAccounts } from '../../src/platform/auth/stand_in_accounts';
+import {
+  standInFacebookAccounts,
+  standInGoogleAccounts,
+  standInInstagramAccounts,
+} from '../../src/platform/auth/stand_in_accounts';
 
 const ORIGIN = 'http://127.0.0.1:4573';
 const REDIRECT = `${ORIGIN}/auth/return.html`;
@@ -18,7 +22,17 @@ afterEach(async () => {
 
 async function login(fields: Record<string, string>) {
   const data = new FormData();
-  const all = { email: '', password: '', fcm_token: 'push', device_id: 'dev', device_type: 'A', login_type: '', social_id: '', name: '', ...fields };
+  const all = {
+    email: '',
+    password: '',
+    fcm_token: 'push',
+    device_id: 'dev',
+    device_type: 'A',
+    login_type: '',
+    social_id: '',
+    name: '',
+    ...fields,
+  };
   for (const [name, value] of Object.entries(all)) data.append(name, value);
   const encoded = new Response(data);
   const response = await app.inject({
@@ -34,26 +48,58 @@ const [gwen] = standInGoogleAccounts;
 const [finn, fay] = standInFacebookAccounts;
 const [ivy] = standInInstagramAccounts;
 
-const google = (extra: Record<string, string> = {}) => ({ login_type: '3', email: gwen.email, social_id: gwen.uid, name: 'Gwen Google', id_token: gwen.idToken, ...extra });
-const facebook = (extra: Record<string, string> = {}) => ({ login_type: '2', email: 'finn@lumora.test', social_id: finn.id, name: finn.name, access_token: finn.accessToken, ...extra });
-const instagram = (extra: Record<string, string> = {}) => ({ login_type: '5', email: 'ivy@lumora.test', social_id: ivy.userId, name: 'Ivy', access_token: ivy.accessToken, ...extra });
+const google = (extra: Record<string, string> = {}) => ({
+  login_type: '3',
+  email: gwen.email,
+  social_id: gwen.uid,
+  name: 'Gwen Google',
+  id_token: gwen.idToken,
+  ...extra,
+});
+const facebook = (extra: Record<string, string> = {}) => ({
+  login_type: '2',
+  email: 'finn@lumora.test',
+  social_id: finn.id,
+  name: finn.name,
+  access_token: finn.accessToken,
+  ...extra,
+});
+const instagram = (extra: Record<string, string> = {}) => ({
+  login_type: '5',
+  email: 'ivy@lumora.test',
+  social_id: ivy.userId,
+  name: 'Ivy',
+  access_token: ivy.accessToken,
+  ...extra,
+});
 
 describe('a social sign-in', () => {
   it.each([
     ['Google', google()],
     ['Facebook', facebook()],
     ['Instagram', instagram()],
-  ])('with a %s proof makes a member of role "2" once and signs the same one in again', async (_provider, fields) => {
-    const first = await login(fields);
-    expect(first).toMatchObject({ status: true, data: { role_id: '2', login_type: fields.login_type, social_id: fields.social_id, email: fields.email } });
-    const again = await login(fields);
-    expect(again.data?.id).toBe(first.data?.id);
-    expect(again.data?.token).not.toBe(first.data?.token);
-  });
+  ])(
+    'with a %s proof makes a member of role "2" once and signs the same one in again',
+    async (_provider, fields) => {
+      const first = await login(fields);
+      expect(first).toMatchObject({
+        status: true,
+        data: {
+          role_id: '2',
+          login_type: fields.login_type,
+          social_id: fields.social_id,
+          email: fields.email,
+        },
+      });
+      const again = await login(fields);
+      expect(again.data?.id).toBe(first.data?.id);
+      expect(again.data?.token).not.toBe(first.data?.token);
+    },
+  );
 
   it.each([
     ['Google without an ID token', google({ id_token: '' })],
-    ['Google with another account\'s ID token', google({ id_token: standInGoogleAccounts[1].idToken })],
+    ["Google with another account's ID token", google({ id_token: standInGoogleAccounts[1].idToken })],
     ['Google with a true ID token for another e-mail', google({ email: 'ada@lumora.test' })],
     ['Facebook without an access token', facebook({ access_token: '' })],
     ['Facebook with the token of another account', facebook({ access_token: fay.accessToken })],
@@ -65,7 +111,10 @@ describe('a social sign-in', () => {
   });
 
   it('never takes over a member through the e-mail it sends', async () => {
-    expect(await login(facebook({ email: 'ada@lumora.test' }))).toEqual({ status: false, message: 'The email has already been taken.' });
+    expect(await login(facebook({ email: 'ada@lumora.test' }))).toEqual({
+      status: false,
+      message: 'The email has already been taken.',
+    });
   });
 
   it.each([
@@ -87,13 +136,25 @@ describe('a social sign-in', () => {
 
 describe('the Instagram stand-in', () => {
   const authorizeQuery = (extra: Record<string, string> = {}) =>
-    new URLSearchParams({ client_id: INSTAGRAM_CLIENT_ID, redirect_uri: REDIRECT, scope: 'user_profile,user_media', response_type: 'code', state: 'st"<ate', ...extra });
+    new URLSearchParams({
+      client_id: INSTAGRAM_CLIENT_ID,
+      redirect_uri: REDIRECT,
+      scope: 'user_profile,user_media',
+      response_type: 'code',
+      state: 'st"<ate',
+      ...extra,
+    });
 
   async function decide(fields: Record<string, string>) {
     return app.inject({
       method: 'POST',
       url: '/instagram/oauth/authorize',
-      payload: new URLSearchParams({ client_id: INSTAGRAM_CLIENT_ID, redirect_uri: REDIRECT, state: 'st-1', ...fields }).toString(),
+      payload: new URLSearchParams({
+        client_id: INSTAGRAM_CLIENT_ID,
+        redirect_uri: REDIRECT,
+        state: 'st-1',
+        ...fields,
+      }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
   }
@@ -102,7 +163,13 @@ describe('the Instagram stand-in', () => {
     const response = await app.inject({
       method: 'POST',
       url: '/instagram/oauth/access_token',
-      payload: new URLSearchParams({ client_id: INSTAGRAM_CLIENT_ID, client_secret: INSTAGRAM_CLIENT_SECRET, grant_type: 'authorization_code', redirect_uri: REDIRECT, ...fields }).toString(),
+      payload: new URLSearchParams({
+        client_id: INSTAGRAM_CLIENT_ID,
+        client_secret: INSTAGRAM_CLIENT_SECRET,
+        grant_type: 'authorization_code',
+        redirect_uri: REDIRECT,
+        ...fields,
+      }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     return { status: response.statusCode, body: response.body };
@@ -117,7 +184,10 @@ describe('the Instagram stand-in', () => {
   }
 
   it('shows the accounts with the request echoed safely', async () => {
-    const response = await app.inject({ method: 'GET', url: `/instagram/oauth/authorize?${authorizeQuery()}` });
+    const response = await app.inject({
+      method: 'GET',
+      url: `/instagram/oauth/authorize?${authorizeQuery()}`,
+    });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('Continue as ivy.insta');
     expect(response.body).toContain('value="st&#34;&#60;ate"');
@@ -126,11 +196,22 @@ describe('the Instagram stand-in', () => {
 
   it.each([
     ['another client', { client_id: '1' }, 'Invalid client_id'],
-    ['a redirect address that only begins like the registered one', { redirect_uri: `${REDIRECT}.evil.test` }, 'Invalid redirect_uri'],
-    ['a redirect address on another origin', { redirect_uri: 'https://evil.test/auth/return.html' }, 'Invalid redirect_uri'],
+    [
+      'a redirect address that only begins like the registered one',
+      { redirect_uri: `${REDIRECT}.evil.test` },
+      'Invalid redirect_uri',
+    ],
+    [
+      'a redirect address on another origin',
+      { redirect_uri: 'https://evil.test/auth/return.html' },
+      'Invalid redirect_uri',
+    ],
     ['a token response type', { response_type: 'token' }, 'Unsupported response_type'],
   ])('refuses an authorisation for %s without sending anyone back', async (_case, change, message) => {
-    const response = await app.inject({ method: 'GET', url: `/instagram/oauth/authorize?${authorizeQuery(change)}` });
+    const response = await app.inject({
+      method: 'GET',
+      url: `/instagram/oauth/authorize?${authorizeQuery(change)}`,
+    });
     expect(response.statusCode).toBe(400);
     expect(response.headers.location).toBeUndefined();
     expect(response.body).toContain(message);
@@ -148,7 +229,10 @@ describe('the Instagram stand-in', () => {
     expect(first.status).toBe(200);
     expect(first.body).toMatch(new RegExp(`"user_id":${ivy.userId}}$`));
     const { access_token: token } = JSON.parse(first.body) as { access_token: string };
-    const graph = await app.inject({ method: 'GET', url: `/instagram/graph/${ivy.userId}?fields=id,username&access_token=${token}` });
+    const graph = await app.inject({
+      method: 'GET',
+      url: `/instagram/graph/${ivy.userId}?fields=id,username&access_token=${token}`,
+    });
     expect(graph.json()).toEqual({ id: ivy.userId, username: 'ivy.insta' });
     expect((await exchange({ code })).status).toBe(400);
     expect((await login(instagram({ access_token: token }))).status).toBe(true);
@@ -156,7 +240,11 @@ describe('the Instagram stand-in', () => {
 
   it.each([
     ['a wrong secret', { client_secret: '0'.repeat(32) }, 'Invalid client secret'],
-    ['another redirect address', { redirect_uri: `${ORIGIN}/auth/return.html?x=1` }, 'redirect_uri does not match'],
+    [
+      'another redirect address',
+      { redirect_uri: `${ORIGIN}/auth/return.html?x=1` },
+      'redirect_uri does not match',
+    ],
     ['another grant type', { grant_type: 'client_credentials' }, 'Unsupported grant_type'],
   ])('refuses an exchange with %s', async (_case, change, message) => {
     const result = await exchange({ code: await codeFor(), ...change });
@@ -164,12 +252,20 @@ describe('the Instagram stand-in', () => {
     expect(JSON.parse(result.body).error_message).toContain(message);
   });
 
-  it('answers the graph only for the token\'s own user', async () => {
-    const { access_token: token } = JSON.parse((await exchange({ code: await codeFor() })).body) as { access_token: string };
-    const other = await app.inject({ method: 'GET', url: `/instagram/graph/${standInInstagramAccounts[1].userId}?fields=id,username&access_token=${token}` });
+  it("answers the graph only for the token's own user", async () => {
+    const { access_token: token } = JSON.parse((await exchange({ code: await codeFor() })).body) as {
+      access_token: string;
+    };
+    const other = await app.inject({
+      method: 'GET',
+      url: `/instagram/graph/${standInInstagramAccounts[1].userId}?fields=id,username&access_token=${token}`,
+    });
     expect(other.statusCode).toBe(400);
     const nameless = standInInstagramAccounts[1];
-    const own = await app.inject({ method: 'GET', url: `/instagram/graph/me?fields=id,username&access_token=${nameless.accessToken}` });
+    const own = await app.inject({
+      method: 'GET',
+      url: `/instagram/graph/me?fields=id,username&access_token=${nameless.accessToken}`,
+    });
     expect(own.json()).toEqual({ id: nameless.userId });
   });
 });

@@ -44,9 +44,15 @@ describe('EventClass.event', () => {
   it('initialises the service once, with events on from the start and automatic events on, then switches its logging on', async () => {
     await Promise.all([EventClass.event('Intro Screen'), EventClass.event('Login Screen')]);
     await EventClass.event('Signup Screen');
-    expect(analytics.inits).toEqual([{ token: '', options: { optOutTrackingDefault: false, trackAutomaticEvents: true } }]);
+    expect(analytics.inits).toEqual([
+      { token: '', options: { optOutTrackingDefault: false, trackAutomaticEvents: true } },
+    ]);
     expect(analytics.loggingEnabled).toBe(true);
-    expect(analytics.events.map((event) => event.name).sort()).toEqual(['Intro Screen', 'Login Screen', 'Signup Screen']);
+    expect(analytics.events.map((event) => event.name).sort()).toEqual([
+      'Intro Screen',
+      'Login Screen',
+      'Signup Screen',
+    ]);
   });
 
   it('fails the call when the service cannot start, and tries again on the next event', async () => {

@@ -7,6 +7,8 @@ export async function backgroundHandler(_message: RemoteMessage): Promise<void> 
 }
 
 /** A local notification tapped while the app runs in the background; only logs its payload. */
-export async function onDidReceiveBackgroundNotificationResponse(response: NotificationResponse): Promise<void> {
+export async function onDidReceiveBackgroundNotificationResponse(
+  response: NotificationResponse,
+): Promise<void> {
   console.log(response.payload);
 }

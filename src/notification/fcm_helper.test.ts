@@ -71,14 +71,26 @@ describe('screen opened by a tapped notification', () => {
 describe('screen opened from the tray', () => {
   it.each<[string, Record<string, string>, { name: string; argument: number } | null]>([
     ['a vote', { type: 'NEW_VOTE', data: talent(42) }, { name: '/telentListDetail', argument: 42 }],
-    ['a vote with a text id', { type: 'NEW_TALENT_COMMENT', data: talent(' 7 ') }, { name: '/telentListDetail', argument: 7 }],
+    [
+      'a vote with a text id',
+      { type: 'NEW_TALENT_COMMENT', data: talent(' 7 ') },
+      { name: '/telentListDetail', argument: 7 },
+    ],
     ['a vote without data', { type: 'NEW_VOTE' }, null],
     ['a vote with bad JSON', { type: 'NEW_VOTE', data: 'nope' }, null],
     ['a vote without talent_id', { type: 'NEW_VOTE', data: '{}' }, null],
     ['a vote with a non-integer id', { type: 'NEW_VOTE', data: talent('1.5') }, null],
-    ['a follow', { type: 'FOLLOW_REQUEST', user_id: '17' }, { name: '/telentListDetailProfile', argument: 17 }],
+    [
+      'a follow',
+      { type: 'FOLLOW_REQUEST', user_id: '17' },
+      { name: '/telentListDetailProfile', argument: 17 },
+    ],
     ['a follow without user_id', { type: 'FOLLOW_REQUEST' }, null],
-    ['a lounge comment', { type: 'NEW_POST_COMMENT', data: lounge(5) }, { name: '/communityPosts', argument: 5 }],
+    [
+      'a lounge comment',
+      { type: 'NEW_POST_COMMENT', data: lounge(5) },
+      { name: '/communityPosts', argument: 5 },
+    ],
     ['a lounge post with the wrong key', { type: 'COMMUNITY_POST', data: talent(5) }, null],
     ['a rejection', { type: 'REJECTED_POST_NOTIFICATION' }, { name: '/bottomTab', argument: 1 }],
     ['a deletion with bad JSON', { type: 'DELETE_TALENT', data: '{' }, { name: '/bottomTab', argument: 1 }],
@@ -99,7 +111,12 @@ describe('showing a data message', () => {
     });
     expect(notifications.shown.value).toHaveLength(1);
     const [shown] = notifications.shown.value;
-    expect(shown).toMatchObject({ id: 42, title: '<b>New vote</b>', body: 'Someone voted', payload: 'NEW_VOTE' });
+    expect(shown).toMatchObject({
+      id: 42,
+      title: '<b>New vote</b>',
+      body: 'Someone voted',
+      payload: 'NEW_VOTE',
+    });
     expect(shown.details.android).toMatchObject({
       channelId: '"com.app.lumora',
       channelName: 'High Importance Notifications',
@@ -162,9 +179,24 @@ describe('showing a data message', () => {
 
 describe('the foreground rule', () => {
   it.each<[string, RemoteMessage, 'data' | 'new', unknown[]]>([
-    ['data entries go to showNotification', { data: { type: 'NEW_VOTE', data: talent(1) }, notification: { title: 'Ignored' } }, 'data', [{ type: 'NEW_VOTE', data: talent(1) }]],
-    ['no data but a notification part', { data: {}, notification: { title: 'Title', body: 'Body' } }, 'new', ['Title', 'Body', {}]],
-    ['a notification part without a body', { data: {}, notification: { title: 'Title' } }, 'new', ['Title', '', {}]],
+    [
+      'data entries go to showNotification',
+      { data: { type: 'NEW_VOTE', data: talent(1) }, notification: { title: 'Ignored' } },
+      'data',
+      [{ type: 'NEW_VOTE', data: talent(1) }],
+    ],
+    [
+      'no data but a notification part',
+      { data: {}, notification: { title: 'Title', body: 'Body' } },
+      'new',
+      ['Title', 'Body', {}],
+    ],
+    [
+      'a notification part without a body',
+      { data: {}, notification: { title: 'Title' } },
+      'new',
+      ['Title', '', {}],
+    ],
     ['neither data nor a notification part', { data: {} }, 'new', ['', '', {}]],
   ])('%s', (_label, message, expected, args) => {
     const data = vi.spyOn(helper, 'showNotification').mockResolvedValue(undefined);

@@ -68,7 +68,8 @@ type Decoded = { ok: true; value: Record<string, unknown> | null } | { ok: false
 
 /** The `data` text of a message: absent gives no object; anything but a JSON object is unreadable. */
 export function decodeData(data: Record<string, unknown>): Decoded {
-  if (!Object.hasOwn(data, 'data') || data.data === undefined || data.data === null) return { ok: true, value: null };
+  if (!Object.hasOwn(data, 'data') || data.data === undefined || data.data === null)
+    return { ok: true, value: null };
   if (typeof data.data !== 'string') return { ok: false };
   try {
     const value: unknown = JSON.parse(data.data);
@@ -176,7 +177,10 @@ export class FCMHelper {
     const id = notificationIdFor(data);
     if (id === null) return;
     // Ids of different kinds may be equal: only a notification of the same kind is replaced.
-    await this.localNotifications.show(id, textOf(data, 'title'), body, details, { payload: type, replaceKey: `${type}:${id}` });
+    await this.localNotifications.show(id, textOf(data, 'title'), body, details, {
+      payload: type,
+      replaceKey: `${type}:${id}`,
+    });
     await this.initializeService();
   }
 

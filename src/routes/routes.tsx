@@ -4,20 +4,38 @@ import type { RouteEntry } from '../platform/navigation/navigator';
 import { appNavigator } from '../platform/navigation/navigator';
 
 // Each screen is its own chunk, loaded the first time its route opens.
-const SplashScreen = lazy(() => import('../ui/splash/splash_screen').then((m) => ({ default: m.SplashScreen })));
+const SplashScreen = lazy(() =>
+  import('../ui/splash/splash_screen').then((m) => ({ default: m.SplashScreen })),
+);
 const IntroScreen = lazy(() => import('../ui/intro/intro_screen').then((m) => ({ default: m.IntroScreen })));
 const LoginScreen = lazy(() => import('../ui/login/login_screen').then((m) => ({ default: m.LoginScreen })));
-const RegisterScreen = lazy(() => import('../ui/register/register_screen').then((m) => ({ default: m.RegisterScreen })));
-const ForgotPasswordScreen = lazy(() => import('../ui/forgot_password/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })));
-const ForgotPasswordOTPScreen = lazy(() => import('../ui/forgot_password/forgot_password_otp_screen').then((m) => ({ default: m.ForgotPasswordOTPScreen })));
+const RegisterScreen = lazy(() =>
+  import('../ui/register/register_screen').then((m) => ({ default: m.RegisterScreen })),
+);
+const ForgotPasswordScreen = lazy(() =>
+  import('../ui/forgot_password/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+const ForgotPasswordOTPScreen = lazy(() =>
+  import('../ui/forgot_password/forgot_password_otp_screen').then((m) => ({
+    default: m.ForgotPasswordOTPScreen,
+  })),
+);
 const BottomTab = lazy(() => import('../ui/bottom_tab/bottom_tab'));
 const WebViewScreen = lazy(() => import('../ui/webview/webview_screen'));
-const VideoWidget = lazy(() => import('../utills/video_player_auto').then((m) => ({ default: m.VideoWidget })));
-const VideoPlayerRemote = lazy(() => import('../utills/comman_video_player').then((m) => ({ default: m.VideoPlayerRemote })));
+const VideoWidget = lazy(() =>
+  import('../utills/video_player_auto').then((m) => ({ default: m.VideoWidget })),
+);
+const VideoPlayerRemote = lazy(() =>
+  import('../utills/comman_video_player').then((m) => ({ default: m.VideoPlayerRemote })),
+);
 
 /** A blank page while the screen's chunk loads. */
 function page(screen: ReactNode): ReactNode {
-  return <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />}>{screen}</Suspense>;
+  return (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />}>
+      {screen}
+    </Suspense>
+  );
 }
 
 /** Item `index` of a positional route argument. */
@@ -39,11 +57,29 @@ export class AppRoutes {
       { name: '/loginScreen', page: () => page(<LoginScreen />), binding: new CommonBinding() },
       { name: '/registerScreen', page: () => page(<RegisterScreen />), binding: new CommonBinding() },
       { name: '/forgotPassword', page: () => page(<ForgotPasswordScreen />), binding: new CommonBinding() },
-      { name: '/forgotPasswordOtp', page: () => page(<ForgotPasswordOTPScreen />), binding: new CommonBinding() },
+      {
+        name: '/forgotPasswordOtp',
+        page: () => page(<ForgotPasswordOTPScreen />),
+        binding: new CommonBinding(),
+      },
       { name: '/bottomTab', page: () => page(<BottomTab />), binding: new CommonBinding() },
       { name: '/webView', page: () => page(<WebViewScreen />), binding: new CommonBinding() },
-      { name: '/commanVideoPlayer', page: () => page(<VideoWidget url={text(item(0))} flag={item(1) === true ? true : item(1) === false ? false : null} />), binding: new CommonBinding() },
-      { name: '/oldVideoPlayer', page: () => page(<VideoPlayerRemote url={text(item(0))} />), binding: new CommonBinding() },
+      {
+        name: '/commanVideoPlayer',
+        page: () =>
+          page(
+            <VideoWidget
+              url={text(item(0))}
+              flag={item(1) === true ? true : item(1) === false ? false : null}
+            />,
+          ),
+        binding: new CommonBinding(),
+      },
+      {
+        name: '/oldVideoPlayer',
+        page: () => page(<VideoPlayerRemote url={text(item(0))} />),
+        binding: new CommonBinding(),
+      },
     ];
   }
 }

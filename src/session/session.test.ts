@@ -22,7 +22,11 @@ describe('SessionHelper', () => {
   });
 
   it.each([42, 'abc', null, [1, 2]])('round-trips a login whose otp is %j', async (otp) => {
-    const login = LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 3, name: 'A', otp, token: 'tk' } });
+    const login = LoginResponse.fromMap({
+      status: true,
+      message: 'ok',
+      data: { id: 3, name: 'A', otp, token: 'tk' },
+    });
     await SessionHelper.instance.setLoginResponse(login);
     const back = await SessionHelper.instance.getLoginResponse();
     expect(back.toJson()).toEqual(login.toJson());
@@ -30,10 +34,13 @@ describe('SessionHelper', () => {
     expect(back.data?.token).toBe('tk');
   });
 
-  it.each(['[]', '"text"', '{"data":[]}', '{"status":true}'])('fails for the stored text %s', async (text) => {
-    await SessionManager.setStringValue('spLoginResponse', text);
-    await expect(SessionHelper.instance.getLoginResponse()).rejects.toThrow();
-  });
+  it.each(['[]', '"text"', '{"data":[]}', '{"status":true}'])(
+    'fails for the stored text %s',
+    async (text) => {
+      await SessionManager.setStringValue('spLoginResponse', text);
+      await expect(SessionHelper.instance.getLoginResponse()).rejects.toThrow();
+    },
+  );
 
   it('stores the push token unchanged', async () => {
     await SessionHelper.instance.setToken(' tok:en ');

@@ -26,7 +26,10 @@ export function registerExtraRoutes(routes: { name: string; page: () => ReactNod
     const original = appNavigator.setRoutes.bind(appNavigator);
     appNavigator.setRoutes = (entries) => {
       appRoutes = entries;
-      original([...entries, ...extraRoutes.filter((extra) => !entries.some((entry) => entry.name === extra.name))]);
+      original([
+        ...entries,
+        ...extraRoutes.filter((extra) => !entries.some((entry) => entry.name === extra.name)),
+      ]);
     };
   }
   appNavigator.setRoutes(appRoutes);

@@ -52,8 +52,16 @@ function HarnessScreen({ label }: { label: string }) {
       <MyRegularText text={`Controller ${controller.label}`} textAlign="start" />
       <MyRegularText text={`Taps ${count}`} textAlign="start" />
       <MyThemeButton text="Tap" fontSize={14} onTap={() => setCount((value) => value + 1)} />
-      <MyThemeButton text="Confirm" fontSize={14} onTap={() => Utils.commanBlockDialog(context, () => CommanSnackbar.showSuccess('Blocked'))} />
-      <MyThemeButton text="Info" fontSize={14} onTap={() => Utils.commanInfoDialog(context, 'Information', 'Only Okay closes this.', goBack)} />
+      <MyThemeButton
+        text="Confirm"
+        fontSize={14}
+        onTap={() => Utils.commanBlockDialog(context, () => CommanSnackbar.showSuccess('Blocked'))}
+      />
+      <MyThemeButton
+        text="Info"
+        fontSize={14}
+        onTap={() => Utils.commanInfoDialog(context, 'Information', 'Only Okay closes this.', goBack)}
+      />
     </div>
   );
 }
@@ -99,7 +107,8 @@ export async function installTestHooks(): Promise<void> {
       void appNavigator.offAllNamed(`/harness${label}`);
     },
     closedControllers: () => [...HarnessController.closed],
-    routeNames: () => appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : `popup:${route.popup}`)),
+    routeNames: () =>
+      appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : `popup:${route.popup}`)),
     prefs: {
       async setString(key, value) {
         await preferences.ready();

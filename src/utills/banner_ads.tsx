@@ -38,7 +38,14 @@ export function BannerAdClass() {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
         data-testid="banner-ad"
-        style={{ width: fullBanner.width, height: fullBanner.height, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 }}
+        style={{
+          width: fullBanner.width,
+          height: fullBanner.height,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
       >
         {loadedAd.view()}
       </div>

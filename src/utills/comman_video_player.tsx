@@ -51,10 +51,32 @@ function SeekBar({ controller }: { controller: VideoPlayerController }) {
       aria-valuenow={Math.round(value.position)}
       onPointerDown={seek}
       onPointerMove={(event) => event.buttons === 1 && seek(event)}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 8, background: '#727CF5', cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 8,
+        background: '#727CF5',
+        cursor: 'pointer',
+      }}
     >
-      <div style={{ position: 'absolute', inset: 0, width: `${fraction(value.buffered) * 100}%`, background: 'rgba(50,50,200,0.2)' }} />
-      <div style={{ position: 'absolute', inset: 0, width: `${fraction(value.position) * 100}%`, background: '#727CF5' }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: `${fraction(value.buffered) * 100}%`,
+          background: 'rgba(50,50,200,0.2)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: `${fraction(value.position) * 100}%`,
+          background: '#727CF5',
+        }}
+      />
     </div>
   );
 }
@@ -79,7 +101,15 @@ export function VideoPlayerRemote({ url }: { url: string }) {
   return (
     <VisibilityDetector onVisibilityChanged={onVisibility}>
       <div style={{ borderRadius: 8, overflow: 'hidden' }}>
-        <div style={{ width: screenWidth(), height: screenHeight() * 0.45, maxWidth: '100%', position: 'relative', background: '#000' }}>
+        <div
+          style={{
+            width: screenWidth(),
+            height: screenHeight() * 0.45,
+            maxWidth: '100%',
+            position: 'relative',
+            background: '#000',
+          }}
+        >
           <VideoPlayerView controller={controller} />
           <PlayPauseOverlay controller={controller} />
           <SeekBar controller={controller} />

@@ -17,7 +17,11 @@ export interface InputDecoration {
 }
 
 export class DecorationUtils {
-  getUnderlineInputDecoration(labelText: string, suffixIcon?: ReactNode, alignLabelWithHint?: boolean): InputDecoration {
+  getUnderlineInputDecoration(
+    labelText: string,
+    suffixIcon?: ReactNode,
+    alignLabelWithHint?: boolean,
+  ): InputDecoration {
     return {
       labelText,
       labelColor: 'rgba(38,50,56,0.4)',

@@ -48,7 +48,19 @@ function Spinner({ fraction }: { fraction?: number }) {
 
 function LoadingBox() {
   return (
-    <div style={{ width: 150, height: 130, borderRadius: 16, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 30 }}>
+    <div
+      style={{
+        width: 150,
+        height: 130,
+        borderRadius: 16,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 30,
+      }}
+    >
       <Spinner />
       <MyRegularText text="Loading" fontSize={18} textAlign="center" />
     </div>
@@ -60,7 +72,19 @@ function UploadBox({ progress }: { progress: ValueNotifier<UploadProgress> }) {
   const value = progress.value;
   const fraction = value.total > 0 ? value.sent / value.total : 0;
   return (
-    <div style={{ width: 150, height: 150, borderRadius: 16, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20 }}>
+    <div
+      style={{
+        width: 150,
+        height: 150,
+        borderRadius: 16,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 20,
+      }}
+    >
       <Spinner fraction={fraction} />
       <MyRegularText text={`${progressPercent(value)}% Completed`} fontSize={18} textAlign="center" />
     </div>
@@ -70,11 +94,19 @@ function UploadBox({ progress }: { progress: ValueNotifier<UploadProgress> }) {
 export const ProgressBar = {
   /** The modal "Loading" box: a tap outside does not close it, the back key does. */
   showProgressBarApi(context: BuildContext): PopupHandle {
-    return showDialog(context, <LoadingBox />, { barrierDismissible: false, backDismissible: true, label: 'Loading' });
+    return showDialog(context, <LoadingBox />, {
+      barrierDismissible: false,
+      backDismissible: true,
+      label: 'Loading',
+    });
   },
 
   /** The upload box, following the given progress value. */
   showDownloadProgressBar(context: BuildContext, progress: ValueNotifier<UploadProgress>): PopupHandle {
-    return showDialog(context, <UploadBox progress={progress} />, { barrierDismissible: false, backDismissible: true, label: 'Upload' });
+    return showDialog(context, <UploadBox progress={progress} />, {
+      barrierDismissible: false,
+      backDismissible: true,
+      label: 'Upload',
+    });
   },
 };

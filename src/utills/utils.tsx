@@ -16,7 +16,17 @@ export interface FilePart {
 
 const dialogBorder = '1.5px solid #4F4F4F';
 
-function DialogFrame({ title, message, maxLines, buttons }: { title: string; message: string; maxLines: number; buttons: React.ReactNode }) {
+function DialogFrame({
+  title,
+  message,
+  maxLines,
+  buttons,
+}: {
+  title: string;
+  message: string;
+  maxLines: number;
+  buttons: React.ReactNode;
+}) {
   const screenHeight = window.innerHeight;
   return (
     <div
@@ -28,7 +38,15 @@ function DialogFrame({ title, message, maxLines, buttons }: { title: string; mes
         maxWidth: 560,
       }}
     >
-      <div style={{ borderRadius: 10, background: brandGradient, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div
+        style={{
+          borderRadius: 10,
+          background: brandGradient,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
         <div style={{ height: 20 }} />
         <MyRegularText text={title} color="#FFFFFF" fontSize={24} fontWeight={700} textAlign="center" />
         <MyRegularText
@@ -45,7 +63,14 @@ function DialogFrame({ title, message, maxLines, buttons }: { title: string; mes
   );
 }
 
-function confirmation(context: BuildContext, title: string, message: string, maxLines: number, action: string, onAction: () => void): PopupHandle {
+function confirmation(
+  context: BuildContext,
+  title: string,
+  message: string,
+  maxLines: number,
+  action: string,
+  onAction: () => void,
+): PopupHandle {
   return showDialog(
     context,
     <DialogFrame
@@ -91,7 +116,14 @@ export const Utils = {
   },
 
   commanReportDialog(context: BuildContext, onReport: () => void): PopupHandle {
-    return confirmation(context, 'Report', 'Are you sure you want to report this post ?', 6, 'Report', onReport);
+    return confirmation(
+      context,
+      'Report',
+      'Are you sure you want to report this post ?',
+      6,
+      'Report',
+      onReport,
+    );
   },
 
   commanBlockDialog(context: BuildContext, onBlock: () => void): PopupHandle {

@@ -12,7 +12,14 @@ function Spinner() {
     <div
       role="progressbar"
       aria-label="Loading video"
-      style={{ width: 36, height: 36, borderRadius: '50%', border: '4px solid #727CF5', borderTopColor: 'transparent', animation: 'lumora-spin 0.9s linear infinite' }}
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: '50%',
+        border: '4px solid #727CF5',
+        borderTopColor: 'transparent',
+        animation: 'lumora-spin 0.9s linear infinite',
+      }}
     />
   );
 }
@@ -43,18 +50,53 @@ export function VideoWidget({ url, flag }: { url: string; flag: boolean | null |
   const W = screenWidth();
   const H = screenHeight();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#FFFFFF' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        background: '#FFFFFF',
+      }}
+    >
       <CommanAppBar title="Video Player" onBack={goBack} />
       {!ready ? (
-        <div style={{ width: W, height: H * 0.45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: W,
+            height: H * 0.45,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Spinner />
         </div>
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
-          <div style={{ width: '100%', aspectRatio: String(value.aspectRatio), maxHeight: '100%', padding: 8, position: 'relative' }}>
+        <div
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}
+        >
+          <div
+            style={{
+              width: '100%',
+              aspectRatio: String(value.aspectRatio),
+              maxHeight: '100%',
+              padding: 8,
+              position: 'relative',
+            }}
+          >
             <VideoPlayerView controller={controller} controls={on && !value.errorDescription} />
             {on && value.errorDescription ? (
-              <div style={{ position: 'absolute', inset: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000' }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 8,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: '#000',
+                }}
+              >
                 <MyRegularText text={value.errorDescription} color="#FFFFFF" textAlign="center" />
               </div>
             ) : null}

@@ -19,7 +19,12 @@ export interface AccountRoutesOptions {
 }
 
 /** Checks shared by sign-up and profile update; the first failing check's message, or null. */
-function checkNameAndEmail(store: BackendStore, name: string, email: string, self: Member | null): string | null {
+function checkNameAndEmail(
+  store: BackendStore,
+  name: string,
+  email: string,
+  self: Member | null,
+): string | null {
   if (name.trim() === '') return 'The name field is required.';
   if (email.trim() === '') return 'The email field is required.';
   if (!isEmail(email)) return 'The email must be a valid email address.';
@@ -42,14 +47,19 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     if (email === '') return refuse(reply, 'The email field is required.');
     if (password === '') return refuse(reply, 'The password field is required.');
     const found = store.memberByEmail(email);
-    if (!found || !(await verifyPassword(password, found.password_hash))) return refuse(reply, 'Invalid email or password');
+    if (!found || !(await verifyPassword(password, found.password_hash)))
+      return refuse(reply, 'Invalid email or password');
     found.fcm_token = form.text('fcm_token') || found.fcm_token;
     found.device_id = form.text('device_id') || found.device_id;
     found.device_type = form.text('device_type') || found.device_type;
     found.login_type = loginType;
     found.updated_at = now();
     const token = store.issueToken(found);
-    return LoginResponse.create({ status: true, message: 'Login successfully', data: loginMember(request, found, token) }).toJson();
+    return LoginResponse.create({
+      status: true,
+      message: 'Login successfully',
+      data: loginMember(request, found, token),
+    }).toJson();
   });
 
   /**
@@ -61,7 +71,10 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     const form = request.form;
     if (!proofHolds(store, loginType, form)) return refuse(reply, UNVERIFIED);
     const socialId = form.text('social_id');
-    let found = [...store.members.values()].find((candidate) => !candidate.deleted_at && candidate.login_type === loginType && candidate.social_id === socialId);
+    let found = [...store.members.values()].find(
+      (candidate) =>
+        !candidate.deleted_at && candidate.login_type === loginType && candidate.social_id === socialId,
+    );
     if (!found) {
       const email = form.text('email').trim();
       if (email === '') return refuse(reply, 'The email field is required.');
@@ -89,7 +102,11 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     found.device_type = form.text('device_type') || found.device_type;
     found.updated_at = now();
     const token = store.issueToken(found);
-    return LoginResponse.create({ status: true, message: 'Login successfully', data: loginMember(request, found, token) }).toJson();
+    return LoginResponse.create({
+      status: true,
+      message: 'Login successfully',
+      data: loginMember(request, found, token),
+    }).toJson();
   }
 
   app.post('/auth/register', async (request, reply) => {
@@ -100,8 +117,10 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     const referral = form.text('referral_code');
     const problem = checkNameAndEmail(store, name, email, null);
     if (problem) return refuse(reply, problem);
-    if (password.length < MIN_PASSWORD) return refuse(reply, `The password must be at least ${MIN_PASSWORD} characters.`);
-    if (referral !== '' && !store.memberByReferralCode(referral)) return refuse(reply, 'The referral code is invalid.');
+    if (password.length < MIN_PASSWORD)
+      return refuse(reply, `The password must be at least ${MIN_PASSWORD} characters.`);
+    if (referral !== '' && !store.memberByReferralCode(referral))
+      return refuse(reply, 'The referral code is invalid.');
     const image = form.file('image');
     if (!image) return refuse(reply, 'The image field is required.');
     const saved = store.media.savePicture('image', image);
@@ -123,7 +142,11 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
       amount: '0.00',
     });
     const token = store.issueToken(created);
-    return LoginResponse.create({ status: true, message: 'Register successfully', data: loginMember(request, created, token) }).toJson();
+    return LoginResponse.create({
+      status: true,
+      message: 'Register successfully',
+      data: loginMember(request, created, token),
+    }).toJson();
   });
 
   app.post('/auth/forgotPassword', async (request, reply) => {
@@ -132,21 +155,32 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     const found = store.memberByEmail(email);
     if (!found) return refuse(reply, "We can't find a user with that email address.");
     store.makeResetCode(found);
-    return ForgotPasswordResponse.create({ status: true, message: 'We have e-mailed your password reset code.', data: [] }).toJson();
+    return ForgotPasswordResponse.create({
+      status: true,
+      message: 'We have e-mailed your password reset code.',
+      data: [],
+    }).toJson();
   });
 
   app.post('/auth/otpVerify', async (request, reply) => {
     const email = request.form.text('email');
     const code = request.form.text('otp');
     const found = store.memberByEmail(email);
-    if (!found || code === '' || !store.useResetCode(email, code)) return refuse(reply, 'The code is invalid.');
+    if (!found || code === '' || !store.useResetCode(email, code))
+      return refuse(reply, 'The code is invalid.');
     const token = store.issueToken(found);
-    return OtpVerifyResponse.create({ status: true, message: 'Code verified successfully', data: verifiedMember(request, found, token) }).toJson();
+    return OtpVerifyResponse.create({
+      status: true,
+      message: 'Code verified successfully',
+      data: verifiedMember(request, found, token),
+    }).toJson();
   });
 
   app.get('/home/getProfile', member, async (request: FastifyRequest) => {
     const self = actingMember(request);
-    const admin = [...store.members.values()].find((candidate) => candidate.role_id !== '2' && !candidate.deleted_at) ?? null;
+    const admin =
+      [...store.members.values()].find((candidate) => candidate.role_id !== '2' && !candidate.deleted_at) ??
+      null;
     return GetProfileResponse.create({
       status: true,
       message: 'Profile fetched successfully',
@@ -161,12 +195,19 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     const self = actingMember(request);
     const form = request.form;
     const next = form.text('new_password');
-    if (!(await verifyPassword(form.text('old_password'), self.password_hash))) return refuse(reply, 'The old password is incorrect.');
-    if (next.length < MIN_PASSWORD) return refuse(reply, `The new password must be at least ${MIN_PASSWORD} characters.`);
-    if (next !== form.text('new_password_confirmation')) return refuse(reply, 'The new password confirmation does not match.');
+    if (!(await verifyPassword(form.text('old_password'), self.password_hash)))
+      return refuse(reply, 'The old password is incorrect.');
+    if (next.length < MIN_PASSWORD)
+      return refuse(reply, `The new password must be at least ${MIN_PASSWORD} characters.`);
+    if (next !== form.text('new_password_confirmation'))
+      return refuse(reply, 'The new password confirmation does not match.');
     self.password_hash = await hashPassword(next);
     self.updated_at = now();
-    return ChangePasswordResponse.create({ status: true, message: 'Password changed successfully', data: [] }).toJson();
+    return ChangePasswordResponse.create({
+      status: true,
+      message: 'Password changed successfully',
+      data: [],
+    }).toJson();
   });
 
   app.post('/home/updateProfile', member, async (request: FastifyRequest, reply: FastifyReply) => {
@@ -184,7 +225,11 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
       picture = saved.name;
     }
     Object.assign(self, { name, email: email.trim(), picture, updated_at: now() });
-    return LoginResponse.create({ status: true, message: 'Profile updated successfully', data: loginMember(request, self, request.bearerToken ?? '') }).toJson();
+    return LoginResponse.create({
+      status: true,
+      message: 'Profile updated successfully',
+      data: loginMember(request, self, request.bearerToken ?? ''),
+    }).toJson();
   });
 
   app.get('/home/logout', member, async (request: FastifyRequest) => {

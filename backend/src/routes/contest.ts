@@ -1,14 +1,26 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { GetCategoryResponse } from '../../../src/ui/dashbord/model/get_category_response';
 import { SaveTalentDataBean, SaveTalentResponse } from '../../../src/ui/dashbord/model/save_talent_response';
-import { GetTelentListDataBean, GetTelentListResponse } from '../../../src/ui/dashbord/telent_list/model/get_telent_list_response';
-import { TelentListDataDetail, TelentListDetailDataBean } from '../../../src/ui/dashbord/telent_list/model/telent_list_detail';
+import {
+  GetTelentListDataBean,
+  GetTelentListResponse,
+} from '../../../src/ui/dashbord/telent_list/model/get_telent_list_response';
+import {
+  TelentListDataDetail,
+  TelentListDetailDataBean,
+} from '../../../src/ui/dashbord/telent_list/model/telent_list_detail';
 import { TalentCommentResponse } from '../../../src/ui/dashbord/telent_list/model/talent_comment_response';
 import { WinnerResponse } from '../../../src/ui/dashbord/telent_list/model/winner_response';
 import { LogoutProfile } from '../../../src/ui/profile/model/logout_profile';
 import { AddCoinResponse } from '../../../src/ui/profile/model/add_coin_response';
-import { MyUnApprovedTalentData, MyUnApprovedTalentResponse } from '../../../src/ui/profile/model/my_talent_response';
-import { UnverificationTalentData, UnverificationTalentResponse } from '../../../src/ui/profile/model/unverification_list_response';
+import {
+  MyUnApprovedTalentData,
+  MyUnApprovedTalentResponse,
+} from '../../../src/ui/profile/model/my_talent_response';
+import {
+  UnverificationTalentData,
+  UnverificationTalentResponse,
+} from '../../../src/ui/profile/model/unverification_list_response';
 import { actingMember, requireMember } from '../identity';
 import { mediaUrl } from '../media';
 import { refuse } from '../refusals';
@@ -58,7 +70,12 @@ function seededRandom(seed: number): () => number {
 const newestFirst = (a: Talent, b: Talent) => b.created_at.localeCompare(a.created_at) || b.id - a.id;
 
 /** The videos in the order asked for; an unknown order is taken as "new". */
-export function sortTalents(talents: readonly Talent[], order: string, votes: (talent: Talent) => number, seed: () => number): Talent[] {
+export function sortTalents(
+  talents: readonly Talent[],
+  order: string,
+  votes: (talent: Talent) => number,
+  seed: () => number,
+): Talent[] {
   const list = [...talents];
   switch (order) {
     case 'old':
@@ -85,7 +102,11 @@ export function sortTalents(talents: readonly Talent[], order: string, votes: (t
 export async function contestRoutes(app: FastifyInstance, { store }: ContestRoutesOptions): Promise<void> {
   const member = { preHandler: requireMember(store) };
   const contest = store.contest;
-  const viewOf = (request: FastifyRequest): ViewContext => ({ request, store, viewer: actingMember(request) });
+  const viewOf = (request: FastifyRequest): ViewContext => ({
+    request,
+    store,
+    viewer: actingMember(request),
+  });
   const votesOf = (talent: Talent) => contest.votesOf(talent.id).length;
 
   /** A video this viewer may see: cleared, or their own; its owner's account still there. */
@@ -120,13 +141,20 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     const categoryText = queryText(request.query, 'category_id');
     const memberText = queryText(request.query, 'user_id');
     const answer = (page: ReturnType<typeof GetTelentListDataBean.create>) =>
-      GetTelentListResponse.create({ status: true, message: 'Talent list', isWinnerDeclared: store.winnerDeclared, data: page }).toJson();
+      GetTelentListResponse.create({
+        status: true,
+        message: 'Talent list',
+        isWinnerDeclared: store.winnerDeclared,
+        data: page,
+      }).toJson();
 
     if (categoryText === null && memberText !== null) {
       const owner = store.activeMember(wholeNumber(memberText) ?? -1);
       if (!owner) return refuse(reply, 'User not found.');
       const own = owner.id === view.viewer.id;
-      const videos = [...contest.talents.values()].filter((talent) => talent.user_id === owner.id && (own || talent.content_type === '1')).sort(newestFirst);
+      const videos = [...contest.talents.values()]
+        .filter((talent) => talent.user_id === owner.id && (own || talent.content_type === '1'))
+        .sort(newestFirst);
       return answer(
         GetTelentListDataBean.create({
           total: videos.length,
@@ -144,15 +172,29 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (!category) return refuse(reply, 'The selected category id is invalid.');
     const order = queryText(request.query, 'order_by') ?? 'new';
     const page = pageNumber(request.query);
-    const cleared = [...contest.talents.values()].filter((talent) => talent.category_id === category.id && talent.content_type === '1' && ownerOf(view, talent));
-    const sorted = sortTalents(cleared, order, votesOf, () => contest.randomSeed(view.viewer.id, category.id, page));
+    const cleared = [...contest.talents.values()].filter(
+      (talent) => talent.category_id === category.id && talent.content_type === '1' && ownerOf(view, talent),
+    );
+    const sorted = sortTalents(cleared, order, votesOf, () =>
+      contest.randomSeed(view.viewer.id, category.id, page),
+    );
     const paged = paginate(sorted, page, TALENT_PAGE_SIZE);
     const telents = withOwners(view, paged.items).map(({ talent, owner }) => listTalent(view, talent, owner));
     if (page === 1) {
-      const ads = contest.advertisements.filter((ad) => ad.status === '1').map((ad) => listAdvertisement(view, ad));
+      const ads = contest.advertisements
+        .filter((ad) => ad.status === '1')
+        .map((ad) => listAdvertisement(view, ad));
       telents.splice(Math.min(ADS_AFTER, telents.length), 0, ...ads);
     }
-    return answer(GetTelentListDataBean.create({ total: paged.total, perPage: paged.perPage, currentPage: paged.currentPage, lastPage: paged.lastPage, telents }));
+    return answer(
+      GetTelentListDataBean.create({
+        total: paged.total,
+        perPage: paged.perPage,
+        currentPage: paged.currentPage,
+        lastPage: paged.lastPage,
+        telents,
+      }),
+    );
   });
 
   app.get('/getTelentDetails', member, async (request: FastifyRequest, reply: FastifyReply) => {
@@ -184,7 +226,13 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     const text = request.form.text('comment');
     if (text === '') return refuse(reply, 'The comment field is required.');
     const stamp = now();
-    contest.addComment({ talent_id: found.talent.id, comment_by: view.viewer.id, comment: text, created_at: stamp, updated_at: stamp });
+    contest.addComment({
+      talent_id: found.talent.id,
+      comment_by: view.viewer.id,
+      comment: text,
+      created_at: stamp,
+      updated_at: stamp,
+    });
     return LogoutProfile.create({ status: true, message: 'Comment added successfully', data: [] }).toJson();
   });
 
@@ -196,7 +244,13 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     const text = request.form.text('reply');
     if (text === '') return refuse(reply, 'The reply field is required.');
     const stamp = now();
-    contest.addReply({ comment_id: comment.id, reply: text, reply_by: view.viewer.id, created_at: stamp, updated_at: stamp });
+    contest.addReply({
+      comment_id: comment.id,
+      reply: text,
+      reply_by: view.viewer.id,
+      created_at: stamp,
+      updated_at: stamp,
+    });
     return LogoutProfile.create({ status: true, message: 'Reply added successfully', data: [] }).toJson();
   });
 
@@ -207,7 +261,8 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (!found) return refuse(reply, TALENT_NOT_FOUND);
     if (found.owner.id === view.viewer.id) return refuse(reply, 'You can not vote for your own talent.');
     if (found.talent.content_type !== '1') return refuse(reply, TALENT_NOT_FOUND);
-    if (contest.hasVoted(view.viewer.id, found.talent.id)) return refuse(reply, 'You have already voted for this talent.');
+    if (contest.hasVoted(view.viewer.id, found.talent.id))
+      return refuse(reply, 'You have already voted for this talent.');
     contest.addVote(view.viewer.id, found.talent.id, now());
     return LogoutProfile.create({ status: true, message: 'Vote added successfully', data: [] }).toJson();
   });
@@ -216,17 +271,36 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     const view = viewOf(request);
     const found = visible(view, wholeNumber(request.form.text('talent_id')));
     if (!found) return refuse(reply, TALENT_NOT_FOUND);
-    contest.reports.push({ kind: 'talent', by: view.viewer.id, target: [found.talent.id], created_at: now() });
-    return AddCoinResponse.create({ status: true, message: 'Talent reported successfully', data: [] }).toJson();
+    contest.reports.push({
+      kind: 'talent',
+      by: view.viewer.id,
+      target: [found.talent.id],
+      created_at: now(),
+    });
+    return AddCoinResponse.create({
+      status: true,
+      message: 'Talent reported successfully',
+      data: [],
+    }).toJson();
   });
 
   app.post('/home/reportTelentComment', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(request);
     const found = visible(view, wholeNumber(request.form.text('report_talent_id')));
     const comment = contest.comments.get(wholeNumber(request.form.text('report_comment_id')) ?? -1);
-    if (!found || !comment || comment.talent_id !== found.talent.id) return refuse(reply, 'Comment not found.');
-    contest.reports.push({ kind: 'comment', by: view.viewer.id, target: [found.talent.id, comment.id], created_at: now() });
-    return AddCoinResponse.create({ status: true, message: 'Comment reported successfully', data: [] }).toJson();
+    if (!found || !comment || comment.talent_id !== found.talent.id)
+      return refuse(reply, 'Comment not found.');
+    contest.reports.push({
+      kind: 'comment',
+      by: view.viewer.id,
+      target: [found.talent.id, comment.id],
+      created_at: now(),
+    });
+    return AddCoinResponse.create({
+      status: true,
+      message: 'Comment reported successfully',
+      data: [],
+    }).toJson();
   });
 
   app.post('/home/reportCommentReplay', member, async (request: FastifyRequest, reply: FastifyReply) => {
@@ -235,16 +309,33 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     const found = visible(view, wholeNumber(form.text('report_talent_id')));
     const comment = contest.comments.get(wholeNumber(form.text('report_comment_id')) ?? -1);
     const answer = contest.replies.get(wholeNumber(form.text('report_comment_reply_id')) ?? -1);
-    if (!found || !comment || !answer || comment.talent_id !== found.talent.id || answer.comment_id !== comment.id) return refuse(reply, 'Reply not found.');
-    contest.reports.push({ kind: 'reply', by: view.viewer.id, target: [found.talent.id, comment.id, answer.id], created_at: now() });
-    return AddCoinResponse.create({ status: true, message: 'Reply reported successfully', data: [] }).toJson();
+    if (
+      !found ||
+      !comment ||
+      !answer ||
+      comment.talent_id !== found.talent.id ||
+      answer.comment_id !== comment.id
+    )
+      return refuse(reply, 'Reply not found.');
+    contest.reports.push({
+      kind: 'reply',
+      by: view.viewer.id,
+      target: [found.talent.id, comment.id, answer.id],
+      created_at: now(),
+    });
+    return AddCoinResponse.create({
+      status: true,
+      message: 'Reply reported successfully',
+      data: [],
+    }).toJson();
   });
 
   /** A new video, as a file or as an address; it waits for review until cleared. */
   app.post('/home/saveTelent', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const self = actingMember(request);
     const form = request.form;
-    if (store.winnerDeclared) return refuse(reply, 'A new contest is loading. No videos are accepted until it begins.');
+    if (store.winnerDeclared)
+      return refuse(reply, 'A new contest is loading. No videos are accepted until it begins.');
     const title = form.text('title');
     const description = form.text('description');
     const location = form.text('location');
@@ -260,7 +351,8 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (subscription === null) return refuse(reply, 'The active subscription type must be an integer.');
     if (videoUrl !== '' && !isWebAddress(videoUrl)) return refuse(reply, 'The video url format is invalid.');
     const file = form.file('video');
-    if (!file && videoUrl === '') return refuse(reply, 'The video field is required when video url is not present.');
+    if (!file && videoUrl === '')
+      return refuse(reply, 'The video field is required when video url is not present.');
     let video = '';
     if (file) {
       const saved = store.media.saveVideo('video', file);
@@ -338,7 +430,9 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
 
   /** The member's own videos, cleared or awaiting review, paged. */
   const ownVideos = (view: ViewContext, request: FastifyRequest, cleared: boolean) => {
-    const mine = [...contest.talents.values()].filter((talent) => talent.user_id === view.viewer.id && (talent.content_type === '1') === cleared);
+    const mine = [...contest.talents.values()].filter(
+      (talent) => talent.user_id === view.viewer.id && (talent.content_type === '1') === cleared,
+    );
     const order = queryText(request.query, 'order_by') ?? 'new';
     return paginate(
       sortTalents(mine, order, votesOf, () => 1),
@@ -353,7 +447,10 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     return MyUnApprovedTalentResponse.create({
       status: true,
       message: 'My talent list',
-      data: MyUnApprovedTalentData.create({ ...counts, telents: items.map((talent) => approvedOwnTalent(view, talent)) }),
+      data: MyUnApprovedTalentData.create({
+        ...counts,
+        telents: items.map((talent) => approvedOwnTalent(view, talent)),
+      }),
       isWinnerDeclared: store.winnerDeclared,
     }).toJson();
   });
@@ -365,7 +462,10 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     return UnverificationTalentResponse.create({
       status: true,
       message: 'Unverified talent list',
-      data: UnverificationTalentData.create({ ...counts, telents: items.map((talent) => unverifiedOwnTalent(view, talent)) }),
+      data: UnverificationTalentData.create({
+        ...counts,
+        telents: items.map((talent) => unverifiedOwnTalent(view, talent)),
+      }),
       isWinnerDeclared: store.winnerDeclared,
     }).toJson();
   });

@@ -1,11 +1,15 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { standInInstagramAccounts, type StandInInstagramAccount } from '../../../src/platform/auth/stand_in_accounts';
+import {
+  standInInstagramAccounts,
+  type StandInInstagramAccount,
+} from '../../../src/platform/auth/stand_in_accounts';
 import type { BackendStore } from '../store';
 
 /** The stand-in Instagram app; both values are settings with these defaults. */
 export const INSTAGRAM_CLIENT_ID = process.env.LUMORA_INSTAGRAM_CLIENT_ID ?? '1000000000000001';
-export const INSTAGRAM_CLIENT_SECRET = process.env.LUMORA_INSTAGRAM_CLIENT_SECRET ?? '5b1c0ffee0ddba11ab1e5eed0fca7e11';
+export const INSTAGRAM_CLIENT_SECRET =
+  process.env.LUMORA_INSTAGRAM_CLIENT_SECRET ?? '5b1c0ffee0ddba11ab1e5eed0fca7e11';
 
 /** The app's return page; the only redirect addresses the stand-in app has registered. */
 export const RETURN_PATH = '/auth/return.html';
@@ -59,14 +63,18 @@ export class InstagramStandIn {
   }
 
   /** The exchange's checks in order; the user id and a new token, or the refusal's message. */
-  exchange(fields: Record<string, string>, now = Date.now()): { userId: string; token: string } | { error: string } {
+  exchange(
+    fields: Record<string, string>,
+    now = Date.now(),
+  ): { userId: string; token: string } | { error: string } {
     if (fields.client_id !== this.clientId) return { error: 'Invalid client_id' };
     if (!sameSecret(fields.client_secret ?? '', this.clientSecret)) return { error: 'Invalid client secret' };
     if (fields.grant_type !== 'authorization_code') return { error: 'Unsupported grant_type' };
     const issued = this.codes.get(fields.code ?? '');
     if (!issued || issued.expires < now) return { error: 'Invalid authorization code' };
     this.codes.delete(fields.code);
-    if (fields.redirect_uri !== issued.redirectUri) return { error: 'Error validating verification code: redirect_uri does not match' };
+    if (fields.redirect_uri !== issued.redirectUri)
+      return { error: 'Error validating verification code: redirect_uri does not match' };
     const token = `IG${randomBytes(24).toString('hex')}`;
     this.tokens.set(token, issued.userId);
     return { userId: issued.userId, token };
@@ -75,7 +83,11 @@ export class InstagramStandIn {
   /** The Instagram user a token belongs to, or null. */
   tokenOwner(token: string): string | null {
     if (token === '') return null;
-    return this.tokens.get(token) ?? standInInstagramAccounts.find((candidate) => candidate.accessToken === token)?.userId ?? null;
+    return (
+      this.tokens.get(token) ??
+      standInInstagramAccounts.find((candidate) => candidate.accessToken === token)?.userId ??
+      null
+    );
   }
 }
 
@@ -118,13 +130,20 @@ export interface InstagramStandInOptions {
 }
 
 /** Routes of the stand-in under /instagram/. */
-export async function instagramStandInRoutes(app: FastifyInstance, { store, appOrigins }: InstagramStandInOptions): Promise<void> {
+export async function instagramStandInRoutes(
+  app: FastifyInstance,
+  { store, appOrigins }: InstagramStandInOptions,
+): Promise<void> {
   const standIn = instagramStandInFor(store);
   standIn.allowAppOrigins(appOrigins);
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   /** The checks of an authorisation request; the problem, or null. */
   const problem = (query: Query): string | null => {
@@ -135,13 +154,19 @@ export async function instagramStandInRoutes(app: FastifyInstance, { store, appO
 
   app.get<{ Querystring: Query }>('/instagram/oauth/authorize', async (request, reply) => {
     const query = request.query;
-    const refused = problem(query) ?? (query.response_type !== 'code' ? 'Unsupported response_type' : null) ?? (!text(query.scope).split(',').includes('user_profile') ? 'Invalid scope' : null);
+    const refused =
+      problem(query) ??
+      (query.response_type !== 'code' ? 'Unsupported response_type' : null) ??
+      (!text(query.scope).split(',').includes('user_profile') ? 'Invalid scope' : null);
     if (refused) return page(reply, 400, 'Instagram', `<p>${escapeHtml(refused)}</p>`);
     const hidden = ['client_id', 'redirect_uri', 'state']
       .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(text(query[name]))}">`)
       .join('');
     const choices = standInInstagramAccounts
-      .map((account) => `<button type="submit" name="account" value="${escapeHtml(account.userId)}">Continue as ${escapeHtml(account.username ?? 'an account without a username')}</button>`)
+      .map(
+        (account) =>
+          `<button type="submit" name="account" value="${escapeHtml(account.userId)}">Continue as ${escapeHtml(account.username ?? 'an account without a username')}</button>`,
+      )
       .join('');
     return page(
       reply,
@@ -157,34 +182,52 @@ export async function instagramStandInRoutes(app: FastifyInstance, { store, appO
     if (refused) return page(reply, 400, 'Instagram', `<p>${escapeHtml(refused)}</p>`);
     const target = new URL(text(body.redirect_uri));
     if (body.decision === 'deny') {
-      target.search = new URLSearchParams({ error: 'access_denied', error_reason: 'user_denied', error_description: 'The user denied your request.', state: text(body.state) }).toString();
+      target.search = new URLSearchParams({
+        error: 'access_denied',
+        error_reason: 'user_denied',
+        error_description: 'The user denied your request.',
+        state: text(body.state),
+      }).toString();
       return reply.redirect(target.href);
     }
     const account = standIn.account(text(body.account));
     if (!account) return page(reply, 400, 'Instagram', '<p>Unknown account</p>');
-    target.search = new URLSearchParams({ code: standIn.issueCode(account.userId, text(body.redirect_uri)), state: text(body.state) }).toString();
+    target.search = new URLSearchParams({
+      code: standIn.issueCode(account.userId, text(body.redirect_uri)),
+      state: text(body.state),
+    }).toString();
     target.hash = '_';
     return reply.redirect(target.href);
   });
 
   app.post<{ Body: Query }>('/instagram/oauth/access_token', async (request, reply) => {
     const body = request.body ?? {};
-    const fields = Object.fromEntries(['client_id', 'client_secret', 'grant_type', 'redirect_uri', 'code'].map((name) => [name, text(body[name])]));
+    const fields = Object.fromEntries(
+      ['client_id', 'client_secret', 'grant_type', 'redirect_uri', 'code'].map((name) => [
+        name,
+        text(body[name]),
+      ]),
+    );
     const result = standIn.exchange(fields);
     if ('error' in result) return oauthError(reply, result.error);
     // Instagram writes the user id as a bare number, too long for a double.
-    return reply.type('application/json').send(`{"access_token":${JSON.stringify(result.token)},"user_id":${result.userId}}`);
+    return reply
+      .type('application/json')
+      .send(`{"access_token":${JSON.stringify(result.token)},"user_id":${result.userId}}`);
   });
 
-  app.get<{ Params: { user: string }; Querystring: Query }>('/instagram/graph/:user', async (request, reply) => {
-    const owner = standIn.tokenOwner(text(request.query.access_token));
-    if (!owner) return oauthError(reply, 'Invalid OAuth access token');
-    const wanted = request.params.user === 'me' ? owner : request.params.user;
-    if (wanted !== owner) return oauthError(reply, 'The token does not belong to this user');
-    const account = standIn.account(owner);
-    const fields = text(request.query.fields).split(',');
-    const answer: Record<string, string> = { id: owner };
-    if (fields.includes('username') && account?.username) answer.username = account.username;
-    return answer;
-  });
+  app.get<{ Params: { user: string }; Querystring: Query }>(
+    '/instagram/graph/:user',
+    async (request, reply) => {
+      const owner = standIn.tokenOwner(text(request.query.access_token));
+      if (!owner) return oauthError(reply, 'Invalid OAuth access token');
+      const wanted = request.params.user === 'me' ? owner : request.params.user;
+      if (wanted !== owner) return oauthError(reply, 'The token does not belong to this user');
+      const account = standIn.account(owner);
+      const fields = text(request.query.fields).split(',');
+      const answer: Record<string, string> = { id: owner };
+      if (fields.includes('username') && account?.username) answer.username = account.username;
+      return answer;
+    },
+  );
 }

@@ -2,7 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LogoutProfile } from '../../../src/ui/profile/model/logout_profile';
 import { AddCoinResponse } from '../../../src/ui/profile/model/add_coin_response';
 import { FollowerListResponse } from '../../../src/ui/profile/model/follower_list_response';
-import { UserBlockListResponse, UserBlockListResponseData } from '../../../src/ui/profile/model/my_blocked_user_response';
+import {
+  UserBlockListResponse,
+  UserBlockListResponseData,
+} from '../../../src/ui/profile/model/my_blocked_user_response';
 import { UserProfileResponse } from '../../../src/ui/dashbord/telent_list/model/user_profile_response';
 import { UserBlockResponse } from '../../../src/ui/dashbord/telent_list/model/userBlock_response';
 import { actingMember, requireMember } from '../identity';
@@ -26,10 +29,15 @@ export interface MemberRoutesOptions {
 export async function memberRoutes(app: FastifyInstance, { store }: MemberRoutesOptions): Promise<void> {
   const member = { preHandler: requireMember(store) };
   const contest = store.contest;
-  const viewOf = (request: FastifyRequest): ViewContext => ({ request, store, viewer: actingMember(request) });
+  const viewOf = (request: FastifyRequest): ViewContext => ({
+    request,
+    store,
+    viewer: actingMember(request),
+  });
 
   /** The other member a form names in `user_id`; null when there is no such active member. */
-  const named = (request: FastifyRequest): Member | null => store.activeMember(wholeNumber(request.form.text('user_id')) ?? -1);
+  const named = (request: FastifyRequest): Member | null =>
+    store.activeMember(wholeNumber(request.form.text('user_id')) ?? -1);
 
   app.post('/home/followUser', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const self = actingMember(request);
@@ -54,7 +62,11 @@ export async function memberRoutes(app: FastifyInstance, { store }: MemberRoutes
     const other = named(request);
     if (!other) return refuse(reply, USER_NOT_FOUND);
     if (!contest.unfollow(other.id, self.id)) return refuse(reply, 'This user does not follow you.');
-    return LogoutProfile.create({ status: true, message: 'Follower removed successfully', data: [] }).toJson();
+    return LogoutProfile.create({
+      status: true,
+      message: 'Follower removed successfully',
+      data: [],
+    }).toJson();
   });
 
   /** The member a list query names: the bare `user_id` (or none) means the acting member. */
@@ -90,7 +102,11 @@ export async function memberRoutes(app: FastifyInstance, { store }: MemberRoutes
     const view = viewOf(request);
     const other = store.activeMember(wholeNumber(queryText(request.query, 'id')) ?? -1);
     if (!other) return refuse(reply, USER_NOT_FOUND);
-    return UserProfileResponse.create({ status: true, message: 'User profile', data: memberPage(view, other) }).toJson();
+    return UserProfileResponse.create({
+      status: true,
+      message: 'User profile',
+      data: memberPage(view, other),
+    }).toJson();
   });
 
   app.post('/home/blockUser', member, async (request: FastifyRequest, reply: FastifyReply) => {
@@ -99,7 +115,12 @@ export async function memberRoutes(app: FastifyInstance, { store }: MemberRoutes
     if (!other) return refuse(reply, USER_NOT_FOUND);
     if (other.id === self.id) return refuse(reply, 'You can not block yourself.');
     contest.block(self.id, other.id, now());
-    return UserBlockResponse.create({ status: true, message: 'User blocked successfully', data: [], isWinnerDeclared: store.winnerDeclared }).toJson();
+    return UserBlockResponse.create({
+      status: true,
+      message: 'User blocked successfully',
+      data: [],
+      isWinnerDeclared: store.winnerDeclared,
+    }).toJson();
   });
 
   app.post('/home/unBlockUser', member, async (request: FastifyRequest, reply: FastifyReply) => {
@@ -107,7 +128,12 @@ export async function memberRoutes(app: FastifyInstance, { store }: MemberRoutes
     const other = named(request);
     if (!other) return refuse(reply, USER_NOT_FOUND);
     if (!contest.unblock(self.id, other.id)) return refuse(reply, 'This user is not blocked.');
-    return UserBlockResponse.create({ status: true, message: 'User unblocked successfully', data: [], isWinnerDeclared: store.winnerDeclared }).toJson();
+    return UserBlockResponse.create({
+      status: true,
+      message: 'User unblocked successfully',
+      data: [],
+      isWinnerDeclared: store.winnerDeclared,
+    }).toJson();
   });
 
   app.get('/home/getMyBlockUserList', member, async (request: FastifyRequest) => {
@@ -120,7 +146,10 @@ export async function memberRoutes(app: FastifyInstance, { store }: MemberRoutes
     return UserBlockListResponse.create({
       status: true,
       message: 'Blocked user list',
-      data: UserBlockListResponseData.create({ ...counts, users: items.map((other) => blockedMember(view, other)) }),
+      data: UserBlockListResponseData.create({
+        ...counts,
+        users: items.map((other) => blockedMember(view, other)),
+      }),
       isWinnerDeclared: store.winnerDeclared,
     }).toJson();
   });

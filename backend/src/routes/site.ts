@@ -4,20 +4,35 @@ import type { FastifyInstance } from 'fastify';
 const pages: Record<string, { title: string; body: string[] }> = {
   'terms-of-service': {
     title: 'Terms of Service',
-    body: ['By using Lumora you agree to post only videos you made yourself.', 'Votes are one per member per video.'],
+    body: [
+      'By using Lumora you agree to post only videos you made yourself.',
+      'Votes are one per member per video.',
+    ],
   },
-  'about-us': { title: 'About Us', body: ['Lumora is a weekly talent contest for everyone with a talent to share.'] },
-  'privacy-policy': { title: 'Privacy Policy', body: ['We keep only what the contest needs: your account, your videos and your votes.'] },
+  'about-us': {
+    title: 'About Us',
+    body: ['Lumora is a weekly talent contest for everyone with a talent to share.'],
+  },
+  'privacy-policy': {
+    title: 'Privacy Policy',
+    body: ['We keep only what the contest needs: your account, your videos and your votes.'],
+  },
   'contact-us': { title: 'Contact Us', body: ['Write to us from the chat button in the app.'] },
   'rules-and-prizes': {
     title: 'Rules and Prizes',
-    body: ['A new contest starts every week at midnight Eastern Time.', 'The video with the most votes in each category wins.'],
+    body: [
+      'A new contest starts every week at midnight Eastern Time.',
+      'The video with the most votes in each category wins.',
+    ],
   },
   'rules-for-community-the-lumora-lounge': {
     title: 'Community Rules',
     body: ['Be kind in the lounges.', 'Posts are reviewed before they are shown.'],
   },
-  'cancellation-policy': { title: 'Cancellation Policy', body: ['Promotion packages can be cancelled before they start.'] },
+  'cancellation-policy': {
+    title: 'Cancellation Policy',
+    body: ['Promotion packages can be cancelled before they start.'],
+  },
 };
 
 function render(title: string, body: string[]): string {
@@ -40,8 +55,14 @@ function render(title: string, body: string[]): string {
 export function registerSitePages(app: FastifyInstance): void {
   app.get<{ Params: { page: string } }>('/site/:page/', async (request, reply) => {
     const page = pages[request.params.page];
-    if (!page) return reply.code(404).type('text/html').send(render('Not found', ['This page does not exist.']));
+    if (!page)
+      return reply
+        .code(404)
+        .type('text/html')
+        .send(render('Not found', ['This page does not exist.']));
     return reply.type('text/html; charset=utf-8').send(render(page.title, page.body));
   });
-  app.get<{ Params: { page: string } }>('/site/:page', async (request, reply) => reply.redirect(`/site/${request.params.page}/`));
+  app.get<{ Params: { page: string } }>('/site/:page', async (request, reply) =>
+    reply.redirect(`/site/${request.params.page}/`),
+  );
 }

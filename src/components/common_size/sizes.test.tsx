@@ -2,7 +2,14 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppDimensions, AppHeight } from './common_hight_width';
 import { OvFontSize } from './ov_font_size';
-import { ovLargeSizeBox, ovMediumPadding, ovMediumSizeBox, ovSmallPadding, ovSmallSizeBox, ovSymmetricPadding } from './ov_spacing';
+import {
+  ovLargeSizeBox,
+  ovMediumPadding,
+  ovMediumSizeBox,
+  ovSmallPadding,
+  ovSmallSizeBox,
+  ovSymmetricPadding,
+} from './ov_spacing';
 import { layoutScreen } from '../../test/dimensions';
 
 function boxSize(element: React.ReactElement) {

@@ -35,7 +35,9 @@ const stroke = (color: string, width = 2) => ({
   strokeLinejoin: 'round' as const,
 });
 
-export const ArrowBackIcon = make('arrow-back', (c) => <path {...stroke(c, 2.4)} d="M20 12H5M11 5l-7 7 7 7" />);
+export const ArrowBackIcon = make('arrow-back', (c) => (
+  <path {...stroke(c, 2.4)} d="M20 12H5M11 5l-7 7 7 7" />
+));
 export const AddIcon = make('add', (c) => <path {...stroke(c, 2.6)} d="M12 4v16M4 12h16" />);
 export const ChatIcon = make('chat', (c) => (
   <path fill={c} d="M4 3h16a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H8l-5 4V5a2 2 0 0 1 1-2zm3 6v2h10V9zm0 4v2h7v-2z" />
@@ -66,7 +68,10 @@ export const PhotoLibraryIcon = make('photo-library', (c) => (
 ));
 export const CameraIcon = make('camera', (c) => (
   <g>
-    <path {...stroke(c)} d="M3 8a2 2 0 0 1 2-2h2.5L9 4h6l1.5 2H19a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z" />
+    <path
+      {...stroke(c)}
+      d="M3 8a2 2 0 0 1 2-2h2.5L9 4h6l1.5 2H19a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z"
+    />
     <circle cx="12" cy="13" r="3.5" {...stroke(c)} />
   </g>
 ));
@@ -76,10 +81,16 @@ export const FlagIcon = make('flag', (c) => <path fill={c} d="M5 3h2v18H5zM8 4h1
 export const DropdownArrowIcon = make('dropdown', (c) => <path fill={c} d="M7 10l5 5 5-5z" />);
 export const HomeIcon = make('home', (c) => <path fill={c} d="M3 11l9-8 9 8v10h-6v-6H9v6H3z" />);
 export const GroupIcon = make('group', (c) => (
-  <path fill={c} d="M8 11a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7zm8 0a3 3 0 1 1 0-6 3 3 0 0 1 0 6zM1 20c0-3.3 3.1-6 7-6s7 2.7 7 6zm15 0c0-1.9-.7-3.6-1.9-4.9 3.6-.5 7.9 1.2 7.9 4.9z" />
+  <path
+    fill={c}
+    d="M8 11a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7zm8 0a3 3 0 1 1 0-6 3 3 0 0 1 0 6zM1 20c0-3.3 3.1-6 7-6s7 2.7 7 6zm15 0c0-1.9-.7-3.6-1.9-4.9 3.6-.5 7.9 1.2 7.9 4.9z"
+  />
 ));
 export const TrophyIcon = make('trophy', (c) => (
-  <path fill={c} d="M7 3h10v3h4v2a5 5 0 0 1-4.3 5A5 5 0 0 1 13 16v3h4v2H7v-2h4v-3a5 5 0 0 1-3.7-3A5 5 0 0 1 3 8V6h4zm0 5H5a3 3 0 0 0 2 2.8zm10 0v2.8A3 3 0 0 0 19 8z" />
+  <path
+    fill={c}
+    d="M7 3h10v3h4v2a5 5 0 0 1-4.3 5A5 5 0 0 1 13 16v3h4v2H7v-2h4v-3a5 5 0 0 1-3.7-3A5 5 0 0 1 3 8V6h4zm0 5H5a3 3 0 0 0 2 2.8zm10 0v2.8A3 3 0 0 0 19 8z"
+  />
 ));
 export const PersonIcon = make('person', (c) => (
   <path fill={c} d="M12 12a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9zm-8 9c0-4 3.6-7 8-7s8 3 8 7z" />
@@ -91,11 +102,15 @@ export const MoreIcon = make('more', (c) => (
     <circle cx="12" cy="19" r="2" />
   </g>
 ));
-export const VolumeIcon = make('volume', (c) => <path fill={c} d="M4 9h4l5-4v14l-5-4H4zM16 8.5a5 5 0 0 1 0 7l-1.4-1.4a3 3 0 0 0 0-4.2z" />);
+export const VolumeIcon = make('volume', (c) => (
+  <path fill={c} d="M4 9h4l5-4v14l-5-4H4zM16 8.5a5 5 0 0 1 0 7l-1.4-1.4a3 3 0 0 0 0-4.2z" />
+));
 export const MuteIcon = make('mute', (c) => (
   <g>
     <path fill={c} d="M4 9h4l5-4v14l-5-4H4z" />
     <path {...stroke(c)} d="M16 9l5 6M21 9l-5 6" />
   </g>
 ));
-export const FullscreenIcon = make('fullscreen', (c) => <path {...stroke(c)} d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />);
+export const FullscreenIcon = make('fullscreen', (c) => (
+  <path {...stroke(c)} d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />
+));

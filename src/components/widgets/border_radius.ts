@@ -1,7 +1,6 @@
 /** Corner radii: one number for every corner, or one per corner. */
 export type BorderRadius =
-  | number
-  | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
+  number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
 
 export function radiusCss(radius: BorderRadius | undefined): string | undefined {
   if (radius === undefined) return undefined;

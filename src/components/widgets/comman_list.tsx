@@ -14,7 +14,14 @@ export function CommanList({ itemCount, itemBuilder, physics = 'always' }: Comma
   const items: ReactNode[] = [];
   for (let index = 0; index < itemCount; index += 1) items.push(<div key={index}>{itemBuilder(index)}</div>);
   return (
-    <div role="list" style={{ overflowY: physics === 'always' ? 'auto' : 'visible', display: 'flex', flexDirection: 'column' }}>
+    <div
+      role="list"
+      style={{
+        overflowY: physics === 'always' ? 'auto' : 'visible',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {items}
     </div>
   );

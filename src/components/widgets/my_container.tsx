@@ -13,5 +13,11 @@ export interface MyContainerProps {
 
 /** A decorated box; it does not react to taps. */
 export function MyContainer({ child, color, width, height, borderRadius, border }: MyContainerProps) {
-  return <div style={{ margin: 0, width, height, background: color, border, borderRadius: radiusCss(borderRadius) }}>{child}</div>;
+  return (
+    <div
+      style={{ margin: 0, width, height, background: color, border, borderRadius: radiusCss(borderRadius) }}
+    >
+      {child}
+    </div>
+  );
 }

@@ -13,7 +13,15 @@ export interface MyElevatedButtonProps {
 }
 
 /** A raised button on the brand gradient. */
-export function MyElevatedButton({ borderRadius, width, height = 44, gradient = brandGradient, onPressed, child, label }: MyElevatedButtonProps) {
+export function MyElevatedButton({
+  borderRadius,
+  width,
+  height = 44,
+  gradient = brandGradient,
+  onPressed,
+  child,
+  label,
+}: MyElevatedButtonProps) {
   return (
     <button
       type="button"

@@ -61,7 +61,11 @@ export function MyFormField({
   width,
 }: MyFormFieldProps) {
   useListenable(controller);
-  const decoration = new DecorationUtils().getUnderlineInputDecoration(labelText, suffixIcon, alignLabelWithHint);
+  const decoration = new DecorationUtils().getUnderlineInputDecoration(
+    labelText,
+    suffixIcon,
+    alignLabelWithHint,
+  );
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const multiline = maxLines > 1 || keyboardType === 'multiline';
   const textStyle: CSSProperties = {

@@ -54,7 +54,14 @@ export function MyRegularText({
   return (
     <div
       data-max-lines={maxLines}
-      style={{ ...boxStyle, ...look, ...clamp, textAlign, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
+      style={{
+        ...boxStyle,
+        ...look,
+        ...clamp,
+        textAlign,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+      }}
     >
       {text}
     </div>

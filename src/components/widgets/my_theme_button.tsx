@@ -30,7 +30,14 @@ export function MyThemeButton({
   borderRadius = 4,
 }: MyThemeButtonProps) {
   const content = child ?? (
-    <MyRegularText text={text} color="#FFFFFF" fontSize={fontSize} letterSpacing={letterSpacing} textAlign="center" maxLines={2} />
+    <MyRegularText
+      text={text}
+      color="#FFFFFF"
+      fontSize={fontSize}
+      letterSpacing={letterSpacing}
+      textAlign="center"
+      maxLines={2}
+    />
   );
   const style = {
     height: height ?? screenHeight() * 0.06,

@@ -9,7 +9,14 @@ export interface OutLinedButtonProps {
 }
 
 /** The white pill button of dialogs and confirmations. */
-export function OutLinedButton({ text, onTap, border, color = '#FFFFFF', fontSize = 14, fontWeight = 700 }: OutLinedButtonProps) {
+export function OutLinedButton({
+  text,
+  onTap,
+  border,
+  color = '#FFFFFF',
+  fontSize = 14,
+  fontWeight = 700,
+}: OutLinedButtonProps) {
   return (
     <button
       type="button"

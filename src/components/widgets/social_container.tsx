@@ -28,7 +28,14 @@ export function SocialContainer({ color, onTap, icon, text }: SocialContainerPro
       }}
     >
       <img src={icon} alt="" width={18} height={18} style={{ filter: 'brightness(0) invert(1)' }} />
-      <MyRegularText text={text} color="#FFFFFF" fontSize={10} fontWeight={600} letterSpacing={0} textAlign="center" />
+      <MyRegularText
+        text={text}
+        color="#FFFFFF"
+        fontSize={10}
+        fontWeight={600}
+        letterSpacing={0}
+        textAlign="center"
+      />
     </button>
   );
 }

@@ -22,7 +22,16 @@ describe('MyRegularText', () => {
   });
 
   it('a given style wins over colour, size, weight and spacing', () => {
-    render(<MyRegularText text="styled" color="#FF0000" fontSize={30} fontWeight={700} letterSpacing={4} style={{ color: '#00FF00', fontSize: 9 }} />);
+    render(
+      <MyRegularText
+        text="styled"
+        color="#FF0000"
+        fontSize={30}
+        fontWeight={700}
+        letterSpacing={4}
+        style={{ color: '#00FF00', fontSize: 9 }}
+      />,
+    );
     const element = screen.getByText('styled');
     expect(element).toHaveStyle({ color: 'rgb(0, 255, 0)', fontSize: '9px' });
     expect(element.style.fontWeight).toBe('');
@@ -31,7 +40,9 @@ describe('MyRegularText', () => {
 
   it('keeps leading and trailing blanks', () => {
     render(<MyRegularText text=" Community Rules" />);
-    expect(screen.getByText(' Community Rules', { normalizer: (s) => s }).textContent).toBe(' Community Rules');
+    expect(screen.getByText(' Community Rules', { normalizer: (s) => s }).textContent).toBe(
+      ' Community Rules',
+    );
   });
 });
 
@@ -82,7 +93,14 @@ describe('MyFormField', () => {
 
   it('submits the text on the action key', () => {
     const submitted = vi.fn();
-    render(<MyFormField controller={new TextEditingController('hi')} labelText="Comment" textInputAction="send" onFieldSubmitted={submitted} />);
+    render(
+      <MyFormField
+        controller={new TextEditingController('hi')}
+        labelText="Comment"
+        textInputAction="send"
+        onFieldSubmitted={submitted}
+      />,
+    );
     fireEvent.keyDown(screen.getByLabelText('Comment'), { key: 'Enter' });
     expect(submitted).toHaveBeenCalledWith('hi');
   });

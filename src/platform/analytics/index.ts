@@ -52,7 +52,10 @@ export const mixpanelAnalytics: AnalyticsService = {
     const { default: mixpanel } = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
     const instance = mixpanel.init(
       token,
-      { opt_out_tracking_by_default: options.optOutTrackingDefault, autocapture: options.trackAutomaticEvents },
+      {
+        opt_out_tracking_by_default: options.optOutTrackingDefault,
+        autocapture: options.trackAutomaticEvents,
+      },
       'lumora',
     );
     return {

@@ -17,7 +17,15 @@ function measure(element: HTMLElement | null) {
  * The root layout: keeps the screen sizes current before the screens below it build,
  * and draws the navigator's stack with the toasts above it.
  */
-export function AppFrame({ navigator, toasts, children }: { navigator: AppNavigator; toasts: ToastService; children?: ReactNode }) {
+export function AppFrame({
+  navigator,
+  toasts,
+  children,
+}: {
+  navigator: AppNavigator;
+  toasts: ToastService;
+  children?: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [, setLayoutPass] = useState(0);
   if (!AppDimensions.instance) measure(null);

@@ -37,7 +37,8 @@ export interface AppleSignIn {
  */
 export const appleSignIn: AppleSignIn = {
   async getAppleIDCredential(request) {
-    if (!request.webAuthenticationOptions) throw new AppleSignInError('Sign in with Apple needs web authentication options on this platform');
+    if (!request.webAuthenticationOptions)
+      throw new AppleSignInError('Sign in with Apple needs web authentication options on this platform');
     throw new AppleSignInError('Sign in with Apple is not set up for this app');
   },
 };

@@ -64,7 +64,11 @@ describe('isRedirectAddress', () => {
 describe('runOAuthPopup', () => {
   it('opens the address with a fresh state and resolves with the returned parameters', async () => {
     const fake = popupSeams();
-    const result = runOAuthPopup({ ...fake.seams, redirectUri: REDIRECT, address: (state) => `https://provider.test/authorize?state=${state}` });
+    const result = runOAuthPopup({
+      ...fake.seams,
+      redirectUri: REDIRECT,
+      address: (state) => `https://provider.test/authorize?state=${state}`,
+    });
     expect(fake.state()).toMatch(/^[0-9a-f]{32}$/);
     fake.back(`${REDIRECT}?code=abc&state=${fake.state()}#_`);
     const params = await result;
@@ -75,14 +79,24 @@ describe('runOAuthPopup', () => {
 
   it('reads parameters from the fragment too', async () => {
     const fake = popupSeams();
-    const result = runOAuthPopup({ ...fake.seams, redirectUri: REDIRECT, address: (state) => `https://provider.test/?state=${state}` });
+    const result = runOAuthPopup({
+      ...fake.seams,
+      redirectUri: REDIRECT,
+      address: (state) => `https://provider.test/?state=${state}`,
+    });
     fake.back(`${REDIRECT}#access_token=tok&state=${fake.state()}&granted_scopes=public_profile,email`);
     expect((await result)?.get('granted_scopes')).toBe('public_profile,email');
   });
 
   it('ignores a return to another address and waits for the redirect address itself', async () => {
     const fake = popupSeams();
-    const seen = settledState(runOAuthPopup({ ...fake.seams, redirectUri: REDIRECT, address: (state) => `https://provider.test/?state=${state}` }));
+    const seen = settledState(
+      runOAuthPopup({
+        ...fake.seams,
+        redirectUri: REDIRECT,
+        address: (state) => `https://provider.test/?state=${state}`,
+      }),
+    );
     fake.back(`${REDIRECT}.evil?code=1&state=${fake.state()}`);
     await Promise.resolve();
     expect(seen.done).toBe(false);
@@ -96,29 +110,51 @@ describe('runOAuthPopup', () => {
     ['no state', () => `${REDIRECT}?code=1`],
   ])('fails on a return with %s', async (_case, href) => {
     const fake = popupSeams();
-    const result = runOAuthPopup({ ...fake.seams, redirectUri: REDIRECT, address: (state) => `https://provider.test/?state=${state}` });
+    const result = runOAuthPopup({
+      ...fake.seams,
+      redirectUri: REDIRECT,
+      address: (state) => `https://provider.test/?state=${state}`,
+    });
     fake.back(href(fake.state()));
     await expect(result).rejects.toThrow('The returned state is not the one sent');
   });
 
   it.each([
-    ['a redirect address of another origin', 'https://lumora.example/auth/return.html', 'is not a page of this app'],
+    [
+      'a redirect address of another origin',
+      'https://lumora.example/auth/return.html',
+      'is not a page of this app',
+    ],
     ['a redirect that is not an address', 'return.html', 'is not an address'],
   ])('fails before opening anything for %s', async (_case, redirectUri, message) => {
     const fake = popupSeams();
-    await expect(runOAuthPopup({ ...fake.seams, redirectUri, address: () => 'https://provider.test/' })).rejects.toThrow(message);
+    await expect(
+      runOAuthPopup({ ...fake.seams, redirectUri, address: () => 'https://provider.test/' }),
+    ).rejects.toThrow(message);
     expect(fake.opened).toEqual([]);
   });
 
   it('fails when the window is blocked', async () => {
     const fake = popupSeams();
-    await expect(runOAuthPopup({ ...fake.seams, open: () => null, redirectUri: REDIRECT, address: () => 'https://provider.test/' })).rejects.toThrow('could not be opened');
+    await expect(
+      runOAuthPopup({
+        ...fake.seams,
+        open: () => null,
+        redirectUri: REDIRECT,
+        address: () => 'https://provider.test/',
+      }),
+    ).rejects.toThrow('could not be opened');
   });
 
   it('resolves with null when given up', async () => {
     const fake = popupSeams();
     const abort = new AbortController();
-    const result = runOAuthPopup({ ...fake.seams, signal: abort.signal, redirectUri: REDIRECT, address: () => 'https://provider.test/' });
+    const result = runOAuthPopup({
+      ...fake.seams,
+      signal: abort.signal,
+      redirectUri: REDIRECT,
+      address: () => 'https://provider.test/',
+    });
     abort.abort();
     expect(await result).toBeNull();
     expect(fake.popup.close).toHaveBeenCalled();
@@ -127,7 +163,11 @@ describe('runOAuthPopup', () => {
 
 describe('the Instagram popup flow', () => {
   const OWN = `${window.location.origin}/auth/return.html`;
-  const config = { clientId: '1234567890123456', clientSecret: '0123456789abcdef0123456789abcdef', redirectUri: OWN };
+  const config = {
+    clientId: '1234567890123456',
+    clientSecret: '0123456789abcdef0123456789abcdef',
+    redirectUri: OWN,
+  };
   let fake: ReturnType<typeof popupSeams>;
 
   beforeEach(() => {
@@ -143,7 +183,8 @@ describe('the Instagram popup flow', () => {
     const calls: { url: string; body: string | null }[] = [];
     const fetcher = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
       calls.push({ url: String(url), body: init?.body ? String(init.body) : null });
-      if (String(url).startsWith(settings.instagramTokenUrl)) return new Response('{"access_token":"ig-token","user_id":17841400000000001}');
+      if (String(url).startsWith(settings.instagramTokenUrl))
+        return new Response('{"access_token":"ig-token","user_id":17841400000000001}');
       return new Response(JSON.stringify(graph));
     });
     return { calls, fetcher: fetcher as unknown as typeof fetch };
@@ -162,7 +203,11 @@ describe('the Instagram popup flow', () => {
       state: fake.state(),
     });
     fake.back(`${OWN}?code=the-code&state=${fake.state()}#_`);
-    expect(await session.result).toEqual({ accessToken: 'ig-token', userId: '17841400000000001', username: 'ivy.insta' });
+    expect(await session.result).toEqual({
+      accessToken: 'ig-token',
+      userId: '17841400000000001',
+      username: 'ivy.insta',
+    });
     expect(Object.fromEntries(new URLSearchParams(calls[0].body!))).toEqual({
       client_id: config.clientId,
       redirect_uri: OWN,
@@ -184,7 +229,11 @@ describe('the Instagram popup flow', () => {
 
   it.each([
     ['the member refuses', 'error=access_denied&error_reason=user_denied', null],
-    ['Instagram sends another error', 'error=server_error', 'Instagram refused the authorisation: server_error'],
+    [
+      'Instagram sends another error',
+      'error=server_error',
+      'Instagram refused the authorisation: server_error',
+    ],
     ['no code comes back', 'nothing=1', 'Instagram sent no code'],
   ])('when %s', async (_case, query, failure) => {
     const { calls, fetcher } = server();
@@ -228,10 +277,22 @@ describe('the Facebook popup flow', () => {
     const client = new PopupFacebookLogin('app-1', graph);
     const result = client.logIn(['public_profile', 'email']);
     const dialog = new URL(fake.opened[0]).searchParams;
-    expect(Object.fromEntries(dialog)).toMatchObject({ client_id: 'app-1', redirect_uri: OWN, response_type: 'token', scope: 'public_profile,email', state: fake.state() });
-    fake.back(`${OWN}#access_token=fb-token&granted_scopes=public_profile&denied_scopes=email&state=${fake.state()}`);
+    expect(Object.fromEntries(dialog)).toMatchObject({
+      client_id: 'app-1',
+      redirect_uri: OWN,
+      response_type: 'token',
+      scope: 'public_profile,email',
+      state: fake.state(),
+    });
+    fake.back(
+      `${OWN}#access_token=fb-token&granted_scopes=public_profile&denied_scopes=email&state=${fake.state()}`,
+    );
     expect(await result).toEqual({ status: 'success', message: null });
-    expect(await client.currentAccessToken()).toEqual({ token: 'fb-token', userId: '2001', grantedPermissions: ['public_profile'] });
+    expect(await client.currentAccessToken()).toEqual({
+      token: 'fb-token',
+      userId: '2001',
+      grantedPermissions: ['public_profile'],
+    });
     expect(await client.profile()).toEqual({ id: '2001', name: 'Finn' });
     expect(await client.email()).toBeNull();
     await client.logOut();

@@ -51,9 +51,17 @@ export class FacebookStandIn {
     return {
       logIn: async (permissions) => {
         this.requestedPermissions.push([...permissions]);
-        if (this.outcome !== 'success') return { status: this.outcome, message: this.outcome === 'failed' ? 'The Facebook log-in failed' : null };
+        if (this.outcome !== 'success')
+          return {
+            status: this.outcome,
+            message: this.outcome === 'failed' ? 'The Facebook log-in failed' : null,
+          };
         const granted = permissions.filter((permission) => permission !== 'email' || this.grantEmail);
-        this.token = { token: this.account.accessToken, userId: this.account.id, grantedPermissions: granted };
+        this.token = {
+          token: this.account.accessToken,
+          userId: this.account.id,
+          grantedPermissions: granted,
+        };
         return { status: 'success', message: null };
       },
       currentAccessToken: async () => this.token,
@@ -63,7 +71,8 @@ export class FacebookStandIn {
         return { id: this.account.id, name: this.account.name };
       },
       email: async () => {
-        if (!this.token?.grantedPermissions.includes('email')) throw new Error('The email permission was not granted');
+        if (!this.token?.grantedPermissions.includes('email'))
+          throw new Error('The email permission was not granted');
         return this.account.email;
       },
       logOut: async () => {
@@ -115,7 +124,11 @@ export class PopupFacebookLogin implements FacebookLogin {
     });
     if (!params || params.get('error') === 'access_denied') return { status: 'cancelled', message: null };
     const accessToken = params.get('access_token');
-    if (!accessToken) return { status: 'failed', message: params.get('error_description') ?? 'Facebook sent no access token' };
+    if (!accessToken)
+      return {
+        status: 'failed',
+        message: params.get('error_description') ?? 'Facebook sent no access token',
+      };
     const me = await this.graph<{ id?: unknown }>('me', 'id', accessToken);
     const granted = (params.get('granted_scopes') ?? '').split(',').filter(Boolean);
     this.token = { token: accessToken, userId: String(me.id ?? ''), grantedPermissions: granted };
@@ -143,7 +156,9 @@ export class PopupFacebookLogin implements FacebookLogin {
   }
 
   private async graph<T>(path: string, fields: string, accessToken: string): Promise<T> {
-    const response = await this.fetcher(`${FACEBOOK_GRAPH}${path}?${new URLSearchParams({ fields, access_token: accessToken })}`);
+    const response = await this.fetcher(
+      `${FACEBOOK_GRAPH}${path}?${new URLSearchParams({ fields, access_token: accessToken })}`,
+    );
     if (!response.ok) throw new Error(`The Facebook graph refused the request (status ${response.status})`);
     return (await response.json()) as T;
   }

@@ -11,10 +11,19 @@ import type { CloudOptions } from '../cloud';
 import type { CloudUser, GoogleAuthServices } from './google';
 
 /** Error codes of a Google window that the member closed or that a newer one replaced. */
-const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+const cancelCodes = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
 
 function cloudUser(user: User): CloudUser {
-  return { uid: user.uid, email: user.email, displayName: user.displayName, getIdToken: () => user.getIdToken() };
+  return {
+    uid: user.uid,
+    email: user.email,
+    displayName: user.displayName,
+    getIdToken: () => user.getIdToken(),
+  };
 }
 
 /** Google sign-in and cloud authentication through the hosted Firebase project. */
@@ -41,14 +50,20 @@ export function firebaseGoogleAuth(options: CloudOptions): GoogleAuthServices {
             id: typeof profile?.id === 'string' ? profile.id : (google?.uid ?? result.user.uid),
             email: result.user.email ?? '',
             displayName: result.user.displayName,
-            authentication: async () => ({ accessToken: credential?.accessToken ?? null, idToken: credential?.idToken ?? null }),
+            authentication: async () => ({
+              accessToken: credential?.accessToken ?? null,
+              idToken: credential?.idToken ?? null,
+            }),
           };
         },
       };
     },
     cloudAuth: {
       async signInWithCredential(credential) {
-        const result = await signInWithCredential(auth, GoogleAuthProvider.credential(credential.idToken, credential.accessToken));
+        const result = await signInWithCredential(
+          auth,
+          GoogleAuthProvider.credential(credential.idToken, credential.accessToken),
+        );
         return { user: result.user ? cloudUser(result.user) : null };
       },
     },

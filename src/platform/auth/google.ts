@@ -90,11 +90,19 @@ export class GoogleStandIn implements GoogleAuthServices {
     signInWithCredential: async (credential) => {
       this.credentials.push(credential);
       if (this.cloudOutcome === 'fail') throw new Error('The cloud sign-in failed');
-      const account = standInGoogleAccounts.find((candidate) => candidate.googleIdToken === credential.idToken && candidate.accessToken === credential.accessToken);
+      const account = standInGoogleAccounts.find(
+        (candidate) =>
+          candidate.googleIdToken === credential.idToken && candidate.accessToken === credential.accessToken,
+      );
       if (!account) throw new Error('The Google credential is not valid');
       if (this.cloudOutcome === 'noUser') return { user: null };
       return {
-        user: { uid: account.uid, email: account.email, displayName: account.displayName, getIdToken: async () => account.idToken },
+        user: {
+          uid: account.uid,
+          email: account.email,
+          displayName: account.displayName,
+          getIdToken: async () => account.idToken,
+        },
       };
     },
   };
@@ -140,7 +148,9 @@ class LazyFirebaseGoogleAuth implements GoogleAuthServices {
 
   constructor(options: CloudOptions) {
     this.adapter = import('./firebase_google').then((module) => module.firebaseGoogleAuth(options));
-    this.adapter.catch((error: unknown) => console.warn('Firebase Authentication could not be loaded', error));
+    this.adapter.catch((error: unknown) =>
+      console.warn('Firebase Authentication could not be loaded', error),
+    );
   }
 
   newSignInClient(options: GoogleSignInOptions): GoogleSignInClient {
@@ -148,6 +158,7 @@ class LazyFirebaseGoogleAuth implements GoogleAuthServices {
   }
 
   readonly cloudAuth: CloudAuth = {
-    signInWithCredential: async (credential) => (await this.adapter).cloudAuth.signInWithCredential(credential),
+    signInWithCredential: async (credential) =>
+      (await this.adapter).cloudAuth.signInWithCredential(credential),
   };
 }

@@ -47,7 +47,8 @@ function text(value: unknown): string {
  */
 export function readTokenAnswer(body: string): { accessToken: string; userId: string } {
   const json = JSON.parse(body) as Record<string, unknown>;
-  if (typeof json.access_token !== 'string' || json.access_token === '') throw new Error('The token exchange gave no access token');
+  if (typeof json.access_token !== 'string' || json.access_token === '')
+    throw new Error('The token exchange gave no access token');
   const digits = /"user_id"\s*:\s*(\d+)/.exec(body)?.[1];
   return { accessToken: json.access_token, userId: digits ?? text(json.user_id) };
 }
@@ -100,7 +101,11 @@ export class PopupInstagramAuthorizer implements InstagramAuthorizer {
     });
   }
 
-  private async complete(config: InstagramAppConfig, code: string, signal: AbortSignal): Promise<InstagramAuthorization> {
+  private async complete(
+    config: InstagramAppConfig,
+    code: string,
+    signal: AbortSignal,
+  ): Promise<InstagramAuthorization> {
     const exchange = await this.fetcher(settings.instagramTokenUrl, {
       method: 'POST',
       body: new URLSearchParams({
@@ -115,7 +120,10 @@ export class PopupInstagramAuthorizer implements InstagramAuthorizer {
     if (!exchange.ok) throw new Error(`The token exchange was refused (status ${exchange.status})`);
     const { accessToken, userId } = readTokenAnswer(await exchange.text());
     const query = new URLSearchParams({ fields: 'id,username', access_token: accessToken });
-    const profile = await this.fetcher(`${settings.instagramGraphUrl}${encodeURIComponent(userId)}?${query}`, { signal });
+    const profile = await this.fetcher(
+      `${settings.instagramGraphUrl}${encodeURIComponent(userId)}?${query}`,
+      { signal },
+    );
     if (!profile.ok) throw new Error(`The Instagram account could not be read (status ${profile.status})`);
     const account = (await profile.json()) as Record<string, unknown>;
     return { accessToken, userId, username: text(account.username) };
@@ -144,7 +152,12 @@ export class InstagramStandIn implements InstagramAuthorizer {
             if (signal.aborted) return;
             if (outcome === 'cancel') resolve(null);
             else if (outcome === 'fail') reject(new Error('The Instagram authorisation failed'));
-            else resolve({ accessToken: account.accessToken, userId: withoutUserId ? 'null' : account.userId, username: text(account.username) });
+            else
+              resolve({
+                accessToken: account.accessToken,
+                userId: withoutUserId ? 'null' : account.userId,
+                username: text(account.username),
+              });
           }, 0);
         }),
     );

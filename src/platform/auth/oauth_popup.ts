@@ -36,7 +36,8 @@ export function returnedParameters(address: string): URLSearchParams {
   const url = new URL(address);
   const params = new URLSearchParams(url.search);
   const fragment = url.hash.startsWith('#') ? url.hash.slice(1) : url.hash;
-  if (fragment.includes('=')) for (const [key, value] of new URLSearchParams(fragment)) params.set(key, value);
+  if (fragment.includes('='))
+    for (const [key, value] of new URLSearchParams(fragment)) params.set(key, value);
   return params;
 }
 
@@ -83,11 +84,14 @@ export function runOAuthPopup(request: OAuthPopupRequest): Promise<URLSearchPara
   } catch {
     return Promise.reject(new OAuthPopupError('The redirect address is not an address'));
   }
-  if (redirectOrigin !== appOrigin) return Promise.reject(new OAuthPopupError('The redirect address is not a page of this app'));
+  if (redirectOrigin !== appOrigin)
+    return Promise.reject(new OAuthPopupError('The redirect address is not a page of this app'));
   if (request.signal?.aborted) return Promise.resolve(null);
 
   const state = newOAuthState();
-  const open = request.open ?? ((address: string) => window.open(address, 'lumora-sign-in', 'popup,width=480,height=720'));
+  const open =
+    request.open ??
+    ((address: string) => window.open(address, 'lumora-sign-in', 'popup,width=480,height=720'));
   const popup = open(request.address(state));
   if (!popup) return Promise.reject(new OAuthPopupError('The sign-in window could not be opened'));
   const channel = (request.channel ?? (() => new BroadcastChannel(AUTH_RETURN_CHANNEL)))();
@@ -114,7 +118,8 @@ export function runOAuthPopup(request: OAuthPopupRequest): Promise<URLSearchPara
       if (typeof href !== 'string' || !isRedirectAddress(href, request.redirectUri)) return;
       const params = returnedParameters(href);
       finish();
-      if (params.get('state') !== state) reject(new OAuthPopupError('The returned state is not the one sent'));
+      if (params.get('state') !== state)
+        reject(new OAuthPopupError('The returned state is not the one sent'));
       else resolve(params);
     };
   });

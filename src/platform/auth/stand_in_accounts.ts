@@ -51,7 +51,12 @@ export const standInGoogleAccounts: readonly StandInGoogleAccount[] = [
 ];
 
 export const standInFacebookAccounts: readonly StandInFacebookAccount[] = [
-  { id: '2001000000000001', name: 'Finn Facebook', email: 'finn.facebook@lumora.test', accessToken: 'standin-facebook-token-2001' },
+  {
+    id: '2001000000000001',
+    name: 'Finn Facebook',
+    email: 'finn.facebook@lumora.test',
+    accessToken: 'standin-facebook-token-2001',
+  },
   { id: '2001000000000002', name: 'Fay Nomail', email: null, accessToken: 'standin-facebook-token-2002' },
 ];
 

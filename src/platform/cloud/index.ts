@@ -23,7 +23,8 @@ export class CloudProjectStandIn implements CloudProject {
 
   initializeApp(options: CloudOptions): Promise<void> {
     this.calls += 1;
-    if (this.outcome === 'fail') return Promise.reject(new Error('The cloud project could not be initialised'));
+    if (this.outcome === 'fail')
+      return Promise.reject(new Error('The cloud project could not be initialised'));
     if (this.outcome === 'hang') return new Promise<void>(() => {});
     this.options = options;
     return Promise.resolve();

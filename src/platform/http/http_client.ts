@@ -1,6 +1,13 @@
 import type { FormBody } from './form_body';
 import { appendQuery, joinUrl } from './url';
-import { HttpError, type HttpRequest, type HttpResponse, type HttpTransport, type QueryParameters, type SendProgressCallback } from './types';
+import {
+  HttpError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type QueryParameters,
+  type SendProgressCallback,
+} from './types';
 import { XhrTransport } from './xhr_transport';
 
 /** Hooks around every request; each passes its value on (changed or not) to the next stage. */

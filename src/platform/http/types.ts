@@ -6,7 +6,8 @@ export type HttpMethod = 'GET' | 'POST';
 export type QueryValue = string | number | boolean | null;
 
 /** Query parameters in the order they are sent (pairs keep the order of keys that look like numbers too). */
-export type QueryParameters = Readonly<Record<string, QueryValue>> | ReadonlyArray<readonly [string, QueryValue]>;
+export type QueryParameters =
+  Readonly<Record<string, QueryValue>> | ReadonlyArray<readonly [string, QueryValue]>;
 
 /** Called with the bytes of the body sent so far and the body's total size. */
 export type SendProgressCallback = (sent: number, total: number) => void;

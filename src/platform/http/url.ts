@@ -17,7 +17,9 @@ function pairs(query: QueryParameters): (readonly [string, QueryValue])[] {
 export function appendQuery(url: string, query: QueryParameters | undefined): string {
   if (!query) return url;
   const parts = pairs(query).map(([name, value]) =>
-    value === null || value === undefined ? encodeURIComponent(name) : `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+    value === null || value === undefined
+      ? encodeURIComponent(name)
+      : `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
   );
   if (parts.length === 0) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;

@@ -20,7 +20,8 @@ function request(overrides: Partial<HttpRequest> = {}): HttpRequest {
   };
 }
 
-const post = (extra: Partial<HttpRequest> = {}) => request({ method: 'POST', body: new FormBody().text('email', 'a@b.c'), ...extra });
+const post = (extra: Partial<HttpRequest> = {}) =>
+  request({ method: 'POST', body: new FormBody().text('email', 'a@b.c'), ...extra });
 
 function start(req: HttpRequest) {
   const transport = new XhrTransport(() => new FakeXhr());
@@ -49,7 +50,12 @@ afterEach(() => {
 describe('XhrTransport', () => {
   it('sends the method, address and headers and resolves with the decoded JSON answer', async () => {
     const { xhr, outcome } = start(request({ headers: { authorization: 'Bearer t' } }));
-    expect([xhr.method, xhr.url, xhr.headers, xhr.body]).toEqual(['GET', 'http://api.test/public/api/home/getProfile', { authorization: 'Bearer t' }, null]);
+    expect([xhr.method, xhr.url, xhr.headers, xhr.body]).toEqual([
+      'GET',
+      'http://api.test/public/api/home/getProfile',
+      { authorization: 'Bearer t' },
+      null,
+    ]);
     xhr.respondJson(200, { status: true, data: { id: 1 } });
     const result = await outcome;
     expect(result.ok && result.response.statusCode).toBe(200);
@@ -58,19 +64,75 @@ describe('XhrTransport', () => {
 
   type Scenario = (xhr: FakeXhr, abort: AbortController) => void;
   const kinds: [string, HttpRequest | 'post', Scenario, HttpErrorKind, number | null, unknown][] = [
-    ['a 401 with a JSON message', request(), (x) => x.respondJson(401, { message: 'Unauthenticated.' }), 'badResponse', 401, { message: 'Unauthenticated.' }],
-    ['a 500 with a text body', request(), (x) => x.complete(500, 'Server Error'), 'badResponse', 500, 'Server Error'],
+    [
+      'a 401 with a JSON message',
+      request(),
+      (x) => x.respondJson(401, { message: 'Unauthenticated.' }),
+      'badResponse',
+      401,
+      { message: 'Unauthenticated.' },
+    ],
+    [
+      'a 500 with a text body',
+      request(),
+      (x) => x.complete(500, 'Server Error'),
+      'badResponse',
+      500,
+      'Server Error',
+    ],
     ['a 199 status', request(), (x) => x.respondJson(199, {}), 'badResponse', 199, {}],
     ['a 300 status', request(), (x) => x.respondJson(300, {}), 'badResponse', 300, {}],
     ['a 200 whose body is not JSON', request(), (x) => x.complete(200, '<html>'), 'other', 200, '<html>'],
     ['a 200 with an empty body', request(), (x) => x.complete(200, ''), 'other', 200, ''],
-    ['a network failure, refusal or CORS refusal', request(), (x) => x.failNetwork(), 'connectionError', null, null],
+    [
+      'a network failure, refusal or CORS refusal',
+      request(),
+      (x) => x.failNetwork(),
+      'connectionError',
+      null,
+      null,
+    ],
     ['a load with status 0', request(), (x) => x.complete(0), 'connectionError', null, null],
     ['an abort of the caller', request(), (_x, abort) => abort.abort(), 'cancelled', null, null],
-    ['no head within the receive time', request(), () => vi.advanceTimersByTime(TIMEOUT), 'receiveTimeout', null, null],
-    ['no body byte out within the connect time', 'post', () => vi.advanceTimersByTime(TIMEOUT), 'connectionTimeout', null, null],
-    ['a sent body and no head within the receive time', 'post', (x) => { x.uploadProgress(5, 5); x.uploadDone(); vi.advanceTimersByTime(TIMEOUT); }, 'receiveTimeout', null, null],
-    ['a head and then silence', request(), (x) => { x.head(200); vi.advanceTimersByTime(TIMEOUT); }, 'receiveTimeout', null, null],
+    [
+      'no head within the receive time',
+      request(),
+      () => vi.advanceTimersByTime(TIMEOUT),
+      'receiveTimeout',
+      null,
+      null,
+    ],
+    [
+      'no body byte out within the connect time',
+      'post',
+      () => vi.advanceTimersByTime(TIMEOUT),
+      'connectionTimeout',
+      null,
+      null,
+    ],
+    [
+      'a sent body and no head within the receive time',
+      'post',
+      (x) => {
+        x.uploadProgress(5, 5);
+        x.uploadDone();
+        vi.advanceTimersByTime(TIMEOUT);
+      },
+      'receiveTimeout',
+      null,
+      null,
+    ],
+    [
+      'a head and then silence',
+      request(),
+      (x) => {
+        x.head(200);
+        vi.advanceTimersByTime(TIMEOUT);
+      },
+      'receiveTimeout',
+      null,
+      null,
+    ],
   ];
 
   it.each(kinds)('%s fails as %s', async (_, req, scenario, kind, status, data) => {
@@ -82,7 +144,8 @@ describe('XhrTransport', () => {
     expect(error.response?.statusCode ?? null).toBe(status);
     expect(error.response ? error.response.data : null).toEqual(data);
     // A request that our timers or the caller ended is aborted on the wire too.
-    if (kind === 'receiveTimeout' || kind === 'connectionTimeout' || kind === 'cancelled') expect(xhr.aborted).toBe(true);
+    if (kind === 'receiveTimeout' || kind === 'connectionTimeout' || kind === 'cancelled')
+      expect(xhr.aborted).toBe(true);
   });
 
   it('a connect time-out carries no message of its own', async () => {

@@ -1,4 +1,10 @@
-import { HttpError, type HttpErrorKind, type HttpRequest, type HttpResponse, type HttpTransport } from './types';
+import {
+  HttpError,
+  type HttpErrorKind,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './types';
 
 /** The part of XMLHttpRequest the transport uses (a fake stands in for it in unit tests). */
 export interface XhrLike {
@@ -63,7 +69,12 @@ export class XhrTransport implements HttpTransport {
         stopTimers();
         request.signal?.removeEventListener('abort', onAbortSignal);
       };
-      const fail = (kind: HttpErrorKind, ownMessage: string | null, response: HttpResponse | null = null, underlying: unknown = null) => {
+      const fail = (
+        kind: HttpErrorKind,
+        ownMessage: string | null,
+        response: HttpResponse | null = null,
+        underlying: unknown = null,
+      ) => {
         if (settled) return;
         finish();
         reject(new HttpError(kind, request, ownMessage, response, underlying));
@@ -116,7 +127,11 @@ export class XhrTransport implements HttpTransport {
         const text = xhr.responseText;
         const parsed = parseJson(text);
         if (status < 200 || status > 299) {
-          const response: HttpResponse = { statusCode: status, data: parsed.ok ? parsed.value : text, request };
+          const response: HttpResponse = {
+            statusCode: status,
+            data: parsed.ok ? parsed.value : text,
+            request,
+          };
           fail('badResponse', `The server answered with status ${status}`, response);
           return;
         }

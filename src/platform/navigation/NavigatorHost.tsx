@@ -29,18 +29,21 @@ function popupPlacement(route: PopupRoute): CSSProperties {
         top: route.position?.top ?? 16,
       };
     default:
-      return { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' };
+      return {
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      };
   }
 }
 
 function Popup({ navigator, route }: { navigator: AppNavigator; route: PopupRoute }) {
   const transparent = route.popup === 'menu';
   return (
-    <div
-      style={{ ...layer, zIndex: 10 }}
-      data-popup={route.popup}
-      data-route-id={route.id}
-    >
+    <div style={{ ...layer, zIndex: 10 }} data-popup={route.popup} data-route-id={route.id}>
       <div
         data-testid="barrier"
         style={{ ...layer, background: transparent ? 'transparent' : 'rgba(0,0,0,0.54)' }}
@@ -51,7 +54,11 @@ function Popup({ navigator, route }: { navigator: AppNavigator; route: PopupRout
           role={route.popup === 'menu' ? 'menu' : 'dialog'}
           aria-modal="true"
           aria-label={route.label}
-          style={{ pointerEvents: 'auto', maxWidth: '100%', width: route.popup === 'sheet' ? '100%' : undefined }}
+          style={{
+            pointerEvents: 'auto',
+            maxWidth: '100%',
+            width: route.popup === 'sheet' ? '100%' : undefined,
+          }}
         >
           <RouteScope navigator={navigator} route={route}>
             {route.element}

@@ -9,7 +9,16 @@ export function NotificationLayer({ notifications }: { notifications: InPageNoti
     <div
       aria-label="Notifications"
       role="region"
-      style={{ position: 'absolute', top: 8, left: 8, right: 8, zIndex: 90, display: 'flex', flexDirection: 'column', gap: 8 }}
+      style={{
+        position: 'absolute',
+        top: 8,
+        left: 8,
+        right: 8,
+        zIndex: 90,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
     >
       {shown.map((notification) => {
         const bigText = notification.details.android.style.bigText;
@@ -30,21 +39,47 @@ export function NotificationLayer({ notifications }: { notifications: InPageNoti
               type="button"
               aria-label={notification.title === '' ? 'Notification' : notification.title}
               onClick={() => notifications.tap(notification.key)}
-              style={{ flex: 1, minWidth: 0, padding: '10px 12px', background: 'none', border: 'none', textAlign: 'start', color: '#000000' }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                padding: '10px 12px',
+                background: 'none',
+                border: 'none',
+                textAlign: 'start',
+                color: '#000000',
+              }}
             >
-              <div style={{ fontWeight: 600, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <div
+                style={{
+                  fontWeight: 600,
+                  fontSize: 14,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {notification.title}
               </div>
-              <div style={{ fontSize: 13, color: '#4F4F4F', overflowWrap: 'anywhere' }}>{notification.body}</div>
+              <div style={{ fontSize: 13, color: '#4F4F4F', overflowWrap: 'anywhere' }}>
+                {notification.body}
+              </div>
               {bigText !== '' && bigText !== notification.body ? (
-                <div style={{ fontSize: 12, color: '#6C757D', marginTop: 4, overflowWrap: 'anywhere' }}>{bigText}</div>
+                <div style={{ fontSize: 12, color: '#6C757D', marginTop: 4, overflowWrap: 'anywhere' }}>
+                  {bigText}
+                </div>
               ) : null}
             </button>
             <button
               type="button"
               aria-label="Dismiss notification"
               onClick={() => notifications.dismiss(notification.key)}
-              style={{ padding: '10px 12px', background: 'none', border: 'none', color: '#6C757D', fontSize: 16 }}
+              style={{
+                padding: '10px 12px',
+                background: 'none',
+                border: 'none',
+                color: '#6C757D',
+                fontSize: 16,
+              }}
             >
               ×
             </button>

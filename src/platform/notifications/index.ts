@@ -45,7 +45,13 @@ export interface ShowOptions {
 
 export interface LocalNotifications {
   initialize(settings: InitializationSettings, callbacks: NotificationCallbacks): Promise<boolean>;
-  show(id: number, title: string, body: string, details: NotificationDetails, options?: ShowOptions): Promise<void>;
+  show(
+    id: number,
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    options?: ShowOptions,
+  ): Promise<void>;
 }
 
 export interface ShownNotification {
@@ -74,7 +80,13 @@ export class InPageNotifications implements LocalNotifications {
     return Promise.resolve(true);
   }
 
-  show(id: number, title: string, body: string, details: NotificationDetails, options: ShowOptions = {}): Promise<void> {
+  show(
+    id: number,
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    options: ShowOptions = {},
+  ): Promise<void> {
     const notification: ShownNotification = {
       key: options.replaceKey ?? String(id),
       id,
@@ -92,7 +104,11 @@ export class InPageNotifications implements LocalNotifications {
   /** The member taps a notification: it goes, and the tap callback hears its id and payload. */
   tap(key: string): void {
     const notification = this.remove(key);
-    if (notification) this.callbacks?.onDidReceiveNotificationResponse({ id: notification.id, payload: notification.payload });
+    if (notification)
+      this.callbacks?.onDidReceiveNotificationResponse({
+        id: notification.id,
+        payload: notification.payload,
+      });
   }
 
   dismiss(key: string): void {

@@ -29,15 +29,38 @@ export function ImageCropperScreen({
   const [area, setArea] = useState<Area | null>(null);
   const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
   const bar = { background: settings.toolbarColor, color: settings.toolbarWidgetColor };
-  const button = { background: 'none', border: 'none', color: settings.toolbarWidgetColor, fontSize: 16, padding: '8px 12px' };
+  const button = {
+    background: 'none',
+    border: 'none',
+    color: settings.toolbarWidgetColor,
+    fontSize: 16,
+    padding: '8px 12px',
+  };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
-      <header style={{ ...bar, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 4px' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
+    >
+      <header
+        style={{
+          ...bar,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 4px',
+        }}
+      >
         <button type="button" style={button} onClick={onCancel} aria-label="Cancel crop">
           ✕
         </button>
         <span style={{ fontSize: 18, fontWeight: 500 }}>{settings.title}</span>
-        <button type="button" style={button} onClick={() => area && onDone(area)} aria-label="Done" disabled={!area}>
+        <button
+          type="button"
+          style={button}
+          onClick={() => area && onDone(area)}
+          aria-label="Done"
+          disabled={!area}
+        >
           ✓
         </button>
       </header>
@@ -54,14 +77,21 @@ export function ImageCropperScreen({
           showGrid
         />
       </div>
-      <nav style={{ ...bar, display: 'flex', justifyContent: 'space-around', padding: 8 }} aria-label="Aspect ratio">
+      <nav
+        style={{ ...bar, display: 'flex', justifyContent: 'space-around', padding: 8 }}
+        aria-label="Aspect ratio"
+      >
         {settings.presets.map((choice) => (
           <button
             key={choice}
             type="button"
             aria-pressed={choice === preset}
             onClick={() => setPreset(choice)}
-            style={{ ...button, fontWeight: choice === preset ? 700 : 400, textDecoration: choice === preset ? 'underline' : 'none' }}
+            style={{
+              ...button,
+              fontWeight: choice === preset ? 700 : 400,
+              textDecoration: choice === preset ? 'underline' : 'none',
+            }}
           >
             {presetLabels[choice]}
           </button>

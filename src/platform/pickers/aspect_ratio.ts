@@ -9,7 +9,11 @@ export const presetLabels: Record<CropAspectRatioPreset, string> = {
 };
 
 /** Width ÷ height of a preset; "original" takes the picture's own. */
-export function presetAspect(preset: CropAspectRatioPreset, naturalWidth: number, naturalHeight: number): number {
+export function presetAspect(
+  preset: CropAspectRatioPreset,
+  naturalWidth: number,
+  naturalHeight: number,
+): number {
   switch (preset) {
     case 'square':
       return 1;

@@ -14,9 +14,13 @@ async function cut(blob: Blob, area: Area, quality: number): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(area.width));
   canvas.height = Math.max(1, Math.round(area.height));
-  canvas.getContext('2d')!.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  canvas
+    .getContext('2d')!
+    .drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  return new Promise((resolve, reject) => canvas.toBlob((out) => (out ? resolve(out) : reject(new Error('crop failed'))), 'image/jpeg', quality));
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((out) => (out ? resolve(out) : reject(new Error('crop failed'))), 'image/jpeg', quality),
+  );
 }
 
 /** Opens the cropper over the picture at the path; resolves with the cropped JPEG, or null when cancelled. */
@@ -25,19 +29,17 @@ export async function openCropper(sourcePath: string, options: CropOptions): Pro
   const address = URL.createObjectURL(source);
   let chosen: Area | null = null;
   try {
-    await appNavigator.to(
-      () => (
-        <ImageCropperScreen
-          source={address}
-          settings={options}
-          onDone={(area) => {
-            chosen = area;
-            appNavigator.back();
-          }}
-          onCancel={() => appNavigator.back()}
-        />
-      ),
-    );
+    await appNavigator.to(() => (
+      <ImageCropperScreen
+        source={address}
+        settings={options}
+        onDone={(area) => {
+          chosen = area;
+          appNavigator.back();
+        }}
+        onCancel={() => appNavigator.back()}
+      />
+    ));
   } finally {
     URL.revokeObjectURL(address);
   }

@@ -45,7 +45,8 @@ export class ImagePicker {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', options.preferredCameraDevice === 'front' ? 'user' : 'environment');
+    if (source === 'camera')
+      input.setAttribute('capture', options.preferredCameraDevice === 'front' ? 'user' : 'environment');
     input.style.display = 'none';
     input.setAttribute('data-picker', source);
     document.body.appendChild(input);

@@ -69,7 +69,16 @@ export class VideoPlayerController {
     this.element.style.display = 'block';
     this.element.style.background = '#000';
     const update = () => this.sync();
-    for (const event of ['play', 'pause', 'timeupdate', 'progress', 'durationchange', 'ended', 'loadedmetadata', 'seeked']) {
+    for (const event of [
+      'play',
+      'pause',
+      'timeupdate',
+      'progress',
+      'durationchange',
+      'ended',
+      'loadedmetadata',
+      'seeked',
+    ]) {
       this.element.addEventListener(event, update);
     }
   }
@@ -92,7 +101,10 @@ export class VideoPlayerController {
       duration: Number.isFinite(video.duration) ? video.duration : 0,
       position: video.currentTime,
       buffered,
-      aspectRatio: video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : this.value.value.aspectRatio,
+      aspectRatio:
+        video.videoWidth > 0 && video.videoHeight > 0
+          ? video.videoWidth / video.videoHeight
+          : this.value.value.aspectRatio,
     });
   }
 

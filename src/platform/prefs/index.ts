@@ -5,7 +5,8 @@ export { PreferenceStore } from './preference_store';
 export type { Sealed, StoredValue, Vault } from './preference_store';
 
 function browserVault() {
-  const usable = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle !== undefined;
+  const usable =
+    typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle !== undefined;
   return usable ? new IndexedDbVault() : null;
 }
 

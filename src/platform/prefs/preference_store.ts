@@ -2,7 +2,8 @@
  * The app's key-value preference store. Values live in memory for reads and writes, and
  * reach storage encrypted (AES-GCM, with a key the browser keeps and never lets out).
  */
-export type StoredValue = { type: 'string'; value: string } | { type: 'int'; value: number } | { type: 'bool'; value: boolean };
+export type StoredValue =
+  { type: 'string'; value: string } | { type: 'int'; value: number } | { type: 'bool'; value: boolean };
 
 /** Where encrypted values are kept between runs. */
 export interface Vault {
@@ -25,13 +26,21 @@ export async function makeKey(subtle: SubtleCrypto = crypto.subtle): Promise<Cry
   return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
-export async function seal(key: CryptoKey, value: StoredValue, subtle: SubtleCrypto = crypto.subtle): Promise<Sealed> {
+export async function seal(
+  key: CryptoKey,
+  value: StoredValue,
+  subtle: SubtleCrypto = crypto.subtle,
+): Promise<Sealed> {
   const iv = crypto.getRandomValues(new Uint8Array(12)) as Uint8Array<ArrayBuffer>;
   const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(JSON.stringify(value)));
   return { iv, data };
 }
 
-export async function unseal(key: CryptoKey, sealed: Sealed, subtle: SubtleCrypto = crypto.subtle): Promise<StoredValue> {
+export async function unseal(
+  key: CryptoKey,
+  sealed: Sealed,
+  subtle: SubtleCrypto = crypto.subtle,
+): Promise<StoredValue> {
   const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
   return JSON.parse(decoder.decode(plain)) as StoredValue;
 }

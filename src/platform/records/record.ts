@@ -74,16 +74,21 @@ export const f = {
   /** A required list of any JSON values. */
   anyListRequired: (): Field<unknown[]> => ({ schema: z.array(z.unknown()), required: true }),
   /** A required nested record. */
-  rec: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>> => ({ schema: type.schema, required: true }),
+  rec: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>> => ({
+    schema: type.schema,
+    required: true,
+  }),
   /** An optional nested record. */
-  optRec: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>> => optional(type.schema),
+  optRec: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>> =>
+    optional(type.schema),
   /** A required list of nested records. */
   recList: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> => ({
     schema: z.array(type.schema),
     required: true,
   }),
   /** An optional list of nested records. */
-  optRecList: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> => optional(z.array(type.schema)),
+  optRecList: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> =>
+    optional(z.array(type.schema)),
 };
 
 function describe(error: unknown): string {

@@ -8,7 +8,13 @@ export interface VisibilityInfo {
 const thresholds = Array.from({ length: 21 }, (_, i) => i / 20);
 
 /** Reports how much of its area is drawn on the screen, each time that changes. */
-export function VisibilityDetector({ onVisibilityChanged, children }: { onVisibilityChanged: (info: VisibilityInfo) => void; children: ReactNode }) {
+export function VisibilityDetector({
+  onVisibilityChanged,
+  children,
+}: {
+  onVisibilityChanged: (info: VisibilityInfo) => void;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const callback = useRef(onVisibilityChanged);
   useEffect(() => {
@@ -19,7 +25,8 @@ export function VisibilityDetector({ onVisibilityChanged, children }: { onVisibi
     if (!element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) callback.current({ visibleFraction: entry.isIntersecting ? entry.intersectionRatio : 0 });
+        for (const entry of entries)
+          callback.current({ visibleFraction: entry.isIntersecting ? entry.intersectionRatio : 0 });
       },
       { threshold: thresholds },
     );

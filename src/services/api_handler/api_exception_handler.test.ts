@@ -3,7 +3,16 @@ import { HttpError, type HttpErrorKind, type HttpRequest } from '../../platform/
 import { toastService } from '../../platform/toast/toast';
 import { ApiExceptionHandler } from './api_exception_handler';
 
-const request = { method: 'GET', baseUrl: 'http://a/public/api/', path: 'home/x', url: 'http://a/public/api/home/x', headers: {}, body: null, connectTimeoutMs: 1, receiveTimeoutMs: 1 } as HttpRequest;
+const request = {
+  method: 'GET',
+  baseUrl: 'http://a/public/api/',
+  path: 'home/x',
+  url: 'http://a/public/api/home/x',
+  headers: {},
+  body: null,
+  connectTimeoutMs: 1,
+  receiveTimeoutMs: 1,
+} as HttpRequest;
 const answer = (data: unknown) => ({ statusCode: 500, data, request });
 
 beforeEach(() => {
@@ -30,14 +39,18 @@ describe('ApiExceptionHandler.fromRequestError', () => {
   ];
 
   it.each(rows)('%s (own message %j, body %j) gives "%s" and its toast', (kind, own, body, text) => {
-    const handler = ApiExceptionHandler.fromRequestError(new HttpError(kind, request, own, body === undefined ? null : answer(body)));
+    const handler = ApiExceptionHandler.fromRequestError(
+      new HttpError(kind, request, own, body === undefined ? null : answer(body)),
+    );
     expect(handler.errorMessage).toBe(text);
     expect(handler.message).toBe(text);
     expect(String(handler)).toBe(text);
-    expect(toastService.toasts.value.map((toast) => [toast.text, toast.look])).toEqual([[`${text}\nPlease try again later`, 'error']]);
+    expect(toastService.toasts.value.map((toast) => [toast.text, toast.look])).toEqual([
+      [`${text}\nPlease try again later`, 'error'],
+    ]);
   });
 
-  it('logs the kind and the failure\'s own message at error level', () => {
+  it("logs the kind and the failure's own message at error level", () => {
     ApiExceptionHandler.fromRequestError(new HttpError('badResponse', request, 'status 500', answer({})));
     expect(console.error).toHaveBeenCalledWith('Error: badResponse, Message: status 500');
   });

@@ -1,4 +1,12 @@
-import { FormBody, HttpClient, HttpError, type HttpResponse, type HttpTransport, type QueryParameters, type SendProgressCallback } from '../../platform/http';
+import {
+  FormBody,
+  HttpClient,
+  HttpError,
+  type HttpResponse,
+  type HttpTransport,
+  type QueryParameters,
+  type SendProgressCallback,
+} from '../../platform/http';
 import { settings } from '../../settings';
 import { SessionManager } from '../../session/session_manager';
 import { appNavigator } from '../../platform/navigation/navigator';
@@ -33,7 +41,11 @@ export class ApiHttpClient extends ApiConstants {
    * A transport failure shows its toast and fails with the member's message; when that
    * message says "Unauthenticated", the store is cleared and only "/loginScreen" stays.
    */
-  async getbycustom(path: string, options: RequestOptions, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<HttpResponse> {
+  async getbycustom(
+    path: string,
+    options: RequestOptions,
+    { queryParameters }: { queryParameters?: QueryParameters } = {},
+  ): Promise<HttpResponse> {
     try {
       return await this._client.get(path, { headers: options.headers, queryParameters });
     } catch (failure) {

@@ -20,10 +20,19 @@ let undoXhr: () => void;
 
 const member = { id: 7, role_id: '2', name: 'Ada', email: 'ada@example.com', token: 'tk-7' };
 const loginAnswer = { status: true, message: 'Login successfully', data: member };
-const profileAnswer = { status: true, message: 'ok', isWinnerDeclared: false, data: { id: 7, coins: 3 }, admin_fcm: 'adm', my_current_week_count: 0 };
+const profileAnswer = {
+  status: true,
+  message: 'ok',
+  isWinnerDeclared: false,
+  data: { id: 7, coins: 3 },
+  admin_fcm: 'adm',
+  my_current_week_count: 0,
+};
 
 async function signIn(token: string | null = 'tk-7') {
-  await SessionHelper.instance.setLoginResponse(LoginResponse.fromMap({ status: true, message: 'ok', data: { ...member, token } }));
+  await SessionHelper.instance.setLoginResponse(
+    LoginResponse.fromMap({ status: true, message: 'ok', data: { ...member, token } }),
+  );
 }
 
 function outcome<T>(promise: Promise<T>) {
@@ -41,8 +50,12 @@ async function sent(index: number): Promise<FakeXhr> {
   return FakeXhr.instances[index];
 }
 
-const overlays = () => appNavigator.routes.filter((route) => route.kind === 'popup' && route.label === 'Loading').length;
-const routeNames = () => appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : `popup:${route.label ?? route.popup}`));
+const overlays = () =>
+  appNavigator.routes.filter((route) => route.kind === 'popup' && route.label === 'Loading').length;
+const routeNames = () =>
+  appNavigator.routes.map((route) =>
+    route.kind === 'page' ? route.name : `popup:${route.label ?? route.popup}`,
+  );
 const toasts = () => toastService.toasts.value.map((toast) => toast.text);
 
 beforeEach(async () => {
@@ -53,7 +66,8 @@ beforeEach(async () => {
   toastService.clear();
   appNavigator.setRoutes(['/home', '/loginScreen', '/other'].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed('/home');
-  for (const level of ['info', 'debug', 'error', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
   await signIn();
 });
 
@@ -65,7 +79,14 @@ describe('request forms', () => {
   const photo = () => fileRegistry.put(new Blob(['png-bytes']), 'photo.png', 'picked');
   const text = (name: string, value: string): SentPart => ({ name, kind: 'text', value });
 
-  type Row = [string, (worker: ApiWorker) => Promise<unknown>, 'GET' | 'POST', string, string | null, (SentPart | { name: string; kind: 'file'; filename: string })[]];
+  type Row = [
+    string,
+    (worker: ApiWorker) => Promise<unknown>,
+    'GET' | 'POST',
+    string,
+    string | null,
+    (SentPart | { name: string; kind: 'file'; filename: string })[],
+  ];
   const rows: Row[] = [
     [
       'e-mail sign-in',
@@ -73,7 +94,16 @@ describe('request forms', () => {
       'POST',
       'auth/login',
       null,
-      [text('email', 'ada@example.com'), text('password', 'pass word'), text('fcm_token', 'fcm-1'), text('device_id', 'device-9'), text('device_type', 'A'), text('login_type', '1'), text('social_id', ''), text('name', '')],
+      [
+        text('email', 'ada@example.com'),
+        text('password', 'pass word'),
+        text('fcm_token', 'fcm-1'),
+        text('device_id', 'device-9'),
+        text('device_type', 'A'),
+        text('login_type', '1'),
+        text('social_id', ''),
+        text('name', ''),
+      ],
     ],
     [
       'sign-in with absent, numeric and boolean values',
@@ -81,7 +111,16 @@ describe('request forms', () => {
       'POST',
       'auth/login',
       null,
-      [text('email', ''), text('password', ''), text('fcm_token', ''), text('device_id', '12'), text('device_type', 'true'), text('login_type', '3'), text('social_id', 'false'), text('name', ' Bo ')],
+      [
+        text('email', ''),
+        text('password', ''),
+        text('fcm_token', ''),
+        text('device_id', '12'),
+        text('device_type', 'true'),
+        text('login_type', '3'),
+        text('social_id', 'false'),
+        text('name', ' Bo '),
+      ],
     ],
     [
       'sign-up with its picture',
@@ -89,10 +128,33 @@ describe('request forms', () => {
       'POST',
       'auth/register',
       null,
-      [text('email', 'a@x'), text('password', 'password1'), text('name', 'Ada'), { name: 'image', kind: 'file', filename: 'photo.png' }, text('fcm_token', 'fcm'), text('device_type', 'android'), text('device_id', 'dev'), text('referral_code', '')],
+      [
+        text('email', 'a@x'),
+        text('password', 'password1'),
+        text('name', 'Ada'),
+        { name: 'image', kind: 'file', filename: 'photo.png' },
+        text('fcm_token', 'fcm'),
+        text('device_type', 'android'),
+        text('device_id', 'dev'),
+        text('referral_code', ''),
+      ],
     ],
-    ['reset-code request', (w) => w.forgotPassword('a@x', ctx), 'POST', 'auth/forgotPassword', null, [text('email', 'a@x')]],
-    ['code check', (w) => w.otpVerify('a@x', '12', ctx), 'POST', 'auth/otpVerify', null, [text('email', 'a@x'), text('otp', '12')]],
+    [
+      'reset-code request',
+      (w) => w.forgotPassword('a@x', ctx),
+      'POST',
+      'auth/forgotPassword',
+      null,
+      [text('email', 'a@x')],
+    ],
+    [
+      'code check',
+      (w) => w.otpVerify('a@x', '12', ctx),
+      'POST',
+      'auth/otpVerify',
+      null,
+      [text('email', 'a@x'), text('otp', '12')],
+    ],
     ['profile', (w) => w.getProfile(ctx, false), 'GET', 'home/getProfile', 'Bearer tk-7', []],
     [
       'password change',
@@ -116,7 +178,12 @@ describe('request forms', () => {
       'POST',
       'home/updateProfile',
       'Bearer tk-7',
-      [text('email', 'a@x'), text('name', 'Ada'), { name: 'image', kind: 'file', filename: 'photo.png' }, text('subscriptionType', '0')],
+      [
+        text('email', 'a@x'),
+        text('name', 'Ada'),
+        { name: 'image', kind: 'file', filename: 'photo.png' },
+        text('subscriptionType', '0'),
+      ],
     ],
     ['sign-out', (w) => w.logout(ctx), 'GET', 'home/logout', 'Bearer tk-7', []],
     ['account deletion', (w) => w.deleteAccount(ctx), 'GET', 'home/deleteAccount', 'Bearer tk-7', []],
@@ -129,7 +196,13 @@ describe('request forms', () => {
     expect(xhr.method).toBe(method);
     expect(xhr.url).toBe(base + path);
     expect(xhr.headers).toEqual(authorization === null ? {} : { authorization });
-    expect(xhr.parts().map((part) => (part.kind === 'file' ? { name: part.name, kind: part.kind, filename: part.filename } : part))).toEqual(parts);
+    expect(
+      xhr
+        .parts()
+        .map((part) =>
+          part.kind === 'file' ? { name: part.name, kind: part.kind, filename: part.filename } : part,
+        ),
+    ).toEqual(parts);
     if (method === 'GET') expect(xhr.body).toBeNull();
   });
 
@@ -138,9 +211,22 @@ describe('request forms', () => {
     const client = new ApiHttpClient();
     await client.getbycustom('home/getTelentList?order_by=top&&page=2&&category_id=5', {});
     expect(FakeXhr.last().url).toBe(`${base}home/getTelentList?order_by=top&&page=2&&category_id=5`);
-    await client.getbycustom('home/search', {}, { queryParameters: { search: null, page: 2, q: 'a b&c', hidden: false } });
+    await client.getbycustom(
+      'home/search',
+      {},
+      { queryParameters: { search: null, page: 2, q: 'a b&c', hidden: false } },
+    );
     expect(FakeXhr.last().url).toBe(`${base}home/search?search&page=2&q=a%20b%26c&hidden=false`);
-    await client.getbycustom('home/list?x=1', {}, { queryParameters: [['10', 'ten'], ['2', null]] });
+    await client.getbycustom(
+      'home/list?x=1',
+      {},
+      {
+        queryParameters: [
+          ['10', 'ten'],
+          ['2', null],
+        ],
+      },
+    );
     expect(FakeXhr.last().url).toBe(`${base}home/list?x=1&10=ten&2`);
   });
 
@@ -175,7 +261,13 @@ describe('request forms', () => {
   it('reports upload progress to the caller', async () => {
     class UploadWorker extends ApiWorker {
       upload(onSendProgress: (sent: number, total: number) => void) {
-        return this.postForm('home/upload', { context: ctx, rows: [['video', { file: photo() }]], read: (json) => json, overlay: Overlay.never, onSendProgress });
+        return this.postForm('home/upload', {
+          context: ctx,
+          rows: [['video', { file: photo() }]],
+          read: (json) => json,
+          overlay: Overlay.never,
+          onSendProgress,
+        });
       }
     }
     const seen: number[][] = [];
@@ -200,13 +292,18 @@ describe('outcomes', () => {
     expect(overlays()).toBe(1);
     xhr.respondJson(200, loginAnswer);
     const done = await result;
-    expect(done.ok && (done.value as LoginResponse).toJson()).toEqual(LoginResponse.fromMap(loginAnswer).toJson());
+    expect(done.ok && (done.value as LoginResponse).toJson()).toEqual(
+      LoginResponse.fromMap(loginAnswer).toJson(),
+    );
     expect(overlays()).toBe(0);
     expect(toasts()).toEqual([]);
   });
 
   it.each([
-    [{ status: false, message: 'Invalid email or password' }, 'Invalid email or password\nPlease try again later'],
+    [
+      { status: false, message: 'Invalid email or password' },
+      'Invalid email or password\nPlease try again later',
+    ],
     [{ status: false }, 'Something went wrong\nPlease try again later'],
     [{ status: false, message: 7 }, 'Something went wrong\nPlease try again later'],
   ])('resolves to null after the refusal %j and shows "%s"', async (answer, toast) => {
@@ -239,8 +336,16 @@ describe('outcomes', () => {
 
 describe('transport failures', () => {
   const failures: [string, (xhr: FakeXhr) => void, string][] = [
-    ['a bad response with a message', (x) => x.respondJson(422, { message: 'The email has already been taken.' }), 'The email has already been taken.'],
-    ['a bad response without a message', (x) => x.complete(502, 'Bad Gateway'), 'The server could not handle the request'],
+    [
+      'a bad response with a message',
+      (x) => x.respondJson(422, { message: 'The email has already been taken.' }),
+      'The email has already been taken.',
+    ],
+    [
+      'a bad response without a message',
+      (x) => x.complete(502, 'Bad Gateway'),
+      'The server could not handle the request',
+    ],
     ['a 2xx answer that is not JSON', (x) => x.complete(200, 'OK'), 'Something went wrong'],
     ['a connection error', (x) => x.failNetwork(), 'Unexpected error occurred.'],
   ];
@@ -305,7 +410,9 @@ describe('transport failures', () => {
   });
 
   it('a missing picture file fails before sending and closes the overlay', async () => {
-    const done = await outcome(new ApiWorker().registerApi('a@x', 'p', 'n', '/picked/1/gone.png', '', 'android', '', '', ctx));
+    const done = await outcome(
+      new ApiWorker().registerApi('a@x', 'p', 'n', '/picked/1/gone.png', '', 'android', '', '', ctx),
+    );
     expect(done.ok).toBe(false);
     expect(FakeXhr.instances).toHaveLength(0);
     expect(overlays()).toBe(0);
@@ -360,21 +467,24 @@ describe('overlay variants', () => {
     ['never', () => Overlay.never, 0],
   ];
 
-  it.each(variants)('%s opens %i overlay while waiting and none stays after a refusal', async (_, overlay, open) => {
-    const result = new FrameWorker().run(overlay());
-    const xhr = await sent(0);
-    expect(overlays()).toBe(open);
-    xhr.respondJson(200, { status: false, message: 'no' });
-    expect(await result).toBeNull();
-    expect(overlays()).toBe(0);
-    expect(routeNames()).toEqual(['/home']);
-  });
+  it.each(variants)(
+    '%s opens %i overlay while waiting and none stays after a refusal',
+    async (_, overlay, open) => {
+      const result = new FrameWorker().run(overlay());
+      const xhr = await sent(0);
+      expect(overlays()).toBe(open);
+      xhr.respondJson(200, { status: false, message: 'no' });
+      expect(await result).toBeNull();
+      expect(overlays()).toBe(0);
+      expect(routeNames()).toEqual(['/home']);
+    },
+  );
 
   it.each([
     ['an answer', (xhr: FakeXhr) => xhr.respondJson(200, { status: true })],
     ['a refusal', (xhr: FakeXhr) => xhr.respondJson(200, { status: false, message: 'no' })],
     ['a transport failure', (xhr: FakeXhr) => xhr.failNetwork()],
-  ])('close only closes the caller\'s dialog after %s, and nothing else', async (_, answer) => {
+  ])("close only closes the caller's dialog after %s, and nothing else", async (_, answer) => {
     const upload: PopupHandle = appNavigator.openPopup('dialog', null, { label: 'Upload' });
     const result = outcome(new FrameWorker().run(Overlay.closeOnly(upload)));
     const xhr = await sent(0);

@@ -1,4 +1,10 @@
-import { FormBody, type FormValue, type HttpResponse, type QueryParameters, type SendProgressCallback } from '../../platform/http';
+import {
+  FormBody,
+  type FormValue,
+  type HttpResponse,
+  type QueryParameters,
+  type SendProgressCallback,
+} from '../../platform/http';
 import { rootContext, type BuildContext } from '../../platform/navigation/context';
 import type { PopupHandle } from '../../platform/navigation/navigator';
 import { locator } from '../../platform/locator/locator';
@@ -145,7 +151,9 @@ export class ApiWorker extends ApiConstants {
     const body = response.data;
     if (body !== null && typeof body === 'object' && (body as { status?: unknown }).status === false) {
       const message = (body as { message?: unknown }).message;
-      CommanSnackbar.showError(`${typeof message === 'string' ? message : REFUSED_WITHOUT_MESSAGE}\nPlease try again later`);
+      CommanSnackbar.showError(
+        `${typeof message === 'string' ? message : REFUSED_WITHOUT_MESSAGE}\nPlease try again later`,
+      );
       return null;
     }
     return spec.read(body);
@@ -171,7 +179,11 @@ export class ApiWorker extends ApiConstants {
       context: spec.context,
       overlay: spec.overlay ?? Overlay.always,
       authenticated: spec.authenticated ?? true,
-      send: async (options) => this.apiClient.postbycustom(path, await this.form(spec.rows), { onSendProgress: spec.onSendProgress, options }),
+      send: async (options) =>
+        this.apiClient.postbycustom(path, await this.form(spec.rows), {
+          onSendProgress: spec.onSendProgress,
+          options,
+        }),
       read: spec.read,
     });
   }
@@ -250,7 +262,12 @@ export class ApiWorker extends ApiConstants {
   }
 
   forgotPassword(email: FormValue, context: BuildContext): Promise<ForgotPasswordResponse | null> {
-    return this.postForm('auth/forgotPassword', { context, authenticated: false, rows: [['email', email]], read: ForgotPasswordResponse.fromMap });
+    return this.postForm('auth/forgotPassword', {
+      context,
+      authenticated: false,
+      rows: [['email', email]],
+      read: ForgotPasswordResponse.fromMap,
+    });
   }
 
   otpVerify(email: FormValue, otp: FormValue, context: BuildContext): Promise<OtpVerifyResponse | null> {
@@ -267,10 +284,19 @@ export class ApiWorker extends ApiConstants {
 
   /** With `hideOverlay` true no overlay opens. */
   getProfile(context: BuildContext, hideOverlay?: boolean): Promise<GetProfileResponse | null> {
-    return this.getQuery('home/getProfile', { context, overlay: Overlay.unlessHidden(hideOverlay), read: GetProfileResponse.fromMap });
+    return this.getQuery('home/getProfile', {
+      context,
+      overlay: Overlay.unlessHidden(hideOverlay),
+      read: GetProfileResponse.fromMap,
+    });
   }
 
-  changePassword(oldPassword: FormValue, newPassword: FormValue, confirmation: FormValue, context: BuildContext): Promise<ChangePasswordResponse | null> {
+  changePassword(
+    oldPassword: FormValue,
+    newPassword: FormValue,
+    confirmation: FormValue,
+    context: BuildContext,
+  ): Promise<ChangePasswordResponse | null> {
     return this.postForm('home/changePassword', {
       context,
       rows: [
@@ -283,7 +309,12 @@ export class ApiWorker extends ApiConstants {
   }
 
   /** An empty picture path sends `image` as an empty text field. */
-  updateProfile(email: FormValue, name: FormValue, imagePath: string | null | undefined, context: BuildContext): Promise<LoginResponse | null> {
+  updateProfile(
+    email: FormValue,
+    name: FormValue,
+    imagePath: string | null | undefined,
+    context: BuildContext,
+  ): Promise<LoginResponse | null> {
     return this.postForm('home/updateProfile', {
       context,
       rows: [
@@ -307,11 +338,21 @@ export class ApiWorker extends ApiConstants {
   // --- contest ---
 
   getCategory(context: BuildContext): Promise<GetCategoryResponse | null> {
-    return this.getQuery('home/getCategoryList', { context, overlay: Overlay.never, read: GetCategoryResponse.fromMap });
+    return this.getQuery('home/getCategoryList', {
+      context,
+      overlay: Overlay.never,
+      read: GetCategoryResponse.fromMap,
+    });
   }
 
   /** The query is written into the path, its pairs joined by "&&", and sent as that text. */
-  getTelentList(page: number, showOverlay: boolean, categoryId: number, order: string, context: BuildContext): Promise<GetTelentListResponse | null> {
+  getTelentList(
+    page: number,
+    showOverlay: boolean,
+    categoryId: number,
+    order: string,
+    context: BuildContext,
+  ): Promise<GetTelentListResponse | null> {
     return this.getQuery(`home/getTelentList?order_by=${order}&&page=${page}&&category_id=${categoryId}`, {
       context,
       overlay: Overlay.ifAsked(showOverlay),
@@ -320,7 +361,11 @@ export class ApiWorker extends ApiConstants {
   }
 
   /** One member's videos: the list path with `user_id` alone. */
-  getUserTalentList(showOverlay: boolean, memberId: number, context: BuildContext): Promise<GetTelentListResponse | null> {
+  getUserTalentList(
+    showOverlay: boolean,
+    memberId: number,
+    context: BuildContext,
+  ): Promise<GetTelentListResponse | null> {
     return this.getQuery('home/getTelentList', {
       context,
       overlay: Overlay.ifAsked(showOverlay),
@@ -330,7 +375,11 @@ export class ApiWorker extends ApiConstants {
   }
 
   /** The one contest path outside "home/". */
-  talentDetail(videoId: number, showOverlay: boolean, context: BuildContext): Promise<TelentListDataDetail | null> {
+  talentDetail(
+    videoId: number,
+    showOverlay: boolean,
+    context: BuildContext,
+  ): Promise<TelentListDataDetail | null> {
     return this.getQuery('getTelentDetails', {
       context,
       overlay: Overlay.ifAsked(showOverlay),
@@ -361,14 +410,28 @@ export class ApiWorker extends ApiConstants {
   }
 
   voteTelent(showOverlay: boolean, videoId: number, context: BuildContext): Promise<LogoutProfile | null> {
-    return this.postForm('home/voteTalent', { context, overlay: Overlay.ifAsked(showOverlay), rows: [['talent_id', videoId]], read: LogoutProfile.fromMap });
+    return this.postForm('home/voteTalent', {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      rows: [['talent_id', videoId]],
+      read: LogoutProfile.fromMap,
+    });
   }
 
   reportTalent(videoId: number, context: BuildContext): Promise<AddCoinResponse | null> {
-    return this.postForm('home/reportTalent', { context, overlay: Overlay.never, rows: [['talent_id', videoId]], read: AddCoinResponse.fromMap });
+    return this.postForm('home/reportTalent', {
+      context,
+      overlay: Overlay.never,
+      rows: [['talent_id', videoId]],
+      read: AddCoinResponse.fromMap,
+    });
   }
 
-  reportTelentComment(videoId: number, commentId: number, context: BuildContext): Promise<AddCoinResponse | null> {
+  reportTelentComment(
+    videoId: number,
+    commentId: number,
+    context: BuildContext,
+  ): Promise<AddCoinResponse | null> {
     return this.postForm('home/reportTelentComment', {
       context,
       overlay: Overlay.never,
@@ -380,7 +443,12 @@ export class ApiWorker extends ApiConstants {
     });
   }
 
-  reportTalentCommentReplay(videoId: number, commentId: number, replyId: number, context: BuildContext): Promise<AddCoinResponse | null> {
+  reportTalentCommentReplay(
+    videoId: number,
+    commentId: number,
+    replyId: number,
+    context: BuildContext,
+  ): Promise<AddCoinResponse | null> {
     return this.postForm('home/reportCommentReplay', {
       context,
       overlay: Overlay.never,
@@ -427,7 +495,12 @@ export class ApiWorker extends ApiConstants {
   }
 
   /** Completes an uploaded video with its thumbnail (an empty path sends an empty text field) and share link. */
-  updateTelent(thumbnailPath: string, videoId: number, deepLink: string, context: BuildContext): Promise<LogoutProfile | null> {
+  updateTelent(
+    thumbnailPath: string,
+    videoId: number,
+    deepLink: string,
+    context: BuildContext,
+  ): Promise<LogoutProfile | null> {
     return this.postForm('home/updateTelent', {
       context,
       overlay: Overlay.never,
@@ -441,7 +514,11 @@ export class ApiWorker extends ApiConstants {
   }
 
   getwinnerList(showOverlay: boolean, context: BuildContext): Promise<WinnerResponse | null> {
-    return this.getQuery('home/getwinnerList', { context, overlay: Overlay.ifAsked(showOverlay), read: WinnerResponse.fromMap });
+    return this.getQuery('home/getwinnerList', {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      read: WinnerResponse.fromMap,
+    });
   }
 
   /** The signed-in member's approved videos, newest first. */
@@ -458,7 +535,12 @@ export class ApiWorker extends ApiConstants {
   }
 
   /** The member's videos awaiting review, newest first; note the context comes first here. */
-  getUnverifiedTalentList(context: BuildContext, showOverlay: boolean, page: number, memberId: number): Promise<UnverificationTalentResponse | null> {
+  getUnverifiedTalentList(
+    context: BuildContext,
+    showOverlay: boolean,
+    page: number,
+    memberId: number,
+  ): Promise<UnverificationTalentResponse | null> {
     return this.getQuery('home/getUnverifiedTelentList', {
       context,
       overlay: Overlay.ifAsked(showOverlay),
@@ -474,16 +556,31 @@ export class ApiWorker extends ApiConstants {
   // --- members ---
 
   followUser(showOverlay: boolean, memberId: number, context: BuildContext): Promise<LogoutProfile | null> {
-    return this.postForm('home/followUser', { context, overlay: Overlay.ifAsked(showOverlay), rows: [['user_id', memberId]], read: LogoutProfile.fromMap });
+    return this.postForm('home/followUser', {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      rows: [['user_id', memberId]],
+      read: LogoutProfile.fromMap,
+    });
   }
 
   unfollowUser(showOverlay: boolean, memberId: number, context: BuildContext): Promise<LogoutProfile | null> {
-    return this.postForm('home/unFollowUser', { context, overlay: Overlay.ifAsked(showOverlay), rows: [['user_id', memberId]], read: LogoutProfile.fromMap });
+    return this.postForm('home/unFollowUser', {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      rows: [['user_id', memberId]],
+      read: LogoutProfile.fromMap,
+    });
   }
 
   /** Removes one of the signed-in member's own followers. */
   removeFollower(memberId: number, context: BuildContext): Promise<LogoutProfile | null> {
-    return this.postForm('home/removeFollower', { context, overlay: Overlay.never, rows: [['user_id', memberId]], read: LogoutProfile.fromMap });
+    return this.postForm('home/removeFollower', {
+      context,
+      overlay: Overlay.never,
+      rows: [['user_id', memberId]],
+      read: LogoutProfile.fromMap,
+    });
   }
 
   /** A member's followers; a null id (the signed-in member's own) sends the bare parameter `user_id`. */
@@ -497,7 +594,11 @@ export class ApiWorker extends ApiConstants {
   }
 
   /** The members a member follows; as `getFollowerList`, with the overlay unless `isHideProgressBar`. */
-  getFollowingList(memberId: number | null, context: BuildContext, { isHideProgressBar = false }: { isHideProgressBar?: boolean } = {}): Promise<FollowerListResponse | null> {
+  getFollowingList(
+    memberId: number | null,
+    context: BuildContext,
+    { isHideProgressBar = false }: { isHideProgressBar?: boolean } = {},
+  ): Promise<FollowerListResponse | null> {
     return this.getQuery('home/getFollowingList', {
       context,
       overlay: Overlay.unlessHidden(isHideProgressBar),
@@ -507,24 +608,49 @@ export class ApiWorker extends ApiConstants {
   }
 
   getUserProfile(context: BuildContext, memberId: number): Promise<UserProfileResponse | null> {
-    return this.getQuery('home/getUserProfile', { context, overlay: Overlay.never, queryParameters: { id: memberId }, read: UserProfileResponse.fromMap });
+    return this.getQuery('home/getUserProfile', {
+      context,
+      overlay: Overlay.never,
+      queryParameters: { id: memberId },
+      read: UserProfileResponse.fromMap,
+    });
   }
 
   blockUser(memberId: FormValue, context: BuildContext): Promise<UserBlockResponse | null> {
-    return this.postForm('home/blockUser', { context, overlay: Overlay.always, rows: [['user_id', memberId]], read: UserBlockResponse.fromJson });
+    return this.postForm('home/blockUser', {
+      context,
+      overlay: Overlay.always,
+      rows: [['user_id', memberId]],
+      read: UserBlockResponse.fromJson,
+    });
   }
 
   /** Takes no screen context and opens nothing. */
   unBlockUser(memberId: FormValue): Promise<UserBlockResponse | null> {
-    return this.postForm('home/unBlockUser', { context: rootContext, overlay: Overlay.never, rows: [['user_id', memberId]], read: UserBlockResponse.fromJson });
+    return this.postForm('home/unBlockUser', {
+      context: rootContext,
+      overlay: Overlay.never,
+      rows: [['user_id', memberId]],
+      read: UserBlockResponse.fromJson,
+    });
   }
 
   getMyBlockUserList(page: number, context: BuildContext): Promise<UserBlockListResponse | null> {
-    return this.getQuery('home/getMyBlockUserList', { context, overlay: Overlay.always, queryParameters: { page }, read: UserBlockListResponse.fromJson });
+    return this.getQuery('home/getMyBlockUserList', {
+      context,
+      overlay: Overlay.always,
+      queryParameters: { page },
+      read: UserBlockListResponse.fromJson,
+    });
   }
 
   reportUser(memberId: number, context: BuildContext): Promise<AddCoinResponse | null> {
-    return this.postForm('home/reportUser', { context, overlay: Overlay.never, rows: [['user_id', memberId]], read: AddCoinResponse.fromMap });
+    return this.postForm('home/reportUser', {
+      context,
+      overlay: Overlay.never,
+      rows: [['user_id', memberId]],
+      read: AddCoinResponse.fromMap,
+    });
   }
 }
 

@@ -17,7 +17,8 @@ const base = settings.apiBaseUrl;
 const ctx = rootContext;
 let undoXhr: () => void;
 
-const overlays = () => appNavigator.routes.filter((route) => route.kind === 'popup' && route.label === 'Loading').length;
+const overlays = () =>
+  appNavigator.routes.filter((route) => route.kind === 'popup' && route.label === 'Loading').length;
 const toasts = () => toastService.toasts.value.map((toast) => toast.text);
 
 async function sent(index: number): Promise<FakeXhr> {
@@ -35,8 +36,11 @@ beforeEach(async () => {
   toastService.clear();
   appNavigator.setRoutes([{ name: '/home', page: () => null }]);
   void appNavigator.offAllNamed('/home');
-  for (const level of ['info', 'debug', 'error', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  await SessionHelper.instance.setLoginResponse(LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 'tk-2' } }));
+  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  await SessionHelper.instance.setLoginResponse(
+    LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 'tk-2' } }),
+  );
 });
 
 afterEach(() => {
@@ -53,48 +57,166 @@ describe('request targets and forms', () => {
   // [operation, call, method, target after the base address, parts in order]
   const rows: [string, Call, 'GET' | 'POST', string, Part[]][] = [
     ['getCategory', (w) => w.getCategory(ctx), 'GET', 'home/getCategoryList', []],
-    ['getTelentList', (w) => w.getTelentList(2, false, 5, 'top', ctx), 'GET', 'home/getTelentList?order_by=top&&page=2&&category_id=5', []],
-    ['getTelentList, first page, random', (w) => w.getTelentList(1, true, 12, 'random', ctx), 'GET', 'home/getTelentList?order_by=random&&page=1&&category_id=12', []],
-    ['getUserTalentList', (w) => w.getUserTalentList(false, 7, ctx), 'GET', 'home/getTelentList?user_id=7', []],
+    [
+      'getTelentList',
+      (w) => w.getTelentList(2, false, 5, 'top', ctx),
+      'GET',
+      'home/getTelentList?order_by=top&&page=2&&category_id=5',
+      [],
+    ],
+    [
+      'getTelentList, first page, random',
+      (w) => w.getTelentList(1, true, 12, 'random', ctx),
+      'GET',
+      'home/getTelentList?order_by=random&&page=1&&category_id=12',
+      [],
+    ],
+    [
+      'getUserTalentList',
+      (w) => w.getUserTalentList(false, 7, ctx),
+      'GET',
+      'home/getTelentList?user_id=7',
+      [],
+    ],
     ['talentDetail', (w) => w.talentDetail(31, false, ctx), 'GET', 'getTelentDetails?id=31', []],
-    ['getTalentCommentList', (w) => w.getTalentCommentList(31, ctx), 'GET', 'home/getTelentComment?talent_id=31', []],
-    ['addTelentComment', (w) => w.addTelentComment(31, ' nice & loud ', ctx), 'POST', 'home/addTelentComment', [['talent_id', '31'], ['comment', ' nice & loud ']]],
+    [
+      'getTalentCommentList',
+      (w) => w.getTalentCommentList(31, ctx),
+      'GET',
+      'home/getTelentComment?talent_id=31',
+      [],
+    ],
+    [
+      'addTelentComment',
+      (w) => w.addTelentComment(31, ' nice & loud ', ctx),
+      'POST',
+      'home/addTelentComment',
+      [
+        ['talent_id', '31'],
+        ['comment', ' nice & loud '],
+      ],
+    ],
     ['voteTelent', (w) => w.voteTelent(false, 31, ctx), 'POST', 'home/voteTalent', [['talent_id', '31']]],
     ['reportTalent', (w) => w.reportTalent(31, ctx), 'POST', 'home/reportTalent', [['talent_id', '31']]],
-    ['reportTelentComment', (w) => w.reportTelentComment(31, 4, ctx), 'POST', 'home/reportTelentComment', [['report_talent_id', '31'], ['report_comment_id', '4']]],
+    [
+      'reportTelentComment',
+      (w) => w.reportTelentComment(31, 4, ctx),
+      'POST',
+      'home/reportTelentComment',
+      [
+        ['report_talent_id', '31'],
+        ['report_comment_id', '4'],
+      ],
+    ],
     [
       'reportTalentCommentReplay',
       (w) => w.reportTalentCommentReplay(31, 4, 9, ctx),
       'POST',
       'home/reportCommentReplay',
-      [['report_talent_id', '31'], ['report_comment_id', '4'], ['report_comment_reply_id', '9']],
+      [
+        ['report_talent_id', '31'],
+        ['report_comment_id', '4'],
+        ['report_comment_reply_id', '9'],
+      ],
     ],
     [
       'saveTelent with a file',
       (w) => w.saveTelent('Song', '', 'Live set', clip(), 3, 'Lyon', 0, ctx, () => {}),
       'POST',
       'home/saveTelent',
-      [['title', 'Song'], ['video_url', ''], ['description', 'Live set'], ['video', { file: 'clip.webm' }], ['category_id', '3'], ['location', 'Lyon'], ['active_subscription_type', '0']],
+      [
+        ['title', 'Song'],
+        ['video_url', ''],
+        ['description', 'Live set'],
+        ['video', { file: 'clip.webm' }],
+        ['category_id', '3'],
+        ['location', 'Lyon'],
+        ['active_subscription_type', '0'],
+      ],
     ],
     [
       'saveTelent with an address',
       (w) => w.saveTelent('Song', 'https://example.com/v', 'Live set', '', 3, 'Lyon', 2, ctx, () => {}),
       'POST',
       'home/saveTelent',
-      [['title', 'Song'], ['video_url', 'https://example.com/v'], ['description', 'Live set'], ['video', ''], ['category_id', '3'], ['location', 'Lyon'], ['active_subscription_type', '2']],
+      [
+        ['title', 'Song'],
+        ['video_url', 'https://example.com/v'],
+        ['description', 'Live set'],
+        ['video', ''],
+        ['category_id', '3'],
+        ['location', 'Lyon'],
+        ['active_subscription_type', '2'],
+      ],
     ],
-    ['updateTelent', (w) => w.updateTelent(thumb(), 40, 'https://l.example/x', ctx), 'POST', 'home/updateTelent', [['id', '40'], ['video_thumbnail', { file: 'thumb.png' }], ['deep_link', 'https://l.example/x']]],
-    ['updateTelent without a thumbnail', (w) => w.updateTelent('', 40, '', ctx), 'POST', 'home/updateTelent', [['id', '40'], ['video_thumbnail', ''], ['deep_link', '']]],
+    [
+      'updateTelent',
+      (w) => w.updateTelent(thumb(), 40, 'https://l.example/x', ctx),
+      'POST',
+      'home/updateTelent',
+      [
+        ['id', '40'],
+        ['video_thumbnail', { file: 'thumb.png' }],
+        ['deep_link', 'https://l.example/x'],
+      ],
+    ],
+    [
+      'updateTelent without a thumbnail',
+      (w) => w.updateTelent('', 40, '', ctx),
+      'POST',
+      'home/updateTelent',
+      [
+        ['id', '40'],
+        ['video_thumbnail', ''],
+        ['deep_link', ''],
+      ],
+    ],
     ['getwinnerList', (w) => w.getwinnerList(false, ctx), 'GET', 'home/getwinnerList', []],
-    ['getMyTelentList', (w) => w.getMyTelentList(3, ctx), 'GET', 'home/getMyTelentList?page=3&order_by=new', []],
-    ['getUnverifiedTalentList', (w) => w.getUnverifiedTalentList(ctx, false, 2, 7), 'GET', 'home/getUnverifiedTelentList?order_by=new&page=2&user_id=7', []],
+    [
+      'getMyTelentList',
+      (w) => w.getMyTelentList(3, ctx),
+      'GET',
+      'home/getMyTelentList?page=3&order_by=new',
+      [],
+    ],
+    [
+      'getUnverifiedTalentList',
+      (w) => w.getUnverifiedTalentList(ctx, false, 2, 7),
+      'GET',
+      'home/getUnverifiedTelentList?order_by=new&page=2&user_id=7',
+      [],
+    ],
     ['followUser', (w) => w.followUser(false, 8, ctx), 'POST', 'home/followUser', [['user_id', '8']]],
     ['unfollowUser', (w) => w.unfollowUser(false, 8, ctx), 'POST', 'home/unFollowUser', [['user_id', '8']]],
     ['removeFollower', (w) => w.removeFollower(8, ctx), 'POST', 'home/removeFollower', [['user_id', '8']]],
-    ['getFollowerList of a member', (w) => w.getFollowerList(42, ctx), 'GET', 'home/getFollowerList?user_id=42', []],
-    ['getFollowerList of the signed-in member', (w) => w.getFollowerList(null, ctx), 'GET', 'home/getFollowerList?user_id', []],
-    ['getFollowingList of a member', (w) => w.getFollowingList(42, ctx), 'GET', 'home/getFollowingList?user_id=42', []],
-    ['getFollowingList of the signed-in member', (w) => w.getFollowingList(null, ctx, { isHideProgressBar: true }), 'GET', 'home/getFollowingList?user_id', []],
+    [
+      'getFollowerList of a member',
+      (w) => w.getFollowerList(42, ctx),
+      'GET',
+      'home/getFollowerList?user_id=42',
+      [],
+    ],
+    [
+      'getFollowerList of the signed-in member',
+      (w) => w.getFollowerList(null, ctx),
+      'GET',
+      'home/getFollowerList?user_id',
+      [],
+    ],
+    [
+      'getFollowingList of a member',
+      (w) => w.getFollowingList(42, ctx),
+      'GET',
+      'home/getFollowingList?user_id=42',
+      [],
+    ],
+    [
+      'getFollowingList of the signed-in member',
+      (w) => w.getFollowingList(null, ctx, { isHideProgressBar: true }),
+      'GET',
+      'home/getFollowingList?user_id',
+      [],
+    ],
     ['getUserProfile', (w) => w.getUserProfile(ctx, 8), 'GET', 'home/getUserProfile?id=8', []],
     ['blockUser', (w) => w.blockUser(8, ctx), 'POST', 'home/blockUser', [['user_id', '8']]],
     ['unBlockUser', (w) => w.unBlockUser(8), 'POST', 'home/unBlockUser', [['user_id', '8']]],
@@ -111,7 +233,11 @@ describe('request targets and forms', () => {
     expect(xhr.method).toBe(method);
     expect(xhr.url).toBe(base + target);
     expect(xhr.headers).toEqual({ authorization: 'Bearer tk-2' });
-    const seen = xhr.parts().map((part): Part => (part.kind === 'file' ? [part.name, { file: part.filename }] : [part.name, part.value]));
+    const seen = xhr
+      .parts()
+      .map((part): Part =>
+        part.kind === 'file' ? [part.name, { file: part.filename }] : [part.name, part.value],
+      );
     expect(seen).toEqual(parts);
     if (method === 'GET') expect(xhr.body).toBeNull();
   });
@@ -121,9 +247,23 @@ describe('request targets and forms', () => {
     FakeXhr.onSend = (xhr) => {
       xhr.uploadProgress(3, 10);
       xhr.uploadProgress(10, 10);
-      xhr.respondJson(200, { status: true, message: 'Saved', data: { id: 40, video: 'http://h/media/a.webm', user_id: 2, category_id: '3' } });
+      xhr.respondJson(200, {
+        status: true,
+        message: 'Saved',
+        data: { id: 40, video: 'http://h/media/a.webm', user_id: 2, category_id: '3' },
+      });
     };
-    const record = await new ApiWorker().saveTelent('Song', '', 'Live set', clip(), 3, 'Lyon', 0, ctx, (sentBytes, total) => seen.push([sentBytes, total]));
+    const record = await new ApiWorker().saveTelent(
+      'Song',
+      '',
+      'Live set',
+      clip(),
+      3,
+      'Lyon',
+      0,
+      ctx,
+      (sentBytes, total) => seen.push([sentBytes, total]),
+    );
     expect(seen).toEqual([
       [3, 10],
       [10, 10],
@@ -191,15 +331,31 @@ describe('overlays', () => {
 
 describe('outcomes', () => {
   it('yields nothing for a second vote, so no success follows', async () => {
-    FakeXhr.onSend = (xhr) => xhr.respondJson(200, { status: false, message: 'You have already voted for this talent' });
+    FakeXhr.onSend = (xhr) =>
+      xhr.respondJson(200, { status: false, message: 'You have already voted for this talent' });
     expect(await new ApiWorker().voteTelent(true, 31, ctx)).toBeNull();
     expect(toasts()).toEqual(['You have already voted for this talent\nPlease try again later']);
   });
 
   it.each([
-    ['a follow', (w: ApiWorker) => w.followUser(false, 8, ctx), { status: true, message: 'Followed', data: [] }, 'Followed'],
-    ['a report of a member', (w: ApiWorker) => w.reportUser(8, ctx), { status: true, message: 'Reported', data: [] }, 'Reported'],
-    ['a block without data', (w: ApiWorker) => w.blockUser(8, ctx), { status: true, message: 'Blocked', isWinnerDeclared: false }, 'Blocked'],
+    [
+      'a follow',
+      (w: ApiWorker) => w.followUser(false, 8, ctx),
+      { status: true, message: 'Followed', data: [] },
+      'Followed',
+    ],
+    [
+      'a report of a member',
+      (w: ApiWorker) => w.reportUser(8, ctx),
+      { status: true, message: 'Reported', data: [] },
+      'Reported',
+    ],
+    [
+      'a block without data',
+      (w: ApiWorker) => w.blockUser(8, ctx),
+      { status: true, message: 'Blocked', isWinnerDeclared: false },
+      'Blocked',
+    ],
     ['an answer without status', (w: ApiWorker) => w.unBlockUser(8), { message: 'Unblocked' }, 'Unblocked'],
   ])('reads the record of %s', async (_, call, answer, message) => {
     FakeXhr.onSend = (xhr) => xhr.respondJson(200, answer);
@@ -209,9 +365,21 @@ describe('outcomes', () => {
   });
 
   it.each([
-    ['a list page without telents', (w: ApiWorker) => w.getTelentList(1, true, 5, 'new', ctx), { status: true, isWinnerDeclared: false, data: { lastPage: 1 } }],
-    ['a winner whose video_url is a number', (w: ApiWorker) => w.getwinnerList(true, ctx), { status: true, data: [{ video_url: 3, user: {}, voterList: [] }] }],
-    ['a block answer whose data is an object', (w: ApiWorker) => w.blockUser(8, ctx), { status: true, data: {} }],
+    [
+      'a list page without telents',
+      (w: ApiWorker) => w.getTelentList(1, true, 5, 'new', ctx),
+      { status: true, isWinnerDeclared: false, data: { lastPage: 1 } },
+    ],
+    [
+      'a winner whose video_url is a number',
+      (w: ApiWorker) => w.getwinnerList(true, ctx),
+      { status: true, data: [{ video_url: 3, user: {}, voterList: [] }] },
+    ],
+    [
+      'a block answer whose data is an object',
+      (w: ApiWorker) => w.blockUser(8, ctx),
+      { status: true, data: {} },
+    ],
   ])('fails without a toast, overlay closed, for %s', async (_, call, answer) => {
     FakeXhr.onSend = (xhr) => xhr.respondJson(200, answer);
     await expect(call(new ApiWorker())).rejects.toBeInstanceOf(RecordReadError);

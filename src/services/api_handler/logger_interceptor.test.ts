@@ -50,7 +50,13 @@ describe('LoggerInterceptor', () => {
     const data = {
       status: true,
       admin_fcm: 'adm-xyz',
-      data: { id: 1, name: 'Ada', token: 'tok-123', otp: 4321, list: [{ fcm_token: 'fcm-abc', password: 's3cret-pass' }] },
+      data: {
+        id: 1,
+        name: 'Ada',
+        token: 'tok-123',
+        otp: 4321,
+        list: [{ fcm_token: 'fcm-abc', password: 's3cret-pass' }],
+      },
     };
     const response = { statusCode: 200, data, request };
     expect(logger.onResponse(response)).toBe(response);
@@ -66,7 +72,11 @@ describe('LoggerInterceptor', () => {
 
   it('writes the error lines without the answer body', () => {
     const { lines, logger } = capture();
-    const error = new HttpError('badResponse', request, 'The server answered with status 401', { statusCode: 401, data: { token: 'tok-123' }, request });
+    const error = new HttpError('badResponse', request, 'The server answered with status 401', {
+      statusCode: 401,
+      data: { token: 'tok-123' },
+      request,
+    });
     expect(logger.onError(error)).toBe(error);
     expect(lines).toEqual([
       ['error', 'POST request => http://api.test/public/api/auth/login'],
@@ -75,11 +85,23 @@ describe('LoggerInterceptor', () => {
   });
 
   it.each([
-    [{ token: 'a', nested: { otp: 1, keep: 'k' } }, { token: '[hidden]', nested: { otp: '[hidden]', keep: 'k' } }],
-    [[{ password: 'p' }, 'plain'], [{ password: '[hidden]' }, 'plain']],
-    [{ token: null, admin_fcm: '' }, { token: null, admin_fcm: '[hidden]' }],
+    [
+      { token: 'a', nested: { otp: 1, keep: 'k' } },
+      { token: '[hidden]', nested: { otp: '[hidden]', keep: 'k' } },
+    ],
+    [
+      [{ password: 'p' }, 'plain'],
+      [{ password: '[hidden]' }, 'plain'],
+    ],
+    [
+      { token: null, admin_fcm: '' },
+      { token: null, admin_fcm: '[hidden]' },
+    ],
     ['text', 'text'],
-    [{ new_password: 'n', email: 'e' }, { new_password: '[hidden]', email: 'e' }],
+    [
+      { new_password: 'n', email: 'e' },
+      { new_password: '[hidden]', email: 'e' },
+    ],
   ])('redacts %j as %j', (value, expected) => {
     expect(redact(value)).toEqual(expected);
   });

@@ -27,7 +27,8 @@ export class LoggerInterceptor implements HttpInterceptor {
     this.log.info(target(request));
     if (request.body) {
       const fields: Record<string, string> = {};
-      for (const entry of request.body.entries) fields[entry.name] = entry.kind === 'text' ? entry.value : `<file ${entry.filename}>`;
+      for (const entry of request.body.entries)
+        fields[entry.name] = entry.kind === 'text' ? entry.value : `<file ${entry.filename}>`;
       this.log.debug(`Fields: ${pretty(fields)}`);
     }
     return request;

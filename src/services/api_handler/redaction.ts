@@ -1,5 +1,13 @@
 /** Keys whose values are credentials and never reach a log line. */
-const secretKeys = new Set(['token', 'fcm_token', 'admin_fcm', 'otp', 'password', 'id_token', 'access_token']);
+const secretKeys = new Set([
+  'token',
+  'fcm_token',
+  'admin_fcm',
+  'otp',
+  'password',
+  'id_token',
+  'access_token',
+]);
 
 /** Any key that names a password (old_password, new_password_confirmation, ...) is a credential too. */
 export function isSecretKey(key: string): boolean {

@@ -25,7 +25,12 @@ export const accountsTestApi = {
     if (plan.account !== undefined) googleStandIn.account = standInGoogleAccounts[plan.account];
     if (plan.cloud) googleStandIn.cloudOutcome = plan.cloud;
   },
-  facebook(plan: { outcome?: FacebookOutcome; account?: number; grantEmail?: boolean; failProfile?: boolean }) {
+  facebook(plan: {
+    outcome?: FacebookOutcome;
+    account?: number;
+    grantEmail?: boolean;
+    failProfile?: boolean;
+  }) {
     if (plan.outcome) facebookStandIn.outcome = plan.outcome;
     if (plan.account !== undefined) facebookStandIn.account = standInFacebookAccounts[plan.account];
     if (plan.grantEmail !== undefined) facebookStandIn.grantEmail = plan.grantEmail;

@@ -5,7 +5,12 @@
 import { registerExtraRoutes, registerTestApi } from '../test_hooks';
 import { useRouteArguments } from '../../platform/navigation/context';
 import { cloudStandIn, type CloudInitOutcome } from '../../platform/cloud';
-import { pushStandIn, type AuthorizationStatus, type RemoteMessage, type StepOutcome } from '../../platform/push';
+import {
+  pushStandIn,
+  type AuthorizationStatus,
+  type RemoteMessage,
+  type StepOutcome,
+} from '../../platform/push';
 import { adsStandIn, type AdOutcome } from '../../platform/ads';
 import { analyticsStandIn } from '../../platform/analytics';
 import { inPageNotifications } from '../../platform/notifications';
@@ -64,8 +69,16 @@ export const startupTestApi = {
     adsStandIn.outcome = outcome;
   },
   answerPendingAds: (outcome: 'load' | 'fail') => adsStandIn.answerPending(outcome),
-  banners: () => adsStandIn.banners.map((banner) => ({ adUnitId: banner.adUnitId, size: banner.size, request: banner.request, state: banner.state, disposed: banner.disposed })),
-  trackedEvents: () => analyticsStandIn.events.map((event) => ({ name: event.name, properties: { ...event.properties } })),
+  banners: () =>
+    adsStandIn.banners.map((banner) => ({
+      adUnitId: banner.adUnitId,
+      size: banner.size,
+      request: banner.request,
+      state: banner.state,
+      disposed: banner.disposed,
+    })),
+  trackedEvents: () =>
+    analyticsStandIn.events.map((event) => ({ name: event.name, properties: { ...event.properties } })),
   shownNotifications: () =>
     inPageNotifications.shown.value.map((notification) => ({
       key: notification.key,
@@ -86,10 +99,12 @@ export const startupTestApi = {
 queueMicrotask(() => {
   registerTestApi('startup', startupTestApi);
   registerExtraRoutes(
-    ['/loginScreen', '/bottomTab', '/telentListDetail', '/telentListDetailProfile', '/communityPosts'].map((name) => ({
-      name,
-      page: () => <PlaceholderScreen name={name} />,
-    })),
+    ['/loginScreen', '/bottomTab', '/telentListDetail', '/telentListDetailProfile', '/communityPosts'].map(
+      (name) => ({
+        name,
+        page: () => <PlaceholderScreen name={name} />,
+      }),
+    ),
   );
 });
 

@@ -29,15 +29,20 @@ describe('the tab shell', () => {
     [2, 'Winner', null, false],
     [3, 'HIW', null, false],
     [4, 'Profile', null, false],
-  ])('on tab %i (%s) the add button reads %s and the banner shows: %s', async (_index, label, addLabel, banner) => {
-    openShell();
-    fireEvent.click(within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('button', { name: label }));
-    expect(screen.getByRole('main', { name: label })).toBeInTheDocument();
-    if (addLabel) expect(screen.getByRole('button', { name: addLabel })).toBeInTheDocument();
-    else expect(screen.queryByRole('button', { name: /Add (Video|Lounge)/ })).toBeNull();
-    if (banner) expect(await screen.findByTestId('banner-ad')).toBeInTheDocument();
-    else expect(screen.queryByTestId('banner-ad')).toBeNull();
-  });
+  ])(
+    'on tab %i (%s) the add button reads %s and the banner shows: %s',
+    async (_index, label, addLabel, banner) => {
+      openShell();
+      fireEvent.click(
+        within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('button', { name: label }),
+      );
+      expect(screen.getByRole('main', { name: label })).toBeInTheDocument();
+      if (addLabel) expect(screen.getByRole('button', { name: addLabel })).toBeInTheDocument();
+      else expect(screen.queryByRole('button', { name: /Add (Video|Lounge)/ })).toBeNull();
+      if (banner) expect(await screen.findByTestId('banner-ad')).toBeInTheDocument();
+      else expect(screen.queryByTestId('banner-ad')).toBeNull();
+    },
+  );
 
   it('hides the add button while a text field has the focus', async () => {
     openShell();

@@ -121,7 +121,13 @@ export default function BottomTab() {
     pushMessaging().onBackgroundMessage(backgroundHandler);
     const getAppVersionInfo = () => {
       controller.currentAppVersion.value = settings.buildNumber;
-      isVersionLower(context, controller, controller.currentAppVersion.value, controller.minAppVersion.value, controller.latestAppVersion.value);
+      isVersionLower(
+        context,
+        controller,
+        controller.currentAppVersion.value,
+        controller.minAppVersion.value,
+        controller.latestAppVersion.value,
+      );
     };
     setTimeout(() => {
       void (async () => {
@@ -149,7 +155,10 @@ export default function BottomTab() {
       return;
     }
     void context.navigator.toNamed('/addTelentPost', ['', '']).then(() => {
-      setTimeout(() => void controller.getCategory(context).catch((error: unknown) => console.warn(error)), 0);
+      setTimeout(
+        () => void controller.getCategory(context).catch((error: unknown) => console.warn(error)),
+        0,
+      );
     });
   };
 
@@ -161,13 +170,31 @@ export default function BottomTab() {
   const H = screenHeight();
   const item = tabItems[selectedIndex];
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#727CF5', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#727CF5',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <main style={{ position: 'relative', flex: 1, overflow: 'hidden' }} aria-label={item.label}>
         <div key={selectedIndex} style={{ position: 'absolute', inset: 0 }}>
           {item.screen()}
         </div>
         {!keyboardOpen && selectedIndex <= 1 ? (
-          <div style={{ position: 'absolute', right: 16, bottom: H * 0.1 - 44, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+          <div
+            style={{
+              position: 'absolute',
+              right: 16,
+              bottom: H * 0.1 - 44,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: 4,
+            }}
+          >
             <MyElevatedButton
               borderRadius={20}
               width={148}
@@ -176,7 +203,12 @@ export default function BottomTab() {
               onPressed={onAdd}
               child={
                 <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-                  <MyRegularText text={selectedIndex === 0 ? 'Add Video' : 'Add Lounge'} color="#FFFFFF" fontSize={12} textAlign="center" />
+                  <MyRegularText
+                    text={selectedIndex === 0 ? 'Add Video' : 'Add Lounge'}
+                    color="#FFFFFF"
+                    fontSize={12}
+                    textAlign="center"
+                  />
                   <AddIcon size={14} color="#FFFFFF" />
                 </span>
               }
@@ -186,7 +218,10 @@ export default function BottomTab() {
       </main>
       <footer style={{ flexShrink: 0 }}>
         {selectedIndex === 1 ? <BannerAdClass key="banner" /> : null}
-        <nav aria-label="Tabs" style={{ display: 'flex', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <nav
+          aria-label="Tabs"
+          style={{ display: 'flex', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}
+        >
           {tabItems.map((tab, index) => {
             const color = index === selectedIndex ? '#9F41D8' : '#9E9E9E';
             return (
@@ -195,7 +230,17 @@ export default function BottomTab() {
                 type="button"
                 aria-current={index === selectedIndex ? 'page' : undefined}
                 onClick={() => setSelectedIndex(index)}
-                style={{ flex: 1, background: 'none', border: 'none', padding: '8px 0 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color }}
+                style={{
+                  flex: 1,
+                  background: 'none',
+                  border: 'none',
+                  padding: '8px 0 6px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 2,
+                  color,
+                }}
               >
                 <TabIcon icon={tab.icon} color={color} />
                 <span style={{ fontSize: 12, color }}>{tab.label}</span>

@@ -4,11 +4,30 @@ import { useObs } from '../../platform/state/hooks';
 import type { Rx } from '../../platform/state/observable';
 
 /** The update dialog; "Cancel" shows only while the update is not forced. */
-export function UpdateDialog({ forceUpdate, onUpdate, onCancel }: { forceUpdate: Rx<boolean>; onUpdate: () => void; onCancel: () => void }) {
+export function UpdateDialog({
+  forceUpdate,
+  onUpdate,
+  onCancel,
+}: {
+  forceUpdate: Rx<boolean>;
+  onUpdate: () => void;
+  onCancel: () => void;
+}) {
   const forced = useObs(forceUpdate);
   const screenHeight = window.innerHeight;
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: 10, margin: '0 14px', width: 'calc(100vw - 28px)', maxWidth: 560, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{
+        background: '#FFFFFF',
+        borderRadius: 10,
+        margin: '0 14px',
+        width: 'calc(100vw - 28px)',
+        maxWidth: 560,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <div style={{ height: 16 }} />
       <img src="/assets/icons/app_icon_png.png" alt="" style={{ height: screenHeight * 0.08 }} />
       <div style={{ height: 16 }} />

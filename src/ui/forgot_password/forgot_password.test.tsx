@@ -3,7 +3,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderApp, toastTexts } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { toastService } from '../../platform/toast/toast';
-import { answerWith, requestCount, sentFields, settle, setUpAccounts, stack, storedLogin, type Fixture } from '../login/test_kit';
+import {
+  answerWith,
+  requestCount,
+  sentFields,
+  settle,
+  setUpAccounts,
+  stack,
+  storedLogin,
+  type Fixture,
+} from '../login/test_kit';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { ForgotPasswordOTPScreen } from './forgot_password_otp_screen';
 import { codeDigits } from './components/otp_code_field';
@@ -28,7 +37,8 @@ function open(name: '/forgotPassword' | '/forgotPasswordOtp', argument?: unknown
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const typeCode = (value: string) => fireEvent.change(screen.getByLabelText('Verification code'), { target: { value } });
+const typeCode = (value: string) =>
+  fireEvent.change(screen.getByLabelText('Verification code'), { target: { value } });
 
 describe('the reset mail', () => {
   it('with an empty field shows the two-line toast and sends nothing', async () => {
@@ -47,12 +57,22 @@ describe('the reset mail', () => {
     await settle();
     expect(sentFields()).toEqual([['email', '  ']]);
     expect(stack()).toEqual(['/loginScreen']);
-    expect(toastService.toasts.value.map((toast) => [toast.text, toast.look])).toEqual([['We have e-mailed your password reset code.', 'success']]);
+    expect(toastService.toasts.value.map((toast) => [toast.text, toast.look])).toEqual([
+      ['We have e-mailed your password reset code.', 'success'],
+    ]);
   });
 
   it.each([
-    ['a refusal', () => answerWith({ status: false, message: "We can't find a user with that email address." }), ["We can't find a user with that email address.\nPlease try again later"]],
-    ['a transport failure', () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' })), ['Busy\nPlease try again later']],
+    [
+      'a refusal',
+      () => answerWith({ status: false, message: "We can't find a user with that email address." }),
+      ["We can't find a user with that email address.\nPlease try again later"],
+    ],
+    [
+      'a transport failure',
+      () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' })),
+      ['Busy\nPlease try again later'],
+    ],
   ])('after %s the page stays with its input', async (_case, plan, toasts) => {
     open('/forgotPassword');
     plan();

@@ -29,15 +29,26 @@ function swipeTo(page: number) {
   act(() => void fireEvent.scroll(pager));
 }
 
-const labels = ['Get Started', 'Next', 'Start Competing!', 'Start Your Journey', 'Upload Now', 'Start Competing!', 'Join Contest'];
+const labels = [
+  'Get Started',
+  'Next',
+  'Start Competing!',
+  'Start Your Journey',
+  'Upload Now',
+  'Start Competing!',
+  'Join Contest',
+];
 
 describe('IntroScreen', () => {
-  it.each(labels.map((label, page) => [page, label] as const))('on page %i the button reads %j', (page, label) => {
-    renderApp(routes, '/intro');
-    swipeTo(page);
-    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Skip' }) === null).toBe(page === 6);
-  });
+  it.each(labels.map((label, page) => [page, label] as const))(
+    'on page %i the button reads %j',
+    (page, label) => {
+      renderApp(routes, '/intro');
+      swipeTo(page);
+      expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Skip' }) === null).toBe(page === 6);
+    },
+  );
 
   it('the second page shows its picture alone', () => {
     renderApp(routes, '/intro');
@@ -55,7 +66,9 @@ describe('IntroScreen', () => {
     const { navigator } = renderApp(routes, '/intro');
     swipeTo(page);
     act(() => void fireEvent.click(screen.getByRole('button', { name: button })));
-    expect(navigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual(['/loginScreen']);
+    expect(navigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual([
+      '/loginScreen',
+    ]);
   });
 
   it('the button on any other page stays on the onboarding pages', () => {
@@ -70,6 +83,8 @@ describe('IntroScreen', () => {
     await act(async () => {});
     swipeTo(2);
     await act(async () => {});
-    expect(analytics.events.map((event) => [event.name, event.properties.user_name, event.properties.user_id])).toEqual([['Intro Screen', 'null', 0]]);
+    expect(
+      analytics.events.map((event) => [event.name, event.properties.user_name, event.properties.user_id]),
+    ).toEqual([['Intro Screen', 'null', 0]]);
   });
 });

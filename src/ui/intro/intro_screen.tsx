@@ -20,7 +20,12 @@ export function onboardingPages(): AllinOnboardModel[] {
       image: 'assets/onboarding/image.png',
       imageOnly: false,
     }),
-    new AllinOnboardModel({ title: '', description: '', image: 'assets/icons/HIW_latest.png', imageOnly: true }),
+    new AllinOnboardModel({
+      title: '',
+      description: '',
+      image: 'assets/icons/HIW_latest.png',
+      imageOnly: true,
+    }),
     new AllinOnboardModel({
       title: 'Win Cash with the most Votes!',
       description: 'The video with the most votes, earns 20 to 50¢ for each vote! Win up to $100 every week ',
@@ -29,25 +34,29 @@ export function onboardingPages(): AllinOnboardModel[] {
     }),
     new AllinOnboardModel({
       title: 'Vote for Your Favorites',
-      description: 'Watch talent from every category and vote for the videos you love. Every vote counts toward this week’s winner!',
+      description:
+        'Watch talent from every category and vote for the videos you love. Every vote counts toward this week’s winner!',
       image: 'assets/onboarding/onboarding_third.png',
       imageOnly: false,
     }),
     new AllinOnboardModel({
       title: 'Upload Your Talent Video',
-      description: 'Share your talent with the world! Gain Global Exposure! Grow Your Fanbase! Get Discovered!',
+      description:
+        'Share your talent with the world! Gain Global Exposure! Grow Your Fanbase! Get Discovered!',
       image: 'assets/onboarding/image_four.png',
       imageOnly: false,
     }),
     new AllinOnboardModel({
       title: 'Share With Your Fans',
-      description: 'Invite your fans, family, and friends to vote for you. The more votes, the bigger your chance to win!',
+      description:
+        'Invite your fans, family, and friends to vote for you. The more votes, the bigger your chance to win!',
       image: 'assets/onboarding/image_five.png',
       imageOnly: false,
     }),
     new AllinOnboardModel({
       title: "Let's Get Started!",
-      description: "You're ready to start the contest. Join, upload your video, and let the competition begin.",
+      description:
+        "You're ready to start the contest. Join, upload your video, and let the competition begin.",
       image: 'assets/onboarding/image_seven.png',
       imageOnly: false,
     }),
@@ -79,7 +88,9 @@ function IntroScreenState() {
     SystemChrome.setEnabledSystemUIMode('manual', []);
   }, []);
   useOnStart(() => {
-    EventClass.event(AnalyticsEvents.introScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
+    EventClass.event(AnalyticsEvents.introScreen).catch((error: unknown) =>
+      console.warn('Analytics event failed', error),
+    );
   });
 
   const toSignIn = () => void navigator.offAllNamed('/loginScreen');
@@ -108,17 +119,33 @@ function IntroScreenState() {
           onPageChanged={setCurrentIndex}
           itemBuilder={(index) => {
             const model = pages[index];
-            return <PageBuilderWidget title={model.title} description={model.description} image={model.image} imageOnly={model.imageOnly} />;
+            return (
+              <PageBuilderWidget
+                title={model.title}
+                description={model.description}
+                image={model.image}
+                imageOnly={model.imageOnly}
+              />
+            );
           }}
         />
       </div>
       <div style={{ height: height * 0.05, flexShrink: 0 }} />
-      <MyThemeButton text={onboardingButtonLabels[currentIndex]} fontSize={18} borderRadius={22} onTap={onButton} />
+      <MyThemeButton
+        text={onboardingButtonLabels[currentIndex]}
+        fontSize={18}
+        borderRadius={22}
+        onTap={onButton}
+      />
       <div style={{ height: height * 0.01, flexShrink: 0 }} />
       {isLast ? (
         <div style={{ height: height * 0.02, flexShrink: 0 }} />
       ) : (
-        <button type="button" onClick={toSignIn} style={{ background: 'none', border: 'none', padding: 4, alignSelf: 'center' }}>
+        <button
+          type="button"
+          onClick={toSignIn}
+          style={{ background: 'none', border: 'none', padding: 4, alignSelf: 'center' }}
+        >
           <MyRegularText text="Skip" color="#000000" fontWeight={600} textAlign="center" />
         </button>
       )}

@@ -3,7 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderApp, toastTexts } from '../../test/app_harness';
 import { locator } from '../../platform/locator/locator';
 import { appNavigator } from '../../platform/navigation/navigator';
-import { facebookStandIn, googleStandIn, instagramStandIn, standInFacebookAccounts, standInGoogleAccounts, standInInstagramAccounts } from '../../platform/auth';
+import {
+  facebookStandIn,
+  googleStandIn,
+  instagramStandIn,
+  standInFacebookAccounts,
+  standInGoogleAccounts,
+  standInInstagramAccounts,
+} from '../../platform/auth';
 import { pushStandIn } from '../../platform/push';
 import { getToken } from '../../get_my_app';
 import { sitePage } from '../../utills/site_pages';
@@ -11,7 +18,17 @@ import { LoginScreen } from './login_screen';
 import { LoginController } from './controller/login_controller';
 import { getId } from './components/login_body';
 import { Rx } from '../../platform/state/observable';
-import { answerWith, member, requestCount, sentFields, settle, setUpAccounts, stack, storedLogin, type Fixture } from './test_kit';
+import {
+  answerWith,
+  member,
+  requestCount,
+  sentFields,
+  settle,
+  setUpAccounts,
+  stack,
+  storedLogin,
+  type Fixture,
+} from './test_kit';
 
 const routes = [
   { name: '/loginScreen', page: () => <LoginScreen /> },
@@ -75,10 +92,34 @@ const loginFields = (email: string, password: string, deviceId: string): [string
 describe('the e-mail form', () => {
   it.each([
     ['an empty e-mail', '', 'pass-1234', {}, 'Please Enter Email Address\nEmail Address is required'],
-    ['a password of 7 characters, boxes unticked', 'ada@lumora.test', 'abcdefg', { age: false, terms: false }, 'Please Enter Password\nMore Then 8 Characters  is required'],
-    ['three emoji and a letter (7 code units)', 'ada@lumora.test', '😀😀😀a', {}, 'Please Enter Password\nMore Then 8 Characters  is required'],
-    ['the age box unticked', 'ada@lumora.test', 'abcdefgh', { age: false }, 'Please Tick Check Box\nCheck Box is required'],
-    ['the terms box unticked', 'ada@lumora.test', 'abcdefgh', { terms: false }, 'Please Tick Check Box\nCheck Box is required'],
+    [
+      'a password of 7 characters, boxes unticked',
+      'ada@lumora.test',
+      'abcdefg',
+      { age: false, terms: false },
+      'Please Enter Password\nMore Then 8 Characters  is required',
+    ],
+    [
+      'three emoji and a letter (7 code units)',
+      'ada@lumora.test',
+      '😀😀😀a',
+      {},
+      'Please Enter Password\nMore Then 8 Characters  is required',
+    ],
+    [
+      'the age box unticked',
+      'ada@lumora.test',
+      'abcdefgh',
+      { age: false },
+      'Please Tick Check Box\nCheck Box is required',
+    ],
+    [
+      'the terms box unticked',
+      'ada@lumora.test',
+      'abcdefgh',
+      { terms: false },
+      'Please Tick Check Box\nCheck Box is required',
+    ],
   ])('with %s shows only its toast and sends nothing', async (_case, email, password, boxes, toast) => {
     await open();
     fillForm(email, password, boxes);
@@ -111,14 +152,25 @@ describe('the e-mail sign-in answer', () => {
     await settle();
     expect(stack()).toEqual(['/bottomTab']);
     expect(appNavigator.arguments).toBe(0);
-    expect(await storedLogin()).toMatchObject({ status: true, data: { id: 9, role_id: '2', token: '9|token-2' } });
+    expect(await storedLogin()).toMatchObject({
+      status: true,
+      data: { id: 9, role_id: '2', token: '9|token-2' },
+    });
     expect(toastTexts()).toEqual([]);
   });
 
   it.each([
     ['another role', () => answerWith(member('1')), ['Wrong Credentials\nPlease try again later']],
-    ['a refusal', () => answerWith({ status: false, message: 'Invalid email or password' }), ['Invalid email or password\nPlease try again later']],
-    ['a transport failure', () => answerWith((xhr) => xhr.respondJson(500, { message: 'Server down' })), ['Server down\nPlease try again later']],
+    [
+      'a refusal',
+      () => answerWith({ status: false, message: 'Invalid email or password' }),
+      ['Invalid email or password\nPlease try again later'],
+    ],
+    [
+      'a transport failure',
+      () => answerWith((xhr) => xhr.respondJson(500, { message: 'Server down' })),
+      ['Server down\nPlease try again later'],
+    ],
     ['an answer without a member', () => answerWith({ status: true, message: 'ok' }), []],
   ])('with %s keeps the screen and the typed text and stores nothing', async (_case, plan, toasts) => {
     await open();
@@ -138,7 +190,13 @@ describe('the sign-in screen', () => {
   it('records "Login Screen" once per opening, for nobody signed in', async () => {
     await open();
     await settle();
-    expect(fixture.analytics.events.map((event) => [event.name, event.properties.user_name, event.properties.user_id])).toEqual([['Login Screen', 'null', 0]]);
+    expect(
+      fixture.analytics.events.map((event) => [
+        event.name,
+        event.properties.user_name,
+        event.properties.user_id,
+      ]),
+    ).toEqual([['Login Screen', 'null', 0]]);
   });
 
   it('ticks the age box only from the box itself', async () => {
@@ -208,7 +266,9 @@ describe('Google', () => {
     answerWith(member('2'));
     tap('Log in with Google');
     await settle();
-    expect(googleStandIn.clients).toEqual([{ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false }]);
+    expect(googleStandIn.clients).toEqual([
+      { scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false },
+    ]);
     expect(sentFields()).toEqual([
       ['email', gwen.email],
       ['password', ''],
@@ -239,8 +299,18 @@ describe('Google', () => {
     ['the cloud sign-in gives no user', () => (googleStandIn.cloudOutcome = 'noUser'), 0, []],
     ['the cloud sign-in fails', () => (googleStandIn.cloudOutcome = 'fail'), 0, []],
     ['the account has another role', () => answerWith(member('1')), 1, []],
-    ['the backend refuses', () => answerWith({ status: false, message: 'Nope' }), 1, ['Nope\nPlease try again later']],
-    ['the request fails in transport', () => answerWith((xhr) => xhr.respondJson(502, { message: 'Bad gateway' })), 1, ['Bad gateway\nPlease try again later']],
+    [
+      'the backend refuses',
+      () => answerWith({ status: false, message: 'Nope' }),
+      1,
+      ['Nope\nPlease try again later'],
+    ],
+    [
+      'the request fails in transport',
+      () => answerWith((xhr) => xhr.respondJson(502, { message: 'Bad gateway' })),
+      1,
+      ['Bad gateway\nPlease try again later'],
+    ],
   ])('when %s, leaves the screen as it was with no overlay', async (_case, plan, requests, toasts) => {
     await open();
     plan();
@@ -324,13 +394,14 @@ describe('Facebook', () => {
     await settle();
     expect(toastTexts()).toEqual(toasts);
     if (sentEmail === null) expect(requestCount()).toBe(0);
-    else expect(sentFields().slice(0, 1).concat(sentFields().slice(5))).toEqual([
-      ['email', sentEmail],
-      ['login_type', '2'],
-      ['social_id', fay.id],
-      ['name', fay.name],
-      ['access_token', fay.accessToken],
-    ]);
+    else
+      expect(sentFields().slice(0, 1).concat(sentFields().slice(5))).toEqual([
+        ['email', sentEmail],
+        ['login_type', '2'],
+        ['social_id', fay.id],
+        ['name', fay.name],
+        ['access_token', fay.accessToken],
+      ]);
   });
 
   it('keeps the dialog open, without a message, for another role; a member goes in', async () => {
@@ -461,7 +532,10 @@ describe('Apple', () => {
     await settle();
     expect(requestCount()).toBe(0);
     expect(toastTexts()).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith('Sign in with Apple did not complete:', expect.stringContaining('web authentication options'));
+    expect(console.warn).toHaveBeenCalledWith(
+      'Sign in with Apple did not complete:',
+      expect.stringContaining('web authentication options'),
+    );
   });
 });
 
@@ -477,7 +551,9 @@ describe('what is logged', () => {
     await settle();
     expect(requestCount()).toBe(2);
     const lines = (['info', 'debug', 'error', 'warn'] as const)
-      .flatMap((level) => (console[level] as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().map(String))
+      .flatMap((level) =>
+        (console[level] as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().map(String),
+      )
       .join('\n');
     expect(lines).toContain('"access_token"');
     expect(lines).toContain('"password"');

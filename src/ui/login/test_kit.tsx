@@ -28,24 +28,32 @@ export function setUpAccounts(): Fixture {
   googleStandIn.reset();
   facebookStandIn.reset();
   instagramStandIn.reset();
-  for (const level of ['info', 'debug', 'error', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
   return { analytics, undo };
 }
 
 export function member(role: string, extra: Record<string, unknown> = {}) {
-  return { status: true, message: 'Login successfully', data: { id: 9, role_id: role, name: 'Ada', email: 'ada@lumora.test', token: `9|token-${role}`, ...extra } };
+  return {
+    status: true,
+    message: 'Login successfully',
+    data: { id: 9, role_id: role, name: 'Ada', email: 'ada@lumora.test', token: `9|token-${role}`, ...extra },
+  };
 }
 
 /** Every request is answered with this JSON (200), or by the given step. */
 export function answerWith(answer: Record<string, unknown> | ((xhr: FakeXhr) => void)): void {
-  FakeXhr.onSend = (xhr) => setTimeout(() => (typeof answer === 'function' ? answer(xhr) : xhr.respondJson(200, answer)), 0);
+  FakeXhr.onSend = (xhr) =>
+    setTimeout(() => (typeof answer === 'function' ? answer(xhr) : xhr.respondJson(200, answer)), 0);
 }
 
 /** The text fields of request `index` as [name, value], files as [name, `<file name>`]. */
 export function sentFields(index = 0): [string, string][] {
   const xhr = FakeXhr.instances[index];
   if (!xhr) throw new Error(`request ${index} was not sent`);
-  return xhr.parts().map((part) => [part.name, part.kind === 'text' ? part.value : `<file ${part.filename}>`]);
+  return xhr
+    .parts()
+    .map((part) => [part.name, part.kind === 'text' ? part.value : `<file ${part.filename}>`]);
 }
 
 export function requestCount(): number {
@@ -54,7 +62,9 @@ export function requestCount(): number {
 
 /** The route stack: page names, popups by label. */
 export function stack(): (string | null)[] {
-  return appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : `popup:${route.label ?? route.popup}`));
+  return appNavigator.routes.map((route) =>
+    route.kind === 'page' ? route.name : `popup:${route.label ?? route.popup}`,
+  );
 }
 
 export async function storedLogin(): Promise<unknown> {

@@ -6,7 +6,17 @@ import { appNavigator } from '../../platform/navigation/navigator';
 import { fileRegistry } from '../../platform/files/file_registry';
 import type { PickedFile } from '../../platform/pickers/image_picker';
 import { cropPhoto, cropPresets, pickPhoto } from '../../utills/photo_steps';
-import { answerWith, member, requestCount, sentFields, settle, setUpAccounts, stack, storedLogin, type Fixture } from '../login/test_kit';
+import {
+  answerWith,
+  member,
+  requestCount,
+  sentFields,
+  settle,
+  setUpAccounts,
+  stack,
+  storedLogin,
+  type Fixture,
+} from '../login/test_kit';
 import { RegisterScreen } from './register_screen';
 import { RegisterController } from './controller/register_controller';
 
@@ -43,15 +53,22 @@ async function open() {
   return controller;
 }
 
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 /** Chooses a picture through the sheet: the pick gives `picked`, the crop gives `cropped` (null: cancelled). */
-async function chooseAvatar(source: 'Photo Library' | 'Camera', picked: PickedFile | null, cropped: PickedFile | null) {
+async function chooseAvatar(
+  source: 'Photo Library' | 'Camera',
+  picked: PickedFile | null,
+  cropped: PickedFile | null,
+) {
   vi.mocked(pickPhoto).mockResolvedValueOnce(picked);
   vi.mocked(cropPhoto).mockResolvedValueOnce(cropped);
   tap('Choose picture');
-  fireEvent.click(within(screen.getByRole('dialog', { name: 'Choose picture' })).getByRole('button', { name: source }));
+  fireEvent.click(
+    within(screen.getByRole('dialog', { name: 'Choose picture' })).getByRole('button', { name: source }),
+  );
   // The sheet closes at once, before the pick has ended.
   expect(screen.queryByRole('dialog', { name: 'Choose picture' })).toBeNull();
   await settle();
@@ -67,7 +84,15 @@ interface Form {
   terms: boolean;
 }
 
-const complete: Form = { name: 'Eve', email: 'eve@lumora.test', password: 'eve-pass-1', confirm: 'eve-pass-1', avatar: true, age: true, terms: true };
+const complete: Form = {
+  name: 'Eve',
+  email: 'eve@lumora.test',
+  password: 'eve-pass-1',
+  confirm: 'eve-pass-1',
+  avatar: true,
+  age: true,
+  terms: true,
+};
 
 async function fill(form: Form, referral = '') {
   type('Name', form.name);
@@ -75,7 +100,8 @@ async function fill(form: Form, referral = '') {
   type('Password', form.password);
   type('Confirm Password', form.confirm);
   type('Referral Code', referral);
-  if (form.avatar) await chooseAvatar('Photo Library', file('pick.jpg', [1]), file('cropped.jpg', [0xff, 0xd8, 0xff, 7]));
+  if (form.avatar)
+    await chooseAvatar('Photo Library', file('pick.jpg', [1]), file('cropped.jpg', [0xff, 0xd8, 0xff, 7]));
   if (form.age) fireEvent.click(screen.getByRole('checkbox', { name: 'I am 18 years old or over' }));
   if (form.terms) fireEvent.click(screen.getByRole('checkbox', { name: /^I accept the/ }));
 }
@@ -84,10 +110,26 @@ describe('the sign-up checks', () => {
   it.each([
     ['no name', { name: '' }, 'Please Enter Name\nName is required'],
     ['no e-mail', { email: '' }, 'Please Enter Email Address\nEmail Address is required'],
-    ['a password of 7 characters', { password: 'abcdefg', confirm: 'abcdefg' }, 'Please Enter Password\nMore Then 8 Characters  is required'],
-    ['a confirmation with a trailing blank', { confirm: 'eve-pass-1 ' }, 'Please Enter Correct Password\nPassword is not match'],
-    ['a confirmation differing in case', { confirm: 'Eve-pass-1' }, 'Please Enter Correct Password\nPassword is not match'],
-    ['mismatching passwords and no picture', { confirm: 'other-pass', avatar: false }, 'Please Enter Correct Password\nPassword is not match'],
+    [
+      'a password of 7 characters',
+      { password: 'abcdefg', confirm: 'abcdefg' },
+      'Please Enter Password\nMore Then 8 Characters  is required',
+    ],
+    [
+      'a confirmation with a trailing blank',
+      { confirm: 'eve-pass-1 ' },
+      'Please Enter Correct Password\nPassword is not match',
+    ],
+    [
+      'a confirmation differing in case',
+      { confirm: 'Eve-pass-1' },
+      'Please Enter Correct Password\nPassword is not match',
+    ],
+    [
+      'mismatching passwords and no picture',
+      { confirm: 'other-pass', avatar: false },
+      'Please Enter Correct Password\nPassword is not match',
+    ],
     ['no picture', { avatar: false }, 'Please Select Image\nImage is required'],
     ['the age box unticked', { age: false }, 'Please Tick Check Box\nCheck Box is required'],
     ['the terms box unticked', { terms: false }, 'Please Tick Check Box\nCheck Box is required'],
@@ -160,7 +202,10 @@ describe('the avatar', () => {
     expect(vi.mocked(pickPhoto).mock.calls[0][1]).toBe('camera');
     expect(vi.mocked(cropPhoto)).toHaveBeenCalledWith(cropPresets, picked.path);
     expect(controller.pickedImagePath.value).toBe(cropped.path);
-    expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute('src', 'data:image/jpeg;base64,/9j/AQID');
+    expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute(
+      'src',
+      'data:image/jpeg;base64,/9j/AQID',
+    );
   });
 
   it.each([
@@ -170,9 +215,16 @@ describe('the avatar', () => {
     const controller = await open();
     const first = file('cropped.jpg', [0xff, 0xd8, 0xff, 5]);
     await chooseAvatar('Photo Library', file('pick-1.jpg', [1]), first);
-    await chooseAvatar('Photo Library', pickedName ? file(pickedName, [2]) : null, croppedName ? file(croppedName, [3]) : null);
+    await chooseAvatar(
+      'Photo Library',
+      pickedName ? file(pickedName, [2]) : null,
+      croppedName ? file(croppedName, [3]) : null,
+    );
     expect(controller.pickedImagePath.value).toBe(first.path);
-    expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute('src', 'data:image/jpeg;base64,/9j/BQ==');
+    expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute(
+      'src',
+      'data:image/jpeg;base64,/9j/BQ==',
+    );
   });
 
   it('a second avatar replaces the first in the preview, the path and the request', async () => {
@@ -182,7 +234,10 @@ describe('the avatar', () => {
     const second = file('second.jpg', [0xff, 0xd8, 0xff, 6]);
     await chooseAvatar('Photo Library', file('pick-2.jpg', [2]), second);
     expect(controller.pickedImagePath.value).toBe(second.path);
-    expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute('src', 'data:image/jpeg;base64,/9j/Bg==');
+    expect(screen.getByRole('img', { name: 'Chosen picture' })).toHaveAttribute(
+      'src',
+      'data:image/jpeg;base64,/9j/Bg==',
+    );
     tap('Register');
     await settle();
     expect(sentFields()).toContainEqual(['image', '<file second.jpg>']);

@@ -37,7 +37,15 @@ export class SplashScreenState {
 
   imageAppLogo(screenWidth: number) {
     const side = screenWidth / 2;
-    return <img src={`${import.meta.env.BASE_URL}assets/icons/app_icon_.png`} alt="Lumora" width={side} height={side} style={{ display: 'block' }} />;
+    return (
+      <img
+        src={`${import.meta.env.BASE_URL}assets/icons/app_icon_.png`}
+        alt="Lumora"
+        width={side}
+        height={side}
+        style={{ display: 'block' }}
+      />
+    );
   }
 
   dispose(): void {
@@ -61,7 +69,8 @@ export function SplashScreen() {
         position: 'absolute',
         inset: 0,
         background: '#7E2F92',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

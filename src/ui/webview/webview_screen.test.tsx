@@ -52,11 +52,14 @@ describe('WebViewScreen', () => {
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
   });
 
-  it.each([['javascript:alert(1)'], [undefined], [`${window.location.origin}/`]])('loads nothing for %j and warns', (address) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    renderApp(route, '/webView', ['Ads', address]);
-    expect(document.querySelector('iframe')).toBeNull();
-    expect(screen.getByTestId('empty-web-page')).toBeInTheDocument();
-    expect(warn).toHaveBeenCalled();
-  });
+  it.each([['javascript:alert(1)'], [undefined], [`${window.location.origin}/`]])(
+    'loads nothing for %j and warns',
+    (address) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      renderApp(route, '/webView', ['Ads', address]);
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(screen.getByTestId('empty-web-page')).toBeInTheDocument();
+      expect(warn).toHaveBeenCalled();
+    },
+  );
 });

@@ -15,7 +15,9 @@ function readArguments(args: unknown): { title: string; address: unknown } {
  */
 export default function WebViewScreen() {
   const context = useBuildContext();
-  const [{ title, address }] = useState(() => readArguments(context.route?.kind === 'page' ? context.route.arguments : undefined));
+  const [{ title, address }] = useState(() =>
+    readArguments(context.route?.kind === 'page' ? context.route.arguments : undefined),
+  );
   const [source] = useState(() => loadableAddress(address));
   const frame = useRef<HTMLIFrameElement>(null);
 
@@ -33,7 +35,8 @@ export default function WebViewScreen() {
     const onLoad = () => {
       loads += 1;
       const length = window.history.length;
-      if (loads > 1 && length === lastLength && context.navigator.top === context.route) context.navigator.pop();
+      if (loads > 1 && length === lastLength && context.navigator.top === context.route)
+        context.navigator.pop();
       lastLength = length;
     };
     iframe.addEventListener('load', onLoad);
@@ -41,7 +44,15 @@ export default function WebViewScreen() {
   }, [context]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        background: '#F5F5F5',
+      }}
+    >
       <CommanAppBar title={title} onBack={goBack} />
       {source ? (
         <iframe

@@ -1,6 +1,8 @@
 import type { XhrLike } from '../xhr_transport';
 
-export type SentPart = { name: string; kind: 'text'; value: string } | { name: string; kind: 'file'; filename: string; size: number };
+export type SentPart =
+  | { name: string; kind: 'text'; value: string }
+  | { name: string; kind: 'file'; filename: string; size: number };
 
 function progress(loaded = 0, total = 0): ProgressEvent {
   return { loaded, total, lengthComputable: total > 0 } as ProgressEvent;
@@ -78,7 +80,9 @@ export class FakeXhr implements XhrLike {
   parts(): SentPart[] {
     if (!this.body) return [];
     return [...this.body.entries()].map(([name, value]) =>
-      typeof value === 'string' ? { name, kind: 'text', value } : { name, kind: 'file', filename: value.name, size: value.size },
+      typeof value === 'string'
+        ? { name, kind: 'text', value }
+        : { name, kind: 'file', filename: value.name, size: value.size },
     );
   }
 

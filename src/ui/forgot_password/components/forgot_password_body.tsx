@@ -17,7 +17,9 @@ export function ForgotPasswordBody() {
   // Every build offers a controller; the first registration stays.
   const controller = locator.put(new ForgotPasswordController());
   useOnStart(() => {
-    EventClass.event(AnalyticsEvents.forgotPasswordScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
+    EventClass.event(AnalyticsEvents.forgotPasswordScreen).catch((error: unknown) =>
+      console.warn('Analytics event failed', error),
+    );
   });
 
   const onSend = () => {
@@ -27,16 +29,37 @@ export function ForgotPasswordBody() {
   };
 
   return (
-    <div style={{ padding: ovMediumPadding({ top: 0, bottom: 0 }).css, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div
+      style={{
+        padding: ovMediumPadding({ top: 0, bottom: 0 }).css,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
       <MyRegularText text="Forgot password" fontSize={26} fontWeight={700} textAlign="center" />
       <SizedBox height={H * 0.01} />
-      <MyRegularText text="Enter your register email below to receive password reset instruction." fontSize={14} color="#455A64" textAlign="start" />
+      <MyRegularText
+        text="Enter your register email below to receive password reset instruction."
+        fontSize={14}
+        color="#455A64"
+        textAlign="start"
+      />
       <SizedBox height={H * 0.1} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <img src="/assets/icons/forgot_password_png.png" alt="" style={{ height: W / 1.8, objectFit: 'fill' }} />
+        <img
+          src="/assets/icons/forgot_password_png.png"
+          alt=""
+          style={{ height: W / 1.8, objectFit: 'fill' }}
+        />
       </div>
       <SizedBox height={H * 0.06} />
-      <MyFormField controller={controller.emailController} labelText="Email" keyboardType="emailAddress" maxLines={1} />
+      <MyFormField
+        controller={controller.emailController}
+        labelText="Email"
+        keyboardType="emailAddress"
+        maxLines={1}
+      />
       <SizedBox height={H * 0.06} />
       <MyThemeButton text="Send Mail" fontSize={18} onTap={onSend} />
       <SizedBox height={H * 0.02} />

@@ -23,7 +23,9 @@ export function ForgotPasswordOTPBody() {
   const [email] = useState(() => (typeof argument === 'string' ? argument : ''));
   const [currentText, setCurrentText] = useState('');
   useOnStart(() => {
-    EventClass.event(AnalyticsEvents.forgotPasswordOtpScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
+    EventClass.event(AnalyticsEvents.forgotPasswordOtpScreen).catch((error: unknown) =>
+      console.warn('Analytics event failed', error),
+    );
   });
 
   const onVerify = () => {
@@ -32,11 +34,29 @@ export function ForgotPasswordOTPBody() {
   };
 
   return (
-    <div style={{ padding: ovMediumPadding({ top: 0, bottom: 0 }).css, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div
+      style={{
+        padding: ovMediumPadding({ top: 0, bottom: 0 }).css,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
       <MyRegularText text="Verification Code" fontSize={26} fontWeight={700} textAlign="center" />
       <SizedBox height={H * 0.01} />
-      <MyRegularText text=" Enter 4 digits code that you received on" fontSize={14} color={noteColor} textAlign="start" />
-      <MyRegularText text={email} fontSize={14} color={noteColor} textAlign="start" boxStyle={{ paddingLeft: 4 }} />
+      <MyRegularText
+        text=" Enter 4 digits code that you received on"
+        fontSize={14}
+        color={noteColor}
+        textAlign="start"
+      />
+      <MyRegularText
+        text={email}
+        fontSize={14}
+        color={noteColor}
+        textAlign="start"
+        boxStyle={{ paddingLeft: 4 }}
+      />
       <SizedBox height={H * 0.1} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <img src="/assets/icons/forgot_password_otp_png.png" alt="" style={{ height: W / 1.8 }} />

@@ -21,12 +21,22 @@ export function codeDigits(text: string, length: number): string {
  * A code field of separate cells over one numeric input: the input takes the typing and
  * pasting (and the device's one-time-code fill), the cells show the digits.
  */
-export function OtpCodeField({ value, onChanged, cellSize, length = 4, label = 'Verification code' }: OtpCodeFieldProps) {
+export function OtpCodeField({
+  value,
+  onChanged,
+  cellSize,
+  length = 4,
+  label = 'Verification code',
+}: OtpCodeFieldProps) {
   const [focused, setFocused] = useState(false);
   const active = Math.min(value.length, length - 1);
   return (
     <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }}>
-      <style>{'@keyframes lumora-otp-fade{from{opacity:0}to{opacity:1}}@keyframes lumora-otp-caret{50%{opacity:0}}'}</style>
+      <style>
+        {
+          '@keyframes lumora-otp-fade{from{opacity:0}to{opacity:1}}@keyframes lumora-otp-caret{50%{opacity:0}}'
+        }
+      </style>
       {Array.from({ length }, (_, index) => {
         const digit = value[index] ?? '';
         const caret = focused && index === active && value.length < length;
@@ -55,7 +65,14 @@ export function OtpCodeField({ value, onChanged, cellSize, length = 4, label = '
                 {digit}
               </span>
             ) : caret ? (
-              <span style={{ width: 2, height: cellSize * 0.45, background: '#000000', animation: 'lumora-otp-caret 1s step-end infinite' }} />
+              <span
+                style={{
+                  width: 2,
+                  height: cellSize * 0.45,
+                  background: '#000000',
+                  animation: 'lumora-otp-caret 1s step-end infinite',
+                }}
+              />
             ) : null}
           </div>
         );
@@ -74,7 +91,17 @@ export function OtpCodeField({ value, onChanged, cellSize, length = 4, label = '
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.currentTarget.blur();
         }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', padding: 0, caretColor: 'transparent', fontSize: 16 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          border: 'none',
+          padding: 0,
+          caretColor: 'transparent',
+          fontSize: 16,
+        }}
       />
     </div>
   );

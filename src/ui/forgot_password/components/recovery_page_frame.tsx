@@ -9,9 +9,31 @@ export function RecoveryPageFrame({ children }: { children: ReactNode }) {
   const context = useBuildContext();
   const { height } = useAppDimensions();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <header style={{ height: height * 0.06, flexShrink: 0, background: 'transparent', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-        <button type="button" aria-label="Back" onClick={popPage(context)} style={{ background: 'none', border: 'none', padding: 4, display: 'flex' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <header
+        style={{
+          height: height * 0.06,
+          flexShrink: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={popPage(context)}
+          style={{ background: 'none', border: 'none', padding: 4, display: 'flex' }}
+        >
           <ArrowBackIcon color="#000000" />
         </button>
       </header>

@@ -13,7 +13,15 @@ export function HowItWorkBody() {
   const H = screenHeight();
   const padding = ovMediumPadding({ top: H * 0.014, bottom: 0 });
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F1F5F9', overflow: 'auto', padding: padding.css }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#F1F5F9',
+        overflow: 'auto',
+        padding: padding.css,
+      }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <img src="/assets/icons/app_icon_png.png" alt="" style={{ height: H * 0.04 }} />

@@ -93,7 +93,13 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged }: 
           key={index}
           data-page={index}
           aria-hidden={index !== page || undefined}
-          style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' }}
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+            overflow: 'hidden',
+          }}
         >
           {Math.abs(index - page) <= 1 ? itemBuilder(index) : null}
         </div>

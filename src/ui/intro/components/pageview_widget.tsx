@@ -18,7 +18,14 @@ export function PageBuilderWidget({ title, description, image, imageOnly }: Page
       />
       {imageOnly ? null : (
         <>
-          <MyRegularText text={title} color="#000000" fontSize={20} fontWeight={700} textAlign="center" maxLines={1} />
+          <MyRegularText
+            text={title}
+            color="#000000"
+            fontSize={20}
+            fontWeight={700}
+            textAlign="center"
+            maxLines={1}
+          />
           <div style={{ height: 20, flexShrink: 0 }} />
           <MyRegularText text={description} color="#000000" fontSize={14} textAlign="center" maxLines={4} />
         </>

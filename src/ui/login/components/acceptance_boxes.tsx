@@ -8,7 +8,15 @@ import type { WidgetState } from '../controller/login_controller';
 const linkColor = '#D25E55';
 
 /** One acceptance box over a controller field; its fill colour comes from the controller. */
-export function AcceptanceCheckBox({ value, label, getColor }: { value: Rx<boolean>; label: string; getColor: (states: ReadonlySet<WidgetState>) => string }) {
+export function AcceptanceCheckBox({
+  value,
+  label,
+  getColor,
+}: {
+  value: Rx<boolean>;
+  label: string;
+  getColor: (states: ReadonlySet<WidgetState>) => string;
+}) {
   const checked = useObs(value);
   const color = getColor(new Set<WidgetState>(checked ? ['selected'] : []));
   return (
@@ -34,7 +42,14 @@ export function AcceptanceCheckBox({ value, label, getColor }: { value: Rx<boole
     >
       {checked ? (
         <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M4 12.5l5 5L20 6.5"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth={3}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       ) : null}
     </button>
@@ -43,7 +58,11 @@ export function AcceptanceCheckBox({ value, label, getColor }: { value: Rx<boole
 
 function Link({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ background: 'none', border: 'none', padding: 0, whiteSpace: 'pre' }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ background: 'none', border: 'none', padding: 0, whiteSpace: 'pre' }}
+    >
       <MyRegularText text={text} fontSize={10} color={linkColor} maxLines={1} />
     </button>
   );
@@ -77,15 +96,25 @@ export function AcceptanceBoxes({
         <MyRegularText text="I am 18 years old or over" fontSize={10} />
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <AcceptanceCheckBox value={termsAccepted} label="I accept the Terms and conditions and Rules and Prizes" getColor={getColor} />
+        <AcceptanceCheckBox
+          value={termsAccepted}
+          label="I accept the Terms and conditions and Rules and Prizes"
+          getColor={getColor}
+        />
         <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 12 }}>
           <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 3 }}>
             <MyRegularText text="I accept the" fontSize={10} maxLines={1} />
-            <Link text="Terms and conditions " onTap={() => void context.navigator.toNamed('/webView', termsPage())} />
+            <Link
+              text="Terms and conditions "
+              onTap={() => void context.navigator.toNamed('/webView', termsPage())}
+            />
             <MyRegularText text="and" fontSize={10} maxLines={1} />
           </div>
           <div style={{ display: 'flex' }}>
-            <Link text="Rules and Prizes" onTap={() => void context.navigator.toNamed('/webView', rulesPage())} />
+            <Link
+              text="Rules and Prizes"
+              onTap={() => void context.navigator.toNamed('/webView', rulesPage())}
+            />
           </div>
         </div>
       </div>

@@ -28,13 +28,17 @@ export function InstagramView({ session, channelName, onComplete }: InstagramVie
       (authorization) => {
         if (!live) return;
         closeSelf();
-        if (authorization) onComplete(authorization.accessToken, authorization.userId, authorization.username);
+        if (authorization)
+          onComplete(authorization.accessToken, authorization.userId, authorization.username);
         else console.info(`${channelName}: the member did not authorise the app`);
       },
       (error: unknown) => {
         if (!live) return;
         closeSelf();
-        console.warn(`${channelName}: the authorisation did not complete:`, error instanceof Error ? error.message : String(error));
+        console.warn(
+          `${channelName}: the authorisation did not complete:`,
+          error instanceof Error ? error.message : String(error),
+        );
       },
     );
     return () => {
@@ -43,7 +47,15 @@ export function InstagramView({ session, channelName, onComplete }: InstagramVie
   }, [session, channelName, onComplete, context]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+      }}
+    >
       <CommanAppBar title="Instagram" onBack={popPage(context)} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
         <MyRegularText text="Continue in the Instagram window to sign in." fontSize={16} textAlign="center" />

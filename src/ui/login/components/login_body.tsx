@@ -29,7 +29,10 @@ export async function getId(
   try {
     id = (await read()).id;
   } catch (error) {
-    console.warn('The device information could not be read:', error instanceof Error ? error.message : String(error));
+    console.warn(
+      'The device information could not be read:',
+      error instanceof Error ? error.message : String(error),
+    );
     return '';
   }
   controller.deviceId.value = id;
@@ -44,7 +47,9 @@ export function LoginBody() {
   const [controller] = useState(() => locator.put(new LoginController()));
   useOnStart(() => {
     void getId(controller, 'A');
-    EventClass.event(AnalyticsEvents.loginScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
+    EventClass.event(AnalyticsEvents.loginScreen).catch((error: unknown) =>
+      console.warn('Analytics event failed', error),
+    );
   });
 
   const W = dimensions.width;
@@ -57,7 +62,8 @@ export function LoginBody() {
       style={{
         height: '100%',
         overflowY: 'auto',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
       <div style={{ padding: padding.css, display: 'flex', flexDirection: 'column' }}>
@@ -79,10 +85,19 @@ export function LoginBody() {
           textCapitalization="none"
         />
         {gap(0.014)}
-        <PasswordField controller={controller.passwordController} label="Password" hidden={controller.hidePassword} action="done" />
+        <PasswordField
+          controller={controller.passwordController}
+          label="Password"
+          hidden={controller.hidePassword}
+          action="done"
+        />
         {gap(0.01)}
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <button type="button" onClick={() => void context.navigator.toNamed('/forgotPassword')} style={{ background: 'none', border: 'none', padding: 0 }}>
+          <button
+            type="button"
+            onClick={() => void context.navigator.toNamed('/forgotPassword')}
+            style={{ background: 'none', border: 'none', padding: 0 }}
+          >
             <MyRegularText text="Forgot password ?" fontSize={14} maxLines={1} />
           </button>
         </div>
@@ -99,23 +114,42 @@ export function LoginBody() {
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <MyRegularText text="Don’t have an account ?" maxLines={1} />
           <SizedBox width={W * 0.02} />
-          <button type="button" onClick={() => void context.navigator.offAllNamed('/registerScreen')} style={{ background: 'none', border: 'none', padding: 0 }}>
+          <button
+            type="button"
+            onClick={() => void context.navigator.offAllNamed('/registerScreen')}
+            style={{ background: 'none', border: 'none', padding: 0 }}
+          >
             <MyRegularText text="Register" maxLines={1} />
           </button>
         </div>
         {gap(0.01)}
         <div style={{ display: 'flex', gap: W * 0.02 }}>
           <div style={{ flex: 1 }}>
-            <SocialContainer color="#EE695D" icon="/assets/icons/google.svg" text="Log in with Google" onTap={() => void controller.loginWithGoogle(context)} />
+            <SocialContainer
+              color="#EE695D"
+              icon="/assets/icons/google.svg"
+              text="Log in with Google"
+              onTap={() => void controller.loginWithGoogle(context)}
+            />
           </div>
           <div style={{ flex: 1 }}>
-            <SocialContainer color="#000000" icon="/assets/icons/apple.svg" text="Log In with Apple" onTap={() => void controller.loginWithApple()} />
+            <SocialContainer
+              color="#000000"
+              icon="/assets/icons/apple.svg"
+              text="Log In with Apple"
+              onTap={() => void controller.loginWithApple()}
+            />
           </div>
         </div>
         {gap(0.01)}
         <div style={{ display: 'flex', gap: W * 0.02, alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
-            <SocialContainer color="#1E88E5" icon="/assets/icons/fb.svg" text="Log in with Facebook" onTap={() => void controller.loginWithFacebook(context)} />
+            <SocialContainer
+              color="#1E88E5"
+              icon="/assets/icons/fb.svg"
+              text="Log in with Facebook"
+              onTap={() => void controller.loginWithFacebook(context)}
+            />
           </div>
           <div style={{ flex: 1 }}>
             <MyThemeButton
@@ -125,9 +159,21 @@ export function LoginBody() {
               onTap={() => controller.loginWithInstagram(context)}
               child={
                 <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <img src="/assets/icons/insta.svg" alt="" width={16} height={16} style={{ filter: 'brightness(0) invert(1)' }} />
+                  <img
+                    src="/assets/icons/insta.svg"
+                    alt=""
+                    width={16}
+                    height={16}
+                    style={{ filter: 'brightness(0) invert(1)' }}
+                  />
                   <SizedBox width={6} />
-                  <MyRegularText text="Log In with Instagram" color="#FFFFFF" fontSize={10} fontWeight={600} maxLines={1} />
+                  <MyRegularText
+                    text="Log In with Instagram"
+                    color="#FFFFFF"
+                    fontSize={10}
+                    fontWeight={600}
+                    maxLines={1}
+                  />
                 </span>
               }
             />

@@ -17,13 +17,25 @@ function Title({ text }: { text: string }) {
 function Field({ controller, label }: { controller: TextEditingController; label: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <MyFormField controller={controller} labelText={label} keyboardType="text" maxLines={1} width={screenWidth() * 0.8} />
+      <MyFormField
+        controller={controller}
+        labelText={label}
+        keyboardType="text"
+        maxLines={1}
+        width={screenWidth() * 0.8}
+      />
     </div>
   );
 }
 
 /** The frame of both social dialogs: the fields on the brand gradient, then "Cancel" and "Add". */
-function SocialDialogFrame({ children, onAdd }: { children: ReactNode; onAdd: (context: BuildContext) => void }) {
+function SocialDialogFrame({
+  children,
+  onAdd,
+}: {
+  children: ReactNode;
+  onAdd: (context: BuildContext) => void;
+}) {
   const context = useBuildContext();
   return (
     <div
@@ -52,7 +64,13 @@ function SocialDialogFrame({ children, onAdd }: { children: ReactNode; onAdd: (c
 }
 
 /** The Facebook "Add Email" dialog, for an account that gave no e-mail. */
-export function SocialAddEmailDialog({ controller, onAdd }: { controller: TextEditingController; onAdd: (context: BuildContext) => void }) {
+export function SocialAddEmailDialog({
+  controller,
+  onAdd,
+}: {
+  controller: TextEditingController;
+  onAdd: (context: BuildContext) => void;
+}) {
   return (
     <SocialDialogFrame onAdd={onAdd}>
       <Title text="Add Email" />

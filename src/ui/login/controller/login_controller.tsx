@@ -100,8 +100,27 @@ export class LoginController extends ApiController {
     else void this.loginApi(context);
   }
 
-  private request(email: string, loginType: string, socialId: string, name: string, context: BuildContext, proof?: LoginProof, password = '') {
-    return this.apiWorker.loginApi(email, password, fcmToken, this.deviceId.value, this.deviceType.value, loginType, socialId, name, context, proof);
+  private request(
+    email: string,
+    loginType: string,
+    socialId: string,
+    name: string,
+    context: BuildContext,
+    proof?: LoginProof,
+    password = '',
+  ) {
+    return this.apiWorker.loginApi(
+      email,
+      password,
+      fcmToken,
+      this.deviceId.value,
+      this.deviceType.value,
+      loginType,
+      socialId,
+      name,
+      context,
+      proof,
+    );
   }
 
   /** Stores the login and opens the tab shell as the only route. */
@@ -114,7 +133,15 @@ export class LoginController extends ApiController {
   async loginApi(context: BuildContext): Promise<void> {
     let answer: LoginResponse | null;
     try {
-      answer = await this.request(this.emailController.text, LoginTypes.email, '', '', context, undefined, this.passwordController.text);
+      answer = await this.request(
+        this.emailController.text,
+        LoginTypes.email,
+        '',
+        '',
+        context,
+        undefined,
+        this.passwordController.text,
+      );
     } catch (error) {
       logFailure('E-mail sign-in', error);
       return;
@@ -132,7 +159,14 @@ export class LoginController extends ApiController {
   private async sendSocialLogin(loginType: string, context: BuildContext): Promise<void> {
     let answer: LoginResponse | null;
     try {
-      answer = await this.request(this.socialEmail.value, loginType, this.socialId.value, this.socialName.value, context, this.socialProof ?? undefined);
+      answer = await this.request(
+        this.socialEmail.value,
+        loginType,
+        this.socialId.value,
+        this.socialName.value,
+        context,
+        this.socialProof ?? undefined,
+      );
     } catch (error) {
       logFailure('Social sign-in', error);
       return;
@@ -141,7 +175,11 @@ export class LoginController extends ApiController {
   }
 
   private _handleGoogleSignIn(): Promise<GoogleSignInAccount | null> {
-    const client = googleAuth().newSignInClient({ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false });
+    const client = googleAuth().newSignInClient({
+      scopes: ['email'],
+      signInOption: 'standard',
+      forceCodeForRefreshToken: false,
+    });
     return client.signIn();
   }
 
@@ -151,10 +189,19 @@ export class LoginController extends ApiController {
       const account = await this._handleGoogleSignIn();
       if (!account) throw new Error('the account choice was cancelled');
       const authentication = await account.authentication();
-      const { user } = await this.cloudAuth.signInWithCredential(googleCredential(authentication.accessToken, authentication.idToken));
+      const { user } = await this.cloudAuth.signInWithCredential(
+        googleCredential(authentication.accessToken, authentication.idToken),
+      );
       if (!user) throw new Error('the cloud sign-in gave no user');
       const idToken = await user.getIdToken();
-      const answer = await this.request(user.email ?? '', LoginTypes.google, user.uid, user.displayName ?? '', context, { field: 'id_token', value: idToken });
+      const answer = await this.request(
+        user.email ?? '',
+        LoginTypes.google,
+        user.uid,
+        user.displayName ?? '',
+        context,
+        { field: 'id_token', value: idToken },
+      );
       if (answer && isMember(answer)) {
         await SessionHelper.instance.setLoginResponse(answer);
         overlay.close();
@@ -183,7 +230,9 @@ export class LoginController extends ApiController {
     const token = await this.facebookLogin.currentAccessToken();
     if (!token) throw new Error('Facebook gave no access token');
     const profile = await this.facebookLogin.profile();
-    const email = token.grantedPermissions.includes('email') ? ((await this.facebookLogin.email()) ?? '') : '';
+    const email = token.grantedPermissions.includes('email')
+      ? ((await this.facebookLogin.email()) ?? '')
+      : '';
     this.socialEmail.value = email;
     this.socialId.value = profile.id;
     this.socialName.value = profile.name;
@@ -232,7 +281,9 @@ export class LoginController extends ApiController {
         <InstagramView
           session={started}
           channelName="InstaLogin"
-          onComplete={(accessToken, userId, username) => void this.onInstagramReport(accessToken, userId, username, context)}
+          onComplete={(accessToken, userId, username) =>
+            void this.onInstagramReport(accessToken, userId, username, context)
+          }
         />
       ))
       .then(() => {
@@ -240,7 +291,12 @@ export class LoginController extends ApiController {
       });
   }
 
-  private async onInstagramReport(accessToken: string, userId: string, username: string, context: BuildContext): Promise<void> {
+  private async onInstagramReport(
+    accessToken: string,
+    userId: string,
+    username: string,
+    context: BuildContext,
+  ): Promise<void> {
     await afterFrame();
     this.instagramUsername.value = username;
     this.socialId.value = userId;

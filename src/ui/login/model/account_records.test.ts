@@ -61,7 +61,9 @@ describe('account records', () => {
     for (const otp of [1234, '1234', null, { a: [1] }]) {
       const record = LoginResponse.fromMap({ data: { ...member, otp } });
       const text = JSON.stringify(record.toJson());
-      expect(text.startsWith('{"status":null,"message":null,"data":{"id":7,"role_id":"2","profileImage"')).toBe(true);
+      expect(
+        text.startsWith('{"status":null,"message":null,"data":{"id":7,"role_id":"2","profileImage"'),
+      ).toBe(true);
       expect(Object.keys(JSON.parse(text).data)).toEqual(Object.keys(member));
       const back = LoginResponse.fromMap(JSON.parse(text));
       expect(back.data?.otp).toEqual(otp);
@@ -71,9 +73,9 @@ describe('account records', () => {
   });
 
   it('writes an empty data list back as an empty list', () => {
-    expect(JSON.stringify(ForgotPasswordResponse.fromMap({ status: true, message: 'm', data: [] }).toJson())).toBe(
-      '{"status":true,"message":"m","data":[]}',
-    );
+    expect(
+      JSON.stringify(ForgotPasswordResponse.fromMap({ status: true, message: 'm', data: [] }).toJson()),
+    ).toBe('{"status":true,"message":"m","data":[]}');
   });
 
   it('an empty record has every field null', () => {

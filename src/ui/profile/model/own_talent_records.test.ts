@@ -31,7 +31,10 @@ const answer = (data: unknown) => ({ status: true, message: 'ok', data, isWinner
 const page = (telents: unknown) => answer({ total: 1, perPage: 10, currentPage: 1, lastPage: 1, telents });
 
 // Both video answers share one shape; each case runs against both, looked up by name.
-const readers = { approved: MyUnApprovedTalentResponse.fromJson, unverified: UnverificationTalentResponse.fromJson };
+const readers = {
+  approved: MyUnApprovedTalentResponse.fromJson,
+  unverified: UnverificationTalentResponse.fromJson,
+};
 const names = Object.keys(readers) as (keyof typeof readers)[];
 
 const cases: [string, unknown, boolean][] = [
@@ -69,6 +72,11 @@ describe.each(names)('the %s video answer', (name) => {
     const entry = readers[name](page([{ ...video, video_url: 3 }])).data!.telents![0];
     expect(Object.keys(entry.toJson())).toEqual(Object.keys(video));
     expect(JSON.parse(JSON.stringify(entry))).toEqual({ ...video, video_url: 3 });
-    expect(Object.keys(readers[name]({}).toJson())).toEqual(['status', 'message', 'data', 'isWinnerDeclared']);
+    expect(Object.keys(readers[name]({}).toJson())).toEqual([
+      'status',
+      'message',
+      'data',
+      'isWinnerDeclared',
+    ]);
   });
 });

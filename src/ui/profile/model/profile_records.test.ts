@@ -31,9 +31,38 @@ const profile = {
   subscriptionType: '0',
   amount: '12.50',
 };
-const profileAnswer = { status: true, message: 'ok', isWinnerDeclared: false, data: profile, admin_fcm: 'adm', my_current_week_count: 3 };
-const follow = { follow_id: '8', user_id: '7', name: 'Bo', email: 'b@x', profileImage: 'q', created_at: 'c', follow_by_me: 1 };
-const blocked = { id: 9, role_id: '2', profileImage: 'p', name: 'Cy', email: 'c@x', otp: '55', coins: 0, fcm_token: null, device_type: null, device_id: null, created_at: 'c', updated_at: 'u', deleted_at: null };
+const profileAnswer = {
+  status: true,
+  message: 'ok',
+  isWinnerDeclared: false,
+  data: profile,
+  admin_fcm: 'adm',
+  my_current_week_count: 3,
+};
+const follow = {
+  follow_id: '8',
+  user_id: '7',
+  name: 'Bo',
+  email: 'b@x',
+  profileImage: 'q',
+  created_at: 'c',
+  follow_by_me: 1,
+};
+const blocked = {
+  id: 9,
+  role_id: '2',
+  profileImage: 'p',
+  name: 'Cy',
+  email: 'c@x',
+  otp: '55',
+  coins: 0,
+  fcm_token: null,
+  device_type: null,
+  device_id: null,
+  created_at: 'c',
+  updated_at: 'u',
+  deleted_at: null,
+};
 const blockPage = { total: 1, perPage: 10, currentPage: 1, lastPage: 1, users: [blocked] };
 const buyer = {
   id: 7,
@@ -55,7 +84,15 @@ const buyer = {
   updated_at: 'u',
   deleted_at: null,
 };
-const vipPackage = { id: 1, user_id: '7', amount: '9.99', status: '1', created_at: 'c', updated_at: 'u', user: buyer };
+const vipPackage = {
+  id: 1,
+  user_id: '7',
+  amount: '9.99',
+  status: '1',
+  created_at: 'c',
+  updated_at: 'u',
+  user: buyer,
+};
 
 // Record types are looked up by key: their schemas are too large to pass as test parameters.
 const types: Record<string, RecordType<Shape>> = {
@@ -73,7 +110,11 @@ const types: Record<string, RecordType<Shape>> = {
 
 const mustRead: [string, string, unknown][] = [
   ['profile answer', 'profile', profileAnswer],
-  ['profile with otp as text and deleted_at as text', 'profile', { data: { ...profile, otp: '1234', deleted_at: '2026-01-01' } }],
+  [
+    'profile with otp as text and deleted_at as text',
+    'profile',
+    { data: { ...profile, otp: '1234', deleted_at: '2026-01-01' } },
+  ],
   ['profile with unknown keys', 'profile', { ...profileAnswer, extra: 1, data: { ...profile, extra: [] } }],
   ['profile whose member fields are all null', 'profile', { data: {} }],
   ['followers', 'followers', { status: true, message: 'ok', data: [follow, follow] }],
@@ -86,7 +127,11 @@ const mustRead: [string, string, unknown][] = [
   ['logout list of anything', 'logout', { data: [1, 'a', null, {}] }],
   ['coin', 'coin', { status: true, message: 'ok', data: [] }],
   ['password', 'password', { status: true, message: 'ok', data: [] }],
-  ['coin withdrawal with data of any kind', 'coinWithdrawal', { status: true, message: 'ok', data: { x: 1 } }],
+  [
+    'coin withdrawal with data of any kind',
+    'coinWithdrawal',
+    { status: true, message: 'ok', data: { x: 1 } },
+  ],
   ['withdrawal without data', 'withdrawal', { status: true, message: 'ok' }],
   ['gift', 'gift', { status: true, message: 'ok', data: [{ id: 1 }], isWinnerDeclared: false }],
   ['vip packages', 'vip', { status: true, message: 'ok', data: [vipPackage], isWinnerDeclared: false }],
@@ -106,7 +151,11 @@ const mustFail: [string, string, unknown][] = [
   ['followers with an element that is not an object', 'followers', { data: [follow, 'x'] }],
   ['followers with follow_by_me as boolean', 'followers', { data: [{ ...follow, follow_by_me: true }] }],
   ['blocked with data as a list', 'blocked', { data: [] }],
-  ['blocked user with coins as text', 'blocked', { data: { ...blockPage, users: [{ ...blocked, coins: '0' }] } }],
+  [
+    'blocked user with coins as text',
+    'blocked',
+    { data: { ...blockPage, users: [{ ...blocked, coins: '0' }] } },
+  ],
   ['blocked page with total as text', 'blocked', { data: { ...blockPage, total: '1' } }],
   ['logout with data as an object', 'logout', { status: true, message: 'bye', data: {} }],
   ['coin with message as a number', 'coin', { message: 5 }],
@@ -130,7 +179,12 @@ describe('profile, follow, block and acknowledgement records', () => {
   });
 
   const orders: [string, string, unknown, string[]][] = [
-    ['profile', 'profile', profileAnswer, ['status', 'message', 'isWinnerDeclared', 'data', 'admin_fcm', 'my_current_week_count']],
+    [
+      'profile',
+      'profile',
+      profileAnswer,
+      ['status', 'message', 'isWinnerDeclared', 'data', 'admin_fcm', 'my_current_week_count'],
+    ],
     ['followers', 'followers', { data: [] }, ['status', 'message', 'data']],
     ['blocked', 'blocked', { data: blockPage }, ['status', 'message', 'data', 'isWinnerDeclared']],
     ['logout', 'logout', {}, ['status', 'message', 'data']],
@@ -167,7 +221,9 @@ describe('profile, follow, block and acknowledgement records', () => {
   it('a withdrawal answer without data holds and writes an empty list', () => {
     const record = WithdrawalResponse.fromMap({ status: true, message: 'ok', data: null });
     expect(record.data).toEqual([]);
-    expect(JSON.stringify(record.toJson())).toBe('{"status":true,"message":"ok","data":[],"isWinnerDeclared":null}');
+    expect(JSON.stringify(record.toJson())).toBe(
+      '{"status":true,"message":"ok","data":[],"isWinnerDeclared":null}',
+    );
   });
 
   it('a withdrawal list is a copy of the answer list', () => {
@@ -178,7 +234,9 @@ describe('profile, follow, block and acknowledgement records', () => {
   });
 
   it('a blocked answer without data writes null under data; a page without users writes null under users', () => {
-    expect(JSON.stringify(UserBlockListResponse.fromJson({ status: true }).toJson())).toBe('{"status":true,"message":null,"data":null,"isWinnerDeclared":null}');
+    expect(JSON.stringify(UserBlockListResponse.fromJson({ status: true }).toJson())).toBe(
+      '{"status":true,"message":null,"data":null,"isWinnerDeclared":null}',
+    );
     expect(JSON.stringify(UserBlockListResponse.fromJson({ data: { total: 0 } }).toJson())).toBe(
       '{"status":null,"message":null,"data":{"total":0,"perPage":null,"currentPage":null,"lastPage":null,"users":null},"isWinnerDeclared":null}',
     );
@@ -195,8 +253,23 @@ describe('profile, follow, block and acknowledgement records', () => {
   });
 
   it('empty records have every field null', () => {
-    expect(UserBlockListResponse.empty().toJson()).toEqual({ status: null, message: null, data: null, isWinnerDeclared: null });
-    expect(GetMyVipPackageListResponse.empty().toJson()).toEqual({ status: null, message: null, data: null, isWinnerDeclared: null });
-    expect(VipPurchasePackageResponse.empty().toJson()).toEqual({ status: null, message: null, data: null, isWinnerDeclared: null });
+    expect(UserBlockListResponse.empty().toJson()).toEqual({
+      status: null,
+      message: null,
+      data: null,
+      isWinnerDeclared: null,
+    });
+    expect(GetMyVipPackageListResponse.empty().toJson()).toEqual({
+      status: null,
+      message: null,
+      data: null,
+      isWinnerDeclared: null,
+    });
+    expect(VipPurchasePackageResponse.empty().toJson()).toEqual({
+      status: null,
+      message: null,
+      data: null,
+      isWinnerDeclared: null,
+    });
   });
 });

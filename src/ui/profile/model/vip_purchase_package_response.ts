@@ -8,5 +8,9 @@ const record = defineRecord('VipPurchasePackageResponse', {
 });
 
 /** A package purchase answer: made empty and never read from JSON, so it has no reader. */
-export const VipPurchasePackageResponse = { empty: record.empty, create: record.create, fields: record.fields };
+export const VipPurchasePackageResponse = {
+  empty: record.empty,
+  create: record.create,
+  fields: record.fields,
+};
 export type VipPurchasePackageResponse = Rec<typeof record.fields>;

@@ -12,7 +12,13 @@ import { locator } from '../../../platform/locator/locator';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/context';
 import { showModalBottomSheet } from '../../../platform/navigation/popups';
 import { ImagePicker, type ImageSource, type PickedFile } from '../../../platform/pickers/image_picker';
-import { cropPhoto, cropPresets, onImageCropped, pickPhoto, type CroppedAvatar } from '../../../utills/photo_steps';
+import {
+  cropPhoto,
+  cropPresets,
+  onImageCropped,
+  pickPhoto,
+  type CroppedAvatar,
+} from '../../../utills/photo_steps';
 import { AcceptanceBoxes } from '../../login/components/acceptance_boxes';
 import { PasswordField } from '../../login/components/password_field';
 import { getId } from '../../login/components/login_body';
@@ -23,7 +29,16 @@ function PickerEntry({ icon, title, onTap }: { icon: ReactNode; title: string; o
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', background: 'none', border: 'none', padding: '14px 16px', textAlign: 'start' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        background: 'none',
+        border: 'none',
+        padding: '14px 16px',
+        textAlign: 'start',
+      }}
     >
       {icon}
       <MyRegularText text={title} fontSize={16} maxLines={1} />
@@ -41,7 +56,9 @@ export function RegisterBody() {
   const [avatar, setAvatar] = useState<CroppedAvatar | null>(null);
   useOnStart(() => {
     void getId(controller, 'android');
-    EventClass.event(AnalyticsEvents.signupScreen).catch((error: unknown) => console.warn('Analytics event failed', error));
+    EventClass.event(AnalyticsEvents.signupScreen).catch((error: unknown) =>
+      console.warn('Analytics event failed', error),
+    );
   });
 
   const W = dimensions.width;
@@ -93,17 +110,26 @@ export function RegisterBody() {
     else void controller.registerApi(context);
   };
 
-  const hint = (text: string) => <MyRegularText text={text} fontSize={10} maxLines={1} boxStyle={{ paddingLeft: 6, paddingTop: 4 }} />;
+  const hint = (text: string) => (
+    <MyRegularText text={text} fontSize={10} maxLines={1} boxStyle={{ paddingLeft: 6, paddingTop: 4 }} />
+  );
 
   return (
     <div
       style={{
         height: '100%',
         overflowY: 'auto',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <div style={{ padding: ovMediumPadding({ top: 0, bottom: 0 }).css, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          padding: ovMediumPadding({ top: 0, bottom: 0 }).css,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {gap(0.03)}
         <MyRegularText text="Let’s Register Account" fontSize={26} textAlign="center" />
         {gap(0.03)}
@@ -112,28 +138,75 @@ export function RegisterBody() {
             type="button"
             aria-label="Choose picture"
             onClick={() => showPicker(context)}
-            style={{ width: side, height: side, padding: 0, border: 'none', background: 'none', borderRadius: avatar ? side : 0, overflow: 'hidden' }}
+            style={{
+              width: side,
+              height: side,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              borderRadius: avatar ? side : 0,
+              overflow: 'hidden',
+            }}
           >
             {avatar ? (
-              <img src={`data:image/jpeg;base64,${avatar.imageBase64}`} alt="Chosen picture" style={{ width: side, height: side, objectFit: 'cover', display: 'block' }} />
+              <img
+                src={`data:image/jpeg;base64,${avatar.imageBase64}`}
+                alt="Chosen picture"
+                style={{ width: side, height: side, objectFit: 'cover', display: 'block' }}
+              />
             ) : (
-              <img src="/assets/icons/photo_capture_png.png" alt="" style={{ width: side, height: side, display: 'block' }} />
+              <img
+                src="/assets/icons/photo_capture_png.png"
+                alt=""
+                style={{ width: side, height: side, display: 'block' }}
+              />
             )}
           </button>
         </div>
         {gap(0.01)}
         <MyRegularText text="Image is required" fontSize={10} textAlign="center" />
         {gap(0.03)}
-        <MyFormField controller={controller.nameController} labelText="Name" keyboardType="emailAddress" textInputAction="next" maxLines={1} textCapitalization="sentences" />
+        <MyFormField
+          controller={controller.nameController}
+          labelText="Name"
+          keyboardType="emailAddress"
+          textInputAction="next"
+          maxLines={1}
+          textCapitalization="sentences"
+        />
         {gap(0.016)}
-        <MyFormField controller={controller.emailController} labelText="Email" keyboardType="emailAddress" textInputAction="next" maxLines={1} textCapitalization="none" />
+        <MyFormField
+          controller={controller.emailController}
+          labelText="Email"
+          keyboardType="emailAddress"
+          textInputAction="next"
+          maxLines={1}
+          textCapitalization="none"
+        />
         {gap(0.016)}
-        <PasswordField controller={controller.passwordController} label="Password" hidden={controller.hidePassword} action="next" />
+        <PasswordField
+          controller={controller.passwordController}
+          label="Password"
+          hidden={controller.hidePassword}
+          action="next"
+        />
         {hint('Password must be 8 or more characters')}
         {gap(0.016)}
-        <PasswordField controller={controller.confirmPasswordController} label="Confirm Password" hidden={controller.hideConfirmPassword} action="done" />
+        <PasswordField
+          controller={controller.confirmPasswordController}
+          label="Confirm Password"
+          hidden={controller.hideConfirmPassword}
+          action="done"
+        />
         {gap(0.01)}
-        <MyFormField controller={controller.referralCodeController} labelText="Referral Code" keyboardType="text" textInputAction="next" maxLines={1} textCapitalization="none" />
+        <MyFormField
+          controller={controller.referralCodeController}
+          labelText="Referral Code"
+          keyboardType="text"
+          textInputAction="next"
+          maxLines={1}
+          textCapitalization="none"
+        />
         {hint('Not Required')}
         {gap(0.01)}
         <AcceptanceBoxes
@@ -148,7 +221,11 @@ export function RegisterBody() {
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <MyRegularText text="Do have an account ?" maxLines={1} />
           <SizedBox width={W * 0.02} />
-          <button type="button" onClick={() => void context.navigator.offAllNamed('/loginScreen')} style={{ background: 'none', border: 'none', padding: 0 }}>
+          <button
+            type="button"
+            onClick={() => void context.navigator.offAllNamed('/loginScreen')}
+            style={{ background: 'none', border: 'none', padding: 0 }}
+          >
             <MyRegularText text="Login" maxLines={1} />
           </button>
         </div>

@@ -6,7 +6,12 @@ import { SessionHelper } from '../../../session/session_helper';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { fcmToken } from '../../../get_my_app';
 import type { LoginResponse } from '../../login/model/login_response';
-import { checkBoxColor, LoginTexts, MIN_PASSWORD_LENGTH, type WidgetState } from '../../login/controller/login_controller';
+import {
+  checkBoxColor,
+  LoginTexts,
+  MIN_PASSWORD_LENGTH,
+  type WidgetState,
+} from '../../login/controller/login_controller';
 
 export const RegisterTexts = {
   nameRequired: 'Please Enter Name\nName is required',
@@ -43,7 +48,8 @@ export class RegisterController extends ApiController {
     if (this.nameController.text === '') return RegisterTexts.nameRequired;
     if (this.emailController.text === '') return RegisterTexts.emailRequired;
     if (this.passwordController.text.length < MIN_PASSWORD_LENGTH) return RegisterTexts.passwordTooShort;
-    if (this.confirmPasswordController.text !== this.passwordController.text) return RegisterTexts.passwordMismatch;
+    if (this.confirmPasswordController.text !== this.passwordController.text)
+      return RegisterTexts.passwordMismatch;
     if (!avatarChosen) return RegisterTexts.imageRequired;
     if (!this.termsAccepted.value || !this.ageConfirmed.value) return RegisterTexts.boxesRequired;
     return null;
