@@ -227,7 +227,8 @@ export class FCMHelper {
   private initializeService(): Promise<boolean> {
     return this.localNotifications.initialize(FCMHelper.initializationSettings, {
       onDidReceiveNotificationResponse: (response) => this._onDidReceiveNotificationResponse(response),
-      onDidReceiveBackgroundNotificationResponse,
+      onDidReceiveBackgroundNotificationResponse: (response) =>
+        void onDidReceiveBackgroundNotificationResponse(response),
     });
   }
 }

@@ -33,7 +33,9 @@ describe('dialogs', () => {
     const onBlock = vi.fn();
     act(() => void Utils.commanBlockDialog(context, onBlock));
     expect(screen.getByText('Are you sure you want to block this user ?')).toBeInTheDocument();
-    act(close);
+    act(() => {
+      close();
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onBlock).not.toHaveBeenCalled();
   });
