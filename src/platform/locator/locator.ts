@@ -23,11 +23,14 @@ export class ServiceLocator {
     this.ownerOf = provider;
   }
 
-  /** Registers an instance under its own class; when one is registered already, returns that one. */
-  put<T extends object>(instance: T, key: Key<T> = instance.constructor as Key<T>): T {
+  /**
+   * Registers an instance under its own class; when one is registered already, returns that one.
+   * `owner` names the route the instance goes with; without it, the page route on top now.
+   */
+  put<T extends object>(instance: T, key: Key<T> = instance.constructor as Key<T>, owner?: number | null): T {
     const existing = this.entries.get(key) as Entry<T> | undefined;
     if (existing) return this.materialise(key, existing);
-    this.entries.set(key, { instance, owner: this.ownerOf() });
+    this.entries.set(key, { instance, owner: owner === undefined ? this.ownerOf() : owner });
     if (instance instanceof Controller) instance._start();
     return instance;
   }

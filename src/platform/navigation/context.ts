@@ -1,4 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
+import { locator } from '../locator';
+import type { Key } from '../locator';
 import type { AppNavigator, AppRoute } from './navigator';
 import { appNavigator } from './navigator';
 
@@ -22,3 +24,18 @@ export function useRouteArguments<T = unknown>(): T {
 
 /** A context for code that runs outside any screen (start-up, push taps). */
 export const rootContext: BuildContext = { navigator: appNavigator, route: null };
+
+/**
+ * Registers the screen's controller with the route that renders the screen (not whatever page is on
+ * top by the time a lazily loaded screen first renders) and returns the registered instance: the
+ * first registration of the class wins. The factory runs once per mounted screen.
+ */
+export function useRouteController<T extends object>(create: () => T, key?: Key<T>): T {
+  const { route } = useContext(RouteContext);
+  const [controller] = useState(() => {
+    const instance = create();
+    const owner = route && route.kind === 'page' ? route.id : undefined;
+    return locator.put(instance, key ?? (instance.constructor as Key<T>), owner);
+  });
+  return controller;
+}

@@ -10,7 +10,7 @@ export type {
   PopupRoute,
   RouteEntry,
 } from './navigator';
-export { RouteContext, rootContext, useBuildContext, useRouteArguments } from './context';
+export { RouteContext, rootContext, useBuildContext, useRouteArguments, useRouteController } from './context';
 export type { BuildContext } from './context';
 export { NavigatorHost } from './NavigatorHost';
 export { showDialog, showMenu, showModalBottomSheet } from './popups';

@@ -6,7 +6,7 @@ import { AddIcon, InfoIcon } from '../../components/icons/icons';
 import { screenHeight, screenWidth, useAppDimensions } from '../../components/common_size/common_hight_width';
 import { useBuildContext, type BuildContext } from '../../platform/navigation/context';
 import { showDialog } from '../../platform/navigation/popups';
-import { locator } from '../../platform/locator/locator';
+import { useRouteController } from '../../platform/navigation';
 import { keyboard } from '../../platform/keyboard/keyboard';
 import { useObs } from '../../platform/state/hooks';
 import { pushMessaging } from '../../platform/push';
@@ -110,7 +110,7 @@ export function showUpdateDialog(context: BuildContext, controller: DashbordCont
 export default function BottomTab() {
   const context = useBuildContext();
   useAppDimensions();
-  const [controller] = useState(() => locator.put(new DashbordController()));
+  const controller = useRouteController(() => new DashbordController());
   const [selectedIndex, setSelectedIndex] = useState(0);
   const keyboardOpen = useObs(keyboard.isOpen);
   // The route argument (1 or 0); nothing in the shell depends on it.

@@ -6,7 +6,7 @@ import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
-import { locator } from '../../../platform/locator/locator';
+import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext } from '../../../platform/navigation/context';
 import { ForgotPasswordController, ForgotPasswordTexts } from '../controller/forgot_password_controller';
 
@@ -15,7 +15,7 @@ export function ForgotPasswordBody() {
   const context = useBuildContext();
   const { width: W, height: H } = useAppDimensions();
   // Every build offers a controller; the first registration stays.
-  const controller = locator.put(new ForgotPasswordController());
+  const controller = useRouteController(() => new ForgotPasswordController());
   useOnStart(() => {
     EventClass.event(AnalyticsEvents.forgotPasswordScreen).catch((error: unknown) =>
       console.warn('Analytics event failed', error),

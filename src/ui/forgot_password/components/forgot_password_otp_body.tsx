@@ -6,7 +6,7 @@ import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
-import { locator } from '../../../platform/locator/locator';
+import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext, useRouteArguments } from '../../../platform/navigation/context';
 import { goBack } from '../../../utills/closing_steps';
 import { ForgotPasswordController, ForgotPasswordTexts } from '../controller/forgot_password_controller';
@@ -19,7 +19,7 @@ export function ForgotPasswordOTPBody() {
   const context = useBuildContext();
   const argument = useRouteArguments<unknown>();
   const { width: W, height: H } = useAppDimensions();
-  const controller = locator.put(new ForgotPasswordController());
+  const controller = useRouteController(() => new ForgotPasswordController());
   const [email] = useState(() => (typeof argument === 'string' ? argument : ''));
   const [currentText, setCurrentText] = useState('');
   useOnStart(() => {

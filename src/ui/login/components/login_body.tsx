@@ -1,5 +1,4 @@
 import { useOnStart } from '../../../platform/state/hooks';
-import { useState } from 'react';
 import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { ovMediumPadding, SizedBox } from '../../../components/common_size/ov_spacing';
 import { MyFormField } from '../../../components/widgets/my_form_field';
@@ -8,7 +7,7 @@ import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { SocialContainer } from '../../../components/widgets/social_container';
 import { EdgeInsets } from '../../../components/common_size/ov_spacing';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
-import { locator } from '../../../platform/locator/locator';
+import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext } from '../../../platform/navigation/context';
 import { deviceInformation, type DeviceInformation } from '../../../platform/auth';
 import type { Rx } from '../../../platform/state/observable';
@@ -44,7 +43,7 @@ export async function getId(
 export function LoginBody() {
   const context = useBuildContext();
   const dimensions = useAppDimensions();
-  const [controller] = useState(() => locator.put(new LoginController()));
+  const controller = useRouteController(() => new LoginController());
   useOnStart(() => {
     void getId(controller, 'A');
     EventClass.event(AnalyticsEvents.loginScreen).catch((error: unknown) =>

@@ -8,7 +8,7 @@ import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { CameraIcon, PhotoLibraryIcon } from '../../../components/icons/icons';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
-import { locator } from '../../../platform/locator/locator';
+import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/context';
 import { showModalBottomSheet } from '../../../platform/navigation/popups';
 import { ImagePicker, type ImageSource, type PickedFile } from '../../../platform/pickers/image_picker';
@@ -50,7 +50,7 @@ function PickerEntry({ icon, title, onTap }: { icon: ReactNode; title: string; o
 export function RegisterBody() {
   const context = useBuildContext();
   const dimensions = useAppDimensions();
-  const [controller] = useState(() => locator.put(new RegisterController()));
+  const controller = useRouteController(() => new RegisterController());
   const [picker] = useState(() => new ImagePicker());
   const [, setPickedFile] = useState<PickedFile | null>(null);
   const [avatar, setAvatar] = useState<CroppedAvatar | null>(null);
