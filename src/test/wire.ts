@@ -36,10 +36,21 @@ export interface AnswerRecord {
   fromMap(json: unknown): { toJson(): object };
 }
 
-/** The record reads the golden answer and writes back the same values under the same keys, in its order. */
-export function expectReadsWire(type: AnswerRecord, name: string): void {
-  const golden = loadWire(name);
-  const written = JSON.parse(JSON.stringify(type.fromMap(golden).toJson())) as unknown;
+/** A record's JSON form holds the golden answer's values under the same keys, in the same order. */
+export function expectWrittenAs(record: { toJson(): object }, golden: unknown): void {
+  const written = JSON.parse(JSON.stringify(record.toJson())) as unknown;
   expect(keyPaths(written)).toEqual(keyPaths(golden));
   expect(written).toEqual(golden);
+}
+
+/** The record reads the golden answer and writes it back under the same keys, in its order. */
+export function expectReadsWire(type: AnswerRecord, name: string): void {
+  const golden = loadWire(name);
+  expectWrittenAs(type.fromMap(golden), golden);
+}
+
+/** The golden name of a request's address: its path below the API base, "/" written as "__". */
+export function wireNameOf(url: string, base: string): string {
+  if (!url.startsWith(base)) throw new Error(`${url} is not below ${base}`);
+  return url.slice(base.length).split('?')[0].replaceAll('/', '__');
 }
