@@ -5,6 +5,7 @@ import { buildApp } from '../src/app';
 import { DocumentData } from '../src/docstore/data';
 import { mayGet, mayQuery, mayWrite, type StoreIdentity } from '../src/docstore/rules';
 import { ACCOUNTS, client } from './http';
+import { expectWireShape, loadWire } from './wire';
 
 const ada: StoreIdentity = { uid: '2', admin: false };
 const message = (from: string, to: string) => ({
@@ -125,6 +126,14 @@ describe('over HTTP', () => {
     const minted = await api.post('home/chatToken', [], token);
     expect(minted.json).toMatchObject({ status: true, data: { uid: '2' } });
     expect((await storeCall('query', { path: 'chat/2-1/2-1' }, 'not-a-token')).status).toBe(401);
+  });
+
+  it('answers both chat endpoints in the shape of their golden answers', async () => {
+    expectWireShape((await api.post('home/chatToken', [], token)).json, loadWire('home__chatToken'));
+    expectWireShape(
+      (await api.post('home/notifyAdminChat', [['body', 'hi']], token)).json,
+      loadWire('home__notifyAdminChat'),
+    );
   });
 
   it('finds the seeded administrator record with its picture address', async () => {

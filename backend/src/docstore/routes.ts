@@ -18,7 +18,7 @@ import { mayGet, mayQuery, mayWrite, type StoreIdentity } from './rules';
 
 /** Where the chat's store answers, beside the REST API. */
 export const DOCSTORE_PREFIX = '/docstore/v1';
-const MAX_WRITES = 20;
+const MAX_WRITES = 500;
 const MAX_LIMIT = 500;
 
 class BadRequest extends Error {}

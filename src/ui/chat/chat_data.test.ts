@@ -157,3 +157,14 @@ describe('ChatController', () => {
     ]);
   });
 });
+
+describe('the chat identity answer', () => {
+  it('reads the golden answer and writes its keys in the same order', async () => {
+    const { ChatIdentityResponse } = await import('./models/chat_identity_response');
+    const { loadWire } = await import('../../test/wire');
+    const golden = loadWire('home__chatToken') as Record<string, unknown>;
+    const record = ChatIdentityResponse.fromMap(golden);
+    expect(record.data?.token).toMatch(/^store-/);
+    expect(JSON.stringify(record.toJson())).toBe(JSON.stringify(golden));
+  });
+});
