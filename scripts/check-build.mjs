@@ -12,7 +12,11 @@ function files(dir) {
 }
 
 // A service-account key (or any private key) has no place in what the browser downloads.
-const privateKeyPatterns = [/-----BEGIN [A-Z ]*PRIVATE KEY-----/, /"private_key"\s*:/, /"private_key_id"\s*:/];
+const privateKeyPatterns = [
+  /-----BEGIN [A-Z ]*PRIVATE KEY-----/,
+  /"private_key"\s*:/,
+  /"private_key_id"\s*:/,
+];
 
 const offending = [];
 for (const file of files('dist')) {

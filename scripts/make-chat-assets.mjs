@@ -44,7 +44,7 @@ const wave = (phase) => (x, y) => {
   if (Math.hypot(dx, dy) > SIZE * 0.4) return null;
   const eye = (ex) => Math.hypot(x - ex, y - SIZE * 0.4) < SIZE * 0.05;
   if (eye(SIZE * 0.38) || eye(SIZE * 0.62)) return [47, 42, 68, 255];
-  const smile = Math.hypot(dx, dy - SIZE * 0.02) ;
+  const smile = Math.hypot(dx, dy - SIZE * 0.02);
   if (dy > SIZE * 0.05 && smile > SIZE * 0.2 && smile < SIZE * 0.26) return [47, 42, 68, 255];
   return [255, 214, 92 + Math.round(20 * Math.sin(phase)), 255];
 };
@@ -61,9 +61,18 @@ function gif(name, frames) {
 }
 
 const clear = [0, 0, 0, 0];
-gif('heart', [1, 1.08, 1.15, 1.08].map((s) => frame(SIZE, SIZE, clear, heart(s))));
-gif('star', [0, 0.2, 0.4, 0.6].map((t) => frame(SIZE, SIZE, clear, star(t))));
-gif('smile', [0, 1.5, 3, 4.5].map((p) => frame(SIZE, SIZE, clear, wave(p))));
+gif(
+  'heart',
+  [1, 1.08, 1.15, 1.08].map((s) => frame(SIZE, SIZE, clear, heart(s))),
+);
+gif(
+  'star',
+  [0, 0.2, 0.4, 0.6].map((t) => frame(SIZE, SIZE, clear, star(t))),
+);
+gif(
+  'smile',
+  [0, 1.5, 3, 4.5].map((p) => frame(SIZE, SIZE, clear, wave(p))),
+);
 
 // 200 × 200: a grey card with a crossed-out picture frame.
 const W = 200;
