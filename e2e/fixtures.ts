@@ -11,6 +11,7 @@ export const test = base.extend<{ page: Page }>({
         (window as unknown as { __lumoraSettings: unknown }).__lumoraSettings = {
           apiBaseUrl: `${origin}/public/api/`,
           siteUrl: `${origin}/site/`,
+          docstoreUrl: `${origin}/docstore/v1/`,
           // Keeps the store link on this machine.
           storeUrl: `${origin}/store/apps/details?id=com.app.lumora`,
         };

@@ -11,14 +11,23 @@ function files(dir) {
   });
 }
 
+// A service-account key (or any private key) has no place in what the browser downloads.
+const privateKeyPatterns = [
+  /-----BEGIN [A-Z ]*PRIVATE KEY-----/,
+  /"private_key"\s*:/,
+  /"private_key_id"\s*:/,
+];
+
 const offending = [];
 for (const file of files('dist')) {
+  const bytes = readFileSync(file);
+  const text = bytes.toString('latin1');
+  for (const pattern of privateKeyPatterns) if (pattern.test(text)) offending.push(`${file}: a private key`);
   if (!/\.(js|html)$/.test(file)) continue;
-  const text = readFileSync(file, 'utf8');
   for (const marker of markers) if (text.includes(marker)) offending.push(`${file}: ${marker}`);
 }
 if (offending.length > 0) {
-  console.error(`Test-only code found in the production build:\n${offending.join('\n')}`);
+  console.error(`Test-only code or a private key found in the production build:\n${offending.join('\n')}`);
   process.exit(1);
 }
 console.log('Production build carries no test-only code.');

@@ -19,6 +19,7 @@ run('npx', ['tsx', 'backend/src/main.ts', '--port', apiPort, '--app-origin', `ht
 run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${apiPort}/public/api/`,
   VITE_SITE_URL: process.env.VITE_SITE_URL ?? `http://127.0.0.1:${apiPort}/site/`,
+  VITE_DOCSTORE_URL: process.env.VITE_DOCSTORE_URL ?? `http://127.0.0.1:${apiPort}/docstore/v1/`,
 });
 console.log(`\nLumora: open http://127.0.0.1:${appPort}/ (backend on port ${apiPort})\n`);
 

@@ -1,4 +1,5 @@
 import { useOnStart } from './platform/state/hooks';
+import { ChatProviderScope } from './ui/chat/provider/chat_provider';
 import { useState } from 'react';
 import { AppFrame } from './platform/app/AppFrame';
 import { appNavigator } from './platform/navigation/navigator';
@@ -67,8 +68,7 @@ export function GetMyApp() {
   useOnStart(startRoot);
 
   const theme = OvAppTheme.lightTheme;
-  // The support chat's ChatProvider wraps everything below once the chat lands, so that
-  // one instance serves every screen.
+  // One ChatProvider serves every screen below.
   return (
     <div
       style={{
@@ -78,9 +78,11 @@ export function GetMyApp() {
         fontFamily: theme.textTheme.labelMedium.fontFamily,
       }}
     >
-      <AppFrame navigator={appNavigator} toasts={toastService}>
-        <NotificationLayer notifications={inPageNotifications} />
-      </AppFrame>
+      <ChatProviderScope>
+        <AppFrame navigator={appNavigator} toasts={toastService}>
+          <NotificationLayer notifications={inPageNotifications} />
+        </AppFrame>
+      </ChatProviderScope>
     </div>
   );
 }

@@ -17,6 +17,8 @@ type Settings = typeof baseSettings;
 const baseSettings = {
   /** Backend base address; its path ends in "/public/api/". */
   apiBaseUrl: withTrailingSlash(text(env.VITE_API_BASE_URL, 'http://127.0.0.1:4180/public/api/')),
+  /** The local backend's stand-in of the chat's document store (used while the cloud options are empty). */
+  docstoreUrl: withTrailingSlash(text(env.VITE_DOCSTORE_URL, 'http://127.0.0.1:4180/docstore/v1/')),
   /** Root address of the maker's web site. */
   siteUrl: withTrailingSlash(text(env.VITE_SITE_URL, 'http://127.0.0.1:4180/site/')),
   /** The app's page in the store. */

@@ -13,6 +13,8 @@ import { contestRoutes } from './routes/contest';
 import { memberRoutes } from './routes/members';
 import { registerSitePages } from './routes/site';
 import { registerContestTestRoutes } from './contest_test_controls';
+import { chatRoutes } from './routes/chat';
+import { docstoreRoutes } from './docstore/routes';
 
 export { API_PREFIX } from './paths';
 
@@ -63,6 +65,8 @@ export async function buildBackend(
   await app.register(instagramStandInRoutes, { store, appOrigins: options.appOrigins });
   await app.register(contestRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   await app.register(memberRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(chatRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(docstoreRoutes, { store, testMode: options.testMode });
   return { app, store, controls };
 }
 

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { readFixture } from './fixtures';
 import { MediaStore } from './media';
 import { ContestData } from './contest_store';
+import { ChatData } from './docstore/chat_data';
 
 /** A member as the backend keeps it; never sent as it is (see views.ts). */
 export interface Member {
@@ -50,6 +51,8 @@ export class BackendStore {
   winnerDeclared = false;
   /** Categories, videos, votes, comments, winners, follows and blocks. */
   readonly contest = new ContestData();
+  /** The support chat's store and the pushes it would send. */
+  readonly chat = new ChatData();
   private nextMemberId = 1;
 
   constructor(readonly media: MediaStore = new MediaStore()) {
@@ -63,6 +66,7 @@ export class BackendStore {
     this.media.clearUploads();
     this.winnerDeclared = false;
     this.contest.reset();
+    this.chat.reset();
     const seed = readFixture<{ members: SeedMember[] }>('members.json');
     for (const member of seed.members)
       this.members.set(member.id, { ...member, otp: null, deleted_at: null });
@@ -115,6 +119,7 @@ export class BackendStore {
 
   deleteMember(member: Member): void {
     member.deleted_at = now();
+    this.chat.revokeMember(member.id);
     for (const [token, id] of this.tokens) if (id === member.id) this.tokens.delete(token);
   }
 

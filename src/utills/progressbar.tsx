@@ -16,7 +16,8 @@ export function progressPercent({ sent, total }: UploadProgress): string {
   return ((sent / total) * 100).toFixed(2);
 }
 
-function Spinner({ fraction }: { fraction?: number }) {
+/** The circular progress indicator: turning, or filled to `fraction` (0 to 1). */
+export function Spinner({ fraction }: { fraction?: number }) {
   const size = 40;
   const radius = (size - 4) / 2;
   const circumference = 2 * Math.PI * radius;

@@ -72,4 +72,9 @@ export class ApiHttpClient extends ApiConstants {
       throw failure;
     }
   }
+
+  /** A POST of a multipart form whose outcome the member is never shown: nothing is handled here. */
+  postQuiet(path: string, data: FormBody, options?: RequestOptions): Promise<HttpResponse> {
+    return this._client.post(path, data, { headers: options?.headers });
+  }
 }

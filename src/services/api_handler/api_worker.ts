@@ -32,6 +32,7 @@ import { FollowerListResponse } from '../../ui/profile/model/follower_list_respo
 import { UserBlockListResponse } from '../../ui/profile/model/my_blocked_user_response';
 import { MyUnApprovedTalentResponse } from '../../ui/profile/model/my_talent_response';
 import { UnverificationTalentResponse } from '../../ui/profile/model/unverification_list_response';
+import { ChatIdentityResponse } from '../../ui/chat/models/chat_identity_response';
 import { ApiConstants } from './api_constants';
 import { ApiHttpClient, type RequestOptions } from './api_http_client';
 
@@ -288,6 +289,30 @@ export class ApiWorker extends ApiConstants {
       context,
       overlay: Overlay.unlessHidden(hideOverlay),
       read: GetProfileResponse.fromMap,
+    });
+  }
+
+  /** The member's identity in the support chat's document store; no overlay. */
+  chatToken(context: BuildContext): Promise<ChatIdentityResponse | null> {
+    return this.postForm('home/chatToken', {
+      context,
+      overlay: Overlay.never,
+      rows: [],
+      read: ChatIdentityResponse.fromMap,
+    });
+  }
+
+  /**
+   * Asks the backend to tell the administrator of a chat message. The backend takes the title
+   * and the administrator's device from its own records. Quiet: no overlay, no toast, and the
+   * answer is not examined.
+   */
+  async notifyAdminChat(body: string): Promise<void> {
+    const login = await SessionHelper.instance.getLoginResponse();
+    const form = new FormBody();
+    form.text('body', body);
+    await this.apiClient.postQuiet('home/notifyAdminChat', form, {
+      headers: { authorization: `Bearer ${login.data?.token ?? ''}` },
     });
   }
 

@@ -1,4 +1,5 @@
 import { useOnStart } from '../../platform/state/hooks';
+import { CommonChatButton } from '../chat/common_chat_button';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
@@ -183,6 +184,11 @@ export default function BottomTab() {
         <div key={selectedIndex} style={{ position: 'absolute', inset: 0 }}>
           {item.screen()}
         </div>
+        {!keyboardOpen && selectedIndex > 1 ? (
+          <div style={{ position: 'absolute', right: 16, bottom: H * 0.08 - 44 }}>
+            <CommonChatButton />
+          </div>
+        ) : null}
         {!keyboardOpen && selectedIndex <= 1 ? (
           <div
             style={{
@@ -195,6 +201,7 @@ export default function BottomTab() {
               gap: 4,
             }}
           >
+            <CommonChatButton />
             <MyElevatedButton
               borderRadius={20}
               width={148}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { CommonChatButton } from '../chat/common_chat_button';
 import { CommanAppBar } from '../../components/widgets/comman_app_bar';
 import { goBack } from '../../utills/closing_steps';
 import { useBuildContext } from '../../platform/navigation/context';
@@ -48,6 +49,7 @@ export default function WebViewScreen() {
       style={{
         display: 'flex',
         flexDirection: 'column',
+        position: 'relative',
         width: '100%',
         height: '100%',
         background: '#F5F5F5',
@@ -66,6 +68,9 @@ export default function WebViewScreen() {
       ) : (
         <div data-testid="empty-web-page" style={{ flex: 1 }} />
       )}
+      <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <CommonChatButton />
+      </div>
     </div>
   );
 }

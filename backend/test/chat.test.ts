@@ -1,0 +1,195 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { DocumentData } from '../src/docstore/data';
+import { mayGet, mayQuery, mayWrite, type StoreIdentity } from '../src/docstore/rules';
+import { ACCOUNTS, client } from './http';
+import { expectWireShape, loadWire } from './wire';
+
+const ada: StoreIdentity = { uid: '2', admin: false };
+const message = (from: string, to: string) => ({
+  idFrom: from,
+  idTo: to,
+  timestamp: '1767000000000',
+  content: 'hello',
+  type: 0,
+});
+
+describe('store rules', () => {
+  it.each([
+    ['the own room', 'chat/2-1/2-1', true],
+    ['a foreign room', 'chat/3-1/3-1', false],
+    ['a sub-collection that is not the room', 'chat/2-1/3-1', false],
+    ['every member record', 'users', false],
+  ])('a member querying %s: %s', (_, path, allowed) => {
+    expect(mayQuery(ada, path, { orderBy: { field: 'timestamp', direction: 'desc' }, limit: 20 })).toBe(
+      allowed,
+    );
+  });
+
+  it('the administrator lookup is allowed only as a query for the administrator records', () => {
+    expect(mayQuery(ada, 'users', { where: { field: 'isAdmin', op: '==', value: true }, limit: 1 })).toBe(
+      true,
+    );
+    expect(mayQuery(ada, 'users', { where: { field: 'isAdmin', op: '==', value: false } })).toBe(false);
+    expect(mayQuery(null, 'users', { where: { field: 'isAdmin', op: '==', value: true } })).toBe(false);
+  });
+
+  it.each([
+    ['an own message into the own room', 'chat/2-1/2-1/1767000000000', message('2', '1'), true],
+    ['a forged idFrom', 'chat/2-1/2-1/1767000000000', message('1', '2'), false],
+    ['a message to someone outside the room', 'chat/2-1/2-1/1767000000000', message('2', '3'), false],
+    ['a message into a foreign room', 'chat/3-1/3-1/1767000000000', message('2', '1'), false],
+    ['a message with an extra field', 'chat/2-1/2-1/1', { ...message('2', '1'), isAdmin: true }, false],
+    ['a message whose type is text', 'chat/2-1/2-1/1', { ...message('2', '1'), type: '0' }, false],
+    ['the own record', 'users/2', { id: '2', name: 'Ada', image: '', token: '', isAdmin: false }, true],
+    ['the own record marked as the administrator', 'users/2', { id: '2', isAdmin: true }, false],
+    ['the own record without isAdmin false', 'users/2', { id: '2', name: 'Ada' }, false],
+    ["another member's record", 'users/3', { id: '3', isAdmin: false }, false],
+    ['the own record naming another id', 'users/2', { id: '3', isAdmin: false }, false],
+  ])('a member writing %s: %s', (_, path, result, allowed) => {
+    expect(mayWrite(ada, path, result)).toBe(allowed);
+  });
+
+  it('a member reads the administrator record and the own record only', () => {
+    expect(mayGet(ada, 'users/1', { isAdmin: true })).toBe(true);
+    expect(mayGet(ada, 'users/2', { isAdmin: false })).toBe(true);
+    expect(mayGet(ada, 'users/3', { isAdmin: false })).toBe(false);
+  });
+});
+
+describe('document data', () => {
+  it('orders texts as texts, newest first, and applies the limit', () => {
+    const data = new DocumentData();
+    data.commit(
+      ['1767000000002', '1767000000010', '1767000000001'].map((time) => ({
+        path: `chat/2-1/2-1/${time}`,
+        merge: false,
+        data: { ...message('2', '1'), timestamp: time },
+      })),
+    );
+    const docs = data.query('chat/2-1/2-1', { orderBy: { field: 'timestamp', direction: 'desc' }, limit: 2 });
+    expect(docs.map((doc) => doc.id)).toEqual(['1767000000010', '1767000000002']);
+  });
+
+  it('a merge keeps the fields the write does not name; a set replaces them', () => {
+    const data = new DocumentData();
+    data.commit([{ path: 'users/2', merge: false, data: { id: '2', extra: 'kept', isAdmin: true } }]);
+    data.commit([{ path: 'users/2', merge: true, data: { name: 'Ada', isAdmin: false } }]);
+    expect(data.get('users/2')).toEqual({ id: '2', extra: 'kept', isAdmin: false, name: 'Ada' });
+    data.commit([{ path: 'users/2', merge: false, data: { name: 'Ada' } }]);
+    expect(data.get('users/2')).toEqual({ name: 'Ada' });
+  });
+
+  it('a filter matches the value and its kind only', () => {
+    const data = new DocumentData();
+    data.commit([
+      { path: 'users/1', merge: false, data: { isAdmin: true } },
+      { path: 'users/2', merge: false, data: { isAdmin: 'true' } },
+      { path: 'users/3', merge: false, data: { isAdmin: false } },
+    ]);
+    expect(
+      data.query('users', { where: { field: 'isAdmin', op: '==', value: true } }).map((d) => d.id),
+    ).toEqual(['1']);
+  });
+});
+
+describe('over HTTP', () => {
+  let app: FastifyInstance;
+  const api = client(() => app);
+  let token: string;
+  let storeToken: string;
+
+  const storeCall = async (path: string, body: object, bearer = storeToken) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: `/docstore/v1/${path}`,
+      payload: body,
+      headers: { authorization: `Bearer ${bearer}` },
+    });
+    return { status: response.statusCode, json: response.json() as Record<string, unknown> };
+  };
+
+  beforeEach(async () => {
+    app = await buildApp({ appOrigins: ['http://127.0.0.1:4273'], testMode: true });
+    token = await api.signIn(...ACCOUNTS.ada);
+    const minted = await api.post('home/chatToken', [], token);
+    storeToken = (minted.json.data as { token: string }).token;
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('hands a store identity only to a signed-in member, bound to the member id', async () => {
+    expect((await api.post('home/chatToken', [])).status).toBe(401);
+    const minted = await api.post('home/chatToken', [], token);
+    expect(minted.json).toMatchObject({ status: true, data: { uid: '2' } });
+    expect((await storeCall('query', { path: 'chat/2-1/2-1' }, 'not-a-token')).status).toBe(401);
+  });
+
+  it('answers both chat endpoints in the shape of their golden answers', async () => {
+    expectWireShape((await api.post('home/chatToken', [], token)).json, loadWire('home__chatToken'));
+    expectWireShape(
+      (await api.post('home/notifyAdminChat', [['body', 'hi']], token)).json,
+      loadWire('home__notifyAdminChat'),
+    );
+  });
+
+  it('finds the seeded administrator record with its picture address', async () => {
+    const { json } = await storeCall('query', {
+      path: 'users',
+      whereField: 'isAdmin',
+      whereValue: true,
+      limit: 1,
+    });
+    const [admin] = json.docs as { id: string; data: Record<string, unknown> }[];
+    expect(admin.id).toBe('1');
+    expect(admin.data).toMatchObject({ id: '1', name: 'Lumora Support', isAdmin: true });
+    expect(String(admin.data.image)).toMatch(/\/media\/avatar8\.jpg$/);
+  });
+
+  it('refuses a forged sender and a foreign room, and keeps what it refused out of the store', async () => {
+    const forged = await storeCall('commit', {
+      writes: [{ path: 'chat/2-1/2-1/1767000000000', data: message('1', '2'), merge: false }],
+    });
+    expect(forged.status).toBe(403);
+    expect((await storeCall('query', { path: 'chat/3-1/3-1' })).status).toBe(403);
+    const own = await storeCall('query', { path: 'chat/2-1/2-1' });
+    expect(own.json.docs).toEqual([]);
+  });
+
+  it('refuses a member record marked as the administrator', async () => {
+    const response = await storeCall('commit', {
+      writes: [{ path: 'users/2', data: { id: '2', isAdmin: true }, merge: true }],
+    });
+    expect(response.status).toBe(403);
+  });
+
+  it.each([
+    ['a path with an empty segment', { writes: [{ path: 'chat//x/1', data: {}, merge: false }] }],
+    ['a collection path', { writes: [{ path: 'users', data: {}, merge: false }] }],
+    ['a nested value', { writes: [{ path: 'users/2', data: { isAdmin: false, x: { y: 1 } }, merge: true }] }],
+    ['no writes', { writes: [] }],
+  ])('answers 400 for %s', async (_, body) => {
+    expect((await storeCall('commit', body)).status).toBe(400);
+  });
+
+  it('records the push for the administrator with the title and target from its own records', async () => {
+    const sent = await api.post('home/notifyAdminChat', [['body', '  hi there ']], token);
+    expect(sent.json).toMatchObject({ status: true });
+    const pushes = (await app.inject({ method: 'GET', url: '/__test/chat-pushes' })).json() as {
+      pushes: unknown[];
+    };
+    expect(pushes.pushes).toEqual([
+      {
+        message: {
+          token: 'admin-device-push-token',
+          notification: { title: 'Ada Lovelace', body: '  hi there ', image: '' },
+          data: { title: 'Ada Lovelace', body: '  hi there ', image: '' },
+        },
+      },
+    ]);
+    expect((await api.post('home/notifyAdminChat', [['body', 'x']])).status).toBe(401);
+  });
+});

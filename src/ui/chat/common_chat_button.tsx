@@ -1,0 +1,57 @@
+import { ChatIcon } from '../../components/icons/icons';
+import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
+import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
+import { useBuildContext, useRouteController } from '../../platform/navigation';
+import { useOnStart } from '../../platform/state/hooks';
+import { ChatController } from './controller/chat_controller';
+
+export const CHAT_UNAVAILABLE = 'The chat cannot open now.\nPlease try again later';
+
+const loadChatScreen = () => import('./chat_screen');
+
+/**
+ * The floating chat button. Shown, it refreshes the member's and the administrator's identities;
+ * tapped, it loads them again and opens the chat with the administrator.
+ */
+export function CommonChatButton() {
+  const context = useBuildContext();
+  const controller = useRouteController(() => new ChatController());
+
+  useOnStart(() => {
+    void controller.getProfile(context).catch((error: unknown) => console.warn(error));
+    void controller.getAdminID().catch((error: unknown) => console.warn(error));
+  });
+
+  const onTap = async () => {
+    try {
+      await controller.getAdminID();
+    } catch (error) {
+      console.warn('The administrator could not be looked up:', error);
+      CommanSnackbar.showError(CHAT_UNAVAILABLE);
+      return;
+    }
+    try {
+      await controller.getProfile(context);
+    } catch (error) {
+      // A transport failure has shown its own toast.
+      console.warn(error);
+      return;
+    }
+    if (controller.ownId.value === 0 || controller.adminId.value === '') {
+      CommanSnackbar.showError(CHAT_UNAVAILABLE);
+      return;
+    }
+    const { ObservedChatScreen } = await loadChatScreen();
+    void context.navigator.to(() => <ObservedChatScreen />, { name: 'ChatScreen' });
+  };
+
+  return (
+    <MyElevatedButton
+      borderRadius={20}
+      height={44}
+      label="Chat"
+      onPressed={() => void onTap()}
+      child={<ChatIcon size={26} color="#FFFFFF" />}
+    />
+  );
+}
