@@ -1,9 +1,8 @@
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { ArrowBackIcon } from '../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../components/common_size/common_hight_width';
-import { useRouteArguments } from '../../platform/navigation/context';
+import { useBuildContext, useRouteArguments } from '../../platform/navigation/context';
 import { settings } from '../../settings';
-import { goBack } from '../../utills/closing_steps';
 import { VideoWidget } from '../../utills/video_player_auto';
 import { WinnerDataBean } from '../dashbord/telent_list/model/winner_response';
 
@@ -21,6 +20,7 @@ function winnerOf(value: unknown): WinnerDataBean {
 
 /** One category's winner: the winning video with its member, texts and votes. */
 export function WinnerScreen() {
+  const context = useBuildContext();
   const args = useRouteArguments<unknown>();
   const list = Array.isArray(args) ? args : [];
   const categoryName = typeof list[0] === 'string' ? list[0] : '';
@@ -45,7 +45,10 @@ export function WinnerScreen() {
         <button
           type="button"
           aria-label="Back"
-          onClick={goBack}
+          onClick={() => {
+            // Closes this screen, whatever was opened over it meanwhile.
+            if (context.route) context.navigator.removeRoute(context.route);
+          }}
           style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
         >
           <ArrowBackIcon size={W * 0.06} color="#FFFFFF" />

@@ -364,3 +364,118 @@ describe('the other operations', () => {
     expect(target.value).toBe(next);
   });
 });
+
+describe('the loads that empty a list or replace a record', () => {
+  type Load = [
+    string,
+    keyof ApiWorker,
+    () => Promise<void>,
+    /** The answer record the worker yields. */
+    object,
+    /** What the controller holds, read back. */
+    () => unknown,
+    /** What it holds after the answer. */
+    unknown,
+    /** What it holds after a refusal or a failure. */
+    unknown,
+  ];
+  const loads: Load[] = [
+    [
+      'getTalentCommentList',
+      'getTalentCommentList',
+      () => controller.getTalentCommentList(5, ctx),
+      { data: [{ id: 31 }, { id: 32 }] },
+      () => controller.commentList.value.map((c) => c.id),
+      [31, 32],
+      [],
+    ],
+    [
+      'getUserTalentList',
+      'getUserTalentList',
+      () => controller.getUserTalentList(true, 9, ctx),
+      { data: { telents: [{ id: 41 }] } },
+      () => controller.memberTalentList.value.map((v) => v.id),
+      [41],
+      [],
+    ],
+    [
+      'getFollowerList',
+      'getFollowerList',
+      () => controller.getFollowerList(9, ctx),
+      { data: [{ user_id: '3' }] },
+      () => controller.followerList.value.map((f) => f.user_id),
+      ['3'],
+      [],
+    ],
+    [
+      'getFollowingList',
+      'getFollowingList',
+      () => controller.getFollowingList(9, ctx),
+      { data: [{ follow_id: '4' }] },
+      () => controller.followingList.value.map((f) => f.follow_id),
+      ['4'],
+      [],
+    ],
+    [
+      'getwinnerList',
+      'getwinnerList',
+      () => controller.getwinnerList(ctx),
+      { data: [{ id: 901 }] },
+      () => controller.winnerList.value.map((w) => w.id),
+      [901],
+      [],
+    ],
+    [
+      'talentDetail',
+      'talentDetail',
+      () => controller.talentDetail(5, true, ctx),
+      { message: 'fresh detail' },
+      () => controller.videoDetail.value.message,
+      'fresh detail',
+      'old detail',
+    ],
+    [
+      'getUserProfile',
+      'getUserProfile',
+      () => controller.getUserProfile(9, ctx),
+      { message: 'fresh profile' },
+      () => controller.viewedProfile.value.message,
+      'fresh profile',
+      'old profile',
+    ],
+  ];
+
+  function seed() {
+    const old = { id: 1, user_id: '1', follow_id: '1' } as never;
+    controller.commentList.assignAll([old]);
+    controller.memberTalentList.assignAll([old]);
+    controller.followerList.assignAll([old]);
+    controller.followingList.assignAll([old]);
+    controller.winnerList.assignAll([old]);
+    controller.videoDetail.value = { message: 'old detail' } as never;
+    controller.viewedProfile.value = { message: 'old profile' } as never;
+  }
+
+  it.each(loads)('%s applies a record', async (_, method, run, record, read, applied) => {
+    seed();
+    vi.spyOn(worker, method as 'talentDetail').mockResolvedValue(record as never);
+    await run();
+    expect(read()).toEqual(applied);
+  });
+
+  it.each(loads)('%s after a refusal completes and holds what it held or an empty list', async (...row) => {
+    const [, method, run, , read, , kept] = row;
+    seed();
+    vi.spyOn(worker, method as 'talentDetail').mockResolvedValue(null);
+    await expect(run()).resolves.toBeUndefined();
+    expect(read()).toEqual(kept);
+  });
+
+  it.each(loads)('%s after a transport failure fails and holds the same', async (...row) => {
+    const [, method, run, , read, , kept] = row;
+    seed();
+    vi.spyOn(worker, method as 'talentDetail').mockRejectedValue(new Error('offline'));
+    await expect(run()).rejects.toThrow('offline');
+    expect(read()).toEqual(kept);
+  });
+});
