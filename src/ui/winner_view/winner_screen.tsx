@@ -46,7 +46,7 @@ export function WinnerScreen() {
           type="button"
           aria-label="Back"
           onClick={() => {
-            // Closes this screen, whatever was opened over it meanwhile.
+            // Closes this screen itself, not whatever may lie on top of it.
             if (context.route) context.navigator.removeRoute(context.route);
           }}
           style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
