@@ -160,6 +160,10 @@ test('the winners tab shows winner and advertisement cards; an advertisement ope
   // Two advertisements are shown; the one whose status is not "1" is not.
   await expect(page.getByRole('article', { name: 'Advertisement' })).toHaveCount(2);
   await expect(page.getByText('Expired offer')).toHaveCount(0);
+  // The list scrolls down to its last card.
+  const last = page.getByRole('article', { name: 'Art Champion' });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
 
   const prizes = page
     .getByRole('article', { name: 'Advertisement' })
