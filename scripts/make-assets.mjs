@@ -582,6 +582,55 @@ const pictures = {
     confetti(c, 90, 7);
     return c;
   },
+
+  'assets/images/default_member.png': () => {
+    // A member without a picture: a head and shoulders on the field colour.
+    const c = new Canvas(200, 200);
+    c.shape(circle(100, 100, 100), C.lilac);
+    c.shape(circle(100, 78, 34), C.white);
+    c.shape(
+      subtract(circle(100, 196, 70), (x, y) => 200 - y),
+      C.white,
+    );
+    return c;
+  },
+
+  'assets/images/default_video_thumbnail.png': () => {
+    // A video still being checked: a film frame with a play mark on the brand gradient.
+    const c = new Canvas(480, 270);
+    c.fill(gradient(0, 0, 480, 270, C.red, C.violet));
+    c.shape(roundRect(150, 65, 180, 140, 18), [255, 255, 255, 0.22]);
+    c.shape(
+      polygon([
+        [220, 105],
+        [220, 165],
+        [272, 135],
+      ]),
+      C.white,
+    );
+    for (let i = 0; i < 6; i += 1) {
+      c.shape(roundRect(30 + i * 75, 18, 40, 16, 4), [255, 255, 255, 0.3]);
+      c.shape(roundRect(30 + i * 75, 236, 40, 16, 4), [255, 255, 255, 0.3]);
+    }
+    return c;
+  },
+
+  'assets/images/default_category.png': () => {
+    // A category without a picture: a spotlight and a star on a stage.
+    const c = new Canvas(300, 300);
+    c.fill(gradient(0, 0, 300, 300, C.primary, C.violet));
+    c.shape(
+      polygon([
+        [150, 20],
+        [60, 250],
+        [240, 250],
+      ]),
+      [255, 255, 255, 0.14],
+    );
+    c.shape(roundRect(20, 250, 260, 30, 10), [255, 255, 255, 0.3]);
+    c.shape(star(150, 150, 56, 24), C.gold);
+    return c;
+  },
 };
 
 for (const [name, draw] of Object.entries(pictures)) {

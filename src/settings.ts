@@ -55,6 +55,10 @@ const baseSettings = {
   instagramAuthorizeUrl: text(env.VITE_INSTAGRAM_AUTHORIZE_URL, 'https://api.instagram.com/oauth/authorize'),
   instagramTokenUrl: text(env.VITE_INSTAGRAM_TOKEN_URL, 'https://api.instagram.com/oauth/access_token'),
   instagramGraphUrl: withTrailingSlash(text(env.VITE_INSTAGRAM_GRAPH_URL, 'https://graph.instagram.com/')),
+  /** Placeholder pictures: a member without a picture, a video without a cleared thumbnail, a category without one. */
+  defaultMemberPicture: text(env.VITE_DEFAULT_MEMBER_PICTURE, '/assets/images/default_member.png'),
+  defaultVideoThumbnail: text(env.VITE_DEFAULT_VIDEO_THUMBNAIL, '/assets/images/default_video_thumbnail.png'),
+  defaultCategoryPicture: text(env.VITE_DEFAULT_CATEGORY_PICTURE, '/assets/images/default_category.png'),
   /** Facebook app id; empty keeps Facebook sign-in in-process. */
   facebookAppId: text(env.VITE_FACEBOOK_APP_ID, ''),
 };

@@ -25,6 +25,10 @@ const WebViewScreen = lazy(() => import('../ui/webview/webview_screen'));
 const VideoWidget = lazy(() =>
   import('../utills/video_player_auto').then((m) => ({ default: m.VideoWidget })),
 );
+const DashbordScreen = lazy(() => import('../ui/dashbord/dashbord_screen'));
+const TelentList = lazy(() => import('../ui/dashbord/telent_list/telent_list'));
+const WinnerrScreen = lazy(() => import('../ui/winner/winnerr_screen'));
+const WinnerScreen = lazy(() => import('../ui/winner_view/winner_screen'));
 const VideoPlayerRemote = lazy(() =>
   import('../utills/comman_video_player').then((m) => ({ default: m.VideoPlayerRemote })),
 );
@@ -62,8 +66,11 @@ export class AppRoutes {
         page: () => page(<ForgotPasswordOTPScreen />),
         binding: new CommonBinding(),
       },
+      { name: '/dashbordScreen', page: () => page(<DashbordScreen />), binding: new CommonBinding() },
       { name: '/bottomTab', page: () => page(<BottomTab />), binding: new CommonBinding() },
+      { name: '/winner', page: () => page(<WinnerrScreen />), binding: new CommonBinding() },
       { name: '/webView', page: () => page(<WebViewScreen />), binding: new CommonBinding() },
+      { name: '/telentList', page: () => page(<TelentList />), binding: new CommonBinding() },
       {
         name: '/commanVideoPlayer',
         page: () =>
@@ -80,6 +87,7 @@ export class AppRoutes {
         page: () => page(<VideoPlayerRemote url={text(item(0))} />),
         binding: new CommonBinding(),
       },
+      { name: '/winnerScreen', page: () => page(<WinnerScreen />), binding: new CommonBinding() },
     ];
   }
 }

@@ -118,3 +118,39 @@ describe('the version check', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('the shell start and its floating area', () => {
+  it.each([0, 1, 2, 3, 4])(
+    'tab %i shows the chat button while no text field has the focus',
+    async (index) => {
+      openShell();
+      fireEvent.click(within(screen.getByRole('navigation', { name: 'Tabs' })).getAllByRole('button')[index]);
+      expect(screen.getByRole('button', { name: 'Chat' })).toBeInTheDocument();
+      const field = document.createElement('input');
+      document.body.appendChild(field);
+      act(() => field.focus());
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull());
+      field.remove();
+    },
+  );
+
+  it('runs the controller start and offers the update it returns', async () => {
+    const start = vi.spyOn(DashbordController.prototype, 'startShell').mockResolvedValue('forced');
+    vi.spyOn(DashbordController.prototype, 'getCategory').mockResolvedValue(undefined);
+    const controller = openShell();
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    expect(start.mock.instances[0]).toBe(controller);
+    expect(await screen.findByRole('dialog', { name: 'Update' })).toBeInTheDocument();
+  });
+
+  it('a failed start shows no update dialog', async () => {
+    const start = vi
+      .spyOn(DashbordController.prototype, 'startShell')
+      .mockRejectedValue(new Error('offline'));
+    vi.spyOn(DashbordController.prototype, 'getCategory').mockResolvedValue(undefined);
+    openShell();
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

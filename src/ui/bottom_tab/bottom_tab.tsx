@@ -1,6 +1,5 @@
 import { useOnStart } from '../../platform/state/hooks';
-import { CommonChatButton } from '../chat/common_chat_button';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { AddIcon, InfoIcon } from '../../components/icons/icons';
@@ -11,22 +10,24 @@ import { useRouteController } from '../../platform/navigation';
 import { keyboard } from '../../platform/keyboard/keyboard';
 import { useObs } from '../../platform/state/hooks';
 import { pushMessaging } from '../../platform/push';
-import { SessionHelper } from '../../session/session_helper';
 import { FCMHelper } from '../../notification/fcm_helper';
 import { backgroundHandler } from '../../notification/background_handlers';
 import { BannerAdClass } from '../../utills/banner_ads';
 import { Utils } from '../../utills/utils';
-import { goBack } from '../../utills/closing_steps';
 import { parseWholeInt } from '../../utills/int_parse';
 import { settings } from '../../settings';
 import { brandGradient } from '../../theme/colors';
 import { DashbordController } from '../dashbord/controller/dashbord_controller';
 import { HowItWorkScreen } from '../how_it_work/how_it_work_screen';
-import { updateOffer } from './version_check';
+import { CommonChatButton } from '../chat/common_chat_button';
 import { UpdateDialog } from './update_dialog';
 
 export const pausedContestNotice =
   'Hi, a new contest is loading and will begin tonight at 12am Eastern Time (Midnight). Thanks for your patience!';
+
+// The contest tabs are chunks of their own, loaded when their tab first shows.
+const DashbordScreen = lazy(() => import('../dashbord/dashbord_screen'));
+const WinnerrScreen = lazy(() => import('../winner/winnerr_screen'));
 
 /** A tab whose screen has not been built yet: an empty page. */
 function EmptyTab() {
@@ -40,9 +41,9 @@ interface TabItem {
 }
 
 const tabItems: TabItem[] = [
-  { label: 'Home', icon: '/assets/icons/feed_svg.svg', screen: () => <EmptyTab /> },
+  { label: 'Home', icon: '/assets/icons/feed_svg.svg', screen: () => <DashbordScreen /> },
   { label: 'Community', icon: '/assets/icons/community_svg.svg', screen: () => <EmptyTab /> },
-  { label: 'Winner', icon: '/assets/icons/profilewiinner.svg', screen: () => <EmptyTab /> },
+  { label: 'Winner', icon: '/assets/icons/profilewiinner.svg', screen: () => <WinnerrScreen /> },
   { label: 'HIW', icon: null, screen: () => <HowItWorkScreen /> },
   { label: 'Profile', icon: '/assets/icons/profile_svg.svg', screen: () => <EmptyTab /> },
 ];
@@ -79,17 +80,9 @@ export function isVersionLower(
   minimum: string,
   latest: string,
 ): boolean {
-  const offer = updateOffer(current, minimum, latest);
-  if (offer === 'forced') {
-    controller.forceUpdate.value = true;
-    showUpdateDialog(context, controller);
-    return true;
-  }
-  if (offer === 'optional') {
-    showUpdateDialog(context, controller);
-    controller.forceUpdate.value = false;
-  }
-  return false;
+  const offer = controller.versionOffer(current, minimum, latest);
+  if (offer !== 'none') showUpdateDialog(context, controller);
+  return offer === 'forced';
 }
 
 export function showUpdateDialog(context: BuildContext, controller: DashbordController): void {
@@ -120,39 +113,22 @@ export default function BottomTab() {
 
   useOnStart(() => {
     pushMessaging().onBackgroundMessage(backgroundHandler);
-    const getAppVersionInfo = () => {
-      controller.currentAppVersion.value = settings.buildNumber;
-      isVersionLower(
-        context,
-        controller,
-        controller.currentAppVersion.value,
-        controller.minAppVersion.value,
-        controller.latestAppVersion.value,
-      );
-    };
     setTimeout(() => {
-      void (async () => {
-        try {
-          const login = await SessionHelper.instance.getLoginResponse();
-          if (login.data?.id === null || login.data?.id === undefined) return;
-        } catch {
-          return;
-        }
-        try {
-          await controller.getCategory(context);
-        } catch (error) {
-          console.warn('No version check:', error);
-          return;
-        }
-        getAppVersionInfo();
-      })();
+      controller.startShell(context).then(
+        (offer) => {
+          if (offer !== 'none') showUpdateDialog(context, controller);
+        },
+        (error: unknown) => console.warn('No version check:', error),
+      );
     }, 0);
     void FCMHelper.instance.listenFirebaseTerminateState().catch((error: unknown) => console.warn(error));
   });
 
   const checkData = () => {
     if (controller.winnerDeclared.value) {
-      Utils.commanInfoDialog(context, 'Information', pausedContestNotice, goBack);
+      const notice = Utils.commanInfoDialog(context, 'Information', pausedContestNotice, () =>
+        notice.close(),
+      );
       return;
     }
     void context.navigator.toNamed('/addTelentPost', ['', '']).then(() => {
@@ -182,19 +158,14 @@ export default function BottomTab() {
     >
       <main style={{ position: 'relative', flex: 1, overflow: 'hidden' }} aria-label={item.label}>
         <div key={selectedIndex} style={{ position: 'absolute', inset: 0 }}>
-          {item.screen()}
+          <Suspense fallback={<EmptyTab />}>{item.screen()}</Suspense>
         </div>
-        {!keyboardOpen && selectedIndex > 1 ? (
-          <div style={{ position: 'absolute', right: 16, bottom: H * 0.08 - 44 }}>
-            <CommonChatButton />
-          </div>
-        ) : null}
-        {!keyboardOpen && selectedIndex <= 1 ? (
+        {!keyboardOpen ? (
           <div
             style={{
               position: 'absolute',
               right: 16,
-              bottom: H * 0.1 - 44,
+              bottom: (selectedIndex <= 1 ? H * 0.1 : H * 0.08) - 44,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'flex-end',
@@ -202,24 +173,26 @@ export default function BottomTab() {
             }}
           >
             <CommonChatButton />
-            <MyElevatedButton
-              borderRadius={20}
-              width={148}
-              height={44}
-              gradient={brandGradient}
-              onPressed={onAdd}
-              child={
-                <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-                  <MyRegularText
-                    text={selectedIndex === 0 ? 'Add Video' : 'Add Lounge'}
-                    color="#FFFFFF"
-                    fontSize={12}
-                    textAlign="center"
-                  />
-                  <AddIcon size={14} color="#FFFFFF" />
-                </span>
-              }
-            />
+            {selectedIndex <= 1 ? (
+              <MyElevatedButton
+                borderRadius={20}
+                width={148}
+                height={44}
+                gradient={brandGradient}
+                onPressed={onAdd}
+                child={
+                  <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+                    <MyRegularText
+                      text={selectedIndex === 0 ? 'Add Video' : 'Add Lounge'}
+                      color="#FFFFFF"
+                      fontSize={12}
+                      textAlign="center"
+                    />
+                    <AddIcon size={14} color="#FFFFFF" />
+                  </span>
+                }
+              />
+            ) : null}
           </div>
         ) : null}
       </main>

@@ -1,12 +1,75 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
-import { Rx } from '../../../platform/state/observable';
+import type { PopupHandle } from '../../../platform/navigation/navigator';
+import { Rx, RxList } from '../../../platform/state/observable';
+import { TextEditingController } from '../../../platform/state/text_controller';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { SessionHelper } from '../../../session/session_helper';
+import { settings } from '../../../settings';
 import { GetCategoryResponse } from '../model/get_category_response';
+import type { TelentsBean } from '../telent_list/model/get_telent_list_response';
+import { TelentListDataDetail } from '../telent_list/model/telent_list_detail';
+import type { TalentDataBean } from '../telent_list/model/talent_comment_response';
+import { UserProfileResponse } from '../telent_list/model/user_profile_response';
+import type { WinnerDataBean } from '../telent_list/model/winner_response';
+import type { FollowDataBean } from '../../profile/model/follower_list_response';
+import { updateOffer, type UpdateOffer } from '../../bottom_tab/version_check';
+
+/** The sort labels the video list offers, in the picker's order, with the order value each sends. */
+const SORT_ORDERS: ReadonlyMap<string, string> = new Map([
+  ['Newest', 'new'],
+  ['Oldest', 'old'],
+  ['Top', 'top'],
+  ['Lowest', 'lowest'],
+  ['Random', 'random'],
+]);
+
+/** The `order_by` value of a sort label; a text that is no label (the initial "new") goes as it is. */
+export function orderValue(label: string): string {
+  return SORT_ORDERS.get(label) ?? label;
+}
+
+/**
+ * Ends a report or block call: after an accepted answer, closes the confirmation dialog that
+ * started it (through its own handle, only while it is still open) and shows the answer's message.
+ * After a refusal nothing happens, so the dialog stays open behind the error toast.
+ */
+export function closeAndShowSuccess(
+  record: { readonly message?: string | null } | null,
+  dialog?: PopupHandle | null,
+): void {
+  if (!record) return;
+  if (dialog?.isOpen) dialog.close();
+  CommanSnackbar.showSuccess(record.message);
+}
+
+/** Ends a bought-gift load: a record that came back is stored in the caller's value. */
+export function onBuyGiftListLoaded<T>(target: Rx<T>, record: T | null): void {
+  if (record) target.value = record;
+}
 
 /** The weekly contest's shared state and its backend calls. */
 export class DashbordController extends ApiController {
-  /** The latest category answer; empty until the first one arrives. */
-  readonly categories = new Rx<GetCategoryResponse>(GetCategoryResponse.empty());
+  // --- text inputs ---
+  readonly videoTitleController = new TextEditingController();
+  readonly videoDescriptionController = new TextEditingController();
+  readonly locationController = new TextEditingController();
+  readonly videoLinkController = new TextEditingController();
+  /** The video list's search text; nothing here clears it. */
+  readonly searchTextController = new TextEditingController();
+  readonly commentTextController = new TextEditingController();
+
+  // --- observable values ---
+  /** The signed-in member's id, from the profile answer. */
+  readonly memberId = new Rx(0);
+  /** The signed-in member's coin balance as text. */
+  readonly coins = new Rx('0');
+  readonly selectedVideoPath = new Rx('');
+  readonly selectedTopic = new Rx('');
+  readonly selectedCategoryId = new Rx(0);
+  /** The video list's sort label; its picker's caption. */
+  readonly sortOrder = new Rx('new');
+  readonly sortOptions: readonly string[] = [...SORT_ORDERS.keys()];
   /** `android_min_version` of the category answer's app-version record. */
   readonly minAppVersion = new Rx('');
   /** `android_latest_version` of the same record. */
@@ -15,14 +78,82 @@ export class DashbordController extends ApiController {
   readonly currentAppVersion = new Rx('');
   /** True when the running build is below the minimum; written by the tab shell's version check. */
   readonly forceUpdate = new Rx(false);
-  /** The contest is paused: this week's winners are declared and the next contest has not started. */
-  readonly winnerDeclared = new Rx(false);
+  /** The category whose video list is open. */
+  readonly currentCategoryId = new Rx(0);
   /** The video-list page asked for last. */
   readonly pageIndex = new Rx(1);
+  /** `lastPage` of the latest video-list answer. */
+  readonly lastPageIndex = new Rx(1);
+  /** Which follow list shows: 0 followers, 1 following. */
+  readonly followTab = new Rx(0);
+  /** The latest category answer; empty until the first one arrives. */
+  readonly categories = new Rx<GetCategoryResponse>(GetCategoryResponse.empty());
+  /** The declared winner of the open category. */
+  readonly categoryWinner = new Rx<WinnerDataBean | null>(null);
+  readonly viewedProfile = new Rx<UserProfileResponse>(UserProfileResponse.empty());
+  /** The videos the video list shows (the search result). */
+  readonly talentList = new RxList<TelentsBean>();
+  /** Every loaded video of the open category, in load order. */
+  readonly allTalentList = new RxList<TelentsBean>();
+  /** The contest is paused: this week's winners are declared and the next contest has not started. */
+  readonly winnerDeclared = new Rx(false);
+  readonly videoDetail = new Rx<TelentListDataDetail>(TelentListDataDetail.empty());
+  readonly memberTalentList = new RxList<TelentsBean>();
+  readonly followerList = new RxList<FollowDataBean>();
+  readonly followingList = new RxList<FollowDataBean>();
+  readonly commentList = new RxList<TalentDataBean>();
+  readonly winnerList = new RxList<WinnerDataBean>();
 
   /**
-   * Asks for the categories. A record replaces `categories` and sets the two version values;
-   * a refusal changes neither; a transport failure or an answer without an app-version record fails.
+   * Every page-1 load starts a new generation of the video lists; an answer asked for in an older
+   * generation is dropped, so a late page never lands in another category's (or order's) list.
+   */
+  private listGeneration = 0;
+
+  // --- the tab shell's start ---
+
+  /** True when a stored login with a member id can be read. */
+  async hasStoredLogin(): Promise<boolean> {
+    try {
+      const login = await SessionHelper.instance.getLoginResponse();
+      return login.data?.id !== null && login.data?.id !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Compares a build with the minimum and latest builds and records whether the update is forced.
+   * Returns which update, if any, to offer.
+   */
+  versionOffer(current: string, minimum: string, latest: string): UpdateOffer {
+    const offer = updateOffer(current, minimum, latest);
+    if (offer === 'forced') this.forceUpdate.value = true;
+    else if (offer === 'optional') this.forceUpdate.value = false;
+    return offer;
+  }
+
+  /** Writes the running build number and checks it against the versions of the last category answer. */
+  checkAppVersion(buildNumber: string = settings.buildNumber): UpdateOffer {
+    this.currentAppVersion.value = buildNumber;
+    return this.versionOffer(buildNumber, this.minAppVersion.value, this.latestAppVersion.value);
+  }
+
+  /**
+   * The tab shell's start: without a stored login nothing is asked; otherwise the categories,
+   * then the version check. Fails (and checks nothing) when the category request fails.
+   */
+  async startShell(context: BuildContext, buildNumber: string = settings.buildNumber): Promise<UpdateOffer> {
+    if (!(await this.hasStoredLogin())) return 'none';
+    await this.getCategory(context);
+    return this.checkAppVersion(buildNumber);
+  }
+
+  // --- contest operations ---
+
+  /**
+   * Asks for the categories. A record replaces `categories` and, when it carries an app-version
+   * record, sets the two version values; a refusal changes neither; a transport failure fails.
    */
   async getCategory(context: BuildContext): Promise<void> {
     this.pageIndex.value = 1;
@@ -34,5 +165,146 @@ export class DashbordController extends ApiController {
       this.minAppVersion.value = String(version.android_min_version);
       this.latestAppVersion.value = String(version.android_latest_version);
     }
+  }
+
+  /**
+   * One page of the open category's videos in the order of the sort label. Page 1 empties both
+   * lists (and starts a new generation) before the request; the page's videos are appended to both,
+   * so both hold the same records.
+   */
+  async getTelentList(
+    page: number,
+    showLoader: boolean,
+    sortLabel: string,
+    context: BuildContext,
+  ): Promise<void> {
+    if (page === 1) {
+      this.listGeneration += 1;
+      this.pageIndex.value = 1;
+      this.allTalentList.clear();
+      this.talentList.clear();
+    }
+    const generation = this.listGeneration;
+    const response = await this.apiWorker.getTelentList(
+      page,
+      showLoader,
+      this.currentCategoryId.value,
+      orderValue(sortLabel),
+      context,
+    );
+    if (!response || generation !== this.listGeneration) return;
+    const videos = response.data?.telents ?? [];
+    this.talentList.addAll(videos);
+    this.allTalentList.addAll(videos);
+    if (response.data?.lastPage !== null && response.data?.lastPage !== undefined)
+      this.lastPageIndex.value = response.data.lastPage;
+    this.winnerDeclared.value = response.isWinnerDeclared === true;
+  }
+
+  async getProfile(context: BuildContext, hideLoader: boolean): Promise<void> {
+    const response = await this.apiWorker.getProfile(context, hideLoader);
+    const data = response?.data;
+    if (!data) return;
+    if (data.id !== null) this.memberId.value = data.id;
+    if (data.coins !== null) this.coins.value = String(data.coins);
+  }
+
+  /** Yields whether the vote was accepted. */
+  async voteTelent(showLoader: boolean, videoId: number, context: BuildContext): Promise<boolean> {
+    const response = await this.apiWorker.voteTelent(showLoader, videoId, context);
+    if (!response) return false;
+    CommanSnackbar.showSuccess('Vote sent successfully.');
+    return true;
+  }
+
+  async addTelentComment(videoId: number, comment: string, context: BuildContext): Promise<void> {
+    await this.apiWorker.addTelentComment(videoId, comment, context);
+  }
+
+  async getTalentCommentList(videoId: number, context: BuildContext): Promise<void> {
+    this.commentList.clear();
+    const response = await this.apiWorker.getTalentCommentList(videoId, context);
+    if (response?.data) this.commentList.addAll(response.data);
+  }
+
+  async talentDetail(videoId: number, showLoader: boolean, context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.talentDetail(videoId, showLoader, context);
+    if (response) this.videoDetail.value = response;
+  }
+
+  /** The report and block calls take the confirmation dialog that started them, which they close on acceptance. */
+  async reportTalent(videoId: number, context: BuildContext, dialog?: PopupHandle | null): Promise<void> {
+    closeAndShowSuccess(await this.apiWorker.reportTalent(videoId, context), dialog);
+  }
+
+  async reportTelentComment(
+    videoId: number,
+    commentId: number,
+    context: BuildContext,
+    dialog?: PopupHandle | null,
+  ): Promise<void> {
+    closeAndShowSuccess(await this.apiWorker.reportTelentComment(videoId, commentId, context), dialog);
+  }
+
+  async reportTalentCommentReplay(
+    videoId: number,
+    commentId: number,
+    replyId: number,
+    context: BuildContext,
+    dialog?: PopupHandle | null,
+  ): Promise<void> {
+    closeAndShowSuccess(
+      await this.apiWorker.reportTalentCommentReplay(videoId, commentId, replyId, context),
+      dialog,
+    );
+  }
+
+  async reportUser(memberId: number, context: BuildContext, dialog?: PopupHandle | null): Promise<void> {
+    closeAndShowSuccess(await this.apiWorker.reportUser(memberId, context), dialog);
+  }
+
+  async blockUser(memberId: number, context: BuildContext, dialog?: PopupHandle | null): Promise<void> {
+    closeAndShowSuccess(await this.apiWorker.blockUser(memberId, context), dialog);
+  }
+
+  async followUser(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
+    await this.apiWorker.followUser(showLoader, memberId, context);
+  }
+
+  async unfollowUser(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
+    await this.apiWorker.unfollowUser(showLoader, memberId, context);
+  }
+
+  async removeFollower(memberId: number, context: BuildContext): Promise<void> {
+    await this.apiWorker.removeFollower(memberId, context);
+  }
+
+  async getUserProfile(memberId: number, context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.getUserProfile(context, memberId);
+    if (response) this.viewedProfile.value = response;
+  }
+
+  async getUserTalentList(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
+    this.memberTalentList.clear();
+    const response = await this.apiWorker.getUserTalentList(showLoader, memberId, context);
+    if (response?.data?.telents) this.memberTalentList.addAll(response.data.telents);
+  }
+
+  async getFollowerList(memberId: number | null, context: BuildContext): Promise<void> {
+    this.followerList.clear();
+    const response = await this.apiWorker.getFollowerList(memberId, context);
+    if (response?.data) this.followerList.addAll(response.data);
+  }
+
+  async getFollowingList(memberId: number | null, context: BuildContext): Promise<void> {
+    this.followingList.clear();
+    const response = await this.apiWorker.getFollowingList(memberId, context);
+    if (response?.data) this.followingList.addAll(response.data);
+  }
+
+  async getwinnerList(context: BuildContext): Promise<void> {
+    this.winnerList.clear();
+    const response = await this.apiWorker.getwinnerList(true, context);
+    if (response?.data) this.winnerList.addAll(response.data);
   }
 }

@@ -1,0 +1,113 @@
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { EventClass } from '../../../analytics/events';
+import { SessionHelper } from '../../../session/session_helper';
+import { settings } from '../../../settings';
+import { DashbordController } from '../controller/dashbord_controller';
+import type { GetCategoryDataBean } from '../model/get_category_response';
+
+const warn = (error: unknown) => console.warn(error);
+
+/** A category's tile: its picture, a darkening band along the bottom, and its name. */
+function CategoryTile({ category, onTap }: { category: GetCategoryDataBean; onTap: () => void }) {
+  const H = screenHeight();
+  const name = category.name ?? 'Rappers';
+  return (
+    <button
+      type="button"
+      aria-label={name}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        aspectRatio: '1',
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: '#FFFFFF',
+        cursor: 'pointer',
+      }}
+    >
+      <img
+        src={category.image ?? settings.defaultCategoryPicture}
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: H * 0.06,
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.4))',
+        }}
+      />
+      <span style={{ position: 'absolute', left: 10, bottom: 8, right: 10, textAlign: 'left' }}>
+        <MyRegularText text={name} color="#FFFFFF" fontWeight={700} fontSize={15} maxLines={1} />
+      </span>
+    </button>
+  );
+}
+
+/** The grid reads the categories itself, so a new answer rebuilds only the grid. */
+function CategoryGrid({ controller, context }: { controller: DashbordController; context: BuildContext }) {
+  const categories = useObs(controller.categories);
+  const data = categories.data;
+  if (!data) return null;
+
+  const open = (category: GetCategoryDataBean) => {
+    if (category.id !== null) controller.currentCategoryId.value = category.id;
+    void context.navigator.toNamed('/telentList', [category.name]).then(() => {
+      setTimeout(() => void controller.getCategory(context).catch(warn), 0);
+    });
+  };
+
+  return (
+    <div
+      role="list"
+      aria-label="Categories"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: screenWidth() * 0.03 }}
+    >
+      {data.map((category, index) => (
+        <div role="listitem" key={category.id ?? `index-${index}`}>
+          <CategoryTile category={category} onTap={() => open(category)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The Home tab: the contest's categories as a grid of picture tiles. */
+export function DashbordBody() {
+  const context = useBuildContext();
+  const controller = useRouteController(() => new DashbordController());
+  useOnStart(() => {
+    void SessionHelper.instance.setIntro().catch(warn);
+    void EventClass.event('Dashboard Screen').catch(warn);
+    setTimeout(() => void controller.getCategory(context).catch(warn), 0);
+  });
+  const W = screenWidth();
+  const H = screenHeight();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: '#F1F5F9',
+        padding: `${H * 0.014}px ${W * 0.04}px ${H * 0.12}px`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.04, marginBottom: H * 0.02 }}>
+        <img src="/assets/icons/app_icon_png.png" alt="" style={{ height: H * 0.04 }} />
+        <MyRegularText text="Lumora !!" fontSize={20} fontWeight={700} />
+      </div>
+      <CategoryGrid controller={controller} context={context} />
+    </div>
+  );
+}

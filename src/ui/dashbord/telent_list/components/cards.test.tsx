@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { renderApp } from '../../../../test/app_harness';
+import { appNavigator, type PopupHandle } from '../../../../platform/navigation/navigator';
+import { TextEditingController } from '../../../../platform/state/text_controller';
+import { TelentListContainer, type TelentListContainerProps } from './telent_list_container';
+import { TelentADSListContainer } from './telent_ads_list_container';
+import { WinnerListContainer, type WinnerListContainerProps } from './winner_list_container';
+import { SearchBar } from './search_bar';
+
+const REVIEW_NOTE =
+  'Thank you for submitting your video. We are checking to make sure it meets our guidelines. The video will be available within 3 minutes. Thank you';
+
+function show(element: () => ReactNode) {
+  renderApp([{ name: '/card', page: element }], '/card');
+}
+
+function videoCard(overrides: Partial<TelentListContainerProps> = {}) {
+  const props: TelentListContainerProps = {
+    memberPicture: '/m.png',
+    memberName: 'Bo Lind',
+    categoryName: 'Singing',
+    title: 'Roof Song',
+    description: 'Recorded on the roof',
+    location: 'Lyon',
+    voteCount: '12',
+    thumbnail: '/t.jpg',
+    contentType: '1',
+    followState: 0,
+    showVote: true,
+    onFollow: vi.fn(),
+    onUnfollow: vi.fn(),
+    onVote: vi.fn(),
+    onShare: vi.fn(),
+    onReport: vi.fn(),
+    onPlay: vi.fn(),
+    ...overrides,
+  };
+  show(() => <TelentListContainer {...props} />);
+  return props;
+}
+
+function winnerCard(overrides: Partial<WinnerListContainerProps> = {}) {
+  const props: WinnerListContainerProps = {
+    memberPicture: '/m.png',
+    memberName: 'Bo Lind',
+    categoryName: 'Singing',
+    title: 'Singing Champion',
+    description: 'Most voted',
+    totalVotes: '40',
+    thumbnail: '/t.jpg',
+    followState: 0,
+    onFollow: vi.fn(),
+    onPlay: vi.fn(),
+    ...overrides,
+  };
+  show(() => <WinnerListContainer {...props} />);
+  return props;
+}
+
+describe('the video card', () => {
+  it.each([
+    [0, 'Follow', 'onFollow'],
+    [1, 'UnFollow', 'onUnfollow'],
+    [2, null, null],
+    [7, null, null],
+  ] as const)('follow state %i shows %s', (followState, label, action) => {
+    const props = videoCard({ followState });
+    const buttons = screen.queryAllByRole('button', { name: /^(Follow|UnFollow)$/ });
+    if (!label) {
+      expect(buttons).toHaveLength(0);
+      return;
+    }
+    expect(buttons.map((b) => b.textContent)).toEqual([label]);
+    fireEvent.click(buttons[0]);
+    expect(props[action!]).toHaveBeenCalledTimes(1);
+    expect(props[action === 'onFollow' ? 'onUnfollow' : 'onFollow']).not.toHaveBeenCalled();
+  });
+
+  it('draws the texts, the vote count with " upvote", and plays on a tap on the picture', () => {
+    const props = videoCard();
+    for (const text of ['Bo Lind', 'Singing', 'Roof Song', 'Recorded on the roof', 'Lyon', '12 upvote'])
+      expect(screen.getByText(text)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(props.onPlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an empty thumbnail shows a spinner that takes no taps', () => {
+    const props = videoCard({ thumbnail: '' });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    fireEvent.click(screen.getByRole('progressbar'));
+    expect(props.onPlay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['2', true],
+    ['1', false],
+    ['3', false],
+  ])('content type %s shows the review note: %s', (contentType, shown) => {
+    videoCard({ contentType });
+    expect(screen.queryByText(REVIEW_NOTE) !== null).toBe(shown);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('show vote %s offers "Vote now": %s', (showVote, offered) => {
+    const props = videoCard({ showVote, giftElement: <span>gift 3</span> });
+    expect(screen.getByText('gift 3')).toBeInTheDocument();
+    const vote = screen.queryByRole('button', { name: 'Vote now' });
+    expect(vote !== null).toBe(offered);
+    if (vote) {
+      fireEvent.click(vote);
+      expect(props.onVote).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('the flag opens "Report As Abuse", which hands the open menu to the report action', () => {
+    let menu: PopupHandle | null = null;
+    const props = videoCard({ onReport: (handle) => (menu = handle) });
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(props.onShare).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Report' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Report As Abuse' }));
+    expect(menu).not.toBeNull();
+    // The menu stays until the action closes it through its handle.
+    expect(screen.getByRole('menuitem', { name: 'Report As Abuse' })).toBeInTheDocument();
+    act(() => menu!.close());
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(appNavigator.routes.filter((route) => route.kind === 'popup')).toHaveLength(0);
+  });
+});
+
+describe('the winner card', () => {
+  it.each([
+    [0, 'Follow', 1],
+    [1, 'UnFollow', 0],
+    [2, null, 0],
+  ] as const)('follow state %i shows %s and a tap follows %i times', (followState, label, follows) => {
+    const props = winnerCard({ followState });
+    const control = screen.queryByText(/^(Follow|UnFollow)$/);
+    expect(control?.textContent ?? null).toBe(label);
+    if (control) fireEvent.click(control);
+    expect(props.onFollow).toHaveBeenCalledTimes(follows);
+  });
+
+  it('shows "Total Vote: " with the votes, never the review note, and plays from the picture', () => {
+    const props = winnerCard();
+    expect(screen.getByText('Total Vote: 40')).toBeInTheDocument();
+    expect(screen.queryByText(REVIEW_NOTE)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(props.onPlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an empty thumbnail shows the spinner', () => {
+    winnerCard({ thumbnail: '' });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});
+
+describe('the advertisement card', () => {
+  it.each([
+    ['/ad.jpg', false],
+    ['', true],
+  ])('picture "%s" shows the spinner: %s', (picture, spinner) => {
+    const onView = vi.fn();
+    show(() => (
+      <TelentADSListContainer
+        title="Prizes"
+        description="See the rules"
+        picture={picture}
+        linkText="A new contest every week"
+        onView={onView}
+      />
+    ));
+    const card = screen.getByRole('article', { name: 'Advertisement' });
+    expect(within(card).getByText('A new contest every week')).toBeInTheDocument();
+    expect(within(card).queryByRole('progressbar') !== null).toBe(spinner);
+    fireEvent.click(within(card).getByRole('button', { name: 'View' }));
+    expect(onView).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the search bar', () => {
+  it('shows the hint, edits the controller and reports every change with the new text', () => {
+    const controller = new TextEditingController('ro');
+    const changes: string[] = [];
+    show(() => (
+      <SearchBar hintText="Search Video" controller={controller} onChanged={(t) => changes.push(t)} />
+    ));
+    const field = screen.getByPlaceholderText('Search Video');
+    expect(field).toHaveValue('ro');
+    fireEvent.change(field, { target: { value: 'roo' } });
+    fireEvent.change(field, { target: { value: '' } });
+    expect(changes).toEqual(['roo', '']);
+    expect(controller.text).toBe('');
+  });
+});
