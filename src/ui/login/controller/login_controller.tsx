@@ -268,7 +268,6 @@ export class LoginController extends ApiController {
     try {
       session = instagramAuthorizer().begin({
         clientId: settings.instagramClientId,
-        clientSecret: settings.instagramClientSecret,
         redirectUri: instagramRedirectUri(),
       });
     } catch (error) {
