@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runOAuthPopup, isRedirectAddress, type ReturnChannel } from './oauth_popup';
-import { PopupInstagramAuthorizer, readExchangeAnswer, readTokenAnswer } from './instagram';
+import {
+  PopupInstagramAuthorizer,
+  instagramAuthorizer,
+  instagramStandIn,
+  readExchangeAnswer,
+  readTokenAnswer,
+} from './instagram';
 import { loadWire } from '../../test/wire';
-import { PopupFacebookLogin } from './facebook';
+import { PopupFacebookLogin, facebookLoginClient, facebookStandIn } from './facebook';
+import { googleAuth, googleStandIn } from './google';
 import { deviceInformation, DEVICE_ID_KEY } from './device_info';
 import { PreferenceStore } from '../prefs/preference_store';
 import { settings } from '../../settings';
@@ -327,6 +334,58 @@ describe('the Facebook popup flow', () => {
     fake.back(`${OWN}?${query}&state=${fake.state()}`);
     expect((await result).status).toBe(status);
     expect(await client.currentAccessToken()).toBeNull();
+  });
+});
+
+describe('which implementation serves a provider', () => {
+  const saved = { ...settings, cloudOptions: { ...settings.cloudOptions } };
+  afterEach(() => Object.assign(settings, saved));
+
+  it.each([
+    // configured, stand-ins allowed → what serves
+    [true, false, 'configured'],
+    [true, true, 'configured'],
+    [false, true, 'standIn'],
+    [false, false, 'unavailable'],
+  ] as const)('configured %s, stand-ins allowed %s: %s', async (configured, allowed, expected) => {
+    settings.authStandIns = allowed;
+    settings.facebookAppId = configured ? '1234567890' : '';
+    settings.instagramClientId = configured ? '1234567890123456' : '';
+
+    const instagram = instagramAuthorizer();
+    const facebook = facebookLoginClient();
+    if (expected === 'configured') {
+      expect(instagram).toBeInstanceOf(PopupInstagramAuthorizer);
+      expect(facebook).toBeInstanceOf(PopupFacebookLogin);
+    } else if (expected === 'standIn') {
+      expect(instagram).toBe(instagramStandIn);
+      facebookStandIn.reset();
+      await facebook.logIn(['public_profile']);
+      expect(facebookStandIn.requestedPermissions).toEqual([['public_profile']]);
+    } else {
+      expect(() => instagram.begin({ clientId: '', redirectUri: '' })).toThrow(
+        'Instagram sign-in is not set up for this app',
+      );
+      await expect(facebook.logIn(['public_profile'])).rejects.toThrow(
+        'Facebook sign-in is not set up for this app',
+      );
+    }
+  });
+
+  it.each([
+    [true, 'standIn'],
+    [false, 'unavailable'],
+  ] as const)('Google without the cloud options, stand-ins allowed %s: %s', async (allowed, expected) => {
+    settings.authStandIns = allowed;
+    settings.cloudOptions = { ...settings.cloudOptions, apiKey: '', appId: '' };
+    const auth = googleAuth();
+    if (expected === 'standIn') expect(auth).toBe(googleStandIn);
+    else
+      await expect(
+        auth
+          .newSignInClient({ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false })
+          .signIn(),
+      ).rejects.toThrow('Google sign-in is not set up for this app');
   });
 });
 
