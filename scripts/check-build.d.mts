@@ -10,6 +10,7 @@ export interface ManifestChunk {
 export type Manifest = Record<string, ManifestChunk>;
 
 export const TEST_ONLY_MARKERS: string[];
+export const STAND_IN_PROOF_MARKER: string;
 export const FIRST_LOAD_BUDGET_BYTES: number;
 export const PUBLIC_BY_DESIGN: Set<string>;
 export function findTestOnlyCode(dir: string, markers?: string[]): string[];

@@ -1,5 +1,6 @@
 // The build check, run after both builds. It fails when the production build
-//  - carries code meant only for development and test builds,
+//  - carries code meant only for development and test builds (the sign-in stand-ins' fixed proofs
+//    too, unless the build asked for the stand-ins),
 //  - carries the value of a configured secret (from the environment or the .env files),
 //  - loads more than the first-load budget of JavaScript, or
 //  - has a screen of the route table that is not a chunk of its own.
@@ -11,6 +12,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const TEST_ONLY_MARKERS = ['__lumoraTest', '__lumoraSettings', 'installTestHooks'];
+
+/**
+ * Every fixed proof of the sign-in stand-ins (src/platform/auth/stand_in_accounts.ts) starts
+ * with this; a production build carries them only when VITE_AUTH_STAND_INS=1 asks for them.
+ */
+export const STAND_IN_PROOF_MARKER = 'standin-';
 
 /** First-load JavaScript (the entry and what it loads before the first screen), gzipped. */
 export const FIRST_LOAD_BUDGET_BYTES = 150 * 1024;
@@ -244,11 +251,14 @@ export function routeFiles(root) {
 /** Runs every check on a build folder; the list of failures, each with its heading. */
 export function checkBuild({ root, dist = join(root, 'dist'), env = process.env }) {
   const failures = [];
-  const testOnly = findTestOnlyCode(dist);
+  const envFiles = readEnvFiles(root);
+  const standInsAsked = [envFiles, env].some((source) => source.VITE_AUTH_STAND_INS === '1');
+  const markers = standInsAsked ? TEST_ONLY_MARKERS : [...TEST_ONLY_MARKERS, STAND_IN_PROOF_MARKER];
+  const testOnly = findTestOnlyCode(dist, markers);
   if (testOnly.length > 0)
     failures.push(`Test-only code found in the production build:\n${testOnly.join('\n')}`);
 
-  const secrets = configuredSecrets([readEnvFiles(root), env]);
+  const secrets = configuredSecrets([envFiles, env]);
   const leaked = findSecrets(dist, secrets);
   if (leaked.length > 0)
     failures.push(`A configured secret's value is in the production build:\n${leaked.join('\n')}`);

@@ -189,6 +189,17 @@ describe('checkBuild', () => {
     expect(failures[0]).not.toContain(backendSecret);
   });
 
+  it("fails on the sign-in stand-ins' fixed proofs unless the build asked for the stand-ins", () => {
+    writeBuild(small);
+    put(join(dist, 'static', 'b_screen.js'), 'const proof = "standin-google-access-1001";');
+    expect(checkBuild({ root, env: {} })).toEqual([
+      `Test-only code found in the production build:\n${join(dist, 'static', 'b_screen.js')}: standin-`,
+    ]);
+    expect(checkBuild({ root, env: { VITE_AUTH_STAND_INS: '1' } })).toEqual([]);
+    put(join(root, '.env.production'), 'VITE_AUTH_STAND_INS=1\n');
+    expect(checkBuild({ root, env: {} })).toEqual([]);
+  });
+
   it('fails on test-only code, the budget and a shared screen chunk together', () => {
     const built = manifest();
     built['src/utills/c_player.tsx'].file = 'static/b_screen.js';

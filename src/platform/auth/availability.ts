@@ -17,3 +17,11 @@ export class ProviderUnavailableError extends Error {
     this.name = 'ProviderUnavailableError';
   }
 }
+
+/**
+ * Whether this build carries the stand-ins at all: development and test builds, and a
+ * production build made with VITE_AUTH_STAND_INS=1. Read by name so that the production
+ * build folds it to false and leaves the stand-ins and their fixed proofs out.
+ */
+export const STAND_INS_BUILT: boolean =
+  import.meta.env.MODE !== 'production' || import.meta.env.VITE_AUTH_STAND_INS === '1';

@@ -1,7 +1,7 @@
 import { settings } from '../../settings';
 import { appReturnPage, runOAuthPopup } from './oauth_popup';
 import { standInFacebookAccounts, type StandInFacebookAccount } from './stand_in_accounts';
-import { ProviderUnavailableError, providerSource } from './availability';
+import { ProviderUnavailableError, STAND_INS_BUILT, providerSource } from './availability';
 
 export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
 
@@ -177,7 +177,7 @@ export function unavailableFacebookLogin(): FacebookLogin {
   };
 }
 
-export const facebookStandIn = new FacebookStandIn();
+export const facebookStandIn = /* @__PURE__ */ new FacebookStandIn();
 let installed: (() => FacebookLogin) | null = null;
 
 /**
@@ -186,11 +186,11 @@ let installed: (() => FacebookLogin) | null = null;
  */
 export function facebookLoginClient(): FacebookLogin {
   if (installed) return installed();
-  switch (providerSource(settings.facebookAppId !== '', settings.authStandIns)) {
+  switch (providerSource(settings.facebookAppId !== '', STAND_INS_BUILT && settings.authStandIns)) {
     case 'configured':
       return new PopupFacebookLogin(settings.facebookAppId);
     case 'standIn':
-      return facebookStandIn.client();
+      return STAND_INS_BUILT ? facebookStandIn.client() : unavailableFacebookLogin();
     case 'unavailable':
       return unavailableFacebookLogin();
   }

@@ -1,7 +1,7 @@
 import { settings } from '../../settings';
 import type { CloudOptions } from '../cloud';
 import { standInGoogleAccounts, type StandInGoogleAccount } from './stand_in_accounts';
-import { ProviderUnavailableError, providerSource } from './availability';
+import { ProviderUnavailableError, STAND_INS_BUILT, providerSource } from './availability';
 
 /** Options of a new Google Sign-In client. */
 export interface GoogleSignInOptions {
@@ -130,7 +130,7 @@ export const unavailableGoogleAuth: GoogleAuthServices = {
   cloudAuth: { signInWithCredential: () => Promise.reject(new ProviderUnavailableError('Google')) },
 };
 
-export const googleStandIn = new GoogleStandIn();
+export const googleStandIn = /* @__PURE__ */ new GoogleStandIn();
 let installed: GoogleAuthServices | null = null;
 let hosted: GoogleAuthServices | null = null;
 
@@ -140,12 +140,12 @@ let hosted: GoogleAuthServices | null = null;
  */
 export function googleAuth(): GoogleAuthServices {
   if (installed) return installed;
-  switch (providerSource(cloudConfigured(settings.cloudOptions), settings.authStandIns)) {
+  switch (providerSource(cloudConfigured(settings.cloudOptions), STAND_INS_BUILT && settings.authStandIns)) {
     case 'configured':
       hosted ??= new LazyFirebaseGoogleAuth(settings.cloudOptions);
       return hosted;
     case 'standIn':
-      return googleStandIn;
+      return STAND_INS_BUILT ? googleStandIn : unavailableGoogleAuth;
     case 'unavailable':
       return unavailableGoogleAuth;
   }

@@ -1,6 +1,6 @@
 import { settings } from '../../settings';
 import { appReturnPage, runOAuthPopup } from './oauth_popup';
-import { ProviderUnavailableError, providerSource } from './availability';
+import { ProviderUnavailableError, STAND_INS_BUILT, providerSource } from './availability';
 import { standInInstagramAccounts, type StandInInstagramAccount } from './stand_in_accounts';
 export { readTokenAnswer } from './instagram_token';
 
@@ -189,7 +189,7 @@ export const unavailableInstagram: InstagramAuthorizer = {
   },
 };
 
-export const instagramStandIn = new InstagramStandIn();
+export const instagramStandIn = /* @__PURE__ */ new InstagramStandIn();
 let installed: InstagramAuthorizer | null = null;
 let popup: InstagramAuthorizer | null = null;
 
@@ -199,12 +199,12 @@ let popup: InstagramAuthorizer | null = null;
  */
 export function instagramAuthorizer(): InstagramAuthorizer {
   if (installed) return installed;
-  switch (providerSource(settings.instagramClientId !== '', settings.authStandIns)) {
+  switch (providerSource(settings.instagramClientId !== '', STAND_INS_BUILT && settings.authStandIns)) {
     case 'configured':
       popup ??= new PopupInstagramAuthorizer();
       return popup;
     case 'standIn':
-      return instagramStandIn;
+      return STAND_INS_BUILT ? instagramStandIn : unavailableInstagram;
     case 'unavailable':
       return unavailableInstagram;
   }
