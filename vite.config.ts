@@ -5,7 +5,13 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, assetsDir: 'static', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsDir: 'static',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+  },
   test: {
     environment: 'jsdom',
     globals: true,

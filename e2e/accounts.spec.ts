@@ -216,9 +216,7 @@ test.describe('Instagram through its authorisation page', () => {
         w.__lumoraSettings = {
           ...w.__lumoraSettings,
           instagramClientId: '1000000000000001',
-          instagramClientSecret: '5b1c0ffee0ddba11ab1e5eed0fca7e11',
           instagramAuthorizeUrl: `${origin}/instagram/oauth/authorize`,
-          instagramTokenUrl: `${origin}/instagram/oauth/access_token`,
           instagramGraphUrl: `${origin}/instagram/graph/`,
         };
       },

@@ -2,6 +2,7 @@
 // "N passed, N failed" line summed from the Vitest and Playwright reports. A stage after a
 // failure is not run and is reported as "not run".
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const stages = [
@@ -13,6 +14,10 @@ const stages = [
   ['build check', 'node scripts/check-build.mjs'],
   ['browser', 'npm run test:e2e'],
 ];
+
+// A stand-in secret in the builds' environment: the build check fails if a build carries it,
+// which it would if any code read the build environment as a whole.
+process.env.VITE_BUILD_CHECK_CANARY_SECRET ??= randomBytes(16).toString('hex');
 
 const only = process.argv.slice(2);
 const chosen = only.length > 0 ? stages.filter(([name]) => only.includes(name)) : stages;

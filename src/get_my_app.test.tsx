@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GetMyApp, getToken, startRoot } from './get_my_app';
-import * as root from './get_my_app';
+import { SessionHelper } from './session/session_helper';
 import { PushMessagingStandIn, installPushMessaging } from './platform/push';
 import { PushAudienceStandIn, installPushAudience } from './platform/push_audience';
 import { PreferenceStore } from './platform/prefs/preference_store';
@@ -33,17 +33,17 @@ describe('the push token', () => {
   it('stays empty and stores nothing without a token, then keeps the first token it gets', async () => {
     push.token = null;
     await getToken();
-    expect(root.fcmToken).toBe('');
+    expect(SessionHelper.instance.fcmToken).toBe('');
     expect(await SessionManager.getStringValue('spBaseToken')).toBe('');
 
     push.token = 'device-1';
     await getToken();
-    expect(root.fcmToken).toBe('device-1');
+    expect(SessionHelper.instance.fcmToken).toBe('device-1');
     expect(await SessionManager.getStringValue('spBaseToken')).toBe('device-1');
 
     push.token = null;
     await getToken();
-    expect(root.fcmToken).toBe('device-1');
+    expect(SessionHelper.instance.fcmToken).toBe('device-1');
   });
 
   it('a failing token request leaves the token as it was and does not stop the other start steps', async () => {

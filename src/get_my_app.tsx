@@ -13,13 +13,7 @@ import { OvAppTheme } from './theme/app_theme';
 import { SessionHelper } from './session/session_helper';
 import { settings } from './settings';
 
-/**
- * The device's push token: empty until the push service has answered at the root's start
- * (and when it gives none). Sign-in and sign-up send it as `fcm_token`.
- */
-export let fcmToken = '';
-
-/** Asks the push service for the device token, keeps it and stores it. */
+/** Asks the push service for the device token; the session keeps it (`fcmToken`) and stores it. */
 export async function getToken(): Promise<void> {
   let token: string | null;
   try {
@@ -29,7 +23,6 @@ export async function getToken(): Promise<void> {
     return;
   }
   if (!token) return;
-  fcmToken = token;
   SessionHelper.instance
     .setToken(token)
     .catch((error: unknown) => console.warn('The push token could not be stored', error));

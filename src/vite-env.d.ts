@@ -18,10 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_MIXPANEL_TOKEN?: string;
   readonly VITE_BANNER_AD_UNIT_ID?: string;
   readonly VITE_INSTAGRAM_CLIENT_ID?: string;
-  readonly VITE_INSTAGRAM_CLIENT_SECRET?: string;
   readonly VITE_INSTAGRAM_REDIRECT_URI?: string;
   readonly VITE_INSTAGRAM_AUTHORIZE_URL?: string;
-  readonly VITE_INSTAGRAM_TOKEN_URL?: string;
   readonly VITE_INSTAGRAM_GRAPH_URL?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_AUTH_STAND_INS?: string;
 }

@@ -9,6 +9,7 @@ import { registerMediaRoutes } from './media';
 import { TestControls } from './test_controls';
 import { accountRoutes } from './routes/account';
 import { instagramStandInRoutes } from './routes/instagram_stand_in';
+import { instagramTokenRoutes } from './routes/instagram_token';
 import { contestRoutes } from './routes/contest';
 import { memberRoutes } from './routes/members';
 import { registerSitePages } from './routes/site';
@@ -63,6 +64,7 @@ export async function buildBackend(
   registerSitePages(app);
   await app.register(accountRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   await app.register(instagramStandInRoutes, { store, appOrigins: options.appOrigins });
+  await app.register(instagramTokenRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   await app.register(contestRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   await app.register(memberRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   await app.register(chatRoutes, { prefix: API_PREFIX.slice(0, -1), store });

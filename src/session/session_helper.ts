@@ -31,7 +31,19 @@ export class SessionHelper {
     await SessionManager.setStringValue(PrefKeys.loginResponse, JSON.stringify(response.toJson()));
   }
 
+  private pushToken = '';
+
+  /**
+   * `fcmToken`, the device's push token: empty until the push service has answered at the
+   * root's start (and when it gives none). Sign-in and sign-up send it as `fcm_token`.
+   */
+  get fcmToken(): string {
+    return this.pushToken;
+  }
+
+  /** Keeps the push token for this run at once, then stores it. */
   async setToken(token: string): Promise<void> {
+    this.pushToken = token;
     await SessionManager.setStringValue(PrefKeys.baseToken, token);
   }
 

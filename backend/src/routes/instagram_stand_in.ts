@@ -6,10 +6,13 @@ import {
 } from '../../../src/platform/auth/stand_in_accounts';
 import type { BackendStore } from '../store';
 
-/** The stand-in Instagram app; both values are settings with these defaults. */
+/**
+ * The stand-in Instagram app; both values are settings. Without a secret setting the
+ * stand-in makes one of its own at start, known only to this backend.
+ */
 export const INSTAGRAM_CLIENT_ID = process.env.LUMORA_INSTAGRAM_CLIENT_ID ?? '1000000000000001';
 export const INSTAGRAM_CLIENT_SECRET =
-  process.env.LUMORA_INSTAGRAM_CLIENT_SECRET ?? '5b1c0ffee0ddba11ab1e5eed0fca7e11';
+  process.env.LUMORA_INSTAGRAM_CLIENT_SECRET || randomBytes(16).toString('hex');
 
 /** The app's return page; the only redirect addresses the stand-in app has registered. */
 export const RETURN_PATH = '/auth/return.html';

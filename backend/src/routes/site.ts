@@ -35,7 +35,13 @@ const pages: Record<string, { title: string; body: string[] }> = {
   },
 };
 
-function render(title: string, body: string[]): string {
+/**
+ * With "?replace=1" a page replaces itself, once loaded, with its plain address (location.replace),
+ * as some sites do on arrival; the web page screen must stay open through it.
+ */
+const REPLACE_SELF = `<script>addEventListener('load', () => setTimeout(() => location.replace(location.pathname), 50))</script>`;
+
+function render(title: string, body: string[], replaceSelf = false): string {
   const paragraphs = body.map((text) => `<p>${text}</p>`).join('\n    ');
   const more = Object.keys(pages)
     .map((path) => `<li><a href="../${path}/">${pages[path].title}</a></li>`)
@@ -43,7 +49,7 @@ function render(title: string, body: string[]): string {
   return `<!doctype html>
 <html lang="en">
   <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
-  <style>body{font-family:sans-serif;margin:16px;color:#333}h1{color:#9F41D8;font-size:22px}</style></head>
+  <style>body{font-family:sans-serif;margin:16px;color:#333}h1{color:#9F41D8;font-size:22px}</style>${replaceSelf ? REPLACE_SELF : ''}</head>
   <body>
     <h1>${title}</h1>
     ${paragraphs}
@@ -53,15 +59,20 @@ function render(title: string, body: string[]): string {
 }
 
 export function registerSitePages(app: FastifyInstance): void {
-  app.get<{ Params: { page: string } }>('/site/:page/', async (request, reply) => {
-    const page = pages[request.params.page];
-    if (!page)
+  app.get<{ Params: { page: string }; Querystring: { replace?: string } }>(
+    '/site/:page/',
+    async (request, reply) => {
+      const page = pages[request.params.page];
+      if (!page)
+        return reply
+          .code(404)
+          .type('text/html')
+          .send(render('Not found', ['This page does not exist.']));
       return reply
-        .code(404)
-        .type('text/html')
-        .send(render('Not found', ['This page does not exist.']));
-    return reply.type('text/html; charset=utf-8').send(render(page.title, page.body));
-  });
+        .type('text/html; charset=utf-8')
+        .send(render(page.title, page.body, request.query.replace === '1'));
+    },
+  );
   app.get<{ Params: { page: string } }>('/site/:page', async (request, reply) =>
     reply.redirect(`/site/${request.params.page}/`),
   );

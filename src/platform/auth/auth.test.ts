@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runOAuthPopup, isRedirectAddress, type ReturnChannel } from './oauth_popup';
-import { PopupInstagramAuthorizer, readTokenAnswer } from './instagram';
-import { PopupFacebookLogin } from './facebook';
+import {
+  PopupInstagramAuthorizer,
+  instagramAuthorizer,
+  instagramStandIn,
+  readExchangeAnswer,
+  readTokenAnswer,
+} from './instagram';
+import { loadWire } from '../../test/wire';
+import { PopupFacebookLogin, facebookLoginClient, facebookStandIn } from './facebook';
+import { googleAuth, googleStandIn } from './google';
 import { deviceInformation, DEVICE_ID_KEY } from './device_info';
 import { PreferenceStore } from '../prefs/preference_store';
 import { settings } from '../../settings';
@@ -163,11 +171,8 @@ describe('runOAuthPopup', () => {
 
 describe('the Instagram popup flow', () => {
   const OWN = `${window.location.origin}/auth/return.html`;
-  const config = {
-    clientId: '1234567890123456',
-    clientSecret: '0123456789abcdef0123456789abcdef',
-    redirectUri: OWN,
-  };
+  const config = { clientId: '1234567890123456', redirectUri: OWN };
+  const exchangeAddress = `${settings.apiBaseUrl}auth/instagramToken`;
   let fake: ReturnType<typeof popupSeams>;
 
   beforeEach(() => {
@@ -179,12 +184,20 @@ describe('the Instagram popup flow', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  function server(graph: unknown = { id: '17841400000000001', username: 'ivy.insta' }) {
-    const calls: { url: string; body: string | null }[] = [];
+  const granted = {
+    status: true,
+    message: 'Access token issued',
+    data: { access_token: 'ig-token', user_id: '17841400000000001' },
+  };
+
+  function server(
+    graph: unknown = { id: '17841400000000001', username: 'ivy.insta' },
+    exchange: unknown = granted,
+  ) {
+    const calls: { url: string; method: string; body: BodyInit | null }[] = [];
     const fetcher = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
-      calls.push({ url: String(url), body: init?.body ? String(init.body) : null });
-      if (String(url).startsWith(settings.instagramTokenUrl))
-        return new Response('{"access_token":"ig-token","user_id":17841400000000001}');
+      calls.push({ url: String(url), method: init?.method ?? 'GET', body: init?.body ?? null });
+      if (String(url) === exchangeAddress) return new Response(JSON.stringify(exchange));
       return new Response(JSON.stringify(graph));
     });
     return { calls, fetcher: fetcher as unknown as typeof fetch };
@@ -208,13 +221,13 @@ describe('the Instagram popup flow', () => {
       userId: '17841400000000001',
       username: 'ivy.insta',
     });
-    expect(Object.fromEntries(new URLSearchParams(calls[0].body!))).toEqual({
-      client_id: config.clientId,
-      redirect_uri: OWN,
-      client_secret: config.clientSecret,
-      code: 'the-code',
-      grant_type: 'authorization_code',
-    });
+    // The code goes to the backend, which holds the client secret: the app sends no secret.
+    expect(calls[0].url).toBe(exchangeAddress);
+    expect(calls[0].method).toBe('POST');
+    expect([...(calls[0].body as FormData).entries()]).toEqual([
+      ['code', 'the-code'],
+      ['redirect_uri', OWN],
+    ]);
     const graph = new URL(calls[1].url);
     expect(graph.pathname.endsWith('/17841400000000001')).toBe(true);
     expect(graph.searchParams.get('fields')).toBe('id,username');
@@ -242,6 +255,19 @@ describe('the Instagram popup flow', () => {
     if (failure) await expect(session.result).rejects.toThrow(failure);
     else expect(await session.result).toBeNull();
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    [{ status: false, message: 'Invalid authorization code' }, 'refused: Invalid authorization code'],
+    [{ status: true, message: '', data: { access_token: '', user_id: '1' } }, 'no access token'],
+    [{ status: true, message: '', data: { access_token: 't', user_id: 42 } }, 'no user id'],
+    ['not an object', 'refused: no message'],
+  ])('fails when the backend answers the exchange with %j', async (answer, failure) => {
+    const { calls, fetcher } = server(undefined, answer);
+    const session = new PopupInstagramAuthorizer(fetcher).begin(config);
+    fake.back(`${OWN}?code=c&state=${fake.state()}`);
+    await expect(session.result).rejects.toThrow(failure);
+    expect(calls).toHaveLength(1);
   });
 
   it('cancel gives up a run that is still going, and only that', async () => {
@@ -308,6 +334,68 @@ describe('the Facebook popup flow', () => {
     fake.back(`${OWN}?${query}&state=${fake.state()}`);
     expect((await result).status).toBe(status);
     expect(await client.currentAccessToken()).toBeNull();
+  });
+});
+
+describe('which implementation serves a provider', () => {
+  const saved = { ...settings, cloudOptions: { ...settings.cloudOptions } };
+  afterEach(() => Object.assign(settings, saved));
+
+  it.each([
+    // configured, stand-ins allowed → what serves
+    [true, false, 'configured'],
+    [true, true, 'configured'],
+    [false, true, 'standIn'],
+    [false, false, 'unavailable'],
+  ] as const)('configured %s, stand-ins allowed %s: %s', async (configured, allowed, expected) => {
+    settings.authStandIns = allowed;
+    settings.facebookAppId = configured ? '1234567890' : '';
+    settings.instagramClientId = configured ? '1234567890123456' : '';
+
+    const instagram = instagramAuthorizer();
+    const facebook = facebookLoginClient();
+    if (expected === 'configured') {
+      expect(instagram).toBeInstanceOf(PopupInstagramAuthorizer);
+      expect(facebook).toBeInstanceOf(PopupFacebookLogin);
+    } else if (expected === 'standIn') {
+      expect(instagram).toBe(instagramStandIn);
+      facebookStandIn.reset();
+      await facebook.logIn(['public_profile']);
+      expect(facebookStandIn.requestedPermissions).toEqual([['public_profile']]);
+    } else {
+      expect(() => instagram.begin({ clientId: '', redirectUri: '' })).toThrow(
+        'Instagram sign-in is not set up for this app',
+      );
+      await expect(facebook.logIn(['public_profile'])).rejects.toThrow(
+        'Facebook sign-in is not set up for this app',
+      );
+    }
+  });
+
+  it.each([
+    [true, 'standIn'],
+    [false, 'unavailable'],
+  ] as const)('Google without the cloud options, stand-ins allowed %s: %s', async (allowed, expected) => {
+    settings.authStandIns = allowed;
+    settings.cloudOptions = { ...settings.cloudOptions, apiKey: '', appId: '' };
+    const auth = googleAuth();
+    if (expected === 'standIn') expect(auth).toBe(googleStandIn);
+    else
+      await expect(
+        auth
+          .newSignInClient({ scopes: ['email'], signInOption: 'standard', forceCodeForRefreshToken: false })
+          .signIn(),
+      ).rejects.toThrow('Google sign-in is not set up for this app');
+  });
+});
+
+describe('readExchangeAnswer', () => {
+  it("reads the backend's golden answer, the user id as written", () => {
+    const golden = loadWire('auth__instagramToken') as { data: { access_token: string; user_id: string } };
+    expect(readExchangeAnswer(golden)).toEqual({
+      accessToken: golden.data.access_token,
+      userId: golden.data.user_id,
+    });
   });
 });
 

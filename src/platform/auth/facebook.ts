@@ -1,6 +1,7 @@
 import { settings } from '../../settings';
 import { appReturnPage, runOAuthPopup } from './oauth_popup';
 import { standInFacebookAccounts, type StandInFacebookAccount } from './stand_in_accounts';
+import { ProviderUnavailableError, STAND_INS_BUILT, providerSource } from './availability';
 
 export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
 
@@ -164,14 +165,35 @@ export class PopupFacebookLogin implements FacebookLogin {
   }
 }
 
-export const facebookStandIn = new FacebookStandIn();
+/** Facebook Login without an app id, where no stand-in may serve: the log-in fails at once. */
+export function unavailableFacebookLogin(): FacebookLogin {
+  const fail = () => Promise.reject(new ProviderUnavailableError('Facebook'));
+  return {
+    logIn: fail,
+    currentAccessToken: async () => null,
+    profile: fail,
+    email: fail,
+    logOut: async () => {},
+  };
+}
+
+export const facebookStandIn = /* @__PURE__ */ new FacebookStandIn();
 let installed: (() => FacebookLogin) | null = null;
 
-/** A Facebook Login client: the popup flow when an app id is set, the in-process stand-in otherwise. */
+/**
+ * A Facebook Login client: the popup flow when an app id is set; otherwise the in-process
+ * stand-in where stand-ins may serve, and a log-in that fails at once where not.
+ */
 export function facebookLoginClient(): FacebookLogin {
   if (installed) return installed();
-  if (settings.facebookAppId === '') return facebookStandIn.client();
-  return new PopupFacebookLogin(settings.facebookAppId);
+  switch (providerSource(settings.facebookAppId !== '', STAND_INS_BUILT && settings.authStandIns)) {
+    case 'configured':
+      return new PopupFacebookLogin(settings.facebookAppId);
+    case 'standIn':
+      return STAND_INS_BUILT ? facebookStandIn.client() : unavailableFacebookLogin();
+    case 'unavailable':
+      return unavailableFacebookLogin();
+  }
 }
 
 export function installFacebookLogin(next: (() => FacebookLogin) | null): void {

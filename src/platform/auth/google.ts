@@ -1,6 +1,7 @@
 import { settings } from '../../settings';
 import type { CloudOptions } from '../cloud';
 import { standInGoogleAccounts, type StandInGoogleAccount } from './stand_in_accounts';
+import { ProviderUnavailableError, STAND_INS_BUILT, providerSource } from './availability';
 
 /** Options of a new Google Sign-In client. */
 export interface GoogleSignInOptions {
@@ -121,16 +122,33 @@ export function cloudConfigured(options: CloudOptions): boolean {
   return options.apiKey !== '' && options.appId !== '';
 }
 
-export const googleStandIn = new GoogleStandIn();
+/** Google sign-in without the cloud options, where no stand-in may serve: every step fails at once. */
+export const unavailableGoogleAuth: GoogleAuthServices = {
+  newSignInClient: () => ({
+    signIn: () => Promise.reject(new ProviderUnavailableError('Google')),
+  }),
+  cloudAuth: { signInWithCredential: () => Promise.reject(new ProviderUnavailableError('Google')) },
+};
+
+export const googleStandIn = /* @__PURE__ */ new GoogleStandIn();
 let installed: GoogleAuthServices | null = null;
 let hosted: GoogleAuthServices | null = null;
 
-/** Firebase Authentication when the cloud options are set, the in-process stand-in otherwise. */
+/**
+ * Firebase Authentication when the cloud options are set; otherwise the in-process stand-in
+ * where stand-ins may serve, and a sign-in that fails at once where not.
+ */
 export function googleAuth(): GoogleAuthServices {
   if (installed) return installed;
-  if (!cloudConfigured(settings.cloudOptions)) return googleStandIn;
-  hosted ??= new LazyFirebaseGoogleAuth(settings.cloudOptions);
-  return hosted;
+  switch (providerSource(cloudConfigured(settings.cloudOptions), STAND_INS_BUILT && settings.authStandIns)) {
+    case 'configured':
+      hosted ??= new LazyFirebaseGoogleAuth(settings.cloudOptions);
+      return hosted;
+    case 'standIn':
+      return STAND_INS_BUILT ? googleStandIn : unavailableGoogleAuth;
+    case 'unavailable':
+      return unavailableGoogleAuth;
+  }
 }
 
 /** Replaces the choice above (tests); null restores it. */

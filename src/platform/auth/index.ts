@@ -6,3 +6,4 @@ export * from './instagram';
 export { appReturnPage, runOAuthPopup, isRedirectAddress, OAuthPopupError } from './oauth_popup';
 export { deviceInformation, DEVICE_ID_KEY } from './device_info';
 export type { DeviceInformation } from './device_info';
+export * from './availability';

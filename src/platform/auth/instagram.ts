@@ -1,14 +1,20 @@
 import { settings } from '../../settings';
 import { appReturnPage, runOAuthPopup } from './oauth_popup';
+import { ProviderUnavailableError, STAND_INS_BUILT, providerSource } from './availability';
 import { standInInstagramAccounts, type StandInInstagramAccount } from './stand_in_accounts';
+export { readTokenAnswer } from './instagram_token';
 
-/** The Instagram app the flow runs for. */
+/**
+ * The Instagram app the flow runs for. Its client secret is the backend's alone: the backend
+ * exchanges the code (POST "auth/instagramToken").
+ */
 export interface InstagramAppConfig {
   readonly clientId: string;
-  /** Never logged or shown. */
-  readonly clientSecret: string;
   readonly redirectUri: string;
 }
+
+/** The backend endpoint that exchanges an authorisation code, relative to the API base. */
+export const INSTAGRAM_TOKEN_PATH = 'auth/instagramToken';
 
 /** What the authorisation page reports, each value as text ("null" where Instagram gave none). */
 export interface InstagramAuthorization {
@@ -42,15 +48,22 @@ function text(value: unknown): string {
 }
 
 /**
- * Reads the token exchange's answer. Instagram user ids do not fit a JavaScript number,
- * so the id is taken from the answer's text as written.
+ * Reads the backend's answer to the code exchange: {status, message, data: {access_token,
+ * user_id}}, the user id as text. A refusal (status false) fails with the backend's message.
  */
-export function readTokenAnswer(body: string): { accessToken: string; userId: string } {
-  const json = JSON.parse(body) as Record<string, unknown>;
-  if (typeof json.access_token !== 'string' || json.access_token === '')
-    throw new Error('The token exchange gave no access token');
-  const digits = /"user_id"\s*:\s*(\d+)/.exec(body)?.[1];
-  return { accessToken: json.access_token, userId: digits ?? text(json.user_id) };
+export function readExchangeAnswer(json: unknown): { accessToken: string; userId: string } {
+  const answer = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+  if (answer.status !== true) {
+    const message = typeof answer.message === 'string' ? answer.message : 'no message';
+    throw new Error(`The code exchange was refused: ${message}`);
+  }
+  const data =
+    answer.data !== null && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : {};
+  if (typeof data.access_token !== 'string' || data.access_token === '')
+    throw new Error('The code exchange gave no access token');
+  if (typeof data.user_id !== 'string' || !/^\d+$/.test(data.user_id))
+    throw new Error('The code exchange gave no user id');
+  return { accessToken: data.access_token, userId: data.user_id };
 }
 
 function session(run: (signal: AbortSignal) => Promise<InstagramAuthorization | null>): InstagramAuthSession {
@@ -106,19 +119,17 @@ export class PopupInstagramAuthorizer implements InstagramAuthorizer {
     code: string,
     signal: AbortSignal,
   ): Promise<InstagramAuthorization> {
-    const exchange = await this.fetcher(settings.instagramTokenUrl, {
+    // The backend holds the client secret and exchanges the code with Instagram.
+    const form = new FormData();
+    form.append('code', code);
+    form.append('redirect_uri', config.redirectUri);
+    const exchange = await this.fetcher(`${settings.apiBaseUrl}${INSTAGRAM_TOKEN_PATH}`, {
       method: 'POST',
-      body: new URLSearchParams({
-        client_id: config.clientId,
-        redirect_uri: config.redirectUri,
-        client_secret: config.clientSecret,
-        code,
-        grant_type: 'authorization_code',
-      }),
+      body: form,
       signal,
     });
-    if (!exchange.ok) throw new Error(`The token exchange was refused (status ${exchange.status})`);
-    const { accessToken, userId } = readTokenAnswer(await exchange.text());
+    if (!exchange.ok) throw new Error(`The code exchange failed (status ${exchange.status})`);
+    const { accessToken, userId } = readExchangeAnswer(await exchange.json());
     const query = new URLSearchParams({ fields: 'id,username', access_token: accessToken });
     const profile = await this.fetcher(
       `${settings.instagramGraphUrl}${encodeURIComponent(userId)}?${query}`,
@@ -171,16 +182,32 @@ export class InstagramStandIn implements InstagramAuthorizer {
   }
 }
 
-export const instagramStandIn = new InstagramStandIn();
+/** Instagram sign-in without the Instagram app's settings, where no stand-in may serve. */
+export const unavailableInstagram: InstagramAuthorizer = {
+  begin() {
+    throw new ProviderUnavailableError('Instagram');
+  },
+};
+
+export const instagramStandIn = /* @__PURE__ */ new InstagramStandIn();
 let installed: InstagramAuthorizer | null = null;
 let popup: InstagramAuthorizer | null = null;
 
-/** The popup flow when the Instagram app is configured, the in-process stand-in otherwise. */
+/**
+ * The popup flow when the Instagram app is configured; otherwise the in-process stand-in
+ * where stand-ins may serve, and an authoriser that fails at once where not.
+ */
 export function instagramAuthorizer(): InstagramAuthorizer {
   if (installed) return installed;
-  if (settings.instagramClientId === '') return instagramStandIn;
-  popup ??= new PopupInstagramAuthorizer();
-  return popup;
+  switch (providerSource(settings.instagramClientId !== '', STAND_INS_BUILT && settings.authStandIns)) {
+    case 'configured':
+      popup ??= new PopupInstagramAuthorizer();
+      return popup;
+    case 'standIn':
+      return STAND_INS_BUILT ? instagramStandIn : unavailableInstagram;
+    case 'unavailable':
+      return unavailableInstagram;
+  }
 }
 
 export function installInstagramAuthorizer(next: InstagramAuthorizer | null): void {

@@ -3,14 +3,14 @@ import { FormBody, HttpError, type HttpRequest } from '../../platform/http';
 import { LoggerInterceptor, type LogSink } from './logger_interceptor';
 import { redact } from './redaction';
 
-function capture() {
+function capture(verbose = true) {
   const lines: [string, string][] = [];
   const sink: LogSink = {
     info: (line) => lines.push(['info', line]),
     debug: (line) => lines.push(['debug', line]),
     error: (line) => lines.push(['error', line]),
   };
-  return { lines, logger: new LoggerInterceptor(sink) };
+  return { lines, logger: new LoggerInterceptor(sink, { verbose }) };
 }
 
 const secrets = ['s3cret-pass', 'tok-123', 'fcm-abc', 'adm-xyz', '4321', 'old-pass', 'new-pass'];
@@ -28,20 +28,33 @@ const request: HttpRequest = {
     .text('otp', 4321)
     .text('old_password', 'old-pass')
     .text('new_password_confirmation', 'new-pass')
-    .file('image', new Blob(['x']), 'me.png'),
+    .text('name', 'Ada Lovelace')
+    .text('comment', 'Loved the second verse')
+    .file('image', new Blob(['12345']), 'ada-at-home.png'),
   connectTimeoutMs: 1,
   receiveTimeoutMs: 1,
 };
 
 describe('LoggerInterceptor', () => {
-  it('writes the request line and the form fields without any credential or header', () => {
+  it('writes the request line and the form fields by name, files with their size, and no value or header', () => {
     const { lines, logger } = capture();
     expect(logger.onRequest(request)).toBe(request);
-    expect(lines[0]).toEqual(['info', 'POST request => http://api.test/public/api/auth/login']);
+    expect(lines).toEqual([
+      ['info', 'POST request => http://api.test/public/api/auth/login'],
+      [
+        'debug',
+        'Fields: ["email","password","fcm_token","otp","old_password","new_password_confirmation","name","comment","image (file, 5 bytes)"]',
+      ],
+    ]);
     const text = lines.map(([, line]) => line).join('\n');
-    for (const secret of secrets) expect(text).not.toContain(secret);
-    expect(text).toContain('ada@example.com');
-    expect(text).toContain('<file me.png>');
+    for (const value of [
+      ...secrets,
+      'ada@example.com',
+      'Ada Lovelace',
+      'Loved the second verse',
+      'ada-at-home',
+    ])
+      expect(text).not.toContain(value);
     expect(text).not.toContain('authorization');
   });
 
@@ -82,6 +95,33 @@ describe('LoggerInterceptor', () => {
       ['error', 'POST request => http://api.test/public/api/auth/login'],
       ['debug', 'Error: badResponse (status 401), Message: The server answered with status 401'],
     ]);
+  });
+
+  describe('outside development builds', () => {
+    const answer = { statusCode: 200, data: { status: true, data: { email: 'ada@example.com' } }, request };
+
+    it('writes one short line per answered request: no form, no body', () => {
+      const { lines, logger } = capture(false);
+      logger.onRequest(request);
+      logger.onResponse(answer);
+      expect(lines).toEqual([
+        ['info', 'POST request => http://api.test/public/api/auth/login, StatusCode: 200'],
+      ]);
+    });
+
+    it('writes one short line per failed request', () => {
+      const { lines, logger } = capture(false);
+      const error = new HttpError('badResponse', request, 'The server answered with status 422', {
+        statusCode: 422,
+        data: { message: 'The email ada@example.com has already been taken.' },
+        request,
+      });
+      logger.onRequest(request);
+      expect(logger.onError(error)).toBe(error);
+      expect(lines).toEqual([
+        ['error', 'POST request => http://api.test/public/api/auth/login, Error: badResponse (status 422)'],
+      ]);
+    });
   });
 
   it.each([

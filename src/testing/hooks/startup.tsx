@@ -2,6 +2,7 @@
  * Drives the in-process stand-ins of the outside services from browser tests, and gives
  * the routes that start-up and notifications open a placeholder until their screens exist.
  */
+import { SessionHelper } from '../../session/session_helper';
 import { registerExtraRoutes, registerTestApi } from '../test_hooks';
 import { useRouteArguments } from '../../platform/navigation/context';
 import { cloudStandIn, type CloudInitOutcome } from '../../platform/cloud';
@@ -16,7 +17,6 @@ import { analyticsStandIn } from '../../platform/analytics';
 import { inPageNotifications } from '../../platform/notifications';
 import { pushAudienceStandIn } from '../../platform/push_audience';
 import { SystemChrome } from '../../platform/system_chrome';
-import { fcmToken } from '../../get_my_app';
 
 /** Set by a test's init script before the app starts: how the services answer at start-up. */
 export interface StartupPlan {
@@ -90,7 +90,7 @@ export const startupTestApi = {
       channelName: notification.details.android.channelName,
     })),
   pushAudienceAppIds: () => [...pushAudienceStandIn.appIds],
-  fcmToken: () => fcmToken,
+  fcmToken: () => SessionHelper.instance.fcmToken,
   systemBars: () => [...SystemChrome.visibleOverlays],
 };
 

@@ -15,6 +15,7 @@ import {
 import { pushStandIn } from '../../platform/push';
 import { preferences } from '../../platform/prefs';
 import { getToken } from '../../get_my_app';
+import { settings } from '../../settings';
 import { sitePage } from '../../utills/site_pages';
 import { LoginScreen } from './login_screen';
 import { LoginController } from './controller/login_controller';
@@ -612,6 +613,33 @@ describe('Apple', () => {
       'Sign in with Apple did not complete:',
       expect.stringContaining('web authentication options'),
     );
+  });
+});
+
+describe('providers without their settings where no stand-in may serve', () => {
+  // A production build without provider settings: no stand-in and none of its fixed proofs.
+  beforeEach(() => {
+    settings.authStandIns = false;
+  });
+  afterEach(() => {
+    settings.authStandIns = true;
+  });
+
+  it.each([
+    ['Log in with Google', 'Google sign-in did not complete:', 'Google'],
+    ['Log in with Facebook', 'Facebook sign-in did not complete:', 'Facebook'],
+    ['Log In with Instagram', 'Instagram sign-in did not complete:', 'Instagram'],
+  ])('"%s" fails at once like Apple: logged, nothing sent, nothing shown', async (button, step, provider) => {
+    await open();
+    tap(button);
+    await settle();
+    expect(requestCount()).toBe(0);
+    expect(toastTexts()).toEqual([]);
+    expect(stack()).toEqual(['/loginScreen']);
+    expect(console.warn).toHaveBeenCalledWith(step, `${provider} sign-in is not set up for this app`);
+    expect(googleStandIn.clients).toEqual([]);
+    expect(facebookStandIn.requestedPermissions).toEqual([]);
+    expect(instagramStandIn.configs).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { CommanAppBar } from '../../components/widgets/comman_app_bar';
 import { goBack } from '../../utills/closing_steps';
@@ -11,8 +11,10 @@ function readArguments(args: unknown): { title: string; address: unknown } {
 }
 
 /**
- * One web page inside the app under the gradient bar. The back arrow and the back key
- * close the whole screen; the page's own history is never walked back.
+ * One web page inside the app under the gradient bar. The back arrow and the back key (Escape,
+ * or the browser's back once it has walked back past the frame's first page) close the whole
+ * screen. What the page does inside the frame (a link to itself, a page that replaces itself,
+ * further pages) never closes it: the frame's own loads are not watched.
  */
 export default function WebViewScreen() {
   const context = useBuildContext();
@@ -20,29 +22,10 @@ export default function WebViewScreen() {
     readArguments(context.route?.kind === 'page' ? context.route.arguments : undefined),
   );
   const [source] = useState(() => loadableAddress(address));
-  const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
     if (!source) console.warn('The web page screen does not load this address:', address);
   }, [source, address]);
-
-  useEffect(() => {
-    const iframe = frame.current;
-    if (!iframe) return;
-    // Each page the frame opens adds to the browser's history. A load that adds nothing is the
-    // browser walking the frame back: that is the back key, which closes this screen instead.
-    let loads = 0;
-    let lastLength = window.history.length;
-    const onLoad = () => {
-      loads += 1;
-      const length = window.history.length;
-      if (loads > 1 && length === lastLength && context.navigator.top === context.route)
-        context.navigator.pop();
-      lastLength = length;
-    };
-    iframe.addEventListener('load', onLoad);
-    return () => iframe.removeEventListener('load', onLoad);
-  }, [context]);
 
   return (
     <div
@@ -58,7 +41,6 @@ export default function WebViewScreen() {
       <CommanAppBar title={title} onBack={goBack} />
       {source ? (
         <iframe
-          ref={frame}
           title={title}
           src={source}
           referrerPolicy="no-referrer"

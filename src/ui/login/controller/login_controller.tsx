@@ -17,7 +17,6 @@ import {
 import { SessionHelper } from '../../../session/session_helper';
 import { ProgressBar } from '../../../utills/progressbar';
 import { CommanSnackbar, showPlainToast } from '../../../components/widgets/comman_snackbar';
-import { fcmToken } from '../../../get_my_app';
 import { settings } from '../../../settings';
 import type { LoginResponse } from '../model/login_response';
 import { InstaAddEmailDialog, SocialAddEmailDialog } from '../components/social_dialogs';
@@ -112,7 +111,7 @@ export class LoginController extends ApiController {
     return this.apiWorker.loginApi(
       email,
       password,
-      fcmToken,
+      SessionHelper.instance.fcmToken,
       this.deviceId.value,
       this.deviceType.value,
       loginType,
@@ -268,7 +267,6 @@ export class LoginController extends ApiController {
     try {
       session = instagramAuthorizer().begin({
         clientId: settings.instagramClientId,
-        clientSecret: settings.instagramClientSecret,
         redirectUri: instagramRedirectUri(),
       });
     } catch (error) {

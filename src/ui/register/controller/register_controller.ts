@@ -4,7 +4,6 @@ import { TextEditingController } from '../../../platform/state/text_controller';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { SessionHelper } from '../../../session/session_helper';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
-import { fcmToken } from '../../../get_my_app';
 import type { LoginResponse } from '../../login/model/login_response';
 import {
   checkBoxColor,
@@ -64,7 +63,7 @@ export class RegisterController extends ApiController {
         this.passwordController.text,
         this.nameController.text,
         this.pickedImagePath.value,
-        fcmToken,
+        SessionHelper.instance.fcmToken,
         this.deviceType.value,
         this.deviceId.value,
         this.referralCodeController.text,
