@@ -13,6 +13,9 @@ import { contestRoutes } from './routes/contest';
 import { memberRoutes } from './routes/members';
 import { registerSitePages } from './routes/site';
 import { registerContestTestRoutes } from './contest_test_controls';
+import { walletRoutes } from './routes/wallet';
+import { loungeRoutes, registerLoungeTestRoutes } from './routes/lounges';
+import { storeStandInRoutes } from './routes/store_stand_in';
 
 export { API_PREFIX } from './paths';
 
@@ -54,6 +57,7 @@ export async function buildBackend(
     });
     controls.register(app);
     registerContestTestRoutes(app, store);
+    registerLoungeTestRoutes(app, store);
   }
 
   app.get('/health', async () => ({ ok: true }));
@@ -63,6 +67,9 @@ export async function buildBackend(
   await app.register(instagramStandInRoutes, { store, appOrigins: options.appOrigins });
   await app.register(contestRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   await app.register(memberRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(walletRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(loungeRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(storeStandInRoutes, { store });
   return { app, store, controls };
 }
 

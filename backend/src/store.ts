@@ -2,6 +2,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { readFixture } from './fixtures';
 import { MediaStore } from './media';
 import { ContestData } from './contest_store';
+import { WalletData } from './wallet_store';
+import { LoungeData } from './lounge_store';
 
 /** A member as the backend keeps it; never sent as it is (see views.ts). */
 export interface Member {
@@ -50,6 +52,10 @@ export class BackendStore {
   winnerDeclared = false;
   /** Categories, videos, votes, comments, winners, follows and blocks. */
   readonly contest = new ContestData();
+  /** Gifts, wallet history, store purchases and promotion packages (balances stay on the member). */
+  readonly wallet = new WalletData();
+  /** Lounges, their posts, likes, comments and replies. */
+  readonly lounges = new LoungeData();
   private nextMemberId = 1;
 
   constructor(readonly media: MediaStore = new MediaStore()) {
@@ -63,6 +69,8 @@ export class BackendStore {
     this.media.clearUploads();
     this.winnerDeclared = false;
     this.contest.reset();
+    this.wallet.reset();
+    this.lounges.reset();
     const seed = readFixture<{ members: SeedMember[] }>('members.json');
     for (const member of seed.members)
       this.members.set(member.id, { ...member, otp: null, deleted_at: null });
