@@ -23,6 +23,11 @@ export interface LoungeView {
   viewer: Member;
 }
 
+/** A media address, or the empty text when there is none (absent pictures and videos read alike). */
+function media(view: LoungeView, name: string | null): string {
+  return mediaUrl(view.request, name) ?? '';
+}
+
 function authorFields(view: LoungeView, member: Member) {
   return {
     id: member.id,
@@ -38,7 +43,7 @@ export function loungeItem(view: LoungeView, lounge: Lounge) {
   return CommunityBean.create({
     id: lounge.id,
     title: lounge.title,
-    image: mediaUrl(view.request, lounge.picture),
+    image: media(view, lounge.picture),
     create_by: String(lounge.create_by),
     description: lounge.description,
     created_at: lounge.created_at,
@@ -54,12 +59,12 @@ function postFields(view: LoungeView, post: LoungePost) {
     community_id: String(post.community_id),
     user_id: String(post.user_id),
     title: post.title,
-    image: mediaUrl(view.request, post.picture),
+    image: media(view, post.picture),
     description: post.description,
     created_at: post.created_at,
     updated_at: post.updated_at,
-    video_thumbnail: mediaUrl(view.request, post.video_thumbnail),
-    video: mediaUrl(view.request, post.video),
+    video_thumbnail: media(view, post.video_thumbnail),
+    video: media(view, post.video),
     type: post.type,
     totalLike: lounges.likeCount(post.id),
     totalComment: lounges.commentsOf(post.id).length,
