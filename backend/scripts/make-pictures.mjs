@@ -1,6 +1,8 @@
 // Draws the seed pictures of gifts, lounges and lounge posts as small PNG files (no tools needed
 // beyond Node). The outputs are committed; run `node backend/scripts/make-pictures.mjs` to change them.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
+import { URL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 const out = new URL('../fixtures/media/', import.meta.url);
@@ -47,7 +49,15 @@ function png(name, w, h, paint) {
 
 const shapes = {
   // A box with a ribbon.
-  box: (x, y, s) => (Math.abs(x - s / 2) < s * 0.06 || Math.abs(y - s * 0.45) < s * 0.06) && y > s * 0.25 && x > s * 0.2 && x < s * 0.8 ? 'b' : y > s * 0.25 && y < s * 0.8 && x > s * 0.2 && x < s * 0.8 ? 'a' : '',
+  box: (x, y, s) =>
+    (Math.abs(x - s / 2) < s * 0.06 || Math.abs(y - s * 0.45) < s * 0.06) &&
+    y > s * 0.25 &&
+    x > s * 0.2 &&
+    x < s * 0.8
+      ? 'b'
+      : y > s * 0.25 && y < s * 0.8 && x > s * 0.2 && x < s * 0.8
+        ? 'a'
+        : '',
   heart: (x, y, s) => {
     const u = (x - s / 2) / (s * 0.32);
     const v = (s * 0.45 - y) / (s * 0.32);
@@ -62,7 +72,15 @@ const shapes = {
     return r < s * (0.18 + 0.16 * Math.abs(Math.cos((5 * t) / 2))) ? 'a' : '';
   },
   ring: (x, y, s) => (Math.abs(Math.hypot(x - s / 2, y - s / 2) - s * 0.28) < s * 0.07 ? 'a' : ''),
-  crown: (x, y, s) => (y > s * 0.62 && y < s * 0.75 && x > s * 0.2 && x < s * 0.8) || (y > s * 0.3 && y <= s * 0.62 && x > s * 0.2 && x < s * 0.8 && Math.abs(((x - s * 0.2) % (s * 0.2)) - s * 0.1) < (y - s * 0.3) * 0.35) ? 'a' : '',
+  crown: (x, y, s) =>
+    (y > s * 0.62 && y < s * 0.75 && x > s * 0.2 && x < s * 0.8) ||
+    (y > s * 0.3 &&
+      y <= s * 0.62 &&
+      x > s * 0.2 &&
+      x < s * 0.8 &&
+      Math.abs(((x - s * 0.2) % (s * 0.2)) - s * 0.1) < (y - s * 0.3) * 0.35)
+      ? 'a'
+      : '',
 };
 
 const gifts = [
