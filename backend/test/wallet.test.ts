@@ -277,3 +277,21 @@ describe('wallet, conversions and payouts', () => {
     expect((await balance(ada)).amount).toBe('15.50');
   });
 });
+
+describe('the member page', () => {
+  it('counts the gifts a member received, a given gift included', async () => {
+    const totalGift = async () =>
+      ((await api.get('home/getUserProfile?id=4', ada)).json.data as { totalGift: number }).totalGift;
+    const before = await totalGift();
+    expect(before).toBe((await received(cy)).length);
+    await api.post(
+      'home/shareGift',
+      [
+        ['gift_id', '1'],
+        ['user_id', '4'],
+      ],
+      ada,
+    );
+    expect(await totalGift()).toBe(before + 1);
+  });
+});
