@@ -16,6 +16,9 @@ import { registerSitePages } from './routes/site';
 import { registerContestTestRoutes } from './contest_test_controls';
 import { chatRoutes } from './routes/chat';
 import { docstoreRoutes } from './docstore/routes';
+import { walletRoutes } from './routes/wallet';
+import { loungeRoutes, registerLoungeTestRoutes } from './routes/lounges';
+import { storeStandInRoutes } from './routes/store_stand_in';
 
 export { API_PREFIX } from './paths';
 
@@ -57,6 +60,7 @@ export async function buildBackend(
     });
     controls.register(app);
     registerContestTestRoutes(app, store);
+    registerLoungeTestRoutes(app, store);
   }
 
   app.get('/health', async () => ({ ok: true }));
@@ -69,6 +73,9 @@ export async function buildBackend(
   await app.register(memberRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   await app.register(chatRoutes, { prefix: API_PREFIX.slice(0, -1), store });
   await app.register(docstoreRoutes, { store, testMode: options.testMode });
+  await app.register(walletRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(loungeRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(storeStandInRoutes, { store });
   return { app, store, controls };
 }
 

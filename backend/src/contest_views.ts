@@ -287,7 +287,7 @@ export function memberPage(view: ViewContext, member: Member) {
     device_id: fields.device_id,
     created_at: fields.created_at,
     updated_at: fields.updated_at,
-    totalGift: 0,
+    totalGift: view.store.wallet.receivedBy(member.id).length,
     deleted_at: fields.deleted_at,
     is_follow: contest.isFollowing(view.viewer.id, member.id) ? 1 : 0,
     followers_count: contest

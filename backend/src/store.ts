@@ -3,6 +3,8 @@ import { readFixture } from './fixtures';
 import { MediaStore } from './media';
 import { ContestData } from './contest_store';
 import { ChatData } from './docstore/chat_data';
+import { WalletData } from './wallet_store';
+import { LoungeData } from './lounge_store';
 
 /** A member as the backend keeps it; never sent as it is (see views.ts). */
 export interface Member {
@@ -53,6 +55,10 @@ export class BackendStore {
   readonly contest = new ContestData();
   /** The support chat's store and the pushes it would send. */
   readonly chat = new ChatData();
+  /** Gifts, wallet history, store purchases and promotion packages (balances stay on the member). */
+  readonly wallet = new WalletData();
+  /** Lounges, their posts, likes, comments and replies. */
+  readonly lounges = new LoungeData();
   private nextMemberId = 1;
 
   constructor(readonly media: MediaStore = new MediaStore()) {
@@ -67,6 +73,8 @@ export class BackendStore {
     this.winnerDeclared = false;
     this.contest.reset();
     this.chat.reset();
+    this.wallet.reset();
+    this.lounges.reset();
     const seed = readFixture<{ members: SeedMember[] }>('members.json');
     for (const member of seed.members)
       this.members.set(member.id, { ...member, otp: null, deleted_at: null });

@@ -429,7 +429,7 @@ describe('uploads', () => {
     ).toBe(true);
 
     const review = UnverificationTalentResponse.fromJson(
-      (await api.get('home/getUnverifiedTelentList?order_by=new&page=1&user_id=3', ada)).json,
+      (await api.get('home/getUnverifiedTelentList?order_by=new&page=1&user_id=2', ada)).json,
     ).data!.telents!;
     expect(review[0]).toMatchObject({
       id: saved.id,

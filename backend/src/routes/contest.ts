@@ -41,6 +41,7 @@ import {
   winnerItem,
   type ViewContext,
 } from '../contest_views';
+import { replyToLoungeComment, reportLoungeReply } from './lounges';
 
 /** Videos per page of a category's list and of the member's own review lists. */
 export const TALENT_PAGE_SIZE = 4;
@@ -240,7 +241,8 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
   app.post('/home/addCommentReplay', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(request);
     const comment = contest.comments.get(wholeNumber(request.form.text('comment_id')) ?? -1);
-    if (!comment || !visible(view, comment.talent_id)) return refuse(reply, 'Comment not found.');
+    if (!comment) return replyToLoungeComment(store, request, reply);
+    if (!visible(view, comment.talent_id)) return refuse(reply, 'Comment not found.');
     const text = request.form.text('reply');
     if (text === '') return refuse(reply, 'The reply field is required.');
     const stamp = now();
@@ -304,6 +306,8 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
   });
 
   app.post('/home/reportCommentReplay', member, async (request: FastifyRequest, reply: FastifyReply) => {
+    // The lounges' reply report shares this path and names the post instead of the video.
+    if (request.form.has('report_post_id')) return reportLoungeReply(store, request, reply);
     const view = viewOf(request);
     const form = request.form;
     const found = visible(view, wholeNumber(form.text('report_talent_id')));
@@ -455,9 +459,12 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     }).toJson();
   });
 
-  // `user_id` is sent by the app but never decides whose list this is: that is the token's member.
-  app.get('/home/getUnverifiedTelentList', member, async (request: FastifyRequest) => {
+  // The list is always the token member's own: another member's `user_id` is refused.
+  app.get('/home/getUnverifiedTelentList', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(request);
+    const idText = queryText(request.query, 'user_id');
+    if (idText !== null && idText !== '' && wholeNumber(idText) !== view.viewer.id)
+      return refuse(reply, 'You can only see your own videos.');
     const { items, ...counts } = ownVideos(view, request, false);
     return UnverificationTalentResponse.create({
       status: true,

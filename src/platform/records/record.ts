@@ -7,6 +7,7 @@
  * conversion between numbers and texts); keys not listed are ignored.
  */
 import * as z from 'zod/mini';
+import { DateTime } from './date_time';
 
 export class RecordReadError extends Error {
   constructor(
@@ -62,11 +63,31 @@ function optional<T>(schema: z.ZodMiniType<T, unknown>): Field<T> {
   return { schema: schema as z.ZodMiniType<T, unknown>, required: false };
 }
 
+const dateTimeSchema = z.pipe(
+  z.string(),
+  z.transform((text: string, context) => {
+    const value = DateTime.tryParse(text);
+    if (value === null) {
+      context.issues.push({
+        code: 'custom',
+        message: `not a date-time: ${JSON.stringify(text)}`,
+        input: text,
+      });
+      return z.NEVER;
+    }
+    return value;
+  }),
+) as unknown as z.ZodMiniType<DateTime, unknown>;
+
 /** Field kinds. */
 export const f = {
   int: () => optional<number>(z.int()),
   text: () => optional<string>(z.string()),
   bool: () => optional<boolean>(z.boolean()),
+  /** Any JSON number, integers included. */
+  number: () => optional<number>(z.number()),
+  /** ISO 8601 text, held as a `DateTime`; text that does not parse fails the reader. */
+  dateTime: () => optional<DateTime>(dateTimeSchema),
   /** Any JSON value, held unchanged. */
   any: () => optional<unknown>(z.unknown()),
   /** A list of any JSON values, held unchanged; absent leaves null. */
@@ -84,6 +105,14 @@ export const f = {
   /** A required list of nested records. */
   recList: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> => ({
     schema: z.array(type.schema),
+    required: true,
+  }),
+  /** A list of nested records where absent or null reads as an empty list. */
+  recListOrEmpty: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> => ({
+    schema: z.pipe(
+      z.optional(z.nullable(z.array(type.schema))),
+      z.transform((list: Rec<S, X>[] | null | undefined) => list ?? []),
+    ) as unknown as z.ZodMiniType<Rec<S, X>[], unknown>,
     required: true,
   }),
   /** An optional list of nested records. */

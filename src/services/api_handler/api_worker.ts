@@ -33,6 +33,20 @@ import { UserBlockListResponse } from '../../ui/profile/model/my_blocked_user_re
 import { MyUnApprovedTalentResponse } from '../../ui/profile/model/my_talent_response';
 import { UnverificationTalentResponse } from '../../ui/profile/model/unverification_list_response';
 import { ChatIdentityResponse } from '../../ui/chat/models/chat_identity_response';
+import { GetGiftListResponse } from '../../ui/profile/model/get_gift_list_response';
+import { GetBuyGiftResponse } from '../../ui/profile/model/get_buy_gift_response';
+import { GetMyGiftResponse } from '../../ui/profile/model/get_my_gift_response';
+import { ShareGiftResponse } from '../../ui/profile/model/share_gift_response';
+import { WalletTransactionResponse } from '../../ui/profile/model/wallet_transaction_response';
+import { CoinWithdrawalResponse } from '../../ui/profile/model/add_coin_withdrawal_response';
+import { WithdrawalResponse } from '../../ui/profile/model/add_withdrawal_response';
+import { GetMyVipPackageListResponse } from '../../ui/profile/model/get_my_vip_package_list';
+import { MyUnApprovedPostResponse } from '../../ui/profile/model/my_post_response';
+import { UnverificationPostResponse } from '../../ui/profile/model/unverification_post_list_response';
+import { CommunityListResponse } from '../../ui/community/model/community_list_response';
+import { CommunityPostResponse } from '../../ui/community/model/community_post_response';
+import { PostCommentResponse } from '../../ui/community/model/post_comment_response';
+import { StorePostResponse } from '../../ui/community/model/store_post_response';
 import { ApiConstants } from './api_constants';
 import { ApiHttpClient, type RequestOptions } from './api_http_client';
 
@@ -114,6 +128,21 @@ export interface GetSpec<T> {
   read: (json: unknown) => T;
   overlay?: Overlay;
   queryParameters?: QueryParameters;
+}
+
+/** A file part from a non-empty local path; an empty text field of the same name otherwise. */
+function fileRow(name: string, path: string | null | undefined): FormRow {
+  return path ? [name, { file: path }] : [name, ''];
+}
+
+/**
+ * A lounge id as the lounge requests send it: lounge records keep their id as it came (a
+ * number or a text), and the backend always gets its decimal text.
+ */
+export function loungeIdText(id: unknown): string {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' || typeof id === 'bigint') return String(id);
+  return id === null || id === undefined ? '' : String(id);
 }
 
 /** The REST client: one asynchronous operation per backend endpoint. */
@@ -675,6 +704,407 @@ export class ApiWorker extends ApiConstants {
       overlay: Overlay.never,
       rows: [['user_id', memberId]],
       read: AddCoinResponse.fromMap,
+    });
+  }
+
+  // --- gifts, coins, wallet, withdrawals and promotion packages ---
+
+  getGiftList(context: BuildContext): Promise<GetGiftListResponse | null> {
+    return this.getQuery('home/getGiftList', { context, read: GetGiftListResponse.fromJson });
+  }
+
+  /** Buys one catalogue gift with coins; the answer lists the bought gifts. */
+  getBuyGift(giftId: number, context: BuildContext): Promise<GetBuyGiftResponse | null> {
+    return this.postForm('home/buyGift', {
+      context,
+      rows: [['gift_id', giftId]],
+      read: GetBuyGiftResponse.fromJson,
+    });
+  }
+
+  getBuyGiftList(context: BuildContext): Promise<GetBuyGiftResponse | null> {
+    return this.getQuery('home/getBuyGiftList', { context, read: GetBuyGiftResponse.fromJson });
+  }
+
+  /**
+   * A member's received gifts: the id goes into the path text (encoded, so it cannot change the
+   * path); an empty id asks for the signed-in member's own and sends no query at all.
+   */
+  getMyGiftList(context: BuildContext, memberId: string): Promise<GetMyGiftResponse | null> {
+    const path =
+      memberId === '' ? 'home/getMyGiftList' : `home/getMyGiftList?user_id=${encodeURIComponent(memberId)}`;
+    return this.getQuery(path, { context, read: GetMyGiftResponse.fromMap });
+  }
+
+  /** Gives a bought gift to a member; takes no screen context and opens nothing. */
+  shareGift(giftId: string, memberId: number): Promise<ShareGiftResponse | null> {
+    return this.postForm('home/shareGift', {
+      context: rootContext,
+      overlay: Overlay.never,
+      rows: [
+        ['gift_id', giftId],
+        ['user_id', memberId],
+      ],
+      read: ShareGiftResponse.fromMap,
+    });
+  }
+
+  /**
+   * Credits the coins of a completed store purchase. `user_id` goes before `coins`; the store's
+   * transaction id follows the two fixed notes, so the backend credits only a proven purchase.
+   */
+  addCoins(
+    coins: string,
+    memberId: string,
+    context: BuildContext,
+    transactionId: string,
+  ): Promise<AddCoinResponse | null> {
+    return this.postForm('home/addCoins', {
+      context,
+      rows: [
+        ['user_id', memberId],
+        ['coins', coins],
+        ['notes1', 'payment response'],
+        ['notes2', 'extra notes'],
+        ['transaction_id', transactionId],
+      ],
+      read: AddCoinResponse.fromMap,
+    });
+  }
+
+  /** Records a bought promotion package: the member, its price text and the store's transaction id. */
+  vipPurchasePackage(
+    memberId: number,
+    amount: string,
+    transactionId: string,
+    context: BuildContext,
+  ): Promise<AddCoinResponse | null> {
+    return this.postForm('home/vipPurchasePackage', {
+      context,
+      rows: [
+        ['user_id', memberId],
+        ['amount', amount],
+        ['transaction_id', transactionId],
+      ],
+      read: AddCoinResponse.fromMap,
+    });
+  }
+
+  /** The context is taken and not used: no overlay. */
+  getWalletTransactionList(
+    memberId: number,
+    context: BuildContext,
+  ): Promise<WalletTransactionResponse | null> {
+    return this.getQuery('home/getWalletTransactionList', {
+      context,
+      overlay: Overlay.never,
+      queryParameters: { user_id: memberId },
+      read: WalletTransactionResponse.fromMap,
+    });
+  }
+
+  /** Converts coins into earnings; no overlay. */
+  addWithDrawalCoinRequest(coins: number, context: BuildContext): Promise<CoinWithdrawalResponse | null> {
+    return this.postForm('home/convertCoinToAmount', {
+      context,
+      overlay: Overlay.never,
+      rows: [['coins', coins]],
+      read: CoinWithdrawalResponse.fromMap,
+    });
+  }
+
+  /** Asks for a payout of the earnings; no overlay. */
+  addWithDrawalRequest(
+    paymentType: string,
+    paymentId: string,
+    context: BuildContext,
+  ): Promise<WithdrawalResponse | null> {
+    return this.postForm('home/withdrawalAmount', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['payment_type', paymentType],
+        ['payment_id', paymentId],
+      ],
+      read: WithdrawalResponse.fromMap,
+    });
+  }
+
+  getMyVipPackagesList(context: BuildContext): Promise<GetMyVipPackageListResponse | null> {
+    return this.getQuery('home/getListMyVipPackages', {
+      context,
+      overlay: Overlay.never,
+      read: GetMyVipPackageListResponse.fromMap,
+    });
+  }
+
+  // --- lounges ---
+
+  /** List type 2 is every lounge, 1 the member's own; the query is written into the path. */
+  getCommunityList(
+    listType: number,
+    showOverlay: boolean,
+    page: number,
+    context: BuildContext,
+  ): Promise<CommunityListResponse | null> {
+    return this.getQuery(`home/getComunityList?type=${listType}&page=${page}`, {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      read: CommunityListResponse.fromMap,
+    });
+  }
+
+  storeCommunity(
+    title: string,
+    description: string,
+    imagePath: string,
+    context: BuildContext,
+  ): Promise<LogoutProfile | null> {
+    return this.postForm('home/storeComunity', {
+      context,
+      rows: [['title', title], ['description', description], fileRow('image', imagePath)],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  editCommunity(
+    loungeId: number,
+    title: string,
+    description: string,
+    imagePath: string,
+    context: BuildContext,
+  ): Promise<LogoutProfile | null> {
+    return this.postForm('home/updateComunity', {
+      context,
+      rows: [
+        ['title', title],
+        ['description', description],
+        fileRow('image', imagePath),
+        ['id', loungeIdText(loungeId)],
+      ],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  deleteCommunity(loungeId: string, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/deleteComunity', {
+      context,
+      rows: [['id', loungeIdText(loungeId)]],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  /** The id is passed on as the lounge record holds it. */
+  joinCommunity(loungeId: unknown, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/joinComunity', {
+      context,
+      rows: [['community_id', loungeIdText(loungeId)]],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  leftCommunity(loungeId: number, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/leftComunity', {
+      context,
+      rows: [['community_id', loungeIdText(loungeId)]],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  getPostList(
+    page: number,
+    showOverlay: boolean,
+    loungeId: unknown,
+    context: BuildContext,
+  ): Promise<CommunityPostResponse | null> {
+    return this.getQuery('home/getPostList', {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      queryParameters: [
+        ['community_id', loungeIdText(loungeId)],
+        ['page', page],
+      ],
+      read: CommunityPostResponse.fromMap,
+    });
+  }
+
+  /**
+   * A new post with its picture and video, upload progress to `onSendProgress`. The caller has
+   * opened the upload box `progressDialog`; only that box is closed when the request has ended.
+   */
+  storePost(
+    loungeId: unknown,
+    title: string,
+    description: string,
+    imagePath: string,
+    videoPath: string,
+    context: BuildContext,
+    onSendProgress: SendProgressCallback,
+    progressDialog: PopupHandle,
+  ): Promise<StorePostResponse | null> {
+    return this.postForm('home/storePost', {
+      context,
+      overlay: Overlay.closeOnly(progressDialog),
+      rows: [
+        ['title', title],
+        ['description', description],
+        fileRow('image', imagePath),
+        ['community_id', loungeIdText(loungeId)],
+        fileRow('video', videoPath),
+      ],
+      onSendProgress,
+      read: StorePostResponse.fromMap,
+    });
+  }
+
+  /** The one lounge request that sends `video_thumbnail`. */
+  editStorePost(
+    postId: number,
+    loungeId: string,
+    thumbnailPath: string,
+    title: string,
+    description: string,
+    imagePath: string,
+    context: BuildContext,
+  ): Promise<LogoutProfile | null> {
+    return this.postForm('home/updatePost', {
+      context,
+      rows: [
+        ['title', title],
+        ['description', description],
+        fileRow('image', imagePath),
+        ['community_id', loungeIdText(loungeId)],
+        ['id', postId],
+        fileRow('video_thumbnail', thumbnailPath),
+      ],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  deleteStorePost(postId: number, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/deletePost', {
+      context,
+      rows: [['id', postId]],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  /** Likes a post, or takes the like back; takes no context and opens nothing. */
+  postLike(postId: number): Promise<LogoutProfile | null> {
+    return this.postForm('home/postLike', {
+      context: rootContext,
+      overlay: Overlay.never,
+      rows: [['post_id', postId]],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  getPostCommentList(postId: number, context: BuildContext): Promise<PostCommentResponse | null> {
+    return this.getQuery('home/getPostComment', {
+      context,
+      overlay: Overlay.never,
+      queryParameters: { post_id: postId },
+      read: PostCommentResponse.fromMap,
+    });
+  }
+
+  addPostComment(postId: number, comment: string, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/addPostComment', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['post_id', postId],
+        ['comment', comment],
+      ],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  /** A reply to a lounge comment or a video comment: both go to one path. */
+  addCommentReplay(commentId: number, reply: string, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.postForm('home/addCommentReplay', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['comment_id', commentId],
+        ['reply', reply],
+      ],
+      read: LogoutProfile.fromMap,
+    });
+  }
+
+  reportPost(postId: number, context: BuildContext): Promise<AddCoinResponse | null> {
+    return this.postForm('home/reportPost', {
+      context,
+      overlay: Overlay.never,
+      rows: [['post_id', postId]],
+      read: AddCoinResponse.fromMap,
+    });
+  }
+
+  reportPostComment(
+    postId: number,
+    commentId: number,
+    context: BuildContext,
+  ): Promise<AddCoinResponse | null> {
+    return this.postForm('home/reportPostComment', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['report_post_id', postId],
+        ['report_comment_id', commentId],
+      ],
+      read: AddCoinResponse.fromMap,
+    });
+  }
+
+  /** Shares its path with the video reply report, which sends `report_talent_id` instead. */
+  reportPostCommentReplay(
+    postId: number,
+    commentId: number,
+    replyId: number,
+    context: BuildContext,
+  ): Promise<AddCoinResponse | null> {
+    return this.postForm('home/reportCommentReplay', {
+      context,
+      overlay: Overlay.never,
+      rows: [
+        ['report_post_id', postId],
+        ['report_comment_id', commentId],
+        ['report_comment_reply_id', replyId],
+      ],
+      read: AddCoinResponse.fromMap,
+    });
+  }
+
+  /** The member's published lounge posts, newest first. */
+  getMyPostList(page: number, context: BuildContext): Promise<MyUnApprovedPostResponse | null> {
+    return this.getQuery('home/getMyPostList', {
+      context,
+      queryParameters: [
+        ['page', page],
+        ['order_by', 'new'],
+      ],
+      read: MyUnApprovedPostResponse.fromJson,
+    });
+  }
+
+  /** The member's lounge posts awaiting review; the context comes first, the member's id last. */
+  getUnverifiedPostList(
+    context: BuildContext,
+    showOverlay: boolean,
+    page: number,
+    memberId: number,
+  ): Promise<UnverificationPostResponse | null> {
+    return this.getQuery('home/getUnverifiedPostList', {
+      context,
+      overlay: Overlay.ifAsked(showOverlay),
+      queryParameters: [
+        ['order_by', 'new'],
+        ['page', page],
+        ['user_id', memberId],
+      ],
+      read: UnverificationPostResponse.fromJson,
     });
   }
 }
