@@ -54,7 +54,8 @@ function render(title: string, body: string[]): string {
 
 export function registerSitePages(app: FastifyInstance): void {
   app.get<{ Params: { page: string } }>('/site/:page/', async (request, reply) => {
-    const page = pages[request.params.page];
+    // Own keys only: "constructor" or "__proto__" name no page.
+    const page = Object.hasOwn(pages, request.params.page) ? pages[request.params.page] : undefined;
     if (!page)
       return reply
         .code(404)
