@@ -95,7 +95,9 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   app.decorateRequest('holdMemberCheck', false);
   app.decorateRequest('pendingMemberCheck', null);
 
-  const controls = options.testMode ? new TestControls(store, [() => throttles.clear(), () => outbox.clear()]) : null;
+  const controls = options.testMode
+    ? new TestControls(store, [() => throttles.clear(), () => outbox.clear()])
+    : null;
   if (controls)
     app.addHook('onRequest', async (request) => {
       controls.record(request);

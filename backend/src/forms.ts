@@ -167,7 +167,9 @@ export async function readForm(request: FastifyRequest, reply: FastifyReply): Pr
     await reply
       .code(status)
       .header('connection', 'close')
-      .send({ message: status === 413 ? 'The request is too large.' : 'The request body could not be read.' });
+      .send({
+        message: status === 413 ? 'The request is too large.' : 'The request body could not be read.',
+      });
     return true;
   }
 }

@@ -31,7 +31,9 @@ export function bearerToken(request: FastifyRequest): string | null {
 const memberCheck = Symbol('member check');
 
 function hasBody(request: FastifyRequest): boolean {
-  return Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined;
+  return (
+    Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
+  );
 }
 
 /**
@@ -71,7 +73,11 @@ export function checkMembersFirst(app: FastifyInstance): void {
     if (checks.length === 0) return;
     const rest = hooks.filter((hook) => !(memberCheck in hook));
     route.preHandler = rest.length > 0 ? rest : undefined;
-    const early = route.onRequest ? (Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest]) : [];
+    const early = route.onRequest
+      ? Array.isArray(route.onRequest)
+        ? route.onRequest
+        : [route.onRequest]
+      : [];
     route.onRequest = [...checks, ...early] as RouteOptions['onRequest'];
   });
 }

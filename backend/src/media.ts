@@ -161,7 +161,8 @@ function sendMedia(
   media: MediaStore,
 ) {
   const file = media.get(request.params.name);
-  if (!file) return reply.code(404).header('x-content-type-options', 'nosniff').send({ message: 'Not found.' });
+  if (!file)
+    return reply.code(404).header('x-content-type-options', 'nosniff').send({ message: 'Not found.' });
   const size = file.bytes.length;
   reply
     .header('accept-ranges', 'bytes')

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+/** A port nothing listens on right now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function until(check: () => Promise<boolean> | boolean, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return check();
+}
+
+/** Processes whose command line names the port, with their ids. */
+function processesOn(port: number): { pid: number; args: string }[] {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
+  return lines
+    .map((line) => /^\s*(\d+)\s+(.*)$/.exec(line))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .map((match) => ({ pid: Number(match[1]), args: match[2] }))
+    .filter(({ args }) => args.includes(`--port ${port}`));
+}
+
+/** The process that serves: the innermost node process of that side (not npx, not sh). */
+function server(port: number, marker: string): number {
+  const found = processesOn(port).filter(({ args }) => args.includes(marker));
+  const innermost = found.filter(({ args }) => /^(\/usr\/bin\/)?node /.test(args)).pop();
+  if (!innermost) throw new Error(`No ${marker} process on port ${port}`);
+  return innermost.pid;
+}
+
+let started: { start: ChildProcess; ports: number[]; dataDir: string } | null = null;
+
+afterEach(() => {
+  if (!started) return;
+  // Whatever a failed case left behind is ended here, by its own process id.
+  for (const port of started.ports)
+    for (const { pid } of processesOn(port))
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+  started.start.kill('SIGKILL');
+  rmSync(started.dataDir, { recursive: true, force: true });
+  started = null;
+});
+
+async function startBoth() {
+  const [api, app] = [await freePort(), await freePort()];
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-start-'));
+  const start = spawn('node', ['scripts/start.mjs'], {
+    env: {
+      ...process.env,
+      LUMORA_API_PORT: String(api),
+      LUMORA_APP_PORT: String(app),
+      LUMORA_DATA_DIR: dataDir,
+    },
+    stdio: 'ignore',
+  });
+  started = { start, ports: [api, app], dataDir };
+  const exited = new Promise<number | null>((resolve) => start.once('exit', (code) => resolve(code)));
+  expect(await until(async () => (await listening(api)) && (await listening(app)), 25_000)).toBe(true);
+  return { api, app, start, exited };
+}
+
+describe('npm start', () => {
+  it.each([
+    ['the backend is killed', (api: number) => process.kill(server(api, 'backend/src/main.ts'), 'SIGKILL')],
+    [
+      'the development server is killed',
+      (_api: number, app: number) => process.kill(server(app, 'vite'), 'SIGKILL'),
+    ],
+    ['it is stopped', (_api: number, _app: number, start: ChildProcess) => start.kill('SIGTERM')],
+  ])(
+    'leaves no server behind when %s, so the ports are free again',
+    async (_, end) => {
+      const { api, app, start, exited } = await startBoth();
+      end(api, app, start);
+      await exited;
+      expect(await until(async () => !(await listening(api)) && !(await listening(app)), 6000)).toBe(true);
+      expect(await until(() => processesOn(api).length + processesOn(app).length === 0, 6000)).toBe(true);
+    },
+    60_000,
+  );
+});
