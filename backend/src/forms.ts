@@ -127,6 +127,25 @@ function statusOf(error: unknown): number {
   return status === 413 ? 413 : 400;
 }
 
+/** How long the rest of a refused body may keep coming before the connection is cut. */
+const LINGER_MS = 3000;
+
+/**
+ * Lets the rest of a body that will not be read go by, discarded as it comes, so that the
+ * early answer reaches the client (closing at once could reset the connection and lose it);
+ * a body still coming after a few seconds has its connection cut.
+ */
+export function discardRest(request: FastifyRequest): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  raw.unpipe();
+  raw.resume();
+  const cut = setTimeout(() => raw.socket?.destroy(), LINGER_MS);
+  cut.unref();
+  raw.once('end', () => clearTimeout(cut));
+  raw.once('close', () => clearTimeout(cut));
+}
+
 /** The refusal of a file part over its limit, in the words the upload endpoints use. */
 export function tooLargeMessage(field: string): string {
   return `The ${field.replace(/_/g, ' ')} may not be greater than ${partLimit(field) / 1024} kilobytes.`;
@@ -135,7 +154,7 @@ export function tooLargeMessage(field: string): string {
 /**
  * Reads a multipart body into `request.form` (once); true when the request has been answered
  * instead: a body too large, cut short or without its boundary is answered 413 or 400, a file
- * over its limit with that field's refusal. The connection is then closed rather than drained.
+ * over its limit with that field's refusal; the rest of such a body is never kept.
  */
 export async function readForm(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (request.form) return reply.sent;
@@ -146,7 +165,8 @@ export async function readForm(request: FastifyRequest, reply: FastifyReply): Pr
   const declared = Number(request.headers['content-length'] ?? 0);
   if (declared > MAX_FORM_BYTES) {
     request.form = emptyForm;
-    await reply.code(413).header('connection', 'close').send({ message: 'The request is too large.' });
+    discardRest(request);
+    await reply.code(413).send({ message: 'The request is too large.' });
     return true;
   }
   try {
@@ -154,22 +174,18 @@ export async function readForm(request: FastifyRequest, reply: FastifyReply): Pr
     request.form = new ParsedForm(parts);
     if (cut) {
       const last = parts[parts.length - 1];
-      await reply
-        .code(200)
-        .header('connection', 'close')
-        .send({ status: false, message: tooLargeMessage(last.name) });
+      discardRest(request);
+      await reply.code(200).send({ status: false, message: tooLargeMessage(last.name) });
       return true;
     }
     return false;
   } catch (error) {
     request.form = emptyForm;
     const status = statusOf(error);
-    await reply
-      .code(status)
-      .header('connection', 'close')
-      .send({
-        message: status === 413 ? 'The request is too large.' : 'The request body could not be read.',
-      });
+    discardRest(request);
+    await reply.code(status).send({
+      message: status === 413 ? 'The request is too large.' : 'The request body could not be read.',
+    });
     return true;
   }
 }

@@ -6,6 +6,7 @@ import type {
   RouteOptions,
 } from 'fastify';
 import type { BackendStore, Member } from './store';
+import { discardRest } from './forms';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -30,23 +31,17 @@ export function bearerToken(request: FastifyRequest): string | null {
 
 const memberCheck = Symbol('member check');
 
-function hasBody(request: FastifyRequest): boolean {
-  return (
-    Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
-  );
-}
-
 /**
  * Route hook: the member the token was issued to, or 401 {"message":"Unauthenticated."}.
  * It runs when the request arrives, before any body is read (see `checkMembersFirst`); a
- * refused request's body is never read: the connection closes after the answer.
+ * refused request's body is never read or kept (see `discardRest`).
  */
 export function requireMember(store: BackendStore): onRequestAsyncHookHandler {
   const check = async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request);
     const member = store.memberForToken(token);
     if (!member) {
-      if (hasBody(request)) reply.header('connection', 'close');
+      discardRest(request);
       await reply.code(401).send(UNAUTHENTICATED);
       return;
     }

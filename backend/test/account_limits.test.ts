@@ -10,7 +10,8 @@ import { ACCOUNTS, type Field } from './http';
 
 const ORIGIN = 'http://127.0.0.1:4273';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-const [adaEmail, adaPassword] = ACCOUNTS.ada;
+const adaEmail: string = ACCOUNTS.ada[0];
+const adaPassword: string = ACCOUNTS.ada[1];
 let app: FastifyInstance;
 let outbox: MailOutbox;
 
@@ -145,7 +146,8 @@ describe('reset codes', () => {
     await start();
     await askCode();
     await step();
-    const code = (await app.inject({ method: 'GET', url: `/__test/reset-code?email=${adaEmail}` })).statusCode;
+    const code = (await app.inject({ method: 'GET', url: `/__test/reset-code?email=${adaEmail}` }))
+      .statusCode;
     expect(code).toBe(404);
   });
 
@@ -193,11 +195,11 @@ describe('sign-in guessing', () => {
   });
 
   it('lets the account in again after the window; other accounts were never held', async () => {
-    await start({ windowMs: 300 });
+    await start({ windowMs: 2000 });
     for (let n = 0; n < limit; n += 1) await signIn(adaEmail, `wrong-${n}`);
     expect(await signIn(adaEmail, adaPassword)).toEqual(HELD);
     expect((await signIn(...ACCOUNTS.bo)).json.status).toBe(true);
-    await sleep(400);
+    await sleep(2100);
     expect((await signIn(adaEmail, adaPassword)).json.status).toBe(true);
   });
 
@@ -290,7 +292,9 @@ describe('one e-mail, one account', () => {
       ]);
     const answers = await Promise.all(Array.from({ length: 10 }, (_, n) => signUp(n)));
     expect(answers.filter((answer) => answer.json.status === true)).toHaveLength(1);
-    expect(answers.filter((answer) => answer.json.message === 'The email has already been taken.')).toHaveLength(9);
+    expect(
+      answers.filter((answer) => answer.json.message === 'The email has already been taken.'),
+    ).toHaveLength(9);
   });
 });
 
