@@ -79,3 +79,10 @@ run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
 console.log(`\nLumora: open http://127.0.0.1:${appPort}/ (backend on port ${apiPort})\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
+
+// `npm start` runs this script under a shell that does not pass a signal on: when whoever
+// started the script is gone, the script has been stopped too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopAll(0);
+}, 300).unref();

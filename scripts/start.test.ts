@@ -73,10 +73,10 @@ afterEach(() => {
   started = null;
 });
 
-async function startBoth() {
+async function startBoth(command: [string, string[]] = ['node', ['scripts/start.mjs']]) {
   const [api, app] = [await freePort(), await freePort()];
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-start-'));
-  const start = spawn('node', ['scripts/start.mjs'], {
+  const start = spawn(command[0], command[1], {
     env: {
       ...process.env,
       LUMORA_API_PORT: String(api),
@@ -92,17 +92,18 @@ async function startBoth() {
 }
 
 describe('npm start', () => {
-  it.each([
-    ['the backend is killed', (api: number) => process.kill(server(api, 'backend/src/main.ts'), 'SIGKILL')],
-    [
-      'the development server is killed',
-      (_api: number, app: number) => process.kill(server(app, 'vite'), 'SIGKILL'),
-    ],
-    ['it is stopped', (_api: number, _app: number, start: ChildProcess) => start.kill('SIGTERM')],
+  type End = (api: number, app: number, start: ChildProcess) => void;
+  const script: [string, string[]] = ['node', ['scripts/start.mjs']];
+  const npmStart: [string, string[]] = ['npm', ['start']];
+  it.each<[string, [string, string[]], End]>([
+    ['the backend is killed', script, (api) => process.kill(server(api, 'backend/src/main.ts'), 'SIGKILL')],
+    ['the development server is killed', script, (_api, app) => process.kill(server(app, 'vite'), 'SIGKILL')],
+    ['it is stopped', script, (_api, _app, start) => start.kill('SIGTERM')],
+    ['npm start itself is stopped', npmStart, (_api, _app, start) => start.kill('SIGTERM')],
   ])(
     'leaves no server behind when %s, so the ports are free again',
-    async (_, end) => {
-      const { api, app, start, exited } = await startBoth();
+    async (_, command, end) => {
+      const { api, app, start, exited } = await startBoth(command);
       end(api, app, start);
       await exited;
       expect(await until(async () => !(await listening(api)) && !(await listening(app)), 6000)).toBe(true);
