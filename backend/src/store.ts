@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { readFixture } from './fixtures';
 import { MediaStore } from './media';
 import { ContestData } from './contest_store';
@@ -43,7 +43,7 @@ export function now(): string {
  */
 export class BackendStore {
   readonly members = new Map<number, Member>();
-  /** Bearer token → its member and end; only tokens this backend issued. */
+  /** A bearer token's SHA-256 (never the token, which is kept on disk) → its member and end. */
   private readonly tokens = new Map<string, IssuedToken>();
   /** Password-recovery codes by e-mail (lower case); never kept on disk. */
   private readonly resetCodes = new Map<string, ResetCode>();
@@ -136,16 +136,20 @@ export class BackendStore {
 
   issueToken(member: Member): string {
     const token = `${member.id}|${randomBytes(24).toString('hex')}`;
-    this.tokens.set(token, { memberId: member.id, expires: Date.now() + this.limits.tokenLifetimeMs });
+    this.tokens.set(tokenKey(token), {
+      memberId: member.id,
+      expires: Date.now() + this.limits.tokenLifetimeMs,
+    });
     return token;
   }
 
   memberForToken(token: string | null): Member | null {
     if (!token) return null;
-    const issued = this.tokens.get(token);
+    const key = tokenKey(token);
+    const issued = this.tokens.get(key);
     if (!issued) return null;
     if (issued.expires <= Date.now()) {
-      this.tokens.delete(token);
+      this.tokens.delete(key);
       return null;
     }
     return this.activeMember(issued.memberId);
@@ -153,12 +157,13 @@ export class BackendStore {
 
   /** Ends every token of the member but `keep`. */
   endSessions(member: Member, keep: string | null = null): void {
-    for (const [token, issued] of this.tokens)
-      if (issued.memberId === member.id && token !== keep) this.tokens.delete(token);
+    const kept = keep === null ? null : tokenKey(keep);
+    for (const [key, issued] of this.tokens)
+      if (issued.memberId === member.id && key !== kept) this.tokens.delete(key);
   }
 
   revokeToken(token: string): void {
-    this.tokens.delete(token);
+    this.tokens.delete(tokenKey(token));
   }
 
   // --- password recovery ---
@@ -208,6 +213,10 @@ export class BackendStore {
   endResetCode(member: Member): void {
     this.resetCodes.delete(member.email.toLowerCase());
   }
+}
+
+function tokenKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
 }
 
 interface IssuedToken {

@@ -61,6 +61,8 @@ describe('the data file', () => {
     await api.post('home/followUser', [['user_id', '5']], token);
 
     await start();
+    // The file holds what a token opens, never the token itself.
+    expect(readFileSync(join(dataDir, 'lumora.sqlite')).includes(token.split('|')[1])).toBe(false);
     const profile = await api.get('home/getProfile', token);
     expect(profile.status).toBe(200);
     expect((profile.json.data as { email: string }).email).toBe(ACCOUNTS.ada[0]);
