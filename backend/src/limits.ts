@@ -67,6 +67,14 @@ export class AttemptCounter {
     this.events.set(key, list);
   }
 
+  /** Takes back the latest event of the key (an attempt that turned out well). */
+  takeBack(key: string): void {
+    const list = this.recent(key);
+    list.pop();
+    if (list.length > 0) this.events.set(key, list);
+    else this.events.delete(key);
+  }
+
   forget(key: string): void {
     this.events.delete(key);
   }

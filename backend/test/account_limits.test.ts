@@ -194,6 +194,23 @@ describe('sign-in guessing', () => {
     else expect(answer.json.status).toBe(true);
   });
 
+  it('holds guesses sent all at once to the limit as well', async () => {
+    await start();
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => signIn(adaEmail, `wrong-${n}`)));
+    expect(answers.filter((answer) => answer.json.message === 'Invalid email or password')).toHaveLength(
+      limit,
+    );
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(20 - limit);
+    expect(await signIn(adaEmail, adaPassword)).toEqual(HELD);
+  });
+
+  it('counts no failure for a sign-in that works', async () => {
+    await start({ signInFailuresPerAddress: 2 });
+    for (let n = 0; n < 3; n += 1) expect((await signIn(...ACCOUNTS.ada)).json.status).toBe(true);
+    await signIn(ACCOUNTS.bo[0], 'wrong-pass-1');
+    expect((await signIn(...ACCOUNTS.cy)).json.status).toBe(true);
+  });
+
   it('lets the account in again after the window; other accounts were never held', async () => {
     await start({ windowMs: 2000 });
     for (let n = 0; n < limit; n += 1) await signIn(adaEmail, `wrong-${n}`);

@@ -73,12 +73,14 @@ export async function accountRoutes(
     const found = store.memberByEmail(email);
     // The administrator's password is never tried here, so this says nothing about it.
     if (found && found.role_id !== MEMBER_ROLE) return refuse(reply, WRONG_CREDENTIALS);
-    if (!found || !(await verifyPassword(password, found.password_hash))) {
-      throttles.signInByAccount.add(key);
-      throttles.signInByAddress.add(request.ip);
+    // Each attempt counts as a failure before the password is checked, so that guesses sent
+    // all at once cannot pass the limit while their checks are still running.
+    throttles.signInByAccount.add(key);
+    throttles.signInByAddress.add(request.ip);
+    if (!found || !(await verifyPassword(password, found.password_hash)))
       return refuse(reply, 'Invalid email or password');
-    }
     throttles.signInByAccount.forget(key);
+    throttles.signInByAddress.takeBack(request.ip);
     store.endResetCode(found);
     found.fcm_token = form.text('fcm_token') || found.fcm_token;
     found.device_id = form.text('device_id') || found.device_id;
