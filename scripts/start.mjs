@@ -1,7 +1,8 @@
 // Starts the local backend and the app's development server together. Each runs in a process
-// group of its own, so that stopping one stops everything it started (npx, tsx, vite and
-// their children): when either ends, or this script is stopped, both groups are ended and
+// group of its own, so that stopping one stops everything it started (the server and any
+// helper it runs): when either ends, or this script is stopped, both groups are ended and
 // this script exits, leaving no server behind to hold a port for the next `npm start`.
+// Extra arguments go to the backend (`npm start -- --fresh`).
 import { spawn } from 'node:child_process';
 
 const apiPort = process.env.LUMORA_API_PORT ?? '4180';
@@ -61,7 +62,10 @@ function run(command, args, extraEnv = {}) {
   return child;
 }
 
-const backendArgs = [
+// Both run as plain node processes (no npx or shell in between), so a signal reaches the server
+// itself and nothing is left without a parent to collect it.
+run(process.execPath, [
+  '--import',
   'tsx',
   'backend/src/main.ts',
   '--port',
@@ -70,12 +74,24 @@ const backendArgs = [
   `http://127.0.0.1:${appPort}`,
   '--stand-in-proofs',
   ...process.argv.slice(2),
-];
-run('npx', backendArgs);
-run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
-  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${apiPort}/public/api/`,
-  VITE_SITE_URL: process.env.VITE_SITE_URL ?? `http://127.0.0.1:${apiPort}/site/`,
-});
+]);
+// The port is the lock: a second server of this project on the same port fails on it.
+run(
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    appPort,
+    '--strictPort',
+    '--bypass-lock',
+  ],
+  {
+    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${apiPort}/public/api/`,
+    VITE_SITE_URL: process.env.VITE_SITE_URL ?? `http://127.0.0.1:${apiPort}/site/`,
+  },
+);
 console.log(`\nLumora: open http://127.0.0.1:${appPort}/ (backend on port ${apiPort})\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));

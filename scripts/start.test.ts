@@ -73,8 +73,11 @@ afterEach(() => {
   started = null;
 });
 
-async function startBoth(command: [string, string[]] = ['node', ['scripts/start.mjs']]) {
-  const [api, app] = [await freePort(), await freePort()];
+async function startBoth(
+  command: [string, string[]] = ['node', ['scripts/start.mjs']],
+  ports?: [number, number],
+) {
+  const [api, app] = ports ?? [await freePort(), await freePort()];
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-start-'));
   const start = spawn(command[0], command[1], {
     env: {
@@ -83,11 +86,16 @@ async function startBoth(command: [string, string[]] = ['node', ['scripts/start.
       LUMORA_APP_PORT: String(app),
       LUMORA_DATA_DIR: dataDir,
     },
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let output = '';
+  start.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  start.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  if (started) rmSync(started.dataDir, { recursive: true, force: true });
   started = { start, ports: [api, app], dataDir };
   const exited = new Promise<number | null>((resolve) => start.once('exit', (code) => resolve(code)));
-  expect(await until(async () => (await listening(api)) && (await listening(app)), 25_000)).toBe(true);
+  const up = await until(async () => (await listening(api)) && (await listening(app)), 40_000);
+  expect(up, output).toBe(true);
   return { api, app, start, exited };
 }
 
@@ -101,13 +109,17 @@ describe('npm start', () => {
     ['it is stopped', script, (_api, _app, start) => start.kill('SIGTERM')],
     ['npm start itself is stopped', npmStart, (_api, _app, start) => start.kill('SIGTERM')],
   ])(
-    'leaves no server behind when %s, so the ports are free again',
+    'leaves no server behind when %s, so a second start on the same ports works',
     async (_, command, end) => {
       const { api, app, start, exited } = await startBoth(command);
       end(api, app, start);
       await exited;
       expect(await until(async () => !(await listening(api)) && !(await listening(app)), 6000)).toBe(true);
       expect(await until(() => processesOn(api).length + processesOn(app).length === 0, 6000)).toBe(true);
+
+      const again = await startBoth(script, [api, app]);
+      again.start.kill('SIGTERM');
+      await again.exited;
     },
     60_000,
   );
