@@ -91,6 +91,8 @@ export class Throttles {
   readonly codesByAccount: AttemptCounter;
   readonly codesByAddress: AttemptCounter;
   readonly mailsByAccount: AttemptCounter;
+  /** Counted afresh after each clear: the rate limiter's keys carry it. */
+  private generation = 0;
 
   constructor(readonly limits: Limits) {
     this.signInByAccount = new AttemptCounter(limits.signInFailuresPerAccount, limits.windowMs);
@@ -100,7 +102,13 @@ export class Throttles {
     this.mailsByAccount = new AttemptCounter(limits.resetMailsPerAccount, limits.windowMs);
   }
 
+  /** The rate limiter's key of a client address. */
+  addressKey(address: string): string {
+    return `${address}#${this.generation}`;
+  }
+
   clear(): void {
+    this.generation += 1;
     for (const counter of [
       this.signInByAccount,
       this.signInByAddress,

@@ -251,6 +251,14 @@ describe('reset mails', () => {
     await sleep(500);
     expect((await askCode(ACCOUNTS.di[0], '10.0.0.4')).json.status).toBe(true);
   });
+
+  it('counts afresh after a test reset', async () => {
+    await start({ resetMailsPerAddress: 1, resetMailsPerAccount: 1 });
+    expect((await askCode(ACCOUNTS.ada[0], '10.0.0.6')).json.status).toBe(true);
+    expect((await askCode(ACCOUNTS.ada[0], '10.0.0.6')).status).toBe(429);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await askCode(ACCOUNTS.ada[0], '10.0.0.6')).json.status).toBe(true);
+  });
 });
 
 describe('sessions', () => {

@@ -195,6 +195,7 @@ export async function accountRoutes(
       rateLimit: {
         max: limits.resetMailsPerAddress,
         timeWindow: limits.windowMs,
+        keyGenerator: (request: FastifyRequest) => throttles.addressKey(request.ip),
         errorResponseBuilder: () => ({ statusCode: 429, message: TOO_MANY_ATTEMPTS }),
       },
     },
