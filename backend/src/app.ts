@@ -1,12 +1,18 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type { BackendOptions } from './options';
 import { API_PREFIX } from './paths';
 import { BackendStore } from './store';
-import { registerFormReader } from './forms';
-import { registerMediaRoutes } from './media';
+import { MULTIPART_LIMITS, registerFormReader } from './forms';
+import { MediaStore, registerMediaRoutes } from './media';
 import { TestControls } from './test_controls';
+import { checkMembersFirst } from './identity';
+import { DEFAULT_LIMITS, Throttles, type Limits } from './limits';
+import { MailOutbox } from './mail';
+import { DiskState, fieldsOf } from './persistence';
 import { accountRoutes } from './routes/account';
 import { instagramStandInRoutes } from './routes/instagram_stand_in';
 import { instagramTokenRoutes } from './routes/instagram_token';
@@ -22,66 +28,136 @@ import { storeStandInRoutes } from './routes/store_stand_in';
 
 export { API_PREFIX } from './paths';
 
-/** The largest upload part the backend reads; each endpoint checks its own smaller limits. */
-const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
+export type BuildOptions = Pick<BackendOptions, 'appOrigins' | 'testMode'> &
+  Partial<Pick<BackendOptions, 'standInProofs' | 'dataDir' | 'fresh'>> & {
+    /** Shorter windows and lifetimes for tests. */
+    limits?: Partial<Limits>;
+    outbox?: MailOutbox;
+  };
 
 export interface BuiltApp {
   app: FastifyInstance;
   store: BackendStore;
   /** Present in test mode only. */
   controls: TestControls | null;
+  outbox: MailOutbox;
+  /** Present when the data is kept on disk (outside test mode, with a data folder). */
+  disk: DiskState | null;
+}
+
+/** The message of every 500 answer; the cause goes to the console only. */
+export const SERVER_ERROR = { message: 'Server Error' };
+
+/**
+ * Opens the data file and hooks every collection of the store to it: the store's own fields
+ * (members, tokens, and any store hung on it) and the contest. Seeded from the fixtures only
+ * when the file is empty, or on a fresh start.
+ */
+async function keepOnDisk(store: BackendStore, dataDir: string, fresh: boolean): Promise<DiskState> {
+  const disk = await DiskState.open(dataDir);
+  disk.register('accounts', fieldsOf(store, BackendStore.unsaved));
+  disk.register('contest', fieldsOf(store.contest, ['randomSeeds']));
+  if (fresh) {
+    disk.clear();
+    store.reset();
+  } else if (!disk.isEmpty()) {
+    disk.load();
+  }
+  disk.save();
+  return disk;
 }
 
 /** Builds the local stand-in of the REST backend. */
-export async function buildBackend(
-  options: Pick<BackendOptions, 'appOrigins' | 'testMode'>,
-  store = new BackendStore(),
-): Promise<BuiltApp> {
+export async function buildBackend(options: BuildOptions, given?: BackendStore): Promise<BuiltApp> {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const dataDir = !options.testMode && options.dataDir ? options.dataDir : null;
+  const store =
+    given ?? new BackendStore(new MediaStore(undefined, dataDir ? join(dataDir, 'media') : null), limits);
+  const disk = dataDir ? await keepOnDisk(store, dataDir, options.fresh ?? false) : null;
+  const outbox = options.outbox ?? new MailOutbox(dataDir ? join(dataDir, 'mails.log') : null);
+  const throttles = new Throttles(store.limits);
+  const standInProofs = options.testMode || (options.standInProofs ?? false);
+
   const app = Fastify({ logger: false });
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      console.error(error);
+      return reply.code(500).send(SERVER_ERROR);
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+  checkMembersFirst(app);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || options.appOrigins.includes(origin)),
     allowedHeaders: ['authorization', 'content-type', 'range'],
     exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
     methods: ['GET', 'POST', 'HEAD', 'OPTIONS'],
   });
-  await app.register(multipart, {
-    throwFileSizeLimit: false,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 100, fieldSize: 1024 * 1024, parts: 110 },
-  });
+  await app.register(multipart, { throwFileSizeLimit: false, limits: MULTIPART_LIMITS });
+  await app.register(rateLimit, { global: false });
   app.decorateRequest('member', null);
   app.decorateRequest('bearerToken', null);
+  app.decorateRequest('holdMemberCheck', false);
+  app.decorateRequest('pendingMemberCheck', null);
 
-  const controls = options.testMode ? new TestControls(store) : null;
-  if (controls) app.addHook('onRequest', async (request) => controls.record(request));
+  const controls = options.testMode
+    ? new TestControls(store, [() => throttles.clear(), () => outbox.clear()])
+    : null;
+  if (controls)
+    app.addHook('onRequest', async (request) => {
+      controls.record(request);
+      request.holdMemberCheck = controls.hasPlan(request);
+    });
   registerFormReader(app, controls ? (request, form) => controls.recordForm(request, form) : undefined);
   if (controls) {
+    // A planned answer stands in for the network, so it comes before the member check.
     app.addHook('preHandler', async (request, reply) => {
       if (await controls.apply(request, reply)) return reply;
+      const check = request.pendingMemberCheck;
+      request.pendingMemberCheck = null;
+      if (check) {
+        await check();
+        if (reply.sent) return reply;
+      }
     });
-    controls.register(app);
+    controls.register(app, outbox);
     registerContestTestRoutes(app, store);
     registerLoungeTestRoutes(app, store);
+  }
+  if (disk) {
+    const save = () => {
+      try {
+        disk.save();
+      } catch (error) {
+        console.error('The data could not be saved:', error);
+      }
+    };
+    app.addHook('onResponse', async () => save());
+    app.addHook('onClose', async () => {
+      save();
+      disk.close();
+    });
   }
 
   app.get('/health', async () => ({ ok: true }));
   registerMediaRoutes(app, store.media);
   registerSitePages(app);
-  await app.register(accountRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  const prefix = API_PREFIX.slice(0, -1);
+  await app.register(accountRoutes, { prefix, store, throttles, outbox, standInProofs });
   await app.register(instagramStandInRoutes, { store, appOrigins: options.appOrigins });
-  await app.register(instagramTokenRoutes, { prefix: API_PREFIX.slice(0, -1), store });
-  await app.register(contestRoutes, { prefix: API_PREFIX.slice(0, -1), store });
-  await app.register(memberRoutes, { prefix: API_PREFIX.slice(0, -1), store });
-  await app.register(chatRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(instagramTokenRoutes, { prefix, store });
+  await app.register(contestRoutes, { prefix, store });
+  await app.register(memberRoutes, { prefix, store });
+  await app.register(chatRoutes, { prefix, store });
   await app.register(docstoreRoutes, { store, testMode: options.testMode });
-  await app.register(walletRoutes, { prefix: API_PREFIX.slice(0, -1), store });
-  await app.register(loungeRoutes, { prefix: API_PREFIX.slice(0, -1), store });
+  await app.register(walletRoutes, { prefix, store });
+  await app.register(loungeRoutes, { prefix, store });
   await app.register(storeStandInRoutes, { store });
-  return { app, store, controls };
+  return { app, store, controls, outbox, disk };
 }
 
 /** Builds the backend and returns its Fastify instance. */
-export async function buildApp(
-  options: Pick<BackendOptions, 'appOrigins' | 'testMode'>,
-): Promise<FastifyInstance> {
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   return (await buildBackend(options)).app;
 }

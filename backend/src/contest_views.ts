@@ -44,11 +44,16 @@ export interface ViewContext {
   viewer: Member;
 }
 
+/** A member's e-mail as one viewer may see it: only their own; another member's is "". */
+export function emailFor(view: ViewContext, member: Member): string {
+  return member.id === view.viewer.id ? member.email : '';
+}
+
 function ownerFields(view: ViewContext, member: Member) {
   return {
     id: member.id,
     name: member.name,
-    email: member.email,
+    email: emailFor(view, member),
     profileImage: mediaUrl(view.request, member.picture),
     created_at: member.created_at,
     isFollow: view.store.contest.isFollowing(view.viewer.id, member.id) ? 1 : 0,
@@ -63,7 +68,7 @@ function voterFields(view: ViewContext, talentId: number) {
           {
             user_id: String(voter.id),
             name: voter.name,
-            email: voter.email,
+            email: emailFor(view, voter),
             profileImage: mediaUrl(view.request, voter.picture),
             created_at: vote.created_at,
           },
@@ -222,7 +227,7 @@ export function winnerItem(view: ViewContext, winner: Winner, owner: Member) {
           WinnerVoterListBean.create({
             user_id: String(voter.id),
             name: voter.name,
-            email: voter.email,
+            email: emailFor(view, voter),
             profileImage: mediaUrl(view.request, voter.picture),
             created_at: winner.updated_at,
           }),
@@ -305,7 +310,7 @@ export function followEntry(view: ViewContext, follow: Follow, listed: Member) {
     follow_id: String(follow.follow_id),
     user_id: String(follow.user_id),
     name: listed.name,
-    email: listed.email,
+    email: emailFor(view, listed),
     profileImage: mediaUrl(view.request, listed.picture),
     created_at: follow.created_at,
     follow_by_me: view.store.contest.isFollowing(view.viewer.id, listed.id) ? 1 : 0,

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface TextPart {
   kind: 'text';
@@ -48,38 +48,161 @@ declare module 'fastify' {
 
 const emptyForm = new ParsedForm([]);
 
-async function readParts(request: FastifyRequest): Promise<FormPart[]> {
+/** The largest picture part (`image`, `video_thumbnail` and any other file but a video). */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** The largest `video` part. */
+export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
+/** Room for the text fields and the multipart framing beside the files. */
+const TEXT_ALLOWANCE = 1024 * 1024;
+/** The largest multipart body: one video and one picture with their fields. */
+export const MAX_FORM_BYTES = MAX_VIDEO_BYTES + MAX_PICTURE_BYTES + TEXT_ALLOWANCE;
+/** The limits the multipart reader enforces on every form. */
+export const MULTIPART_LIMITS = {
+  fileSize: MAX_VIDEO_BYTES,
+  files: 2,
+  fields: 40,
+  fieldSize: 64 * 1024,
+  parts: 42,
+  headerPairs: 100,
+};
+
+export function partLimit(field: string): number {
+  return field === 'video' ? MAX_VIDEO_BYTES : MAX_PICTURE_BYTES;
+}
+
+class UnreadableForm extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Reads the parts in order. A file part is read up to its own limit and no further: the part is
+ * then kept as cut and reading stops, so an oversized picture costs about its limit, not the
+ * whole upload.
+ */
+async function readParts(request: FastifyRequest): Promise<{ parts: FormPart[]; cut: boolean }> {
   const parts: FormPart[] = [];
+  let total = 0;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      const bytes = await part.toBuffer();
+      const limit = partLimit(part.fieldname);
+      const chunks: Buffer[] = [];
+      let size = 0;
+      let cut = false;
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        size += chunk.length;
+        if (size > limit) {
+          cut = true;
+          break;
+        }
+        chunks.push(chunk);
+      }
+      total += size;
+      cut ||= part.file.truncated;
       parts.push({
         kind: 'file',
         name: part.fieldname,
         filename: part.filename,
         mimetype: part.mimetype,
-        bytes,
-        truncated: part.file.truncated,
+        bytes: cut ? Buffer.alloc(0) : Buffer.concat(chunks),
+        truncated: cut,
       });
+      if (cut) return { parts, cut: true };
     } else {
-      parts.push({ kind: 'text', name: part.fieldname, value: String(part.value) });
+      const value = String(part.value);
+      total += value.length;
+      parts.push({ kind: 'text', name: part.fieldname, value });
     }
+    if (total > MAX_FORM_BYTES) throw new UnreadableForm(413, 'The request is too large.');
   }
-  return parts;
+  return { parts, cut: false };
 }
 
-/** Reads every multipart body into `request.form` before the route (and the test controls) see it. */
+function statusOf(error: unknown): number {
+  const status = (error as { statusCode?: unknown }).statusCode;
+  return status === 413 ? 413 : 400;
+}
+
+/** How long the rest of a refused body may keep coming before the connection is cut. */
+const LINGER_MS = 3000;
+
+/**
+ * Lets the rest of a body that will not be read go by, discarded as it comes, so that the
+ * early answer reaches the client (closing at once could reset the connection and lose it);
+ * a body still coming after a few seconds has its connection cut.
+ */
+export function discardRest(request: FastifyRequest): void {
+  const raw = request.raw;
+  if (raw.complete) return;
+  raw.unpipe();
+  raw.resume();
+  const cut = setTimeout(() => raw.socket?.destroy(), LINGER_MS);
+  cut.unref();
+  raw.once('end', () => clearTimeout(cut));
+  raw.once('close', () => clearTimeout(cut));
+}
+
+/** The refusal of a file part over its limit, in the words the upload endpoints use. */
+export function tooLargeMessage(field: string): string {
+  return `The ${field.replace(/_/g, ' ')} may not be greater than ${partLimit(field) / 1024} kilobytes.`;
+}
+
+/**
+ * Reads a multipart body into `request.form` (once); true when the request has been answered
+ * instead: a body too large, cut short or without its boundary is answered 413 or 400, a file
+ * over its limit with that field's refusal; the rest of such a body is never kept.
+ */
+export async function readForm(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (request.form) return reply.sent;
+  if (!request.isMultipart()) {
+    request.form = emptyForm;
+    return false;
+  }
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (declared > MAX_FORM_BYTES) {
+    request.form = emptyForm;
+    discardRest(request);
+    await reply.code(413).send({ message: 'The request is too large.' });
+    return true;
+  }
+  try {
+    const { parts, cut } = await readParts(request);
+    request.form = new ParsedForm(parts);
+    if (cut) {
+      const last = parts[parts.length - 1];
+      discardRest(request);
+      await reply.code(200).send({ status: false, message: tooLargeMessage(last.name) });
+      return true;
+    }
+    return false;
+  } catch (error) {
+    request.form = emptyForm;
+    const status = statusOf(error);
+    discardRest(request);
+    await reply.code(status).send({
+      message: status === 413 ? 'The request is too large.' : 'The request body could not be read.',
+    });
+    return true;
+  }
+}
+
+/**
+ * Reads every multipart body into `request.form` before the route (and the test controls) see
+ * it. It runs after the routes' sign-in checks (see `requireMember`), so nothing of a body is
+ * read for a caller who is not known.
+ */
 export function registerFormReader(
   app: FastifyInstance,
   onRead?: (request: FastifyRequest, form: ParsedForm) => void,
 ): void {
   app.decorateRequest('form', null as unknown as ParsedForm);
-  app.addHook('preHandler', async (request) => {
-    if (!request.isMultipart()) {
-      request.form = emptyForm;
-      return;
-    }
-    request.form = new ParsedForm(await readParts(request));
-    onRead?.(request, request.form);
+  app.addHook('preHandler', async (request, reply) => {
+    const fresh = !request.form;
+    if (await readForm(request, reply)) return reply;
+    if (fresh) onRead?.(request, request.form);
   });
 }

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FIXTURES_DIR } from './fixtures';
-import type { FilePart } from './forms';
+import { MAX_PICTURE_BYTES, MAX_VIDEO_BYTES, type FilePart } from './forms';
 
 export interface StoredMedia {
   bytes: Buffer;
@@ -47,28 +48,47 @@ function videoKind(bytes: Buffer): { type: string; extension: string } | null {
   return null;
 }
 
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
+export { MAX_PICTURE_BYTES, MAX_VIDEO_BYTES } from './forms';
 
 export type SaveResult = { ok: true; name: string } | { ok: false; message: string };
 
+/** The names the server gives uploads: a UUID and a known extension, nothing that could leave a folder. */
+const UPLOAD_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.([a-z0-9]{3,4})$/;
+
+function typeOf(name: string): string | undefined {
+  return typesByExtension[name.split('.').pop()?.toLowerCase() ?? ''];
+}
+
 /**
  * Files the backend serves under /media/: the seed media of backend/fixtures/media/ and
- * uploads, which get names the server makes.
+ * uploads, which get names the server makes. Uploads stay in memory, or are written to
+ * `uploadDir` when the backend keeps its data on disk.
  */
 export class MediaStore {
   private readonly seed = new Map<string, StoredMedia>();
   private readonly uploads = new Map<string, StoredMedia>();
 
-  constructor(seedDir = `${FIXTURES_DIR}media/`) {
+  constructor(
+    seedDir = `${FIXTURES_DIR}media/`,
+    private readonly uploadDir: string | null = null,
+  ) {
     for (const name of readdirSync(seedDir)) {
-      const type = typesByExtension[name.split('.').pop()?.toLowerCase() ?? ''];
+      const type = typeOf(name);
       if (type) this.seed.set(name, { bytes: readFileSync(`${seedDir}${name}`), type });
     }
+    if (uploadDir) mkdirSync(uploadDir, { recursive: true });
   }
 
   get(name: string): StoredMedia | null {
-    return this.uploads.get(name) ?? this.seed.get(name) ?? null;
+    return this.uploads.get(name) ?? this.seed.get(name) ?? this.savedUpload(name);
+  }
+
+  private savedUpload(name: string): StoredMedia | null {
+    if (!this.uploadDir || !UPLOAD_NAME.test(name)) return null;
+    const type = typeOf(name);
+    const path = join(this.uploadDir, name);
+    if (!type || !existsSync(path)) return null;
+    return { bytes: readFileSync(path), type };
   }
 
   /** Keeps an uploaded picture (JPEG, PNG, GIF or WebP, at most 5 MB) under a new name. */
@@ -77,9 +97,7 @@ export class MediaStore {
       return { ok: false, message: `The ${field} may not be greater than 5120 kilobytes.` };
     const kind = pictureKind(part.bytes);
     if (!kind) return { ok: false, message: `The ${field} must be a file of type: jpeg, png, gif, webp.` };
-    const name = `${randomUUID()}.${kind.extension}`;
-    this.uploads.set(name, { bytes: part.bytes, type: kind.type });
-    return { ok: true, name };
+    return { ok: true, name: this.saveFile(part.bytes, kind.type, kind.extension) };
   }
 
   /** Keeps an uploaded video (WebM, MP4 or QuickTime, at most 50 MB) under a new name. */
@@ -94,12 +112,17 @@ export class MediaStore {
   /** Keeps bytes of a known type under a new name (videos and thumbnails use it). */
   saveFile(bytes: Buffer, type: string, extension: string): string {
     const name = `${randomUUID()}.${extension}`;
-    this.uploads.set(name, { bytes, type });
+    if (this.uploadDir) writeFileSync(join(this.uploadDir, name), bytes);
+    else this.uploads.set(name, { bytes, type });
     return name;
   }
 
+  /** Forgets every upload; with an upload folder, its files are deleted too. */
   clearUploads(): void {
     this.uploads.clear();
+    if (!this.uploadDir) return;
+    for (const name of readdirSync(this.uploadDir))
+      if (UPLOAD_NAME.test(name)) rmSync(join(this.uploadDir, name), { force: true });
   }
 }
 
@@ -138,12 +161,14 @@ function sendMedia(
   media: MediaStore,
 ) {
   const file = media.get(request.params.name);
-  if (!file) return reply.code(404).send({ message: 'Not found.' });
+  if (!file)
+    return reply.code(404).header('x-content-type-options', 'nosniff').send({ message: 'Not found.' });
   const size = file.bytes.length;
   reply
     .header('accept-ranges', 'bytes')
     .header('content-type', file.type)
-    .header('cache-control', 'no-store');
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff');
   const range = parseRange(request.headers.range, size);
   if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${size}`).send();
   if (range) {

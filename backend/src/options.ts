@@ -4,9 +4,17 @@ export interface BackendOptions {
   host: string;
   /** Origins allowed to call the backend from a browser. */
   appOrigins: string[];
-  /** Test mode: the control endpoints under /__test/ exist only then. */
+  /** Test mode: the control endpoints under /__test/ exist only then, and the data stays in memory. */
   testMode: boolean;
+  /** The sign-in stand-ins' fixed proofs are accepted (always in test mode). */
+  standInProofs: boolean;
+  /** Where the data file and the uploaded media are kept outside test mode. */
+  dataDir: string;
+  /** Start from the fixtures again, dropping the kept data. */
+  fresh: boolean;
 }
+
+export const DEFAULT_DATA_DIR = 'backend/data';
 
 export function readOptions(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): BackendOptions {
   const value = (flag: string): string | undefined => {
@@ -21,10 +29,14 @@ export function readOptions(argv: readonly string[], env: NodeJS.ProcessEnv = pr
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
+  const testMode = argv.includes('--test') || env.LUMORA_BACKEND_TEST === '1';
   return {
     port: Number(value('--port') ?? env.LUMORA_API_PORT ?? 4180),
     host: value('--host') ?? env.LUMORA_API_HOST ?? '127.0.0.1',
     appOrigins: origins,
-    testMode: argv.includes('--test') || env.LUMORA_BACKEND_TEST === '1',
+    testMode,
+    standInProofs: testMode || argv.includes('--stand-in-proofs') || env.LUMORA_STAND_IN_PROOFS === '1',
+    dataDir: value('--data-dir') ?? env.LUMORA_DATA_DIR ?? DEFAULT_DATA_DIR,
+    fresh: argv.includes('--fresh'),
   };
 }

@@ -10,3 +10,20 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function isEmail(text: string): boolean {
   return emailPattern.test(text.trim());
 }
+
+/** The longest text each field may hold, in characters. */
+export const TEXT_LIMITS = {
+  name: 255,
+  email: 255,
+  title: 255,
+  description: 2000,
+  location: 255,
+  comment: 1000,
+  reply: 1000,
+} as const;
+
+/** The refusal of a text over its field's limit, or null when it fits. */
+export function tooLong(field: keyof typeof TEXT_LIMITS, value: string): string | null {
+  const max = TEXT_LIMITS[field];
+  return [...value].length > max ? `The ${field} may not be greater than ${max} characters.` : null;
+}

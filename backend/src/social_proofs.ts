@@ -17,11 +17,19 @@ export function isSocialLoginType(loginType: string): loginType is SocialLoginTy
  * backend knows the stand-in providers' accounts; a real one asks the providers.
  * Google: the cloud ID token must be the account's and match its id and e-mail.
  * Facebook and Instagram: the access token must belong to the account id (the e-mail is
- * typed by the member there, so it proves nothing).
+ * typed by the member there, so it proves nothing). Without `acceptStandIns` only Instagram
+ * tokens this backend issued through its authorisation flow count.
  */
-export function proofHolds(store: BackendStore, loginType: SocialLoginType, form: ParsedForm): boolean {
+export function proofHolds(
+  store: BackendStore,
+  loginType: SocialLoginType,
+  form: ParsedForm,
+  acceptStandIns: boolean,
+): boolean {
   const socialId = form.text('social_id');
   if (socialId === '') return false;
+  // The stand-ins' proofs are fixed texts anyone can read: they count only where asked for.
+  if (!acceptStandIns && loginType !== '5') return false;
   switch (loginType) {
     case '3': {
       const idToken = form.text('id_token');
@@ -42,6 +50,6 @@ export function proofHolds(store: BackendStore, loginType: SocialLoginType, form
       return account !== undefined && account.id === socialId;
     }
     case '5':
-      return instagramStandInFor(store).tokenOwner(form.text('access_token')) === socialId;
+      return instagramStandInFor(store).tokenOwner(form.text('access_token'), acceptStandIns) === socialId;
   }
 }

@@ -1,10 +1,11 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { readFixture } from './fixtures';
 import { MediaStore } from './media';
 import { ContestData } from './contest_store';
 import { ChatData } from './docstore/chat_data';
 import { WalletData } from './wallet_store';
 import { LoungeData } from './lounge_store';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 
 /** A member as the backend keeps it; never sent as it is (see views.ts). */
 export interface Member {
@@ -16,7 +17,7 @@ export interface Member {
   password_hash: string | null;
   /** A media name (served under /media/) or null. */
   picture: string | null;
-  /** The last password-recovery code; never sent to anyone. */
+  /** Always null: reset codes live only in memory, apart from the member (see `resetCodes`). */
   otp: string | null;
   fcm_token: string | null;
   device_type: string | null;
@@ -45,10 +46,10 @@ export function now(): string {
  */
 export class BackendStore {
   readonly members = new Map<number, Member>();
-  /** Bearer token → member id; only tokens this backend issued. */
-  private readonly tokens = new Map<string, number>();
-  /** Password-recovery codes by e-mail (lower case); they stand in for the mail. */
-  private readonly resetCodes = new Map<string, string>();
+  /** A bearer token's SHA-256 (never the token, which is kept on disk) → its member and end. */
+  private readonly tokens = new Map<string, IssuedToken>();
+  /** Password-recovery codes by e-mail (lower case); never kept on disk. */
+  private readonly resetCodes = new Map<string, ResetCode>();
   /** The contest's weekly state, carried as `isWinnerDeclared` by many answers. */
   winnerDeclared = false;
   /** Categories, videos, votes, comments, winners, follows and blocks. */
@@ -61,15 +62,27 @@ export class BackendStore {
   readonly lounges = new LoungeData();
   private nextMemberId = 1;
 
-  constructor(readonly media: MediaStore = new MediaStore()) {
-    this.reset();
+  constructor(
+    readonly media: MediaStore = new MediaStore(),
+    readonly limits: Limits = DEFAULT_LIMITS,
+  ) {
+    this.seed();
   }
 
+  /** Fields not saved with the store's own collection: files, settings, codes that live only in memory, and the contest (saved on its own). */
+  static readonly unsaved = ['media', 'limits', 'resetCodes', 'contest'];
+
+  /** Puts back the seed and forgets every upload. */
   reset(): void {
+    this.media.clearUploads();
+    this.seed();
+  }
+
+  /** Puts back the seed of backend/fixtures/; uploads are left as they are. */
+  private seed(): void {
     this.members.clear();
     this.tokens.clear();
     this.resetCodes.clear();
-    this.media.clearUploads();
     this.winnerDeclared = false;
     this.contest.reset();
     this.chat.reset();
@@ -127,26 +140,43 @@ export class BackendStore {
 
   deleteMember(member: Member): void {
     member.deleted_at = now();
+    this.endSessions(member);
+    this.endResetCode(member);
     this.chat.revokeMember(member.id);
-    for (const [token, id] of this.tokens) if (id === member.id) this.tokens.delete(token);
   }
 
   // --- tokens ---
 
   issueToken(member: Member): string {
     const token = `${member.id}|${randomBytes(24).toString('hex')}`;
-    this.tokens.set(token, member.id);
+    this.tokens.set(tokenKey(token), {
+      memberId: member.id,
+      expires: Date.now() + this.limits.tokenLifetimeMs,
+    });
     return token;
   }
 
   memberForToken(token: string | null): Member | null {
     if (!token) return null;
-    const id = this.tokens.get(token);
-    return id === undefined ? null : this.activeMember(id);
+    const key = tokenKey(token);
+    const issued = this.tokens.get(key);
+    if (!issued) return null;
+    if (issued.expires <= Date.now()) {
+      this.tokens.delete(key);
+      return null;
+    }
+    return this.activeMember(issued.memberId);
+  }
+
+  /** Ends every token of the member but `keep`. */
+  endSessions(member: Member, keep: string | null = null): void {
+    const kept = keep === null ? null : tokenKey(keep);
+    for (const [key, issued] of this.tokens)
+      if (issued.memberId === member.id && key !== kept) this.tokens.delete(key);
   }
 
   revokeToken(token: string): void {
-    this.tokens.delete(token);
+    this.tokens.delete(tokenKey(token));
   }
 
   // --- password recovery ---
@@ -154,23 +184,63 @@ export class BackendStore {
   /** Makes a new four-digit code for the member; the previous one stops working. */
   makeResetCode(member: Member): string {
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    this.resetCodes.set(member.email.toLowerCase(), code);
-    member.otp = code;
+    this.resetCodes.set(member.email.toLowerCase(), {
+      code,
+      expires: Date.now() + this.limits.resetCodeLifetimeMs,
+      wrong: 0,
+    });
     return code;
   }
 
+  /** The code that still works for that e-mail, or null. */
   resetCode(email: string): string | null {
-    return this.resetCodes.get(email.trim().toLowerCase()) ?? null;
+    const key = email.trim().toLowerCase();
+    const current = this.resetCodes.get(key);
+    if (!current) return null;
+    if (current.expires <= Date.now()) {
+      this.resetCodes.delete(key);
+      return null;
+    }
+    return current.code;
   }
 
-  /** True once, for the current code of that e-mail. */
+  /**
+   * True once, for the current unexpired code of that e-mail. A wrong code counts against the
+   * code, which is void after the allowed number of wrong tries, even for the right code.
+   */
   useResetCode(email: string, code: string): boolean {
     const key = email.trim().toLowerCase();
-    const expected = this.resetCodes.get(key);
-    if (!expected || expected !== code) return false;
+    const expected = this.resetCode(email);
+    const current = this.resetCodes.get(key);
+    if (!expected || !current) return false;
+    if (expected !== code) {
+      current.wrong += 1;
+      if (current.wrong >= this.limits.resetCodeTries) this.resetCodes.delete(key);
+      return false;
+    }
     this.resetCodes.delete(key);
-    const member = this.memberByEmail(email);
-    if (member) member.otp = null;
     return true;
   }
+
+  /** Voids the member's reset code (the password changed, or a sign-in worked). */
+  endResetCode(member: Member): void {
+    this.resetCodes.delete(member.email.toLowerCase());
+  }
+}
+
+function tokenKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+interface IssuedToken {
+  memberId: number;
+  /** Milliseconds since the epoch. */
+  expires: number;
+}
+
+interface ResetCode {
+  code: string;
+  expires: number;
+  /** Wrong codes tried so far. */
+  wrong: number;
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX } from './paths';
 import type { ParsedForm } from './forms';
 import type { BackendStore } from './store';
+import type { MailOutbox } from './mail';
 
 /** One request as the backend received it (test mode only). */
 export interface LoggedRequest {
@@ -38,7 +39,11 @@ export class TestControls {
   private readonly log: { entry: LoggedRequest; request: FastifyRequest }[] = [];
   private planned: (NextAnswer & { left: number })[] = [];
 
-  constructor(private readonly store: BackendStore) {}
+  constructor(
+    private readonly store: BackendStore,
+    /** Further state a reset puts back (throttles, caught mails). */
+    private readonly onReset: readonly (() => void)[] = [],
+  ) {}
 
   requests(): LoggedRequest[] {
     return this.log.map(({ entry }) => entry);
@@ -73,6 +78,13 @@ export class TestControls {
     );
   }
 
+  /** Whether an answer is planned for the request's path. */
+  hasPlan(request: FastifyRequest): boolean {
+    if (request.method === 'OPTIONS') return false;
+    const path = request.url.split('?')[0];
+    return this.planned.some((candidate) => candidate.path === path);
+  }
+
   /** Applies a planned answer to the request; true when the answer has been given (or the line dropped). */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     if (request.method === 'OPTIONS') return false;
@@ -95,7 +107,7 @@ export class TestControls {
     return false;
   }
 
-  register(app: FastifyInstance): void {
+  register(app: FastifyInstance, outbox: MailOutbox): void {
     app.get('/__test/requests', async () => ({ requests: this.requests() }));
     app.delete('/__test/requests', async () => {
       this.log.length = 0;
@@ -111,11 +123,17 @@ export class TestControls {
     app.post('/__test/reset', async () => {
       this.clear();
       this.store.reset();
+      for (const reset of this.onReset) reset();
       return { ok: true };
     });
     app.get<{ Querystring: { email?: string } }>('/__test/reset-code', async (request, reply) => {
       const code = this.store.resetCode(request.query.email ?? '');
       return code === null ? reply.code(404).send({ message: 'No code for that e-mail.' }) : { code };
+    });
+    /** The caught mails, oldest first; `to` narrows them to one address. */
+    app.get<{ Querystring: { to?: string } }>('/__test/mails', async (request) => {
+      const to = request.query.to?.trim().toLowerCase();
+      return { mails: outbox.list().filter((mail) => !to || mail.to.toLowerCase() === to) };
     });
   }
 }

@@ -6,8 +6,8 @@ import { mediaUrl } from './media';
 import type { Member } from './store';
 
 /**
- * A member's fields as one viewer may see them: nobody gets an `otp`; the push token and
- * device id only go to the member themself.
+ * A member's fields as one viewer may see them: nobody gets an `otp`; the e-mail, push token
+ * and device id only go to the member themself (another member's e-mail is "").
  */
 export function memberFields(request: FastifyRequest, member: Member, viewer: Member | null) {
   const own = viewer?.id === member.id;
@@ -16,7 +16,7 @@ export function memberFields(request: FastifyRequest, member: Member, viewer: Me
     role_id: member.role_id,
     profileImage: mediaUrl(request, member.picture),
     name: member.name,
-    email: member.email,
+    email: own ? member.email : '',
     otp: null,
     fcm_token: own ? member.fcm_token : null,
     device_type: member.device_type,

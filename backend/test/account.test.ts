@@ -107,9 +107,14 @@ describe('sign-in', () => {
     });
   });
 
-  it('lets the administrator account sign in with its own role, which the app then refuses', async () => {
-    const { json } = await post('auth/login', signInFields('support@lumora.test', 'lumora-admin-1'));
-    expect(json.data?.role_id).toBe('1');
+  it.each([
+    ['its own password', 'lumora-admin-1'],
+    ['a wrong password', 'wrong-pass-1'],
+  ])('refuses the administrator account with %s, giving no token', async (_, password) => {
+    expect(await post('auth/login', signInFields('support@lumora.test', password))).toEqual({
+      status: 200,
+      json: { status: false, message: 'Wrong Credentials' },
+    });
   });
 });
 

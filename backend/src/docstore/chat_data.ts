@@ -23,13 +23,16 @@ export interface AdminRecord {
 export class ChatData {
   readonly docs = new DocumentData();
   readonly pushes: ChatPush[] = [];
-  /** Store identity token → the member id it stands for. */
-  private readonly identities = new Map<string, number>();
+  /**
+   * Store identity token → the member id it stands for. A private field, so the disk copy never
+   * holds usable identities: after a restart the app asks for a new one.
+   */
+  readonly #identities = new Map<string, number>();
 
   reset(): void {
     this.docs.clear();
     this.pushes.length = 0;
-    this.identities.clear();
+    this.#identities.clear();
   }
 
   /** Writes the administrators' records unless they are there already. */
@@ -47,18 +50,18 @@ export class ChatData {
 
   issueIdentity(memberId: number): string {
     const token = `store-${randomBytes(24).toString('hex')}`;
-    this.identities.set(token, memberId);
+    this.#identities.set(token, memberId);
     return token;
   }
 
   /** The member id a store identity token stands for. */
   memberFor(token: string | null): number | null {
     if (!token) return null;
-    return this.identities.get(token) ?? null;
+    return this.#identities.get(token) ?? null;
   }
 
   revokeMember(memberId: number): void {
-    for (const [token, id] of this.identities) if (id === memberId) this.identities.delete(token);
+    for (const [token, id] of this.#identities) if (id === memberId) this.#identities.delete(token);
   }
 }
 

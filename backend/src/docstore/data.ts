@@ -68,11 +68,12 @@ interface Watch {
 
 export class DocumentData {
   private readonly collections = new Map<string, Map<string, DocData>>();
-  private readonly watches = new Set<Watch>();
+  // Live queries end with the process: a private field, so the disk copy never holds them.
+  readonly #watches = new Set<Watch>();
 
   clear(): void {
     this.collections.clear();
-    for (const watch of this.watches) watch.listener([]);
+    for (const watch of this.#watches) watch.listener([]);
   }
 
   get(path: string): DocData | null {
@@ -106,7 +107,7 @@ export class DocumentData {
       documents.set(id, data);
       touched.add(collection);
     }
-    for (const watch of this.watches) {
+    for (const watch of this.#watches) {
       if (touched.has(watch.collection)) watch.listener(this.query(watch.collection, watch.query));
     }
   }
@@ -143,12 +144,12 @@ export class DocumentData {
   /** A live query: the listener gets the current answer now and again after each change. */
   watch(collection: string, query: DocQuery, listener: Listener): () => void {
     const watch: Watch = { collection, query, listener };
-    this.watches.add(watch);
+    this.#watches.add(watch);
     listener(this.query(collection, query));
-    return () => this.watches.delete(watch);
+    return () => this.#watches.delete(watch);
   }
 
   get watchCount(): number {
-    return this.watches.size;
+    return this.#watches.size;
   }
 }

@@ -7,15 +7,25 @@ import { ChangePasswordResponse } from '../../../src/ui/profile/model/change_pas
 import { LogoutProfile } from '../../../src/ui/profile/model/logout_profile';
 import { actingMember, requireMember } from '../identity';
 import { hashPassword, verifyPassword } from '../passwords';
-import { isEmail, refuse } from '../refusals';
+import { isEmail, refuse, tooLong } from '../refusals';
+import { accountKey, refuseWhileHeld, TOO_MANY_ATTEMPTS, type Throttles } from '../limits';
+import { resetCodeMail, type MailOutbox } from '../mail';
 import { now, type BackendStore, type Member } from '../store';
 import { loginMember, profileMember, verifiedMember } from '../views';
 import { isSocialLoginType, proofHolds, UNVERIFIED, type SocialLoginType } from '../social_proofs';
 
 const MIN_PASSWORD = 8;
 
+/** Only members of this role sign in to the app; the administrator's account does not. */
+export const MEMBER_ROLE = '2';
+export const WRONG_CREDENTIALS = 'Wrong Credentials';
+
 export interface AccountRoutesOptions {
   store: BackendStore;
+  throttles: Throttles;
+  outbox: MailOutbox;
+  /** The sign-in stand-ins' fixed proofs count (test mode, or `--stand-in-proofs`). */
+  standInProofs: boolean;
 }
 
 /** Checks shared by sign-up and profile update; the first failing check's message, or null. */
@@ -26,7 +36,11 @@ function checkNameAndEmail(
   self: Member | null,
 ): string | null {
   if (name.trim() === '') return 'The name field is required.';
+  const longName = tooLong('name', name);
+  if (longName) return longName;
   if (email.trim() === '') return 'The email field is required.';
+  const longEmail = tooLong('email', email.trim());
+  if (longEmail) return longEmail;
   if (!isEmail(email)) return 'The email must be a valid email address.';
   const holder = store.memberByEmail(email);
   if (holder && holder.id !== self?.id) return 'The email has already been taken.';
@@ -34,8 +48,12 @@ function checkNameAndEmail(
 }
 
 /** Sign-in, sign-up, password recovery and the signed-in member's own account. */
-export async function accountRoutes(app: FastifyInstance, { store }: AccountRoutesOptions): Promise<void> {
-  const member = { preHandler: requireMember(store) };
+export async function accountRoutes(
+  app: FastifyInstance,
+  { store, throttles, outbox, standInProofs }: AccountRoutesOptions,
+): Promise<void> {
+  const member = { onRequest: requireMember(store) };
+  const limits = store.limits;
 
   app.post('/auth/login', async (request, reply) => {
     const form = request.form;
@@ -46,9 +64,24 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     const password = form.text('password');
     if (email === '') return refuse(reply, 'The email field is required.');
     if (password === '') return refuse(reply, 'The password field is required.');
+    const key = accountKey(email);
+    const held = refuseWhileHeld(reply, [
+      [throttles.signInByAccount, key],
+      [throttles.signInByAddress, request.ip],
+    ]);
+    if (held) return held;
     const found = store.memberByEmail(email);
+    // The administrator's password is never tried here, so this says nothing about it.
+    if (found && found.role_id !== MEMBER_ROLE) return refuse(reply, WRONG_CREDENTIALS);
+    // Each attempt counts as a failure before the password is checked, so that guesses sent
+    // all at once cannot pass the limit while their checks are still running.
+    throttles.signInByAccount.add(key);
+    throttles.signInByAddress.add(request.ip);
     if (!found || !(await verifyPassword(password, found.password_hash)))
       return refuse(reply, 'Invalid email or password');
+    throttles.signInByAccount.forget(key);
+    throttles.signInByAddress.takeBack(request.ip);
+    store.endResetCode(found);
     found.fcm_token = form.text('fcm_token') || found.fcm_token;
     found.device_id = form.text('device_id') || found.device_id;
     found.device_type = form.text('device_type') || found.device_type;
@@ -69,7 +102,7 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
    */
   async function socialSignIn(request: FastifyRequest, reply: FastifyReply, loginType: SocialLoginType) {
     const form = request.form;
-    if (!proofHolds(store, loginType, form)) return refuse(reply, UNVERIFIED);
+    if (!proofHolds(store, loginType, form, standInProofs)) return refuse(reply, UNVERIFIED);
     const socialId = form.text('social_id');
     let found = [...store.members.values()].find(
       (candidate) =>
@@ -78,11 +111,12 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     if (!found) {
       const email = form.text('email').trim();
       if (email === '') return refuse(reply, 'The email field is required.');
-      if (!isEmail(email)) return refuse(reply, 'The email must be a valid email address.');
-      if (store.memberByEmail(email)) return refuse(reply, 'The email has already been taken.');
+      const name = form.text('name').trim() || email.split('@')[0];
+      const problem = checkNameAndEmail(store, name, email, null);
+      if (problem) return refuse(reply, problem);
       found = store.addMember({
-        role_id: '2',
-        name: form.text('name').trim() || email.split('@')[0],
+        role_id: MEMBER_ROLE,
+        name,
         email,
         password_hash: null,
         picture: null,
@@ -97,6 +131,8 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
         amount: '0.00',
       });
     }
+    if (found.role_id !== MEMBER_ROLE) return refuse(reply, WRONG_CREDENTIALS);
+    store.endResetCode(found);
     found.fcm_token = form.text('fcm_token') || found.fcm_token;
     found.device_id = form.text('device_id') || found.device_id;
     found.device_type = form.text('device_type') || found.device_type;
@@ -123,13 +159,17 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
       return refuse(reply, 'The referral code is invalid.');
     const image = form.file('image');
     if (!image) return refuse(reply, 'The image field is required.');
+    const passwordHash = await hashPassword(password);
+    // Sign-ups of one e-mail may have raced through the checks above while the hash was made:
+    // from here to the new member nothing waits, so only the first of them gets the account.
+    if (store.memberByEmail(email)) return refuse(reply, 'The email has already been taken.');
     const saved = store.media.savePicture('image', image);
     if (!saved.ok) return refuse(reply, saved.message);
     const created = store.addMember({
-      role_id: '2',
+      role_id: MEMBER_ROLE,
       name,
       email: email.trim(),
-      password_hash: await hashPassword(password),
+      password_hash: passwordHash,
       picture: saved.name,
       fcm_token: form.text('fcm_token') || null,
       device_type: form.text('device_type') || null,
@@ -149,12 +189,30 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
     }).toJson();
   });
 
-  app.post('/auth/forgotPassword', async (request, reply) => {
+  /** Reset mails per client address, counted by the rate limiter before the body is read. */
+  const mailsPerAddress = {
+    config: {
+      rateLimit: {
+        max: limits.resetMailsPerAddress,
+        timeWindow: limits.windowMs,
+        keyGenerator: (request: FastifyRequest) => throttles.addressKey(request.ip),
+        errorResponseBuilder: () => ({ statusCode: 429, message: TOO_MANY_ATTEMPTS }),
+      },
+    },
+  };
+
+  app.post('/auth/forgotPassword', mailsPerAddress, async (request, reply) => {
     const email = request.form.text('email');
     if (email.trim() === '') return refuse(reply, 'The email field is required.');
+    const key = accountKey(email);
+    const held = refuseWhileHeld(reply, [[throttles.mailsByAccount, key]]);
+    if (held) return held;
     const found = store.memberByEmail(email);
-    if (!found) return refuse(reply, "We can't find a user with that email address.");
-    store.makeResetCode(found);
+    if (!found || found.role_id !== MEMBER_ROLE)
+      return refuse(reply, "We can't find a user with that email address.");
+    throttles.mailsByAccount.add(key);
+    const mail = resetCodeMail(store.makeResetCode(found));
+    outbox.send(found.email, mail.subject, mail.text);
     return ForgotPasswordResponse.create({
       status: true,
       message: 'We have e-mailed your password reset code.',
@@ -165,9 +223,21 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
   app.post('/auth/otpVerify', async (request, reply) => {
     const email = request.form.text('email');
     const code = request.form.text('otp');
+    const key = accountKey(email);
+    const held = refuseWhileHeld(reply, [
+      [throttles.codesByAccount, key],
+      [throttles.codesByAddress, request.ip],
+    ]);
+    if (held) return held;
     const found = store.memberByEmail(email);
-    if (!found || code === '' || !store.useResetCode(email, code))
+    if (!found || found.role_id !== MEMBER_ROLE || code === '' || !store.useResetCode(email, code)) {
+      throttles.codesByAccount.add(key);
+      throttles.codesByAddress.add(request.ip);
       return refuse(reply, 'The code is invalid.');
+    }
+    throttles.codesByAccount.forget(key);
+    // The code stands in for the password: whoever held the account's sessions loses them.
+    store.endSessions(found);
     const token = store.issueToken(found);
     return OtpVerifyResponse.create({
       status: true,
@@ -203,6 +273,8 @@ export async function accountRoutes(app: FastifyInstance, { store }: AccountRout
       return refuse(reply, 'The new password confirmation does not match.');
     self.password_hash = await hashPassword(next);
     self.updated_at = now();
+    store.endSessions(self, request.bearerToken);
+    store.endResetCode(self);
     return ChangePasswordResponse.create({
       status: true,
       message: 'Password changed successfully',

@@ -23,7 +23,7 @@ import {
 } from '../../../src/ui/profile/model/unverification_list_response';
 import { actingMember, requireMember } from '../identity';
 import { mediaUrl } from '../media';
-import { refuse } from '../refusals';
+import { refuse, tooLong } from '../refusals';
 import { now, type BackendStore, type Member } from '../store';
 import type { Talent } from '../contest_store';
 import { isWebAddress, pageNumber, paginate, queryText, wholeNumber } from '../params';
@@ -101,7 +101,7 @@ export function sortTalents(
 
 /** The weekly contest: categories, video lists, detail, comments, votes, reports, uploads and winners. */
 export async function contestRoutes(app: FastifyInstance, { store }: ContestRoutesOptions): Promise<void> {
-  const member = { preHandler: requireMember(store) };
+  const member = { onRequest: requireMember(store) };
   const contest = store.contest;
   const viewOf = (request: FastifyRequest): ViewContext => ({
     request,
@@ -226,6 +226,8 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (!found) return refuse(reply, TALENT_NOT_FOUND);
     const text = request.form.text('comment');
     if (text === '') return refuse(reply, 'The comment field is required.');
+    const long = tooLong('comment', text);
+    if (long) return refuse(reply, long);
     const stamp = now();
     contest.addComment({
       talent_id: found.talent.id,
@@ -245,6 +247,8 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (!visible(view, comment.talent_id)) return refuse(reply, 'Comment not found.');
     const text = request.form.text('reply');
     if (text === '') return refuse(reply, 'The reply field is required.');
+    const long = tooLong('reply', text);
+    if (long) return refuse(reply, long);
     const stamp = now();
     contest.addReply({
       comment_id: comment.id,
@@ -349,6 +353,9 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (title.trim() === '') return refuse(reply, 'The title field is required.');
     if (description.trim() === '') return refuse(reply, 'The description field is required.');
     if (location.trim() === '') return refuse(reply, 'The location field is required.');
+    const long =
+      tooLong('title', title) ?? tooLong('description', description) ?? tooLong('location', location);
+    if (long) return refuse(reply, long);
     const category = contest.category(wholeNumber(categoryText) ?? -1);
     if (!category) return refuse(reply, 'The selected category id is invalid.');
     const subscription = subscriptionText === '' ? 0 : wholeNumber(subscriptionText);
@@ -405,13 +412,14 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     const form = request.form;
     const talent = contest.talents.get(wholeNumber(form.text('id')) ?? -1);
     if (!talent || talent.user_id !== self.id) return refuse(reply, TALENT_NOT_FOUND);
+    const link = form.text('deep_link');
+    if (link !== '' && !isWebAddress(link)) return refuse(reply, 'The deep link format is invalid.');
     const thumbnail = form.file('video_thumbnail');
     if (thumbnail) {
       const saved = store.media.savePicture('video thumbnail', thumbnail);
       if (!saved.ok) return refuse(reply, saved.message);
       talent.video_thumbnail = saved.name;
     }
-    const link = form.text('deep_link');
     if (link !== '') talent.deep_link = link;
     talent.updated_at = now();
     return LogoutProfile.create({ status: true, message: 'Talent updated successfully', data: [] }).toJson();

@@ -83,14 +83,13 @@ export class InstagramStandIn {
     return { userId: issued.userId, token };
   }
 
-  /** The Instagram user a token belongs to, or null. */
-  tokenOwner(token: string): string | null {
+  /** The Instagram user a token belongs to, or null; the fixed tokens count only with `acceptFixed`. */
+  tokenOwner(token: string, acceptFixed = true): string | null {
     if (token === '') return null;
-    return (
-      this.tokens.get(token) ??
-      standInInstagramAccounts.find((candidate) => candidate.accessToken === token)?.userId ??
-      null
-    );
+    const issued = this.tokens.get(token);
+    if (issued) return issued;
+    if (!acceptFixed) return null;
+    return standInInstagramAccounts.find((candidate) => candidate.accessToken === token)?.userId ?? null;
   }
 }
 

@@ -27,7 +27,7 @@ export interface MemberRoutesOptions {
  * a request names only the other member, and a member can end only follows that are their own.
  */
 export async function memberRoutes(app: FastifyInstance, { store }: MemberRoutesOptions): Promise<void> {
-  const member = { preHandler: requireMember(store) };
+  const member = { onRequest: requireMember(store) };
   const contest = store.contest;
   const viewOf = (request: FastifyRequest): ViewContext => ({
     request,

@@ -62,7 +62,8 @@ export function registerSitePages(app: FastifyInstance): void {
   app.get<{ Params: { page: string }; Querystring: { replace?: string } }>(
     '/site/:page/',
     async (request, reply) => {
-      const page = pages[request.params.page];
+      // Own keys only: "constructor" or "__proto__" name no page.
+      const page = Object.hasOwn(pages, request.params.page) ? pages[request.params.page] : undefined;
       if (!page)
         return reply
           .code(404)

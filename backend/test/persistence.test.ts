@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildBackend, type BuildOptions } from '../src/app';
+import type { BackendStore } from '../src/store';
+import { FIXTURES_DIR } from '../src/fixtures';
+import { MailOutbox } from '../src/mail';
+import { decode, encode, fieldsOf } from '../src/persistence';
+import { ACCOUNTS, client } from './http';
+
+const ORIGIN = 'http://127.0.0.1:4273';
+const CLIP = readFileSync(`${FIXTURES_DIR}media/clip3.webm`);
+let dataDir: string;
+let app: FastifyInstance | null = null;
+let store: BackendStore | null = null;
+const api = client(() => app!);
+
+async function start(options: Partial<BuildOptions> = {}) {
+  await app?.close();
+  ({ app, store } = await buildBackend({
+    appOrigins: [ORIGIN],
+    testMode: false,
+    dataDir,
+    outbox: new MailOutbox(join(dataDir, 'mails.log'), () => {}),
+    ...options,
+  }));
+}
+
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'lumora-data-'));
+});
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function uploadVideo(token: string): Promise<string> {
+  const { json } = await api.post(
+    'home/saveTelent',
+    [
+      ['title', 'Kept Song'],
+      ['video_url', ''],
+      ['description', 'Survives a restart'],
+      ['video', { bytes: CLIP, filename: 'clip.webm' }],
+      ['category_id', '2'],
+      ['location', 'Lyon'],
+      ['active_subscription_type', '0'],
+    ],
+    token,
+  );
+  return new URL(String((json.data as { video: string }).video)).pathname;
+}
+
+describe('the data file', () => {
+  it('keeps a member signed in, an uploaded video served and the new video listed across a restart', async () => {
+    await start();
+    const token = await api.signIn(...ACCOUNTS.ada);
+    const video = await uploadVideo(token);
+    await api.post('home/followUser', [['user_id', '5']], token);
+
+    await start();
+    // The file holds what a token opens, never the token itself.
+    expect(readFileSync(join(dataDir, 'lumora.sqlite')).includes(token.split('|')[1])).toBe(false);
+    const profile = await api.get('home/getProfile', token);
+    expect(profile.status).toBe(200);
+    expect((profile.json.data as { email: string }).email).toBe(ACCOUNTS.ada[0]);
+    const served = await app!.inject({ method: 'GET', url: video });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(CLIP)).toBe(true);
+    const mine = await api.get('home/getUnverifiedTelentList?page=1', token);
+    expect(JSON.stringify(mine.json)).toContain('Kept Song');
+    const following = await api.get('home/getFollowingList', token);
+    expect((following.json.data as { follow_id: string }[]).map((entry) => entry.follow_id)).toContain('5');
+  });
+
+  it('keeps the chat across a restart, but no store identity, and live queries work again', async () => {
+    await start();
+    const token = await api.signIn(...ACCOUNTS.ada);
+    const identity = async () =>
+      ((await api.post('home/chatToken', [], token)).json.data as { token: string }).token;
+    const write = async (storeToken: string, time: string) =>
+      app!.inject({
+        method: 'POST',
+        url: '/docstore/v1/commit',
+        headers: { authorization: `Bearer ${storeToken}` },
+        payload: {
+          writes: [
+            {
+              path: `chat/2-1/2-1/${time}`,
+              merge: false,
+              data: { idFrom: '2', idTo: '1', timestamp: time, content: 'kept', type: 0 },
+            },
+          ],
+        },
+      });
+    const before = await identity();
+    expect((await write(before, '1767000000000')).statusCode).toBe(200);
+    await start();
+    expect(readFileSync(join(dataDir, 'lumora.sqlite')).includes(before)).toBe(false);
+    expect((await write(before, '1767000000001')).statusCode).toBe(401);
+    const after = await identity();
+    const seen: string[][] = [];
+    store!.chat.docs.watch('chat/2-1/2-1', {}, (docs) => seen.push(docs.map((doc) => doc.id)));
+    expect((await write(after, '1767000000002')).statusCode).toBe(200);
+    expect(seen.at(-1)).toEqual(['1767000000000', '1767000000002']);
+  });
+
+  it('keeps a changed password and forgets a signed-out token', async () => {
+    await start();
+    const token = await api.signIn(...ACCOUNTS.bo);
+    await api.post(
+      'home/changePassword',
+      [
+        ['old_password', ACCOUNTS.bo[1]],
+        ['new_password', 'bo-pass-456'],
+        ['new_password_confirmation', 'bo-pass-456'],
+      ],
+      token,
+    );
+    await api.get('home/logout', token);
+
+    await start();
+    expect((await api.get('home/getProfile', token)).status).toBe(401);
+    expect(
+      (
+        await api.post('auth/login', [
+          ['email', ACCOUNTS.bo[0]],
+          ['password', ACCOUNTS.bo[1]],
+          ['login_type', '1'],
+        ])
+      ).json.status,
+    ).toBe(false);
+    expect((await api.signIn(ACCOUNTS.bo[0], 'bo-pass-456')).length).toBeGreaterThan(10);
+  });
+
+  it('starts from the fixtures again with a fresh start, dropping tokens and uploads', async () => {
+    await start();
+    const token = await api.signIn(...ACCOUNTS.ada);
+    const video = await uploadVideo(token);
+
+    await start({ fresh: true });
+    expect((await api.get('home/getProfile', token)).status).toBe(401);
+    expect((await app!.inject({ method: 'GET', url: video })).statusCode).toBe(404);
+    expect(readdirSync(join(dataDir, 'media'))).toEqual([]);
+    const listed = await api.get('home/getUnverifiedTelentList?page=1', await api.signIn(...ACCOUNTS.ada));
+    expect(listed.status).toBe(200);
+    expect(JSON.stringify(listed.json)).not.toContain('Kept Song');
+  });
+
+  it('writes reset mails to the log in the data folder', async () => {
+    await start();
+    await api.post('auth/forgotPassword', [['email', ACCOUNTS.cy[0]]]);
+    const log = readFileSync(join(dataDir, 'mails.log'), 'utf8');
+    expect(log).toContain(ACCOUNTS.cy[0]);
+    expect(log).toMatch(/reset code is \d{4}\b/);
+  });
+
+  it('keeps nothing on disk in test mode', async () => {
+    await start({ testMode: true });
+    const token = await api.signIn(...ACCOUNTS.ada);
+    await uploadVideo(token);
+    expect(readdirSync(dataDir)).toEqual([]);
+    await start({ testMode: true });
+    expect((await api.get('home/getProfile', token)).status).toBe(401);
+  });
+});
+
+describe('collections', () => {
+  class Shelf {
+    readonly items = new Map<number, { name: string }>();
+    tags = new Set<string>();
+    readonly order: number[] = [];
+    count = 0;
+    readonly inner = new Drawer();
+    name(id: number) {
+      return this.items.get(id)?.name ?? null;
+    }
+  }
+  class Drawer {
+    pens = 0;
+    add() {
+      this.pens += 1;
+    }
+  }
+
+  it('puts back Maps, Sets, arrays, plain values and a store inside a store, in place', () => {
+    const first = new Shelf();
+    first.items.set(7, { name: 'seven' });
+    first.tags.add('kept');
+    first.order.push(3, 1);
+    first.count = 2;
+    first.inner.add();
+    const text = encode(fieldsOf(first).save());
+
+    const second = new Shelf();
+    const { items, order, inner } = second;
+    fieldsOf(second).load(decode(text));
+    expect(second.items).toBe(items);
+    expect(second.order).toBe(order);
+    expect(second.inner).toBe(inner);
+    expect(second.name(7)).toBe('seven');
+    expect([...second.tags]).toEqual(['kept']);
+    expect(second.order).toEqual([3, 1]);
+    expect(second.count).toBe(2);
+    second.inner.add();
+    expect(second.inner.pens).toBe(2);
+  });
+
+  it('leaves out the fields it is told to skip', () => {
+    const shelf = new Shelf();
+    shelf.count = 5;
+    expect(Object.keys(fieldsOf(shelf, ['count', 'inner']).save() as object)).toEqual([
+      'items',
+      'tags',
+      'order',
+    ]);
+  });
+});
