@@ -78,7 +78,12 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const routes = navigator.routes;
 
   useEffect(() => {
-    const guard = () => window.history.pushState({ lumora: true }, '');
+    // One guard entry above the app's page: a second mount (development's double effect pass, a
+    // reload) finds it in place and adds none.
+    const guard = () => {
+      const state = window.history.state as { lumora?: boolean } | null;
+      if (state?.lumora !== true) window.history.pushState({ lumora: true }, '');
+    };
     guard();
     const onPopState = () => {
       guard();
