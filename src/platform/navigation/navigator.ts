@@ -145,6 +145,15 @@ export class AppNavigator {
     this.removeRoute(this.stack[this.stack.length - 1], result);
   }
 
+  /**
+   * Closes the given route wherever it lies in the stack (a screen closing itself, whatever was
+   * opened over it meanwhile), when another route remains below; otherwise does nothing.
+   */
+  closeRoute(route: AppRoute | null | undefined, result?: unknown): void {
+    if (!route || !this.isOpen(route.id) || this.stack.length <= 1) return;
+    this.removeRoute(route, result);
+  }
+
   /** Pops the topmost route without asking whether one lies below it. */
   pop(result?: unknown): void {
     const top = this.top;
