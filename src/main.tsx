@@ -4,6 +4,7 @@ import './theme/theme.css';
 import { OvAppTheme } from './theme/app_theme';
 import { GetMyApp } from './get_my_app';
 import { startUp } from './start_up';
+import { preloadFirstScreen } from './routes/routes';
 
 async function main() {
   OvAppTheme.systemChromeStyle();
@@ -11,7 +12,7 @@ async function main() {
     const { installTestHooks } = await import('./testing/test_hooks');
     await installTestHooks();
   }
-  await startUp();
+  await Promise.all([startUp(), preloadFirstScreen()]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <GetMyApp />

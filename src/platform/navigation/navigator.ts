@@ -12,6 +12,10 @@ export interface RouteEntry {
   name: string;
   page: () => ReactNode;
   binding?: Binding | null;
+  /** Loads the screen's chunk ahead of time. */
+  preload?: () => Promise<unknown>;
+  /** The routes this screen can open: their chunks are loaded while the browser is idle. */
+  opens?: readonly string[];
 }
 
 export type PopupKind = 'dialog' | 'sheet' | 'menu' | 'overlay';
@@ -117,10 +121,24 @@ export class AppNavigator {
     return this.stack.some((route) => route.id === routeId);
   }
 
+  /** Loads a named route's chunk ahead of time; a failure is left to the route's own opening. */
+  preload(name: string): void {
+    this.table
+      .get(name)
+      ?.preload?.()
+      .catch(() => {});
+  }
+
+  /** Loads the chunks of the routes the named route's screen can open. */
+  prefetchFrom(name: string): void {
+    for (const next of this.table.get(name)?.opens ?? []) this.preload(next);
+  }
+
   /** Pushes a named route; resolves with the route's result when it is removed. */
   toNamed(name: string, args?: unknown): Promise<unknown> {
     const entry = this.resolve(name);
     if (!entry) return Promise.resolve(undefined);
+    this.preload(name);
     entry.binding?.dependencies();
     return this.pushPage(entry.name, args, entry.page);
   }
@@ -129,6 +147,7 @@ export class AppNavigator {
   offAllNamed(name: string, args?: unknown): Promise<unknown> {
     const entry = this.resolve(name);
     if (!entry) return Promise.resolve(undefined);
+    this.preload(name);
     this.removeWhere(() => true);
     entry.binding?.dependencies();
     return this.pushPage(entry.name, args, entry.page);

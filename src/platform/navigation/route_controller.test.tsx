@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { useRouteController } from './context';
+import { lazyScreen } from './lazy_screen';
 import { locator } from '../locator/locator';
 import { Controller } from '../locator/controller';
 
@@ -33,46 +34,61 @@ afterEach(() => {
 });
 
 describe('a lazily loaded screen registers its controller with its own route', () => {
-  it('push A (still loading), push B, A loads, pop B: A keeps its controller, open', async () => {
-    const moduleA = deferredModule();
-    const LazyA = lazy(() => moduleA.loaded);
-    appNavigator.setRoutes([
-      { name: '/home', page: () => <p>home</p> },
-      {
-        name: '/a',
-        page: () => (
+  it.each([
+    [
+      "React's lazy",
+      (loaded: Promise<{ default: ComponentType }>) => {
+        const LazyA = lazy(() => loaded);
+        return () => (
           <Suspense fallback={null}>
             <LazyA />
           </Suspense>
-        ),
+        );
       },
-      { name: '/b', page: () => <p>B</p> },
-    ]);
-    render(<NavigatorHost navigator={appNavigator} />);
-    act(() => void appNavigator.offAllNamed('/home'));
-    act(() => void appNavigator.toNamed('/a'));
-    act(() => void appNavigator.toNamed('/b'));
-    expect(locator.isRegistered(ScreenAController)).toBe(false);
+    ],
+    [
+      "the route table's lazyScreen",
+      (loaded: Promise<{ default: ComponentType }>) => {
+        const LazyA = lazyScreen<object>(() => loaded.then((m) => m.default));
+        return () => <LazyA />;
+      },
+    ],
+  ])(
+    'with %s: push A (still loading), push B, A loads, pop B: A keeps its controller, open',
+    async (_kind, make) => {
+      const moduleA = deferredModule();
+      const pageA = make(moduleA.loaded);
+      appNavigator.setRoutes([
+        { name: '/home', page: () => <p>home</p> },
+        { name: '/a', page: pageA },
+        { name: '/b', page: () => <p>B</p> },
+      ]);
+      render(<NavigatorHost navigator={appNavigator} />);
+      act(() => void appNavigator.offAllNamed('/home'));
+      act(() => void appNavigator.toNamed('/a'));
+      act(() => void appNavigator.toNamed('/b'));
+      expect(locator.isRegistered(ScreenAController)).toBe(false);
 
-    await act(async () => {
-      moduleA.finish();
-      await moduleA.loaded;
-    });
-    await screen.findByText('A open');
-    expect(locator.isRegistered(ScreenAController)).toBe(true);
-    const controller = locator.find(ScreenAController);
+      await act(async () => {
+        moduleA.finish();
+        await moduleA.loaded;
+      });
+      await screen.findByText('A open');
+      expect(locator.isRegistered(ScreenAController)).toBe(true);
+      const controller = locator.find(ScreenAController);
 
-    act(() => appNavigator.back());
-    expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual([
-      '/home',
-      '/a',
-    ]);
-    expect(locator.isRegistered(ScreenAController)).toBe(true);
-    expect(controller.isClosed).toBe(false);
-    expect(screen.getByText('A open')).toBeVisible();
+      act(() => appNavigator.back());
+      expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual([
+        '/home',
+        '/a',
+      ]);
+      expect(locator.isRegistered(ScreenAController)).toBe(true);
+      expect(controller.isClosed).toBe(false);
+      expect(screen.getByText('A open')).toBeVisible();
 
-    act(() => appNavigator.back());
-    expect(controller.isClosed).toBe(true);
-    expect(locator.isRegistered(ScreenAController)).toBe(false);
-  });
+      act(() => appNavigator.back());
+      expect(controller.isClosed).toBe(true);
+      expect(locator.isRegistered(ScreenAController)).toBe(false);
+    },
+  );
 });
