@@ -5,6 +5,7 @@ import { OvAppTheme } from './theme/app_theme';
 import { GetMyApp } from './get_my_app';
 import { startUp } from './start_up';
 import { preloadFirstScreen } from './routes/routes';
+import { releaseBootSplash } from './platform/app/boot_splash';
 
 async function main() {
   OvAppTheme.systemChromeStyle();
@@ -18,6 +19,8 @@ async function main() {
       <GetMyApp />
     </StrictMode>,
   );
+  // Should the app's splash never draw its logo, the page's own splash still goes.
+  setTimeout(releaseBootSplash, 3000);
 }
 
 void main();
