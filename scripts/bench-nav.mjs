@@ -175,7 +175,10 @@ async function oneRun(rate) {
     );
 
     const tabs = page.getByRole('navigation', { name: 'Tabs' });
-    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 2000 }).catch(() => {});
+    await page
+      .getByRole('dialog')
+      .waitFor({ state: 'detached', timeout: 2000 })
+      .catch(() => {});
     await idle(page);
     figures['tab switch (Home → HIW)'] = await tapToVisible(
       page,
@@ -213,7 +216,10 @@ try {
 }
 
 console.log(`\n\nTap to visible, median of ${runs} runs (ms), production build, viewport 390×844:\n`);
-const header = ['route change', ...slowdowns.map((rate) => (rate === 1 ? 'normal speed' : `${rate}x CPU slowdown`))];
+const header = [
+  'route change',
+  ...slowdowns.map((rate) => (rate === 1 ? 'normal speed' : `${rate}x CPU slowdown`)),
+];
 const rows = Object.entries(results).map(([name, byRate]) => [
   name,
   ...slowdowns.map((rate) => {
