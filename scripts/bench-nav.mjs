@@ -8,6 +8,8 @@
 //
 // Ports: BENCH_APP_PORT (default 4173) and BENCH_API_PORT (default 4180); the browser is the
 // Chromium on PATH or CHROME_PATH.
+// The functions handed to page.evaluate run in the browser.
+/* global window, document, NodeFilter, requestAnimationFrame */
 import { execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
