@@ -105,9 +105,9 @@ const pendingBar: CSSProperties = {
  * Draws the navigator's stack: every page stays mounted, only the top page is shown;
  * popups sit over the top page with their barrier. Browser back and Escape act as the back key.
  *
- * Route changes are drawn in a transition: when a new screen's chunk is still loading, the page
- * below stays on the screen (no blank fallback, which React would hold for its minimum time) and
- * the new page appears in the frame its chunk is ready. Once the top page is shown, the chunks of
+ * A route change whose screens are loaded is drawn at once. One whose screen's chunk is still
+ * loading is drawn in a transition: the page below stays on the screen (no blank fallback, which
+ * React would hold for its minimum time) and the new page appears in the frame its chunk is ready. Once the top page is shown, the chunks of
  * the screens it can open are loaded while the browser is idle.
  */
 export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
@@ -115,7 +115,14 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const [pending, startTransition] = useTransition();
 
   useEffect(() => {
-    const update = () => startTransition(() => setRoutes(navigator.routes));
+    // With every screen's chunk at hand the change is drawn at once. Otherwise it waits in a
+    // transition for the chunk, with the page below still shown (a plain update would show the
+    // blank fallback instead and hold it for React's minimum time).
+    const update = () => {
+      const routes = navigator.routes;
+      if (navigator.isDrawable) setRoutes(routes);
+      else startTransition(() => setRoutes(routes));
+    };
     // Whatever changed between the first render and this subscription.
     update();
     return navigator.changes.subscribe(update);

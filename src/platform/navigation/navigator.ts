@@ -78,6 +78,8 @@ let nextRouteId = 1;
 export class AppNavigator {
   private stack: AppRoute[] = [];
   private table = new Map<string, RouteEntry>();
+  /** Entries whose screen chunk has loaded. */
+  private readonly loaded = new WeakSet<RouteEntry>();
   readonly changes = new ChangeNotifier();
 
   constructor(private readonly owners = locator) {
@@ -123,10 +125,21 @@ export class AppNavigator {
 
   /** Loads a named route's chunk ahead of time; a failure is left to the route's own opening. */
   preload(name: string): void {
-    this.table
-      .get(name)
-      ?.preload?.()
-      .catch(() => {});
+    const entry = this.table.get(name);
+    if (!entry?.preload || this.loaded.has(entry)) return;
+    entry.preload().then(
+      () => this.loaded.add(entry),
+      () => {},
+    );
+  }
+
+  /** Whether every page on the stack can be drawn at once (no screen chunk still to load). */
+  get isDrawable(): boolean {
+    return this.stack.every((route) => {
+      if (route.kind !== 'page' || route.name === null) return true;
+      const entry = this.table.get(route.name);
+      return !entry?.preload || this.loaded.has(entry);
+    });
   }
 
   /** Loads the chunks of the routes the named route's screen can open. */
