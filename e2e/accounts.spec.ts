@@ -230,8 +230,9 @@ test.describe('Instagram through its authorisation page', () => {
     await page.getByRole('button', { name: 'Log In with Instagram' }).click();
     const popup = await popupOpened;
     await expect(page.getByText('Continue in the Instagram window to sign in.')).toBeVisible();
+    const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Continue as ivy.insta' }).click();
-    await popup.waitForEvent('close');
+    await closed;
 
     const dialog = page.getByRole('dialog', { name: 'Add Name' });
     await expect(dialog).toBeVisible();
@@ -258,8 +259,10 @@ test.describe('Instagram through its authorisation page', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Log In with Instagram' }).click();
     const popup = await popupOpened;
+    // The page closes itself on the tap: wait for that from before the tap.
+    const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Cancel' }).click();
-    await popup.waitForEvent('close');
+    await closed;
     await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
     expect(await page.evaluate(() => window.__lumoraTest!.accounts!.toasts())).toEqual([]);
   });

@@ -162,6 +162,8 @@ test('an "Unauthenticated" answer to a GET clears the store and leaves only "/lo
 }) => {
   await open(page);
   await signInAndStore(page);
+  await page.evaluate(() => window.__lumoraTest!.prefs.setString('lumoraDeviceId', 'device-before'));
+  const deviceIdBefore = 'device-before';
   await page.evaluate(() => window.__lumoraTest!.pushHarness('B'));
   // The backend forgets every token it issued.
   await request.post(`${apiOrigin}/__test/reset`);
@@ -169,7 +171,17 @@ test('an "Unauthenticated" answer to a GET clears the store and leaves only "/lo
   expect(outcome).toEqual({ kind: 'failure', name: 'ApiExceptionHandler', message: 'Unauthenticated.' });
   await expectToast(page, 'Unauthenticated.\nPlease try again later');
   await expect.poll(() => page.evaluate(() => window.__lumoraTest!.routeNames())).toEqual(['/loginScreen']);
-  await expect.poll(() => page.evaluate(() => window.__lumoraTest!.prefs.keys())).toEqual([]);
+  // Everything stored is gone; the sign-in screen shown now may already have made a new device id.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await window.__lumoraTest!.prefs.keys()).filter((key) => key !== 'lumoraDeviceId'),
+      ),
+    )
+    .toEqual([]);
+  expect(await page.evaluate(() => window.__lumoraTest!.prefs.get('lumoraDeviceId'))).not.toBe(
+    deviceIdBefore,
+  );
   const [profile] = await logged(request, 'home/getProfile');
   expect(profile.headers.map((name) => name.toLowerCase())).toContain('authorization');
 });

@@ -4,6 +4,8 @@ import './theme/theme.css';
 import { OvAppTheme } from './theme/app_theme';
 import { GetMyApp } from './get_my_app';
 import { startUp } from './start_up';
+import { preloadFirstScreen } from './routes/routes';
+import { releaseBootSplash } from './platform/app/boot_splash';
 
 async function main() {
   OvAppTheme.systemChromeStyle();
@@ -11,12 +13,14 @@ async function main() {
     const { installTestHooks } = await import('./testing/test_hooks');
     await installTestHooks();
   }
-  await startUp();
+  await Promise.all([startUp(), preloadFirstScreen()]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <GetMyApp />
     </StrictMode>,
   );
+  // Should the app's splash never draw its logo, the page's own splash still goes.
+  setTimeout(releaseBootSplash, 3000);
 }
 
 void main();

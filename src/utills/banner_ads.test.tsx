@@ -11,13 +11,16 @@ beforeEach(() => {
 });
 
 const settle = () => act(async () => {});
+// Under StrictMode the first banner of a mount is released by the double effect pass; the live
+// ones are what the screen holds.
+const live = () => ads.banners.filter((banner) => !banner.disposed);
 
 describe('BannerAdClass', () => {
   it('asks for one non-personalised 468×60 banner for the ad unit id', () => {
     ads.outcome = 'pending';
     render(<BannerAdClass />);
-    expect(ads.banners).toHaveLength(1);
-    const [banner] = ads.banners;
+    expect(live()).toHaveLength(1);
+    const [banner] = live();
     expect(banner.adUnitId).toBe('lumora-banner-placeholder');
     expect(banner.size).toEqual({ width: 468, height: 60 });
     expect(banner.request).toEqual({ nonPersonalizedAds: true, keywords: [], contentUrl: null, extras: {} });
@@ -41,7 +44,8 @@ describe('BannerAdClass', () => {
     const { container } = render(<BannerAdClass />);
     await settle();
     expect(container).toBeEmptyDOMElement();
-    expect(ads.banners[0].disposed).toBe(true);
+    expect(ads.banners.length).toBeGreaterThan(0);
+    expect(live()).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('No ad to show'));
   });
 
@@ -53,9 +57,10 @@ describe('BannerAdClass', () => {
         <BannerAdClass />
       </div>,
     );
+    const [held] = live();
     unmount();
-    expect(ads.banners[0].disposed).toBe(true);
-    const dispose = vi.spyOn(ads.banners[0], 'dispose');
+    expect(held.disposed).toBe(true);
+    const dispose = vi.spyOn(held, 'dispose');
     act(() => ads.answerPending('fail'));
     expect(dispose).not.toHaveBeenCalled();
     expect(container).toBeEmptyDOMElement();
@@ -66,11 +71,15 @@ describe('BannerAdClass', () => {
     const first = render(<BannerAdClass />);
     await settle();
     expect(screen.getByTestId('banner-ad')).toBeInTheDocument();
+    const shown = live();
+    expect(shown).toHaveLength(1);
     first.unmount();
-    expect(ads.banners[0].disposed).toBe(true);
+    expect(shown[0].disposed).toBe(true);
+    expect(live()).toEqual([]);
     render(<BannerAdClass />);
     await settle();
-    expect(ads.banners).toHaveLength(2);
-    expect(ads.banners[1].disposed).toBe(false);
+    expect(live()).toHaveLength(1);
+    expect(live()[0]).not.toBe(shown[0]);
+    expect(screen.getByTestId('banner-ad')).toBeInTheDocument();
   });
 });

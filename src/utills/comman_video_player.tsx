@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { screenHeight, screenWidth } from '../components/common_size/common_hight_width';
 import { PlayIcon } from '../components/icons/icons';
-import { VideoPlayerController } from '../platform/player/video_player';
+import type { VideoPlayerController } from '../platform/player/video_player';
+import { useVideoPlayer } from '../platform/player/use_video_player';
 import { VideoPlayerView } from '../platform/player/VideoPlayerView';
 import { VisibilityDetector } from '../platform/visibility/VisibilityDetector';
 import { useObs } from '../platform/state/hooks';
@@ -83,17 +84,17 @@ function SeekBar({ controller }: { controller: VideoPlayerController }) {
 
 /** A bare inline player that plays while any part of it is drawn on the screen. */
 export function VideoPlayerRemote({ url }: { url: string }) {
-  const [controller] = useState(() => new VideoPlayerController(url));
+  const controller = useVideoPlayer(url);
 
   useEffect(() => {
+    if (!controller) return;
     void controller.initialize();
     controller.setLooping(false);
     void controller.play();
-    return () => controller.dispose();
   }, [controller]);
 
   const onVisibility = ({ visibleFraction }: { visibleFraction: number }) => {
-    if (controller.isDisposed) return;
+    if (!controller || controller.isDisposed) return;
     if (visibleFraction > 0) void controller.play();
     else controller.pause();
   };
@@ -110,9 +111,13 @@ export function VideoPlayerRemote({ url }: { url: string }) {
             background: '#000',
           }}
         >
-          <VideoPlayerView controller={controller} />
-          <PlayPauseOverlay controller={controller} />
-          <SeekBar controller={controller} />
+          {controller ? (
+            <>
+              <VideoPlayerView controller={controller} />
+              <PlayPauseOverlay controller={controller} />
+              <SeekBar controller={controller} />
+            </>
+          ) : null}
         </div>
       </div>
     </VisibilityDetector>

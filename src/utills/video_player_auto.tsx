@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { CommanAppBar } from '../components/widgets/comman_app_bar';
 import { MyRegularText } from '../components/widgets/my_regular_text';
 import { screenHeight, screenWidth } from '../components/common_size/common_hight_width';
-import { VideoPlayerController } from '../platform/player/video_player';
+import type { VideoPlayerController } from '../platform/player/video_player';
+import { useVideoPlayer } from '../platform/player/use_video_player';
 import { VideoPlayerView } from '../platform/player/VideoPlayerView';
 import { useObs } from '../platform/state/hooks';
 import { goBack } from './closing_steps';
@@ -26,24 +27,24 @@ function Spinner() {
 
 /** The app's video player: the "Video Player" bar over a player with full controls when the flag is true. */
 export function VideoWidget({ url, flag }: { url: string; flag: boolean | null | undefined }) {
-  const [controller] = useState(() => new VideoPlayerController(url));
-  const [ready, setReady] = useState(false);
-  const value = useObs(controller.value);
+  const controller = useVideoPlayer(url);
+  // The player whose initialisation has completed (ready or failed).
+  const [ready, setReady] = useState<VideoPlayerController | null>(null);
   // Null counts as false: no autoplay, no controls.
   const on = flag === true;
   const autoplay = useRef(on);
 
   useEffect(() => {
+    if (!controller) return;
     let alive = true;
+    controller.setLooping(false);
     void controller.initialize().then(() => {
-      if (!alive) return;
-      setReady(true);
+      if (!alive || controller.isDisposed) return;
+      setReady(controller);
       if (autoplay.current && !controller.value.value.errorDescription) void controller.play();
     });
-    controller.setLooping(false);
     return () => {
       alive = false;
-      controller.dispose();
     };
   }, [controller]);
 
@@ -60,7 +61,7 @@ export function VideoWidget({ url, flag }: { url: string; flag: boolean | null |
       }}
     >
       <CommanAppBar title="Video Player" onBack={goBack} />
-      {!ready ? (
+      {!controller || ready !== controller ? (
         <div
           style={{
             width: W,
@@ -73,36 +74,42 @@ export function VideoWidget({ url, flag }: { url: string; flag: boolean | null |
           <Spinner />
         </div>
       ) : (
-        <div
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}
-        >
+        <PlayerFrame controller={controller} on={on} />
+      )}
+    </div>
+  );
+}
+
+/** The ready (or failed) player in a frame of the video's aspect ratio, 8 in from each edge. */
+function PlayerFrame({ controller, on }: { controller: VideoPlayerController; on: boolean }) {
+  const value = useObs(controller.value);
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
+      <div
+        style={{
+          width: '100%',
+          aspectRatio: String(value.aspectRatio),
+          maxHeight: '100%',
+          padding: 8,
+          position: 'relative',
+        }}
+      >
+        <VideoPlayerView controller={controller} controls={on && !value.errorDescription} />
+        {on && value.errorDescription ? (
           <div
             style={{
-              width: '100%',
-              aspectRatio: String(value.aspectRatio),
-              maxHeight: '100%',
-              padding: 8,
-              position: 'relative',
+              position: 'absolute',
+              inset: 8,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: '#000',
             }}
           >
-            <VideoPlayerView controller={controller} controls={on && !value.errorDescription} />
-            {on && value.errorDescription ? (
-              <div
-                style={{
-                  position: 'absolute',
-                  inset: 8,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: '#000',
-                }}
-              >
-                <MyRegularText text={value.errorDescription} color="#FFFFFF" textAlign="center" />
-              </div>
-            ) : null}
+            <MyRegularText text={value.errorDescription} color="#FFFFFF" textAlign="center" />
           </div>
-        </div>
-      )}
+        ) : null}
+      </div>
     </div>
   );
 }

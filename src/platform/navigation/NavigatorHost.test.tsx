@@ -47,4 +47,26 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('again')).toBeNull();
     expect(screen.getByText('page')).toBeInTheDocument();
   });
+
+  it('adds one history guard however often it mounts, and the browser back closes the top page', async () => {
+    const navigator = new AppNavigator(new ServiceLocator());
+    navigator.setRoutes([
+      { name: '/one', page: () => <div>one</div> },
+      { name: '/two', page: () => <div>two</div> },
+    ]);
+    window.history.replaceState(null, '');
+    const before = window.history.length;
+    const first = render(<NavigatorHost navigator={navigator} />);
+    first.unmount();
+    render(<NavigatorHost navigator={navigator} />);
+    expect(window.history.length).toBe(before + 1);
+    act(() => void navigator.toNamed('/one'));
+    act(() => void navigator.toNamed('/two'));
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(navigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual(['/one']);
+    expect(window.history.length).toBe(before + 1);
+  });
 });

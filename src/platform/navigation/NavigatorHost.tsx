@@ -1,7 +1,16 @@
-import { memo, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { useListenable } from '../state/hooks';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useTransition,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { AppNavigator, AppRoute, PopupRoute } from './navigator';
 import { RouteContext } from './context';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -61,7 +70,7 @@ function Popup({ navigator, route }: { navigator: AppNavigator; route: PopupRout
           }}
         >
           <RouteScope navigator={navigator} route={route}>
-            {route.element}
+            <RouteErrorBoundary name={route.label ?? route.popup}>{route.element}</RouteErrorBoundary>
           </RouteScope>
         </div>
       </div>
@@ -69,16 +78,62 @@ function Popup({ navigator, route }: { navigator: AppNavigator; route: PopupRout
   );
 }
 
+/** Runs `task` when the browser is idle (soon, where it cannot tell); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(task, 200);
+  return () => window.clearTimeout(handle);
+}
+
+const pendingBar: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 3,
+  zIndex: 20,
+  background: '#727CF5',
+  pointerEvents: 'none',
+  // Shown only when a switch takes longer than a glance.
+  animation: 'lumora-route-pending 1.2s 300ms ease-in-out infinite both',
+};
+
 /**
  * Draws the navigator's stack: every page stays mounted, only the top page is shown;
  * popups sit over the top page with their barrier. Browser back and Escape act as the back key.
+ *
+ * A route change whose screens are loaded is drawn at once. One whose screen's chunk is still
+ * loading is drawn in a transition: the page below stays on the screen (no blank fallback, which
+ * React would hold for its minimum time) and the new page appears in the frame its chunk is ready. Once the top page is shown, the chunks of
+ * the screens it can open are loaded while the browser is idle.
  */
 export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
-  useListenable(navigator.changes);
-  const routes = navigator.routes;
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  const [pending, startTransition] = useTransition();
 
   useEffect(() => {
-    const guard = () => window.history.pushState({ lumora: true }, '');
+    // With every screen's chunk at hand the change is drawn at once. Otherwise it waits in a
+    // transition for the chunk, with the page below still shown (a plain update would show the
+    // blank fallback instead and hold it for React's minimum time).
+    const update = () => {
+      const routes = navigator.routes;
+      if (navigator.isDrawable) setRoutes(routes);
+      else startTransition(() => setRoutes(routes));
+    };
+    // Whatever changed between the first render and this subscription.
+    update();
+    return navigator.changes.subscribe(update);
+  }, [navigator]);
+  useEffect(() => {
+    // One guard entry above the app's page: a second mount (development's double effect pass, a
+    // reload) finds it in place and adds none.
+    const guard = () => {
+      const state = window.history.state as { lumora?: boolean } | null;
+      if (state?.lumora !== true) window.history.pushState({ lumora: true }, '');
+    };
     guard();
     const onPopState = () => {
       guard();
@@ -99,9 +154,36 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPageIndex = index;
   });
+  const topPage = routes[topPageIndex];
+  const topName = topPage?.kind === 'page' ? topPage.name : null;
+
+  useEffect(() => {
+    if (!topName) return;
+    return whenIdle(() => navigator.prefetchFrom(topName));
+  }, [navigator, topName]);
 
   return (
     <div style={{ ...layer, overflow: 'hidden' }}>
+      {pending ? <div data-testid="route-pending" aria-hidden="true" style={pendingBar} /> : null}
+      {/* Reached only by a screen whose chunk is still loading outside a route change. */}
+      <Suspense fallback={null}>
+        <Stack navigator={navigator} routes={routes} topPageIndex={topPageIndex} />
+      </Suspense>
+    </div>
+  );
+}
+
+function Stack({
+  navigator,
+  routes,
+  topPageIndex,
+}: {
+  navigator: AppNavigator;
+  routes: readonly AppRoute[];
+  topPageIndex: number;
+}) {
+  return (
+    <>
       {routes.map((route, index) =>
         route.kind === 'page' ? (
           <div
@@ -112,13 +194,13 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
             style={{ ...layer, display: index === topPageIndex ? 'block' : 'none' }}
           >
             <RouteScope navigator={navigator} route={route}>
-              {route.element}
+              <RouteErrorBoundary name={route.name ?? ''}>{route.element}</RouteErrorBoundary>
             </RouteScope>
           </div>
         ) : index > topPageIndex ? (
           <Popup key={route.id} navigator={navigator} route={route} />
         ) : null,
       )}
-    </div>
+    </>
   );
 }

@@ -12,6 +12,10 @@ export interface RouteEntry {
   name: string;
   page: () => ReactNode;
   binding?: Binding | null;
+  /** Loads the screen's chunk ahead of time. */
+  preload?: () => Promise<unknown>;
+  /** The routes this screen can open: their chunks are loaded while the browser is idle. */
+  opens?: readonly string[];
 }
 
 export type PopupKind = 'dialog' | 'sheet' | 'menu' | 'overlay';
@@ -74,6 +78,8 @@ let nextRouteId = 1;
 export class AppNavigator {
   private stack: AppRoute[] = [];
   private table = new Map<string, RouteEntry>();
+  /** Entries whose screen chunk has loaded. */
+  private readonly loaded = new WeakSet<RouteEntry>();
   readonly changes = new ChangeNotifier();
 
   constructor(private readonly owners = locator) {
@@ -117,10 +123,35 @@ export class AppNavigator {
     return this.stack.some((route) => route.id === routeId);
   }
 
+  /** Loads a named route's chunk ahead of time; a failure is left to the route's own opening. */
+  preload(name: string): void {
+    const entry = this.table.get(name);
+    if (!entry?.preload || this.loaded.has(entry)) return;
+    entry.preload().then(
+      () => this.loaded.add(entry),
+      () => {},
+    );
+  }
+
+  /** Whether every page on the stack can be drawn at once (no screen chunk still to load). */
+  get isDrawable(): boolean {
+    return this.stack.every((route) => {
+      if (route.kind !== 'page' || route.name === null) return true;
+      const entry = this.table.get(route.name);
+      return !entry?.preload || this.loaded.has(entry);
+    });
+  }
+
+  /** Loads the chunks of the routes the named route's screen can open. */
+  prefetchFrom(name: string): void {
+    for (const next of this.table.get(name)?.opens ?? []) this.preload(next);
+  }
+
   /** Pushes a named route; resolves with the route's result when it is removed. */
   toNamed(name: string, args?: unknown): Promise<unknown> {
     const entry = this.resolve(name);
     if (!entry) return Promise.resolve(undefined);
+    this.preload(name);
     entry.binding?.dependencies();
     return this.pushPage(entry.name, args, entry.page);
   }
@@ -129,6 +160,7 @@ export class AppNavigator {
   offAllNamed(name: string, args?: unknown): Promise<unknown> {
     const entry = this.resolve(name);
     if (!entry) return Promise.resolve(undefined);
+    this.preload(name);
     this.removeWhere(() => true);
     entry.binding?.dependencies();
     return this.pushPage(entry.name, args, entry.page);
@@ -143,6 +175,15 @@ export class AppNavigator {
   back(result?: unknown): void {
     if (this.stack.length <= 1) return;
     this.removeRoute(this.stack[this.stack.length - 1], result);
+  }
+
+  /**
+   * Closes the given route wherever it lies in the stack (a screen closing itself, whatever was
+   * opened over it meanwhile), when another route remains below; otherwise does nothing.
+   */
+  closeRoute(route: AppRoute | null | undefined, result?: unknown): void {
+    if (!route || !this.isOpen(route.id) || this.stack.length <= 1) return;
+    this.removeRoute(route, result);
   }
 
   /** Pops the topmost route without asking whether one lies below it. */

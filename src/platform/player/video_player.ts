@@ -59,6 +59,7 @@ export class VideoPlayerController {
   readonly element: HTMLVideoElement;
   private disposed = false;
   private initializing: Promise<void> | null = null;
+  private settleInitializing: (() => void) | null = null;
 
   constructor(readonly dataSource: string) {
     this.element = document.createElement('video');
@@ -110,7 +111,9 @@ export class VideoPlayerController {
 
   /** Loads the video's head; completes when it is ready or has failed (see errorDescription). */
   initialize(): Promise<void> {
+    if (this.disposed) return this.initializing ?? Promise.resolve();
     this.initializing ??= new Promise<void>((resolve) => {
+      this.settleInitializing = resolve;
       const address = networkAddress(this.dataSource);
       if (!address) {
         this.set({ errorDescription: 'This video address cannot be played.' });
@@ -166,11 +169,12 @@ export class VideoPlayerController {
     if (!this.disposed) this.element.currentTime = seconds;
   }
 
-  /** Stops the video and lets the browser drop its data. */
+  /** Stops the video and lets the browser drop its data; a pending initialisation completes. */
   dispose(): void {
     if (this.disposed) return;
     this.element.pause();
     this.disposed = true;
+    this.settleInitializing?.();
     this.element.removeAttribute('src');
     this.element.load();
     this.element.remove();

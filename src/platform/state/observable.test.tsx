@@ -22,7 +22,8 @@ describe('observable values', () => {
       const items = useObs(list);
       return <span>votes {items[0].vote}</span>;
     }
-    render(<Votes />);
+    // Counts renders: StrictMode's second render pass would double them.
+    render(<Votes />, { reactStrictMode: false });
     record.vote = 2;
     expect(screen.getByText('votes 1')).toBeInTheDocument();
     act(() => list.refresh());
@@ -47,6 +48,7 @@ describe('observable values', () => {
         <ReadA />
         <ReadB />
       </>,
+      { reactStrictMode: false },
     );
     renders.length = 0;
     act(() => {

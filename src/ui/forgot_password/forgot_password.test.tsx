@@ -16,6 +16,7 @@ import {
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { ForgotPasswordOTPScreen } from './forgot_password_otp_screen';
 import { codeDigits } from './components/otp_code_field';
+import { FakeXhr } from '../../platform/http/testing/fake_xhr';
 
 const routes = [
   { name: '/loginScreen', page: () => <div>Sign-in</div> },
@@ -61,6 +62,36 @@ describe('the reset mail', () => {
       ['We have e-mailed your password reset code.', 'success'],
     ]);
   });
+
+  it.each([
+    [
+      'a page pushed over it',
+      () => void appNavigator.toNamed('/bottomTab', 1),
+      ['/loginScreen', '/bottomTab'],
+    ],
+    [
+      'a dialog opened over it',
+      () => void appNavigator.openPopup('dialog', <p>notice</p>, { label: 'Notice' }),
+      ['/loginScreen', 'popup:Notice'],
+    ],
+  ])(
+    'with %s while the mail goes out, the answer closes this page and leaves the other',
+    async (_case, open_, left) => {
+      open('/forgotPassword');
+      let line: FakeXhr | undefined;
+      FakeXhr.onSend = (xhr) => {
+        line = xhr;
+      };
+      fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'ada@lumora.test' } });
+      tap('Send Mail');
+      await settle();
+      act(open_);
+      line?.respondJson(200, { status: true, message: 'Mail sent.', data: [] });
+      await settle();
+      expect(stack()).toEqual(left);
+      expect(toastTexts()).toEqual(['Mail sent.']);
+    },
+  );
 
   it.each([
     [

@@ -4,6 +4,7 @@ import { useBuildContext } from '../../platform/navigation/context';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { SystemChrome } from '../../platform/system_chrome';
 import { SessionHelper } from '../../session/session_helper';
+import { releaseBootSplash, releaseBootSplashWhenDrawn } from '../../platform/app/boot_splash';
 
 /** What the splash does: hide the bars, wait two seconds, then leave for the next screen. */
 export class SplashScreenState {
@@ -44,6 +45,8 @@ export class SplashScreenState {
         width={side}
         height={side}
         style={{ display: 'block' }}
+        onLoad={(event) => releaseBootSplashWhenDrawn(event.currentTarget)}
+        onError={() => releaseBootSplash()}
       />
     );
   }

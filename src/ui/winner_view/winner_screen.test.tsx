@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
@@ -55,7 +55,7 @@ describe('the winner screen', () => {
     ])
       expect(screen.getByText(text)).toBeInTheDocument();
     expect(document.querySelector('img[src="' + settings.defaultMemberPicture + '"]')).not.toBeNull();
-    expect(played).toContain(record.video);
+    await waitFor(() => expect(played).toContain(record.video));
   });
 
   it('the back arrow closes the screen', async () => {

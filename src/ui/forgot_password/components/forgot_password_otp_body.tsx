@@ -8,7 +8,6 @@ import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
 import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext, useRouteArguments } from '../../../platform/navigation/context';
-import { goBack } from '../../../utills/closing_steps';
 import { ForgotPasswordController, ForgotPasswordTexts } from '../controller/forgot_password_controller';
 import { OtpCodeField } from './otp_code_field';
 
@@ -71,7 +70,11 @@ export function ForgotPasswordOTPBody() {
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <MyRegularText text="Do not received any code ?" maxLines={1} />
         <SizedBox width={W * 0.02} />
-        <button type="button" onClick={goBack} style={{ background: 'none', border: 'none', padding: 0 }}>
+        <button
+          type="button"
+          onClick={() => context.navigator.closeRoute(context.route)}
+          style={{ background: 'none', border: 'none', padding: 0 }}
+        >
           <MyRegularText text="Resend code" color="#9F41D8" maxLines={1} />
         </button>
       </div>

@@ -28,7 +28,8 @@ export class ForgotPasswordController extends ApiController {
       return;
     }
     if (!answer) return;
-    context.navigator.back();
+    // The page that asked closes, even when something was opened over it while the mail went out.
+    context.navigator.closeRoute(context.route);
     CommanSnackbar.showSuccess(answer.message);
   }
 

@@ -1,14 +1,16 @@
-import { useEffect } from 'react';
+import { useOnStart } from '../../../platform/state/hooks';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { ovMediumPadding } from '../../../components/common_size/ov_spacing';
-import { EventClass } from '../../../analytics/events';
+import { AnalyticsEvents, EventClass } from '../../../analytics/events';
 
 /** The how-it-works tab: a heading and one tall explanation picture. */
 export function HowItWorkBody() {
-  useEffect(() => {
-    void EventClass.event('How It Work Screen').catch((error) => console.warn(error));
-  }, []);
+  useOnStart(() => {
+    EventClass.event(AnalyticsEvents.howItWorkScreen).catch((error: unknown) =>
+      console.warn('Analytics event failed', error),
+    );
+  });
   const W = screenWidth();
   const H = screenHeight();
   const padding = ovMediumPadding({ top: H * 0.014, bottom: 0 });

@@ -1,0 +1,32 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderApp } from '../../test/app_harness';
+import { appNavigator } from '../../platform/navigation/navigator';
+import { setUpAccounts, settle, type Fixture } from '../login/test_kit';
+import { HowItWorkScreen } from './how_it_work_screen';
+
+let fixture: Fixture;
+beforeEach(() => {
+  fixture = setUpAccounts();
+});
+afterEach(() => fixture.undo());
+
+const events = () => fixture.analytics.events.map((event) => event.name);
+
+describe('HowItWorkScreen (rendered under StrictMode)', () => {
+  it('records "How It Work Screen" once per opening', async () => {
+    renderApp([
+      { name: '/home', page: () => <div>home</div> },
+      { name: '/hiw', page: () => <HowItWorkScreen /> },
+    ]);
+    act(() => void appNavigator.toNamed('/hiw'));
+    await settle();
+    expect(screen.getByText('How it Works !!')).toBeInTheDocument();
+    expect(events()).toEqual(['How It Work Screen']);
+
+    act(() => appNavigator.back());
+    act(() => void appNavigator.toNamed('/hiw'));
+    await settle();
+    expect(events()).toEqual(['How It Work Screen', 'How It Work Screen']);
+  });
+});
