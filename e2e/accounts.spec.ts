@@ -42,7 +42,9 @@ async function tickBoxes(page: Page) {
 }
 
 async function expectToast(page: Page, text: string) {
-  await expect(page.getByRole('status').filter({ hasText: text.split('\n')[0] })).toBeVisible();
+  await expect(
+    page.locator('[role=alert],[role=status]').filter({ hasText: text.split('\n')[0] }),
+  ).toBeVisible();
   expect(await page.evaluate(() => window.__lumoraTest!.accounts!.toasts())).toContain(text);
 }
 
@@ -100,6 +102,21 @@ test("a refused sign-in shows the server's message and keeps the typed text", as
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('ada@lumora.test');
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong-pass-1');
   expect(await storedLogin(page)).toBeNull();
+});
+
+test('an error toast is drawn as written: two blanks stay two, the line break breaks the line', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.getByLabel('Email', { exact: true }).fill('ada@lumora.test');
+  await page.getByLabel('Password', { exact: true }).fill('short');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const toast = page.getByRole('alert');
+  await expect(toast).toBeVisible();
+  // innerText follows the drawing: collapsed blanks, or a break drawn as a blank, would show here.
+  expect(await toast.evaluate((element) => (element as HTMLElement).innerText)).toBe(
+    'Please Enter Password\nMore Then 8 Characters  is required',
+  );
 });
 
 test('the administrator is refused on the e-mail way', async ({ page }) => {
