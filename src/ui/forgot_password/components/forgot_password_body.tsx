@@ -59,6 +59,7 @@ export function ForgotPasswordBody() {
         labelText="Email"
         keyboardType="emailAddress"
         maxLines={1}
+        autoComplete="email"
       />
       <SizedBox height={H * 0.06} />
       <MyThemeButton text="Send Mail" fontSize={18} onTap={onSend} />

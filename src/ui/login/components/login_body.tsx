@@ -82,6 +82,7 @@ export function LoginBody() {
           textInputAction="next"
           maxLines={1}
           textCapitalization="none"
+          autoComplete="email"
         />
         {gap(0.014)}
         <PasswordField
@@ -89,6 +90,7 @@ export function LoginBody() {
           label="Password"
           hidden={controller.hidePassword}
           action="done"
+          autoComplete="current-password"
         />
         {gap(0.01)}
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MyFormField } from '../../../components/widgets/my_form_field';
+import { MyFormField, type AutoComplete } from '../../../components/widgets/my_form_field';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { OutLinedButton } from '../../../components/widgets/outlined_button';
 import { screenWidth } from '../../../components/common_size/common_hight_width';
@@ -14,7 +14,15 @@ function Title({ text }: { text: string }) {
   return <MyRegularText text={text} color="#FFFFFF" fontSize={24} fontWeight={700} textAlign="center" />;
 }
 
-function Field({ controller, label }: { controller: TextEditingController; label: string }) {
+function Field({
+  controller,
+  label,
+  autoComplete,
+}: {
+  controller: TextEditingController;
+  label: string;
+  autoComplete: AutoComplete;
+}) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <MyFormField
@@ -22,6 +30,7 @@ function Field({ controller, label }: { controller: TextEditingController; label
         labelText={label}
         keyboardType="text"
         maxLines={1}
+        autoComplete={autoComplete}
         width={screenWidth() * 0.8}
       />
     </div>
@@ -74,7 +83,7 @@ export function SocialAddEmailDialog({
   return (
     <SocialDialogFrame onAdd={onAdd}>
       <Title text="Add Email" />
-      <Field controller={controller} label="Email" />
+      <Field controller={controller} label="Email" autoComplete="email" />
     </SocialDialogFrame>
   );
 }
@@ -92,9 +101,9 @@ export function InstaAddEmailDialog({
   return (
     <SocialDialogFrame onAdd={onAdd}>
       <Title text="Add Name" />
-      <Field controller={nameController} label="Name" />
+      <Field controller={nameController} label="Name" autoComplete="name" />
       <Title text="Add Email" />
-      <Field controller={emailController} label="Email" />
+      <Field controller={emailController} label="Email" autoComplete="email" />
     </SocialDialogFrame>
   );
 }

@@ -173,6 +173,7 @@ export function RegisterBody() {
           textInputAction="next"
           maxLines={1}
           textCapitalization="sentences"
+          autoComplete="name"
         />
         {gap(0.016)}
         <MyFormField
@@ -182,6 +183,7 @@ export function RegisterBody() {
           textInputAction="next"
           maxLines={1}
           textCapitalization="none"
+          autoComplete="email"
         />
         {gap(0.016)}
         <PasswordField
@@ -189,6 +191,7 @@ export function RegisterBody() {
           label="Password"
           hidden={controller.hidePassword}
           action="next"
+          autoComplete="new-password"
         />
         {hint('Password must be 8 or more characters')}
         {gap(0.016)}
@@ -197,6 +200,7 @@ export function RegisterBody() {
           label="Confirm Password"
           hidden={controller.hideConfirmPassword}
           action="done"
+          autoComplete="new-password"
         />
         {gap(0.01)}
         <MyFormField
@@ -206,6 +210,7 @@ export function RegisterBody() {
           textInputAction="next"
           maxLines={1}
           textCapitalization="none"
+          autoComplete="off"
         />
         {hint('Not Required')}
         {gap(0.01)}
