@@ -23,6 +23,7 @@ import { DashbordController } from '../dashbord/controller/dashbord_controller';
 import { HowItWorkScreen } from '../how_it_work/how_it_work_screen';
 import { updateOffer } from './version_check';
 import { UpdateDialog } from './update_dialog';
+import { assetUrl } from '../../utills/assets';
 
 export const pausedContestNotice =
   'Hi, a new contest is loading and will begin tonight at 12am Eastern Time (Midnight). Thanks for your patience!';
@@ -39,11 +40,11 @@ interface TabItem {
 }
 
 const tabItems: TabItem[] = [
-  { label: 'Home', icon: '/assets/icons/feed_svg.svg', screen: () => <EmptyTab /> },
-  { label: 'Community', icon: '/assets/icons/community_svg.svg', screen: () => <EmptyTab /> },
-  { label: 'Winner', icon: '/assets/icons/profilewiinner.svg', screen: () => <EmptyTab /> },
+  { label: 'Home', icon: 'assets/icons/feed_svg.svg', screen: () => <EmptyTab /> },
+  { label: 'Community', icon: 'assets/icons/community_svg.svg', screen: () => <EmptyTab /> },
+  { label: 'Winner', icon: 'assets/icons/profilewiinner.svg', screen: () => <EmptyTab /> },
   { label: 'HIW', icon: null, screen: () => <HowItWorkScreen /> },
-  { label: 'Profile', icon: '/assets/icons/profile_svg.svg', screen: () => <EmptyTab /> },
+  { label: 'Profile', icon: 'assets/icons/profile_svg.svg', screen: () => <EmptyTab /> },
 ];
 
 function TabIcon({ icon, color }: { icon: string | null; color: string }) {
@@ -54,8 +55,8 @@ function TabIcon({ icon, color }: { icon: string | null; color: string }) {
     width: W * 0.03,
     height: H * 0.03,
     backgroundColor: color,
-    WebkitMask: `url("${icon}") center / contain no-repeat`,
-    mask: `url("${icon}") center / contain no-repeat`,
+    WebkitMask: `url("${assetUrl(icon)}") center / contain no-repeat`,
+    mask: `url("${assetUrl(icon)}") center / contain no-repeat`,
   };
   return <span aria-hidden="true" style={{ display: 'block', ...mask }} />;
 }

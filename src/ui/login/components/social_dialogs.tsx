@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { MyFormField, type AutoComplete } from '../../../components/widgets/my_form_field';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { OutLinedButton } from '../../../components/widgets/outlined_button';
-import { screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/context';
 import type { TextEditingController } from '../../../platform/state/text_controller';
 import { brandGradient } from '../../../theme/colors';
@@ -23,6 +23,7 @@ function Field({
   label: string;
   autoComplete: AutoComplete;
 }) {
+  const { width: W } = useAppDimensions();
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <MyFormField
@@ -31,7 +32,7 @@ function Field({
         keyboardType="text"
         maxLines={1}
         autoComplete={autoComplete}
-        width={screenWidth() * 0.8}
+        width={W * 0.8}
       />
     </div>
   );
@@ -46,13 +47,14 @@ function SocialDialogFrame({
   onAdd: (context: BuildContext) => void;
 }) {
   const context = useBuildContext();
+  const { width: W } = useAppDimensions();
   return (
     <div
       style={{
         background: brandGradient,
         borderRadius: 10,
         padding: '20px 16px',
-        width: 'calc(100vw - 28px)',
+        width: W - 28,
         maxWidth: 560,
         display: 'flex',
         flexDirection: 'column',

@@ -23,6 +23,7 @@ import { AcceptanceBoxes } from '../../login/components/acceptance_boxes';
 import { PasswordField } from '../../login/components/password_field';
 import { getId } from '../../login/components/login_body';
 import { RegisterController } from '../controller/register_controller';
+import { assetUrl } from '../../../utills/assets';
 
 function PickerEntry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
   return (
@@ -156,7 +157,7 @@ export function RegisterBody() {
               />
             ) : (
               <img
-                src="/assets/icons/photo_capture_png.png"
+                src={assetUrl('assets/icons/photo_capture_png.png')}
                 alt=""
                 style={{ width: side, height: side, display: 'block' }}
               />
