@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, type CSSProperties, type ReactNode } from 're
 import { useListenable } from '../state/hooks';
 import type { AppNavigator, AppRoute, PopupRoute } from './navigator';
 import { RouteContext } from './context';
+import { ModalFocus } from './modal_focus';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -40,20 +41,32 @@ function popupPlacement(route: PopupRoute): CSSProperties {
   }
 }
 
-function Popup({ navigator, route }: { navigator: AppNavigator; route: PopupRoute }) {
+function Popup({
+  navigator,
+  route,
+  covered,
+}: {
+  navigator: AppNavigator;
+  route: PopupRoute;
+  covered: boolean;
+}) {
   const transparent = route.popup === 'menu';
   return (
-    <div style={{ ...layer, zIndex: 10 }} data-popup={route.popup} data-route-id={route.id}>
+    <div
+      style={{ ...layer, zIndex: 10 }}
+      data-popup={route.popup}
+      data-route-id={route.id}
+      inert={covered || undefined}
+    >
       <div
         data-testid="barrier"
         style={{ ...layer, background: transparent ? 'transparent' : 'rgba(0,0,0,0.54)' }}
         onClick={() => navigator.handleBarrierTap(route.id)}
       />
       <div style={popupPlacement(route)}>
-        <div
+        <ModalFocus
           role={route.popup === 'menu' ? 'menu' : 'dialog'}
-          aria-modal="true"
-          aria-label={route.label}
+          label={route.label}
           style={{
             pointerEvents: 'auto',
             maxWidth: '100%',
@@ -63,7 +76,7 @@ function Popup({ navigator, route }: { navigator: AppNavigator; route: PopupRout
           <RouteScope navigator={navigator} route={route}>
             {route.element}
           </RouteScope>
-        </div>
+        </ModalFocus>
       </div>
     </div>
   );
@@ -99,6 +112,9 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   routes.forEach((route, index) => {
     if (route.kind === 'page') topPageIndex = index;
   });
+  // Everything under the topmost popup is inert: no focus, no taps, hidden from assistive tech.
+  const modalAbove = (index: number) =>
+    index < routes.length - 1 && routes[routes.length - 1].kind === 'popup';
 
   return (
     <div style={{ ...layer, overflow: 'hidden' }}>
@@ -109,6 +125,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
             data-route={route.name ?? ''}
             hidden={index !== topPageIndex}
             aria-hidden={index !== topPageIndex || undefined}
+            inert={index !== topPageIndex || modalAbove(index) || undefined}
             style={{ ...layer, display: index === topPageIndex ? 'block' : 'none' }}
           >
             <RouteScope navigator={navigator} route={route}>
@@ -116,7 +133,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
             </RouteScope>
           </div>
         ) : index > topPageIndex ? (
-          <Popup key={route.id} navigator={navigator} route={route} />
+          <Popup key={route.id} navigator={navigator} route={route} covered={modalAbove(index)} />
         ) : null,
       )}
     </div>
