@@ -6,8 +6,16 @@ import { AppNavigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { ServiceLocator } from '../locator/locator';
 
-// jsdom lays nothing out; what is not under a hidden page counts as shown.
+// jsdom lays nothing out (what is not under a hidden page counts as shown), and lets inert
+// elements take the focus, which browsers refuse.
 beforeEach(() => {
+  const focus = HTMLElement.prototype.focus;
+  vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
+    this: HTMLElement,
+    options?: FocusOptions,
+  ) {
+    if (!this.closest('[inert]')) focus.call(this, options);
+  });
   vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
     return (this.closest('[hidden]') ? [] : [new DOMRect(0, 0, 10, 10)]) as unknown as DOMRectList;
   });

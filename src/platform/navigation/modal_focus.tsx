@@ -26,6 +26,9 @@ export function ModalFocus({
       clickOutsideDeactivates: false,
       allowOutsideClick: true,
       returnFocusOnDeactivate: true,
+      // A popup unmounts in the same commit that lifts `inert` from what lay below it; the
+      // focus can only go back once that commit is done.
+      checkCanReturnFocus: () => Promise.resolve(),
       fallbackFocus: () => container.current ?? document.body,
     }),
     [],
