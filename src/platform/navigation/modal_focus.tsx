@@ -38,7 +38,7 @@ export function ModalFocus({
       <div
         ref={container}
         role={role}
-        aria-modal="true"
+        aria-modal={role === 'dialog' || undefined}
         aria-label={label}
         tabIndex={-1}
         style={{ outline: 'none', ...style }}
