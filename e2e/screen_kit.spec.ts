@@ -83,9 +83,16 @@ test.describe('a long list', () => {
     await scrollToEnd(list);
     await expect.poll(async () => (await ends()).at(-1)?.atEdge).toBe(true);
     const bottom = (await ends()).at(-1)!;
-    const extent = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
-    expect(Math.abs(bottom.pixels - extent)).toBeLessThanOrEqual(1);
-    expect(bottom.maxScrollExtent).toBeCloseTo(extent, 0);
+    expect(bottom.maxScrollExtent).toBeGreaterThan(10_000);
+    expect(Math.abs(bottom.pixels - bottom.maxScrollExtent)).toBeLessThanOrEqual(1);
+
+    // A jump far into entries never drawn: they are measured on arrival and the list keeps
+    // the screen in place by itself; that is still one scroll, reported once.
+    const beforeJump = (await ends()).length;
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
+    await expect.poll(async () => (await ends()).length).toBe(beforeJump + 1);
+    await page.waitForTimeout(1000);
+    expect((await ends()).length).toBe(beforeJump + 1);
 
     const before = (await ends()).length;
     await list.evaluate((element) => (element.scrollTop = 0));

@@ -4,7 +4,7 @@
  * Item heights may differ; each is measured once drawn. The list is shrink-wrapped: as high
  * as its content, at most as high as its parent lets it.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useOnDemandList } from '../../platform/lists/on_demand_list';
 
 export type ScrollPhysics = 'always' | 'never';
@@ -57,31 +57,54 @@ function closestScrollingAncestor(element: HTMLElement | null): HTMLElement | nu
   return null;
 }
 
-/** Calls `onEnd` once when a scroll of the element comes to rest. */
+/**
+ * Calls `onEnd` once when a scroll of the element comes to rest. The list's own small moves
+ * (keeping the screen in place when entries above it are measured) are not scrolls of the
+ * member's or the app's: a rest that only they led to is not reported.
+ */
 function useScrollEnd(element: HTMLElement | null, onEnd: ((element: HTMLElement) => void) | undefined) {
   const latest = useRef(onEnd);
   useLayoutEffect(() => {
     latest.current = onEnd;
   });
+  const adjustment = useRef<number | null>(null);
   const wanted = onEnd !== undefined;
   useEffect(() => {
     if (!element || !wanted) return;
-    const finish = () => latest.current?.(element);
+    let moved = false;
+    const onScroll = () => {
+      const target = adjustment.current;
+      adjustment.current = null;
+      if (target === null || Math.abs(element.scrollTop - target) > EDGE_SLACK) moved = true;
+    };
+    const finish = () => {
+      if (!moved) return;
+      moved = false;
+      latest.current?.(element);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
     if ('onscrollend' in window) {
       element.addEventListener('scrollend', finish);
-      return () => element.removeEventListener('scrollend', finish);
+      return () => {
+        element.removeEventListener('scroll', onScroll);
+        element.removeEventListener('scrollend', finish);
+      };
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
+    const onScrollQuiet = () => {
       clearTimeout(timer);
       timer = setTimeout(finish, SCROLL_END_DELAY_MS);
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scroll', onScrollQuiet, { passive: true });
     return () => {
       clearTimeout(timer);
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', onScrollQuiet);
     };
   }, [element, wanted]);
+  return useCallback((offset: number) => {
+    adjustment.current = offset;
+  }, []);
 }
 
 export function CommanList({
@@ -116,18 +139,19 @@ export function CommanList({
     return () => observer.disconnect();
   }, [standAlone, own]);
 
+  const onAdjust = useScrollEnd(
+    standAlone ? own : null,
+    onScrollEnd ? (element) => onScrollEnd(scrollEndMetrics(element)) : undefined,
+  );
+
   const list = useOnDemandList({
     count: itemCount,
     scrollElement: scroller,
     estimateSize: estimatedItemExtent,
     cacheExtent: CACHE_EXTENT,
     scrollMargin: standAlone ? 0 : scrollMargin,
+    onAdjust,
   });
-
-  useScrollEnd(
-    standAlone ? own : null,
-    onScrollEnd ? (element) => onScrollEnd(scrollEndMetrics(element)) : undefined,
-  );
 
   const margin = standAlone ? 0 : scrollMargin;
   return (

@@ -3,8 +3,14 @@
  * within a cache extent of it (in pixels, not in items) are built; item heights are measured
  * once drawn. The app's list element (CommanList) draws on this.
  */
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef } from 'react';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 export interface OnDemandItem {
   readonly index: number;
@@ -48,6 +54,7 @@ export function useOnDemandList({
   estimateSize,
   cacheExtent,
   scrollMargin = 0,
+  onAdjust,
 }: {
   count: number;
   /** The element that scrolls: the list itself, or the scrolling view it sits in. */
@@ -56,7 +63,16 @@ export function useOnDemandList({
   cacheExtent: number;
   /** Where the list starts inside the scrolling element's content. */
   scrollMargin?: number;
+  /**
+   * Told the offset the list moves to by itself when entries above the screen turn out
+   * higher or lower than estimated (it keeps what is on screen in place).
+   */
+  onAdjust?: (offset: number) => void;
 }): OnDemandList {
+  const adjusted = useRef(onAdjust);
+  useLayoutEffect(() => {
+    adjusted.current = onAdjust;
+  });
   const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => cachedRange(range, instance.current?.measurementsCache ?? [], cacheExtent),
@@ -69,6 +85,10 @@ export function useOnDemandList({
     overscan: 0,
     rangeExtractor,
     scrollMargin,
+    scrollToFn: (offset, options, virtualizer) => {
+      if (options.adjustments) adjusted.current?.(offset + options.adjustments);
+      elementScroll(offset, options, virtualizer);
+    },
   });
   instance.current = virtualizer;
   return {
