@@ -42,7 +42,9 @@ async function tickBoxes(page: Page) {
 }
 
 async function expectToast(page: Page, text: string) {
-  await expect(page.getByRole('status').filter({ hasText: text.split('\n')[0] })).toBeVisible();
+  await expect(
+    page.locator('[role=alert],[role=status]').filter({ hasText: text.split('\n')[0] }),
+  ).toBeVisible();
   expect(await page.evaluate(() => window.__lumoraTest!.accounts!.toasts())).toContain(text);
 }
 
@@ -102,6 +104,58 @@ test("a refused sign-in shows the server's message and keeps the typed text", as
   expect(await storedLogin(page)).toBeNull();
 });
 
+test('an error toast is drawn as written: two blanks stay two, the line break breaks the line', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.getByLabel('Email', { exact: true }).fill('ada@lumora.test');
+  await page.getByLabel('Password', { exact: true }).fill('short');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const toast = page.getByRole('alert');
+  await expect(toast).toBeVisible();
+  // innerText follows the drawing: collapsed blanks, or a break drawn as a blank, would show here.
+  expect(await toast.evaluate((element) => (element as HTMLElement).innerText)).toBe(
+    'Please Enter Password\nMore Then 8 Characters  is required',
+  );
+});
+
+for (const provider of ['Log in with Facebook', 'Log In with Instagram']) {
+  test(`the "${provider}" button draws its mark in white, not a blank shape`, async ({ page }) => {
+    await openSignIn(page);
+    const icon = page.getByRole('button', { name: provider }).locator('img');
+    await expect(icon).toBeVisible();
+    await expect
+      .poll(() => icon.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    // Draws the icon as the button does (same tint) over a dark ground and looks at its middle
+    // half: a mark shows both its white strokes and the ground through them.
+    const { white, ground } = await icon.evaluate((image: HTMLImageElement) => {
+      const side = 96;
+      const canvas = document.createElement('canvas');
+      canvas.width = side;
+      canvas.height = side;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#203040';
+      context.fillRect(0, 0, side, side);
+      context.filter = getComputedStyle(image).filter;
+      context.drawImage(image, 0, 0, side, side);
+      const { data } = context.getImageData(side / 4, side / 4, side / 2, side / 2);
+      let whitePixels = 0;
+      let groundPixels = 0;
+      for (let index = 0; index < data.length; index += 4) {
+        const [r, g, b] = [data[index], data[index + 1], data[index + 2]];
+        if (r > 200 && g > 200 && b > 200) whitePixels += 1;
+        else if (Math.abs(r - 0x20) < 24 && Math.abs(g - 0x30) < 24 && Math.abs(b - 0x40) < 24)
+          groundPixels += 1;
+      }
+      const total = data.length / 4;
+      return { white: whitePixels / total, ground: groundPixels / total };
+    });
+    expect(white).toBeGreaterThan(0.15);
+    expect(ground).toBeGreaterThan(0.15);
+  });
+}
+
 test('the administrator is refused on the e-mail way', async ({ page }) => {
   await openSignIn(page);
   await page.getByLabel('Email', { exact: true }).fill('support@lumora.test');
@@ -158,6 +212,29 @@ test('a sign-up with a cropped picture creates a member whose picture the backen
     headers: { authorization: `Bearer ${String(login?.data.token)}` },
   });
   expect(((await profile.json()) as { data: { email: string } }).data.email).toBe('eve@lumora.test');
+});
+
+test('the cropper lays a small picture out to fill its area, not at its natural size', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByRole('button', { name: 'Choose picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  // A 160 × 160 picture, far smaller than the area.
+  await (await chooser).setFiles('backend/fixtures/media/avatar1.jpg');
+  const picture = page.locator('.reactEasyCrop_Image');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(160);
+  const area = await page.locator('.reactEasyCrop_Container').boundingBox();
+  const shown = await picture.boundingBox();
+  expect(area!.width).toBeGreaterThan(300);
+  // A square picture in a tall area: as wide as the area, all of it inside.
+  expect(Math.abs(shown!.width - area!.width)).toBeLessThanOrEqual(1);
+  expect(Math.abs(shown!.height - shown!.width)).toBeLessThanOrEqual(1);
+  expect(shown!.y).toBeGreaterThanOrEqual(area!.y - 1);
+  // The crop frame of the original shape covers the whole picture.
+  const frame = await page.locator('.reactEasyCrop_CropArea').boundingBox();
+  expect(Math.abs(frame!.width - shown!.width)).toBeLessThanOrEqual(2);
 });
 
 test('password recovery sends the mail and checks a four-digit code', async ({ page, request }) => {

@@ -56,7 +56,9 @@ async function signInAndStore(page: Page) {
 }
 
 async function expectToast(page: Page, text: string) {
-  await expect(page.getByRole('status').filter({ hasText: text.split('\n')[0] })).toBeVisible();
+  await expect(
+    page.locator('[role=alert],[role=status]').filter({ hasText: text.split('\n')[0] }),
+  ).toBeVisible();
   expect(await page.evaluate(() => window.__lumoraTest!.backendClient!.toasts())).toEqual([text]);
 }
 

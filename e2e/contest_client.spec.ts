@@ -141,6 +141,6 @@ test("the video list goes out as its path text, and a second vote is refused wit
     kind: 'none',
   });
   await expect(
-    page.getByRole('status').filter({ hasText: 'You have already voted for this talent.' }),
+    page.getByRole('alert').filter({ hasText: 'You have already voted for this talent.' }),
   ).toBeVisible();
 });

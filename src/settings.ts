@@ -71,15 +71,15 @@ const baseSettings = {
   /** Placeholder pictures: a member without a picture, a video without a cleared thumbnail, a category without one. */
   defaultMemberPicture: text(
     import.meta.env.VITE_DEFAULT_MEMBER_PICTURE,
-    '/assets/images/default_member.png',
+    `${import.meta.env.BASE_URL}assets/images/default_member.png`,
   ),
   defaultVideoThumbnail: text(
     import.meta.env.VITE_DEFAULT_VIDEO_THUMBNAIL,
-    '/assets/images/default_video_thumbnail.png',
+    `${import.meta.env.BASE_URL}assets/images/default_video_thumbnail.png`,
   ),
   defaultCategoryPicture: text(
     import.meta.env.VITE_DEFAULT_CATEGORY_PICTURE,
-    '/assets/images/default_category.png',
+    `${import.meta.env.BASE_URL}assets/images/default_category.png`,
   ),
   /** Facebook app id; empty: no Facebook app (see authStandIns). */
   facebookAppId: text(import.meta.env.VITE_FACEBOOK_APP_ID, ''),

@@ -6,7 +6,7 @@ import { goBack } from './closing_steps';
 import { ValueNotifier } from '../platform/state/observable';
 import { fileRegistry, FileSystemError } from '../platform/files/file_registry';
 import { renderApp, toastTexts } from '../test/app_harness';
-import { CommanSnackbar } from '../components/widgets/comman_snackbar';
+import { CommanSnackbar, showPlainToast } from '../components/widgets/comman_snackbar';
 
 const page = [{ name: '/home', page: () => <div>home</div> }];
 
@@ -91,9 +91,20 @@ describe('toasts', () => {
       CommanSnackbar.showError('Bad\nPlease try again later');
       CommanSnackbar.showSuccess('Done');
     });
-    const shown = screen.getAllByRole('status');
-    expect(shown.map((toast) => toast.textContent)).toEqual(['Bad\nPlease try again later', 'Done']);
+    const shown = document.querySelectorAll('[role=alert],[role=status]');
+    expect(Array.from(shown, (toast) => toast.textContent)).toEqual(['Bad\nPlease try again later', 'Done']);
     expect(toastTexts()).toHaveLength(2);
+  });
+
+  it.each([
+    ['an error toast', () => CommanSnackbar.showError('Invalid email'), 'alert'],
+    ['a success toast', () => CommanSnackbar.showSuccess('Signup successfully'), 'status'],
+    ['a plain toast', () => showPlainToast('Please Enter Email'), 'status'],
+  ])('%s is announced with the role %s', (_, show, role) => {
+    renderApp(page);
+    act(show);
+    expect(document.querySelectorAll('[role=alert],[role=status]')).toHaveLength(1);
+    expect(screen.getByRole(role)).toHaveTextContent(toastTexts()[0]);
   });
 
   it('success with no value shows nothing; with a number shows its text', () => {

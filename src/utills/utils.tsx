@@ -6,6 +6,7 @@ import { MyRegularText } from '../components/widgets/my_regular_text';
 import { OutLinedButton } from '../components/widgets/outlined_button';
 import { brandGradient } from '../theme/colors';
 import { goBack } from './closing_steps';
+import { useAppDimensions } from '../components/common_size/common_hight_width';
 
 /** A file part of a multipart form. */
 export interface FilePart {
@@ -27,14 +28,14 @@ function DialogFrame({
   maxLines: number;
   buttons: React.ReactNode;
 }) {
-  const screenHeight = window.innerHeight;
+  const { width: W, height: screenHeight } = useAppDimensions();
   return (
     <div
       style={{
         background: '#FFFFFF',
         borderRadius: 10,
         margin: '0 14px',
-        width: 'calc(100vw - 28px)',
+        width: W - 28,
         maxWidth: 560,
       }}
     >

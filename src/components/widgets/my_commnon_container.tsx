@@ -6,7 +6,7 @@ import { radiusCss, type BorderRadius } from './border_radius';
 export interface MyCommnonContainerProps {
   child?: ReactNode;
   color?: string;
-  /** Address of a picture drawn under the child. */
+  /** Address of a picture drawn under the child (an app picture through `assetUrl`, or a network address). */
   image?: string;
   width?: number | string;
   height?: number | string;

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useListenable } from '../../platform/state/hooks';
 import type { TextEditingController } from '../../platform/state/text_controller';
 import { DecorationUtils } from '../../utills/decoration_utils';
@@ -7,6 +7,8 @@ import { OvAppFontStyle } from '../../theme/font_style';
 export type KeyboardType = 'text' | 'emailAddress' | 'name' | 'visiblePassword' | 'multiline' | 'number';
 export type TextInputAction = 'next' | 'done' | 'send';
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+/** What the browser may fill in: a personal datum, or nothing ("off"). */
+export type AutoComplete = 'email' | 'current-password' | 'new-password' | 'name' | 'one-time-code' | 'off';
 
 export interface MyFormFieldProps {
   controller: TextEditingController;
@@ -24,6 +26,33 @@ export interface MyFormFieldProps {
   onTap?: () => void;
   onFieldSubmitted?: (text: string) => void;
   width?: CSSProperties['width'];
+  /** The datum the browser may fill in; "off" (the default) for a field that holds none. */
+  autoComplete?: AutoComplete;
+}
+
+const LINE_HEIGHT = 20;
+
+/**
+ * Sizes a multi-line field to its text: at least `minLines` rows, at most `maxLines`,
+ * and scrolling inside once the text is longer.
+ */
+function useGrowingHeight(
+  ref: { current: HTMLTextAreaElement | null },
+  text: string,
+  minLines: number,
+  maxLines: number,
+  enabled: boolean,
+) {
+  useLayoutEffect(() => {
+    const area = ref.current;
+    if (!enabled || !area) return;
+    const least = Math.max(minLines, 1) * LINE_HEIGHT;
+    const most = Math.max(maxLines, minLines, 1) * LINE_HEIGHT;
+    area.style.height = '0px';
+    const needed = area.scrollHeight;
+    area.style.height = `${Math.min(Math.max(needed, least), most)}px`;
+    area.style.overflowY = needed > most ? 'auto' : 'hidden';
+  }, [ref, text, minLines, maxLines, enabled]);
 }
 
 const inputModes: Record<KeyboardType, 'text' | 'email' | 'numeric'> = {
@@ -59,6 +88,7 @@ export function MyFormField({
   onTap,
   onFieldSubmitted,
   width,
+  autoComplete = 'off',
 }: MyFormFieldProps) {
   useListenable(controller);
   const decoration = new DecorationUtils().getUnderlineInputDecoration(
@@ -68,6 +98,7 @@ export function MyFormField({
   );
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const multiline = maxLines > 1 || keyboardType === 'multiline';
+  useGrowingHeight(ref, controller.text, minLines, maxLines, multiline);
   const textStyle: CSSProperties = {
     fontSize: 14,
     color: OvAppFontStyle.textLightTheme.bodyLarge.color,
@@ -79,7 +110,7 @@ export function MyFormField({
     padding: 0,
     resize: 'none',
     fontFamily: 'inherit',
-    lineHeight: '20px',
+    lineHeight: `${LINE_HEIGHT}px`,
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== 'Enter' || (multiline && !event.ctrlKey)) return;
@@ -95,6 +126,7 @@ export function MyFormField({
     value: controller.text,
     readOnly,
     autoFocus: autofocus,
+    autoComplete,
     autoCorrect: 'off',
     spellCheck: false,
     autoCapitalize: textCapitalization === 'sentences' ? 'sentences' : textCapitalization,

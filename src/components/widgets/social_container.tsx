@@ -1,9 +1,10 @@
 import { MyRegularText } from './my_regular_text';
+import { assetUrl } from '../../utills/assets';
 
 export interface SocialContainerProps {
   color: string;
   onTap?: () => void;
-  /** Address of the provider's icon. */
+  /** The provider's icon among the app's assets, e.g. "assets/icons/google.svg". */
   icon: string;
   text: string;
 }
@@ -27,7 +28,7 @@ export function SocialContainer({ color, onTap, icon, text }: SocialContainerPro
         gap: 6,
       }}
     >
-      <img src={icon} alt="" width={18} height={18} style={{ filter: 'brightness(0) invert(1)' }} />
+      <img src={assetUrl(icon)} alt="" width={18} height={18} style={{ filter: 'brightness(0) invert(1)' }} />
       <MyRegularText
         text={text}
         color="#FFFFFF"

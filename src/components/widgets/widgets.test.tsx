@@ -91,6 +91,56 @@ describe('MyFormField', () => {
     expect((screen.getByLabelText('Password') as HTMLInputElement).type).toBe('password');
   });
 
+  describe('with several lines', () => {
+    // jsdom lays out nothing: a text area's content is as high as its lines.
+    beforeEach(() => {
+      vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+        this: HTMLTextAreaElement,
+      ) {
+        return this.value.split('\n').length * parseFloat(this.style.lineHeight);
+      });
+    });
+
+    it.each([
+      ['an empty field', '', 2],
+      ['one line', 'one', 2],
+      ['three lines', 'a\nb\nc', 3],
+      ['four lines', 'a\nb\nc\nd', 4],
+      ['six lines', 'a\nb\nc\nd\ne\nf', 4],
+    ])('with minLines 2 and maxLines 4, %s shows %i rows', (_, text, rows) => {
+      render(
+        <MyFormField
+          controller={new TextEditingController(text)}
+          labelText="Video description"
+          minLines={2}
+          maxLines={4}
+        />,
+      );
+      const area = screen.getByLabelText('Video description');
+      expect(area.tagName).toBe('TEXTAREA');
+      expect(parseFloat(area.style.height) / parseFloat(area.style.lineHeight)).toBe(rows);
+    });
+
+    it('grows as text is typed and scrolls only past maxLines', () => {
+      const controller = new TextEditingController();
+      render(<MyFormField controller={controller} labelText="Add Comment" maxLines={3} />);
+      const area = screen.getByLabelText('Add Comment');
+      const rows = () => parseFloat(area.style.height) / parseFloat(area.style.lineHeight);
+      expect(rows()).toBe(1);
+      fireEvent.change(area, { target: { value: 'a\nb' } });
+      expect([rows(), area.style.overflowY]).toEqual([2, 'hidden']);
+      fireEvent.change(area, { target: { value: 'a\nb\nc\nd\ne' } });
+      expect([rows(), area.style.overflowY]).toEqual([3, 'auto']);
+      fireEvent.change(area, { target: { value: 'a' } });
+      expect([rows(), area.style.overflowY]).toEqual([1, 'hidden']);
+    });
+  });
+
+  it('lets the browser fill in nothing unless told which datum the field holds', () => {
+    render(<MyFormField controller={new TextEditingController()} labelText="Topic Name" />);
+    expect(screen.getByLabelText('Topic Name')).toHaveAttribute('autocomplete', 'off');
+  });
+
   it('submits the text on the action key', () => {
     const submitted = vi.fn();
     render(

@@ -26,7 +26,7 @@ export function AppFrame({
   toasts: ToastService;
   children?: ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const [, setLayoutPass] = useState(0);
   if (!AppDimensions.instance) measure(null);
 
@@ -44,10 +44,11 @@ export function AppFrame({
   useEffect(() => keyboard.attach(), []);
 
   return (
-    <div ref={ref} style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#FFFFFF' }}>
+    // The one landmark of the app: every screen, popup and toast is drawn inside it.
+    <main ref={ref} style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#FFFFFF' }}>
       {children}
       <NavigatorHost navigator={navigator} />
       <ToastHost service={toasts} />
-    </div>
+    </main>
   );
 }

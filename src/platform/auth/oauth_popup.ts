@@ -9,7 +9,7 @@ export const AUTH_RETURN_CHANNEL = 'lumora-auth-return';
 
 /** The app's own return page. */
 export function appReturnPage(origin: string = window.location.origin): string {
-  return `${origin}/auth/return.html`;
+  return `${origin}${import.meta.env.BASE_URL}auth/return.html`;
 }
 
 /** A fresh OAuth `state`: 128 random bits as hex. */

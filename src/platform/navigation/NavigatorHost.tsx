@@ -11,6 +11,7 @@ import {
 import type { AppNavigator, AppRoute, PopupRoute } from './navigator';
 import { RouteContext } from './context';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { ModalFocus } from './modal_focus';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -49,20 +50,32 @@ function popupPlacement(route: PopupRoute): CSSProperties {
   }
 }
 
-function Popup({ navigator, route }: { navigator: AppNavigator; route: PopupRoute }) {
+function Popup({
+  navigator,
+  route,
+  covered,
+}: {
+  navigator: AppNavigator;
+  route: PopupRoute;
+  covered: boolean;
+}) {
   const transparent = route.popup === 'menu';
   return (
-    <div style={{ ...layer, zIndex: 10 }} data-popup={route.popup} data-route-id={route.id}>
+    <div
+      style={{ ...layer, zIndex: 10 }}
+      data-popup={route.popup}
+      data-route-id={route.id}
+      inert={covered || undefined}
+    >
       <div
         data-testid="barrier"
         style={{ ...layer, background: transparent ? 'transparent' : 'rgba(0,0,0,0.54)' }}
         onClick={() => navigator.handleBarrierTap(route.id)}
       />
       <div style={popupPlacement(route)}>
-        <div
+        <ModalFocus
           role={route.popup === 'menu' ? 'menu' : 'dialog'}
-          aria-modal="true"
-          aria-label={route.label}
+          label={route.label}
           style={{
             pointerEvents: 'auto',
             maxWidth: '100%',
@@ -72,7 +85,7 @@ function Popup({ navigator, route }: { navigator: AppNavigator; route: PopupRout
           <RouteScope navigator={navigator} route={route}>
             <RouteErrorBoundary name={route.label ?? route.popup}>{route.element}</RouteErrorBoundary>
           </RouteScope>
-        </div>
+        </ModalFocus>
       </div>
     </div>
   );
@@ -161,7 +174,6 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
     if (!topName) return;
     return whenIdle(() => navigator.prefetchFrom(topName));
   }, [navigator, topName]);
-
   return (
     <div style={{ ...layer, overflow: 'hidden' }}>
       {pending ? <div data-testid="route-pending" aria-hidden="true" style={pendingBar} /> : null}
@@ -182,6 +194,9 @@ function Stack({
   routes: readonly AppRoute[];
   topPageIndex: number;
 }) {
+  // Everything under the topmost popup is inert: no focus, no taps, hidden from assistive tech.
+  const modalAbove = (index: number) =>
+    index < routes.length - 1 && routes[routes.length - 1].kind === 'popup';
   return (
     <>
       {routes.map((route, index) =>
@@ -191,6 +206,7 @@ function Stack({
             data-route={route.name ?? ''}
             hidden={index !== topPageIndex}
             aria-hidden={index !== topPageIndex || undefined}
+            inert={index !== topPageIndex || modalAbove(index) || undefined}
             style={{ ...layer, display: index === topPageIndex ? 'block' : 'none' }}
           >
             <RouteScope navigator={navigator} route={route}>
@@ -198,7 +214,7 @@ function Stack({
             </RouteScope>
           </div>
         ) : index > topPageIndex ? (
-          <Popup key={route.id} navigator={navigator} route={route} />
+          <Popup key={route.id} navigator={navigator} route={route} covered={modalAbove(index)} />
         ) : null,
       )}
     </>

@@ -1,6 +1,40 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { presetAspect, presetLabels, type CropAspectRatioPreset } from './aspect_ratio';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * How the picture is laid into the crop area: scaled, up or down, until it touches the
+ * area's sides or its top and bottom, whichever comes first, so that all of it shows and
+ * fills the area (a small picture is not left at its natural size).
+ */
+export function fitInto(media: Size, area: Size): 'horizontal-cover' | 'vertical-cover' {
+  if (media.width <= 0 || media.height <= 0 || area.width <= 0 || area.height <= 0) {
+    return 'horizontal-cover';
+  }
+  return media.width / media.height >= area.width / area.height ? 'horizontal-cover' : 'vertical-cover';
+}
+
+/** The size of an element, kept current as it changes. */
+function useElementSize(): [RefObject<HTMLDivElement | null>, Size] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const read = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
 
 export interface CropperSettings {
   title: string;
@@ -27,6 +61,7 @@ export function ImageCropperScreen({
   const [preset, setPreset] = useState<CropAspectRatioPreset>(settings.initialPreset);
   const [natural, setNatural] = useState({ width: 0, height: 0 });
   const [area, setArea] = useState<Area | null>(null);
+  const [cropArea, cropAreaSize] = useElementSize();
   const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
   const bar = { background: settings.toolbarColor, color: settings.toolbarWidgetColor };
   const button = {
@@ -64,7 +99,7 @@ export function ImageCropperScreen({
           ✓
         </button>
       </header>
-      <div style={{ position: 'relative', flex: 1 }}>
+      <div ref={cropArea} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Cropper
           image={source}
           crop={crop}
@@ -74,6 +109,7 @@ export function ImageCropperScreen({
           onZoomChange={setZoom}
           onCropComplete={onCropComplete}
           onMediaLoaded={(media) => setNatural({ width: media.naturalWidth, height: media.naturalHeight })}
+          objectFit={fitInto(natural, cropAreaSize)}
           showGrid
         />
       </div>

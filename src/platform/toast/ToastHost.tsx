@@ -28,7 +28,8 @@ export function ToastHost({ service }: { service: ToastService }) {
       {toasts.map((toast) => (
         <div
           key={toast.id}
-          role="status"
+          // An error interrupts the screen reader; the other looks wait their turn.
+          role={toast.look === 'error' ? 'alert' : 'status'}
           data-look={toast.look}
           style={{
             ...looks[toast.look],
@@ -38,7 +39,8 @@ export function ToastHost({ service }: { service: ToastService }) {
             boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
             fontSize: 14,
             textAlign: 'center',
-            whiteSpace: 'pre-line',
+            // The text as given: runs of blanks stay, a line break breaks the line.
+            whiteSpace: 'pre-wrap',
           }}
         >
           {toast.text}

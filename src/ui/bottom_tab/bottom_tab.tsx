@@ -21,6 +21,7 @@ import { DashbordController } from '../dashbord/controller/dashbord_controller';
 import { HowItWorkScreen } from '../how_it_work/how_it_work_screen';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { UpdateDialog } from './update_dialog';
+import { assetUrl } from '../../utills/assets';
 
 export const pausedContestNotice =
   'Hi, a new contest is loading and will begin tonight at 12am Eastern Time (Midnight). Thanks for your patience!';
@@ -41,11 +42,11 @@ interface TabItem {
 }
 
 const tabItems: TabItem[] = [
-  { label: 'Home', icon: '/assets/icons/feed_svg.svg', screen: () => <DashbordScreen /> },
-  { label: 'Community', icon: '/assets/icons/community_svg.svg', screen: () => <EmptyTab /> },
-  { label: 'Winner', icon: '/assets/icons/profilewiinner.svg', screen: () => <WinnerrScreen /> },
+  { label: 'Home', icon: 'assets/icons/feed_svg.svg', screen: () => <DashbordScreen /> },
+  { label: 'Community', icon: 'assets/icons/community_svg.svg', screen: () => <EmptyTab /> },
+  { label: 'Winner', icon: 'assets/icons/profilewiinner.svg', screen: () => <WinnerrScreen /> },
   { label: 'HIW', icon: null, screen: () => <HowItWorkScreen /> },
-  { label: 'Profile', icon: '/assets/icons/profile_svg.svg', screen: () => <EmptyTab /> },
+  { label: 'Profile', icon: 'assets/icons/profile_svg.svg', screen: () => <EmptyTab /> },
 ];
 
 function TabIcon({ icon, color }: { icon: string | null; color: string }) {
@@ -56,8 +57,8 @@ function TabIcon({ icon, color }: { icon: string | null; color: string }) {
     width: W * 0.03,
     height: H * 0.03,
     backgroundColor: color,
-    WebkitMask: `url("${icon}") center / contain no-repeat`,
-    mask: `url("${icon}") center / contain no-repeat`,
+    WebkitMask: `url("${assetUrl(icon)}") center / contain no-repeat`,
+    mask: `url("${assetUrl(icon)}") center / contain no-repeat`,
   };
   return <span aria-hidden="true" style={{ display: 'block', ...mask }} />;
 }

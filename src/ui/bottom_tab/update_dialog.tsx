@@ -2,6 +2,8 @@ import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../components/widgets/my_theme_button';
 import { useObs } from '../../platform/state/hooks';
 import type { Rx } from '../../platform/state/observable';
+import { useAppDimensions } from '../../components/common_size/common_hight_width';
+import { assetUrl } from '../../utills/assets';
 
 /** The update dialog; "Cancel" shows only while the update is not forced. */
 export function UpdateDialog({
@@ -14,14 +16,14 @@ export function UpdateDialog({
   onCancel: () => void;
 }) {
   const forced = useObs(forceUpdate);
-  const screenHeight = window.innerHeight;
+  const { width: W, height: screenHeight } = useAppDimensions();
   return (
     <div
       style={{
         background: '#FFFFFF',
         borderRadius: 10,
         margin: '0 14px',
-        width: 'calc(100vw - 28px)',
+        width: W - 28,
         maxWidth: 560,
         display: 'flex',
         flexDirection: 'column',
@@ -29,7 +31,7 @@ export function UpdateDialog({
       }}
     >
       <div style={{ height: 16 }} />
-      <img src="/assets/icons/app_icon_png.png" alt="" style={{ height: screenHeight * 0.08 }} />
+      <img src={assetUrl('assets/icons/app_icon_png.png')} alt="" style={{ height: screenHeight * 0.08 }} />
       <div style={{ height: 16 }} />
       <MyRegularText text="Update" color="#000000" fontSize={24} fontWeight={700} textAlign="center" />
       <div style={{ height: 10 }} />

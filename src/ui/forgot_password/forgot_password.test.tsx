@@ -124,6 +124,16 @@ describe('the reset mail', () => {
   });
 });
 
+describe('what the browser may fill in', () => {
+  it.each([
+    ['/forgotPassword', 'Email', 'email'],
+    ['/forgotPasswordOtp', 'Verification code', 'one-time-code'],
+  ] as const)('on %s the field "%s" is filled as %s', (route, label, datum) => {
+    open(route, 'ada@lumora.test');
+    expect(screen.getByLabelText(label)).toHaveAttribute('autocomplete', datum);
+  });
+});
+
 describe('the code check', () => {
   it('shows the e-mail of the route argument and records "Forgot Password OTP Screen"', async () => {
     open('/forgotPasswordOtp', 'ada@lumora.test');

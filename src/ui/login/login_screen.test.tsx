@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { renderApp, toastTexts } from '../../test/app_harness';
 import { locator } from '../../platform/locator/locator';
 import { appNavigator } from '../../platform/navigation/navigator';
+import { rootContext } from '../../platform/navigation/context';
 import {
   facebookStandIn,
   googleStandIn,
@@ -143,6 +144,39 @@ describe('the e-mail form', () => {
     tap('Login');
     await settle();
     expect(sentFields()).toEqual(loginFields(email, password, deviceId));
+  });
+});
+
+describe('what the browser may fill in', () => {
+  it.each([
+    ['Email', 'email'],
+    ['Password', 'current-password'],
+  ])('the sign-in field "%s" is filled as %s', async (label, datum) => {
+    await open();
+    expect(screen.getByLabelText(label, { selector: 'input' })).toHaveAttribute('autocomplete', datum);
+  });
+
+  it.each([
+    ['Facebook', 'Add Email', [['Email', 'email']]],
+    [
+      'Instagram',
+      'Add Name',
+      [
+        ['Name', 'name'],
+        ['Email', 'email'],
+      ],
+    ],
+  ])('the %s dialog fills its fields as %j', async (provider, title, fields) => {
+    const { controller } = await open();
+    act(() =>
+      provider === 'Facebook'
+        ? controller.addEmailDialog(rootContext)
+        : controller.instaAddEmailDialog(rootContext),
+    );
+    const dialog = screen.getByRole('dialog', { name: title });
+    for (const [label, datum] of fields) {
+      expect(within(dialog).getByLabelText(label)).toHaveAttribute('autocomplete', datum);
+    }
   });
 });
 

@@ -143,6 +143,19 @@ describe('the sign-up checks', () => {
   });
 });
 
+describe('what the browser may fill in', () => {
+  it.each([
+    ['Name', 'name'],
+    ['Email', 'email'],
+    ['Password', 'new-password'],
+    ['Confirm Password', 'new-password'],
+    ['Referral Code', 'off'],
+  ])('the field "%s" is filled as %s', async (label, datum) => {
+    await open();
+    expect(screen.getByLabelText(label, { selector: 'input' })).toHaveAttribute('autocomplete', datum);
+  });
+});
+
 describe('sending the sign-up', () => {
   it('sends the form with the cropped picture, stores the answer of any role and opens the tab shell alone', async () => {
     const controller = await open();

@@ -5,6 +5,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { SystemChrome } from '../../platform/system_chrome';
 import { SessionHelper } from '../../session/session_helper';
 import { releaseBootSplash, releaseBootSplashWhenDrawn } from '../../platform/app/boot_splash';
+import { assetUrl } from '../../utills/assets';
 
 /** What the splash does: hide the bars, wait two seconds, then leave for the next screen. */
 export class SplashScreenState {
@@ -40,7 +41,7 @@ export class SplashScreenState {
     const side = screenWidth / 2;
     return (
       <img
-        src={`${import.meta.env.BASE_URL}assets/icons/app_icon_.png`}
+        src={assetUrl('assets/icons/app_icon_.png')}
         alt="Lumora"
         width={side}
         height={side}

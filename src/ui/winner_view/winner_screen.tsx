@@ -1,4 +1,5 @@
 import { MyRegularText } from '../../components/widgets/my_regular_text';
+import { assetUrl } from '../../utills/assets';
 import { ArrowBackIcon } from '../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteArguments } from '../../platform/navigation/context';
@@ -34,7 +35,7 @@ export function WinnerScreen() {
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        background: 'url("/assets/icons/bg_winner_screen.png") center / cover no-repeat',
+        background: `url("${assetUrl('assets/icons/bg_winner_screen.png')}") center / cover no-repeat`,
         padding: `${H * 0.014}px ${W * 0.04}px ${H * 0.04}px`,
         display: 'flex',
         flexDirection: 'column',
@@ -56,7 +57,7 @@ export function WinnerScreen() {
         <MyRegularText text={categoryName} color="#FFFFFF" fontSize={18} fontWeight={700} />
       </div>
       <img
-        src="/assets/icons/ic_winner_congratulations.svg"
+        src={assetUrl('assets/icons/ic_winner_congratulations.svg')}
         alt="Congratulations"
         style={{ alignSelf: 'center', width: W * 0.7 }}
       />
@@ -89,14 +90,18 @@ export function WinnerScreen() {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.02 }}>
         <img
-          src="/assets/icons/location_svg_telent.svg"
+          src={assetUrl('assets/icons/location_svg_telent.svg')}
           alt=""
           style={{ width: W * 0.05, height: W * 0.05 }}
         />
         <MyRegularText text={winner.location ?? ''} color="#FFFFFF" fontSize={14} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: W * 0.03 }}>
-        <img src="/assets/icons/like_svg.svg" alt="" style={{ width: W * 0.08, height: W * 0.08 }} />
+        <img
+          src={assetUrl('assets/icons/like_svg.svg')}
+          alt=""
+          style={{ width: W * 0.08, height: W * 0.08 }}
+        />
         <MyRegularText
           text={winner.vote === null ? '' : String(winner.vote)}
           color="#FFFFFF"

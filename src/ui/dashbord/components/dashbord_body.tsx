@@ -1,4 +1,5 @@
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { assetUrl } from '../../../utills/assets';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
@@ -104,7 +105,7 @@ export function DashbordBody() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.04, marginBottom: H * 0.02 }}>
-        <img src="/assets/icons/app_icon_png.png" alt="" style={{ height: H * 0.04 }} />
+        <img src={assetUrl('assets/icons/app_icon_png.png')} alt="" style={{ height: H * 0.04 }} />
         <MyRegularText text="Lumora !!" fontSize={20} fontWeight={700} />
       </div>
       <CategoryGrid controller={controller} context={context} />

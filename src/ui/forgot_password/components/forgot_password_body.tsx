@@ -9,6 +9,7 @@ import { AnalyticsEvents, EventClass } from '../../../analytics/events';
 import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext } from '../../../platform/navigation/context';
 import { ForgotPasswordController, ForgotPasswordTexts } from '../controller/forgot_password_controller';
+import { assetUrl } from '../../../utills/assets';
 
 /** The e-mail of the member who forgot the password, and "Send Mail". */
 export function ForgotPasswordBody() {
@@ -48,7 +49,7 @@ export function ForgotPasswordBody() {
       <SizedBox height={H * 0.1} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <img
-          src="/assets/icons/forgot_password_png.png"
+          src={assetUrl('assets/icons/forgot_password_png.png')}
           alt=""
           style={{ height: W / 1.8, objectFit: 'fill' }}
         />
@@ -59,6 +60,7 @@ export function ForgotPasswordBody() {
         labelText="Email"
         keyboardType="emailAddress"
         maxLines={1}
+        autoComplete="email"
       />
       <SizedBox height={H * 0.06} />
       <MyThemeButton text="Send Mail" fontSize={18} onTap={onSend} />

@@ -10,6 +10,7 @@ import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext, useRouteArguments } from '../../../platform/navigation/context';
 import { ForgotPasswordController, ForgotPasswordTexts } from '../controller/forgot_password_controller';
 import { OtpCodeField } from './otp_code_field';
+import { assetUrl } from '../../../utills/assets';
 
 const noteColor = '#455A64';
 
@@ -58,7 +59,7 @@ export function ForgotPasswordOTPBody() {
       />
       <SizedBox height={H * 0.1} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <img src="/assets/icons/forgot_password_otp_png.png" alt="" style={{ height: W / 1.8 }} />
+        <img src={assetUrl('assets/icons/forgot_password_otp_png.png')} alt="" style={{ height: W / 1.8 }} />
       </div>
       <SizedBox height={H * 0.06} />
       <div style={{ padding: '0 10px' }}>

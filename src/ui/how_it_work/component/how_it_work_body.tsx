@@ -3,6 +3,7 @@ import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { ovMediumPadding } from '../../../components/common_size/ov_spacing';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
+import { assetUrl } from '../../../utills/assets';
 
 /** The how-it-works tab: a heading and one tall explanation picture. */
 export function HowItWorkBody() {
@@ -26,12 +27,12 @@ export function HowItWorkBody() {
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <img src="/assets/icons/app_icon_png.png" alt="" style={{ height: H * 0.04 }} />
+          <img src={assetUrl('assets/icons/app_icon_png.png')} alt="" style={{ height: H * 0.04 }} />
           <div style={{ width: W * 0.04 }} />
           <MyRegularText text="How it Works !!" fontSize={20} fontWeight={700} textAlign="center" />
         </div>
         <div style={{ height: H * 0.04 }} />
-        <img src="/assets/icons/HIW_latest.png" alt="How it works" style={{ maxWidth: 'none' }} />
+        <img src={assetUrl('assets/icons/HIW_latest.png')} alt="How it works" style={{ maxWidth: 'none' }} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { assetUrl } from '../../../utills/assets';
 
 export interface PageBuilderWidgetProps {
   title: string;
@@ -12,7 +13,7 @@ export function PageBuilderWidget({ title, description, image, imageOnly }: Page
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <img
-        src={`${import.meta.env.BASE_URL}${image}`}
+        src={assetUrl(image)}
         alt={title}
         style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain', objectPosition: 'center' }}
       />

@@ -14,6 +14,7 @@ import type { Rx } from '../../../platform/state/observable';
 import { LoginController } from '../controller/login_controller';
 import { AcceptanceBoxes } from './acceptance_boxes';
 import { PasswordField } from './password_field';
+import { assetUrl } from '../../../utills/assets';
 
 /**
  * Fills a form's device values from the device information once it has arrived; when it
@@ -72,7 +73,11 @@ export function LoginBody() {
         <MyRegularText text="Welcome" fontSize={18} textAlign="center" />
         {gap(0.04)}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <img src="/assets/icons/login_png.png" alt="" style={{ height: W / 2.6, objectFit: 'fill' }} />
+          <img
+            src={assetUrl('assets/icons/login_png.png')}
+            alt=""
+            style={{ height: W / 2.6, objectFit: 'fill' }}
+          />
         </div>
         {gap(0.04)}
         <MyFormField
@@ -82,6 +87,7 @@ export function LoginBody() {
           textInputAction="next"
           maxLines={1}
           textCapitalization="none"
+          autoComplete="email"
         />
         {gap(0.014)}
         <PasswordField
@@ -89,6 +95,7 @@ export function LoginBody() {
           label="Password"
           hidden={controller.hidePassword}
           action="done"
+          autoComplete="current-password"
         />
         {gap(0.01)}
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -126,7 +133,7 @@ export function LoginBody() {
           <div style={{ flex: 1 }}>
             <SocialContainer
               color="#EE695D"
-              icon="/assets/icons/google.svg"
+              icon="assets/icons/google.svg"
               text="Log in with Google"
               onTap={() => void controller.loginWithGoogle(context)}
             />
@@ -134,7 +141,7 @@ export function LoginBody() {
           <div style={{ flex: 1 }}>
             <SocialContainer
               color="#000000"
-              icon="/assets/icons/apple.svg"
+              icon="assets/icons/apple.svg"
               text="Log In with Apple"
               onTap={() => void controller.loginWithApple()}
             />
@@ -145,7 +152,7 @@ export function LoginBody() {
           <div style={{ flex: 1 }}>
             <SocialContainer
               color="#1E88E5"
-              icon="/assets/icons/fb.svg"
+              icon="assets/icons/fb.svg"
               text="Log in with Facebook"
               onTap={() => void controller.loginWithFacebook(context)}
             />
@@ -159,7 +166,7 @@ export function LoginBody() {
               child={
                 <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <img
-                    src="/assets/icons/insta.svg"
+                    src={assetUrl('assets/icons/insta.svg')}
                     alt=""
                     width={16}
                     height={16}

@@ -1,4 +1,8 @@
-import { MyFormField, type TextInputAction } from '../../../components/widgets/my_form_field';
+import {
+  MyFormField,
+  type AutoComplete,
+  type TextInputAction,
+} from '../../../components/widgets/my_form_field';
 import { EyeIcon } from '../../../components/icons/icons';
 import { useObs } from '../../../platform/state/hooks';
 import type { Rx } from '../../../platform/state/observable';
@@ -10,11 +14,14 @@ export function PasswordField({
   label,
   hidden,
   action,
+  autoComplete,
 }: {
   controller: TextEditingController;
   label: string;
   hidden: Rx<boolean>;
   action: TextInputAction;
+  /** "current-password" where the member signs in, "new-password" where one is chosen. */
+  autoComplete: Extract<AutoComplete, 'current-password' | 'new-password'>;
 }) {
   const hide = useObs(hidden);
   return (
@@ -26,6 +33,7 @@ export function PasswordField({
       maxLines={1}
       textCapitalization="none"
       obscureText={hide}
+      autoComplete={autoComplete}
       suffixIcon={
         <button
           type="button"

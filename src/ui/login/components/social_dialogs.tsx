@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { MyFormField } from '../../../components/widgets/my_form_field';
+import { MyFormField, type AutoComplete } from '../../../components/widgets/my_form_field';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { OutLinedButton } from '../../../components/widgets/outlined_button';
-import { screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/context';
 import type { TextEditingController } from '../../../platform/state/text_controller';
 import { brandGradient } from '../../../theme/colors';
@@ -14,7 +14,16 @@ function Title({ text }: { text: string }) {
   return <MyRegularText text={text} color="#FFFFFF" fontSize={24} fontWeight={700} textAlign="center" />;
 }
 
-function Field({ controller, label }: { controller: TextEditingController; label: string }) {
+function Field({
+  controller,
+  label,
+  autoComplete,
+}: {
+  controller: TextEditingController;
+  label: string;
+  autoComplete: AutoComplete;
+}) {
+  const { width: W } = useAppDimensions();
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <MyFormField
@@ -22,7 +31,8 @@ function Field({ controller, label }: { controller: TextEditingController; label
         labelText={label}
         keyboardType="text"
         maxLines={1}
-        width={screenWidth() * 0.8}
+        autoComplete={autoComplete}
+        width={W * 0.8}
       />
     </div>
   );
@@ -37,13 +47,14 @@ function SocialDialogFrame({
   onAdd: (context: BuildContext) => void;
 }) {
   const context = useBuildContext();
+  const { width: W } = useAppDimensions();
   return (
     <div
       style={{
         background: brandGradient,
         borderRadius: 10,
         padding: '20px 16px',
-        width: 'calc(100vw - 28px)',
+        width: W - 28,
         maxWidth: 560,
         display: 'flex',
         flexDirection: 'column',
@@ -74,7 +85,7 @@ export function SocialAddEmailDialog({
   return (
     <SocialDialogFrame onAdd={onAdd}>
       <Title text="Add Email" />
-      <Field controller={controller} label="Email" />
+      <Field controller={controller} label="Email" autoComplete="email" />
     </SocialDialogFrame>
   );
 }
@@ -92,9 +103,9 @@ export function InstaAddEmailDialog({
   return (
     <SocialDialogFrame onAdd={onAdd}>
       <Title text="Add Name" />
-      <Field controller={nameController} label="Name" />
+      <Field controller={nameController} label="Name" autoComplete="name" />
       <Title text="Add Email" />
-      <Field controller={emailController} label="Email" />
+      <Field controller={emailController} label="Email" autoComplete="email" />
     </SocialDialogFrame>
   );
 }

@@ -23,6 +23,7 @@ import { AcceptanceBoxes } from '../../login/components/acceptance_boxes';
 import { PasswordField } from '../../login/components/password_field';
 import { getId } from '../../login/components/login_body';
 import { RegisterController } from '../controller/register_controller';
+import { assetUrl } from '../../../utills/assets';
 
 function PickerEntry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
   return (
@@ -156,7 +157,7 @@ export function RegisterBody() {
               />
             ) : (
               <img
-                src="/assets/icons/photo_capture_png.png"
+                src={assetUrl('assets/icons/photo_capture_png.png')}
                 alt=""
                 style={{ width: side, height: side, display: 'block' }}
               />
@@ -173,6 +174,7 @@ export function RegisterBody() {
           textInputAction="next"
           maxLines={1}
           textCapitalization="sentences"
+          autoComplete="name"
         />
         {gap(0.016)}
         <MyFormField
@@ -182,6 +184,7 @@ export function RegisterBody() {
           textInputAction="next"
           maxLines={1}
           textCapitalization="none"
+          autoComplete="email"
         />
         {gap(0.016)}
         <PasswordField
@@ -189,6 +192,7 @@ export function RegisterBody() {
           label="Password"
           hidden={controller.hidePassword}
           action="next"
+          autoComplete="new-password"
         />
         {hint('Password must be 8 or more characters')}
         {gap(0.016)}
@@ -197,6 +201,7 @@ export function RegisterBody() {
           label="Confirm Password"
           hidden={controller.hideConfirmPassword}
           action="done"
+          autoComplete="new-password"
         />
         {gap(0.01)}
         <MyFormField
@@ -206,6 +211,7 @@ export function RegisterBody() {
           textInputAction="next"
           maxLines={1}
           textCapitalization="none"
+          autoComplete="off"
         />
         {hint('Not Required')}
         {gap(0.01)}

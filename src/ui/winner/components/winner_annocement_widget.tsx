@@ -1,4 +1,5 @@
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { assetUrl } from '../../../utills/assets';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { brandGradient } from '../../../theme/colors';
 
@@ -24,7 +25,11 @@ export function WinnerAnnocementWidget({ onTap }: { onTap: () => void }) {
       }}
     >
       <span style={{ background: '#FFFFFF', borderRadius: 10, padding: 6, display: 'flex', flexShrink: 0 }}>
-        <img src="/assets/icons/ic_winner_trophy.png" alt="" style={{ width: W * 0.14, height: W * 0.14 }} />
+        <img
+          src={assetUrl('assets/icons/ic_winner_trophy.png')}
+          alt=""
+          style={{ width: W * 0.14, height: W * 0.14 }}
+        />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: H * 0.005, minWidth: 0 }}>
         <MyRegularText text="🎉 Winner Announced !!" color="#FFFFFF" fontSize={20} fontWeight={700} />

@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { assetUrl } from '../../../utills/assets';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { CommanList } from '../../../components/widgets/comman_list';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
@@ -114,7 +115,7 @@ export function WinnerBody() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.04, padding: `0 ${W * 0.04}px` }}>
-        <img src="/assets/icons/app_icon_png.png" alt="" style={{ height: H * 0.04 }} />
+        <img src={assetUrl('assets/icons/app_icon_png.png')} alt="" style={{ height: H * 0.04 }} />
         <MyRegularText text="Winner !!" fontSize={20} fontWeight={700} />
       </div>
       <WinnerItems controller={controller} context={context} />

@@ -1,3 +1,4 @@
+import { assetUrl } from '../../../../utills/assets';
 import type { ReactNode } from 'react';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../../components/widgets/my_theme_button';
@@ -168,5 +169,7 @@ export function MediaBox({
 
 /** An icon from the app's assets. */
 export function AssetIcon({ name, size }: { name: string; size: number }) {
-  return <img src={`/assets/icons/${name}`} alt="" style={{ width: size, height: size, flexShrink: 0 }} />;
+  return (
+    <img src={assetUrl(`assets/icons/${name}`)} alt="" style={{ width: size, height: size, flexShrink: 0 }} />
+  );
 }

@@ -1,4 +1,5 @@
 import type { TextEditingController } from '../../../../platform/state/text_controller';
+import { assetUrl } from '../../../../utills/assets';
 import { useListenable } from '../../../../platform/state/hooks';
 import { screenHeight } from '../../../../components/common_size/common_hight_width';
 
@@ -43,7 +44,7 @@ export function SearchBar({ hintText, controller, onChanged }: SearchBarProps) {
           minWidth: 0,
         }}
       />
-      <img src="/assets/icons/search_svg.svg" alt="" style={{ width: 20, height: 20 }} />
+      <img src={assetUrl('assets/icons/search_svg.svg')} alt="" style={{ width: 20, height: 20 }} />
     </label>
   );
 }
