@@ -19,7 +19,7 @@ const talent = (id: unknown) => JSON.stringify({ talent_id: id });
 const lounge = (id: unknown) => JSON.stringify({ community_id: id });
 
 describe('notification id of a data message', () => {
-  it.each<[string, Record<string, string>, number | null]>([
+  it.each<[string, Record<string, unknown>, number | null]>([
     ['a vote with a numeric talent_id', { type: 'NEW_VOTE', data: talent(42) }, 42],
     ['a vote with talent_id as decimal text', { type: 'NEW_VOTE', data: talent('42') }, 42],
     ['a vote without data', { type: 'NEW_VOTE' }, 0],
@@ -46,6 +46,16 @@ describe('notification id of a data message', () => {
     ['data that is an empty text', { type: 'NEW_VOTE', data: '' }, null],
     ['a type spelt in another case', { type: 'new_vote', data: talent(42), user_id: '6' }, 6],
     ['a type that names an object key', { type: 'constructor', user_id: '2' }, 2],
+    ['a vote whose talent_id is the JSON null', { type: 'NEW_VOTE', data: talent(null) }, 0],
+    [
+      'a lounge post whose community_id is the JSON null',
+      { type: 'COMMUNITY_POST', data: lounge(null) },
+      null,
+    ],
+    ['a vote whose data entry is null', { type: 'NEW_VOTE', data: null }, 0],
+    ['a vote whose data entry is undefined', { type: 'NEW_VOTE', data: undefined }, 0],
+    ['a lounge post whose data entry is null', { type: 'COMMUNITY_POST', data: null }, 0],
+    ['a deletion whose data entry is null', { type: 'DELETE_POST', data: null }, 0],
   ])('%s', (_label, data, expected) => {
     expect(notificationIdFor(data)).toBe(expected);
   });
@@ -213,6 +223,46 @@ describe('the foreground rule', () => {
     const message = { data: { type: 'NEW_VOTE' } };
     helper.onForegroundMessage(message);
     expect(data.mock.calls[0][0]).not.toBe(message.data);
+  });
+});
+
+/** Lets the unawaited display of a delivered message run to its end. */
+const displayed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('a message delivered in the foreground', () => {
+  it.each<[string, RemoteMessage, [number, string, string | null][]]>([
+    [
+      'a vote with its video id',
+      { data: { type: 'NEW_VOTE', title: 'New vote', data: talent(42) } },
+      [[42, 'New vote', 'NEW_VOTE']],
+    ],
+    [
+      'a follow with its member id',
+      { data: { type: 'FOLLOW_REQUEST', title: 'New follower', user_id: '17' } },
+      [[17, 'New follower', 'FOLLOW_REQUEST']],
+    ],
+    ['a message without data', { data: {}, notification: { title: 'Hello' } }, [[0, 'Hello', null]]],
+  ])('%s shows exactly one notification', async (_label, message, expected) => {
+    await helper.init();
+    push.deliverForeground(message);
+    await displayed();
+    expect(notifications.shown.value.map((n) => [n.id, n.title, n.payload])).toEqual(expected);
+  });
+
+  it.each<[string, RemoteMessage]>([
+    ['a data message', { data: { type: 'NEW_VOTE', data: talent(1) } }],
+    ['a message without data', { data: {}, notification: { title: 'Hello' } }],
+  ])('%s that cannot be shown is logged', async (_label, message) => {
+    const refused = new Error('notifications are blocked');
+    installLocalNotifications({
+      initialize: () => Promise.resolve(true),
+      show: () => Promise.reject(refused),
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await helper.init();
+    push.deliverForeground(message);
+    await displayed();
+    expect(warn).toHaveBeenCalledWith(expect.any(String), refused);
   });
 });
 

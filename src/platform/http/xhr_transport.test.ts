@@ -32,6 +32,27 @@ function start(req: HttpRequest) {
   return { xhr: FakeXhr.last(), outcome };
 }
 
+/** Whether the promise has settled once pending callbacks ran, without moving the clock. */
+async function settledNow(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  void promise.then(() => (settled = true));
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  return settled;
+}
+
+/** A caller's signal whose abort listeners the test can see being added and removed. */
+function watchedSignal() {
+  const abort = new AbortController();
+  const added = vi.spyOn(abort.signal, 'addEventListener');
+  const removed = vi.spyOn(abort.signal, 'removeEventListener');
+  const listenersLeft = () =>
+    added.mock.calls.filter(
+      ([type, listener]) =>
+        type === 'abort' && !removed.mock.calls.some(([t, l]) => t === 'abort' && l === listener),
+    ).length;
+  return { abort, added, listenersLeft };
+}
+
 async function failureOf(outcome: Promise<{ ok: boolean; error?: unknown }>): Promise<HttpError> {
   const result = await outcome;
   expect(result.ok).toBe(false);
@@ -50,16 +71,35 @@ afterEach(() => {
 describe('XhrTransport', () => {
   it('sends the method, address and headers and resolves with the decoded JSON answer', async () => {
     const { xhr, outcome } = start(request({ headers: { authorization: 'Bearer t' } }));
-    expect([xhr.method, xhr.url, xhr.headers, xhr.body]).toEqual([
+    expect([xhr.method, xhr.url, xhr.headers, xhr.body, xhr.async]).toEqual([
       'GET',
       'http://api.test/public/api/home/getProfile',
       { authorization: 'Bearer t' },
       null,
+      true,
     ]);
     xhr.respondJson(200, { status: true, data: { id: 1 } });
     const result = await outcome;
     expect(result.ok && result.response.statusCode).toBe(200);
     expect(result.ok && result.response.data).toEqual({ status: true, data: { id: 1 } });
+  });
+
+  it.each([200, 201, 299])('a %i with a JSON body succeeds and leaves nothing behind', async (status) => {
+    const { abort, added, listenersLeft } = watchedSignal();
+    const { xhr, outcome } = start({ ...request(), signal: abort.signal });
+    expect(added).toHaveBeenCalledWith('abort', expect.any(Function));
+    xhr.respondJson(status, { status: true });
+    const result = await outcome;
+    expect(result.ok && [result.response.statusCode, result.response.data]).toEqual([
+      status,
+      { status: true },
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(listenersLeft()).toBe(0);
+    // Neither the receive timer nor a late abort of the caller touches the finished request.
+    vi.advanceTimersByTime(TIMEOUT * 2);
+    abort.abort();
+    expect(xhr.aborted).toBe(false);
   });
 
   type Scenario = (xhr: FakeXhr, abort: AbortController) => void;
@@ -94,6 +134,8 @@ describe('XhrTransport', () => {
     ],
     ['a load with status 0', request(), (x) => x.complete(0), 'connectionError', null, null],
     ['an abort of the caller', request(), (_x, abort) => abort.abort(), 'cancelled', null, null],
+    ['an abort by the browser itself', request(), (x) => x.abort(), 'cancelled', null, null],
+    ['an abort by the browser during an upload', 'post', (x) => x.abort(), 'cancelled', null, null],
     [
       'no head within the receive time',
       request(),
@@ -136,10 +178,15 @@ describe('XhrTransport', () => {
   ];
 
   it.each(kinds)('%s fails as %s', async (_, req, scenario, kind, status, data) => {
-    const abort = new AbortController();
+    const { abort, added, listenersLeft } = watchedSignal();
     const { xhr, outcome } = start({ ...(req === 'post' ? post() : req), signal: abort.signal });
+    expect(added).toHaveBeenCalledWith('abort', expect.any(Function));
     scenario(xhr, abort);
+    expect(await settledNow(outcome)).toBe(true);
     const error = await failureOf(outcome);
+    // Nothing of the request is left behind: no timer, no listener on the caller's signal.
+    expect(vi.getTimerCount()).toBe(0);
+    expect(listenersLeft()).toBe(0);
     expect(error.kind).toBe(kind);
     expect(error.response?.statusCode ?? null).toBe(status);
     expect(error.response ? error.response.data : null).toEqual(data);
@@ -198,5 +245,6 @@ describe('XhrTransport', () => {
     vi.advanceTimersByTime(TIMEOUT);
     xhr.respondJson(200, { status: true });
     expect((await failureOf(outcome)).kind).toBe('receiveTimeout');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './navigator';
+import { AppNavigator, type PopupHandle } from './navigator';
 import { ServiceLocator } from '../locator/locator';
 import { Controller } from '../locator/controller';
 
@@ -146,4 +146,77 @@ describe('AppNavigator', () => {
     navigator.close(5);
     expect(names()).toEqual(['/a']);
   });
+});
+
+/** Builds a stack from names: page routes by name, "dialog" for a dialog on top. */
+function stackOf(navigator: AppNavigator, entries: readonly string[]) {
+  for (const entry of entries) {
+    if (entry === 'dialog') navigator.openPopup('dialog', null);
+    else void navigator.toNamed(entry);
+  }
+}
+
+/** The value a promise settled with by now, or 'pending'. */
+async function settledValue(promise: Promise<unknown>): Promise<unknown> {
+  const pending = Symbol('pending');
+  const value = await Promise.race([
+    promise,
+    new Promise((resolve) => setTimeout(() => resolve(pending), 0)),
+  ]);
+  return value === pending ? 'pending' : value;
+}
+
+describe('closing several routes', () => {
+  it.each<[string, string[], number, string[]]>([
+    ['one route off a dialog over three pages', ['/a', '/b', '/c', 'dialog'], 1, ['/a', '/b', '/c']],
+    ['two routes: the dialog and the page below it', ['/a', '/b', '/c', 'dialog'], 2, ['/a', '/b']],
+    ['no route', ['/a', '/b', '/c', 'dialog'], 0, ['/a', '/b', '/c', 'dialog']],
+    ['a notice and the form under it', ['/a', '/b', 'dialog'], 2, ['/a']],
+    ['every route above the first', ['/a', '/b', '/c', 'dialog'], 3, ['/a']],
+  ])('close removes %s', (_label, entries, count, expected) => {
+    const { navigator, names } = setup();
+    stackOf(navigator, entries);
+    const before = navigator.changes.version;
+    navigator.close(count);
+    expect(names()).toEqual(expected);
+    if (expected.length < entries.length) expect(navigator.changes.version).toBeGreaterThan(before);
+  });
+
+  it.each<[string, string[], string | null, string[]]>([
+    ['stops at the named route and keeps it', ['/a', '/b', '/c'], '/b', ['/a', '/b']],
+    ['keeps the first route when nothing matches', ['/a', '/b'], null, ['/a']],
+    ['removes a dialog with the pages above where it stops', ['/a', '/b', 'dialog'], '/a', ['/a']],
+    ['removes nothing when the top already matches', ['/a', '/b', '/c'], '/c', ['/a', '/b', '/c']],
+  ])('until %s', (_label, entries, stopAt, expected) => {
+    const { navigator, names } = setup();
+    stackOf(navigator, entries);
+    const before = navigator.changes.version;
+    navigator.until((route) => stopAt !== null && route.kind === 'page' && route.name === stopAt);
+    expect(names()).toEqual(expected);
+    if (expected.length < entries.length) expect(navigator.changes.version).toBeGreaterThan(before);
+  });
+});
+
+describe('a popup handle', () => {
+  it.each<[string, unknown, (navigator: AppNavigator, handle: PopupHandle) => void]>([
+    ['closed through the handle with a value', 'picked', (_n, handle) => handle.close('picked')],
+    ['closed by a tap outside', undefined, (n, handle) => n.handleBarrierTap(handle.routeId)],
+    ['closed by the back key', undefined, (n) => n.handleBackKey()],
+  ])('%s resolves closed with %j', async (_label, expected, closeIt) => {
+    const { navigator } = setup();
+    void navigator.toNamed('/a');
+    const handle = navigator.openPopup('dialog', null);
+    expect(await settledValue(handle.closed)).toBe('pending');
+    closeIt(navigator, handle);
+    expect(await settledValue(handle.closed)).toBe(expected);
+  });
+});
+
+it('pushing or replacing with a route of the table warns of nothing', () => {
+  const { navigator, names } = setup();
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  void navigator.toNamed('/a');
+  void navigator.offAllNamed('/b');
+  expect(names()).toEqual(['/b']);
+  expect(warn).not.toHaveBeenCalled();
 });

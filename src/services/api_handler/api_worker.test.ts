@@ -324,6 +324,7 @@ describe('outcomes', () => {
     ['without data', { status: true, message: 'ok' }],
     ['that is a list', [loginAnswer]],
     ['with an id as text', { status: true, data: { ...member, id: '7' } }],
+    ['that is the JSON null', null],
   ])('fails with the reader error, no toast and the overlay closed, for an answer %s', async (_, answer) => {
     FakeXhr.onSend = (xhr) => xhr.respondJson(200, answer);
     const done = await outcome(new ApiWorker().loginApi('a@x', 'p', '', '', 'A', '1', '', '', ctx));

@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, toastTexts } from '../../test/app_harness';
 import { locator } from '../../platform/locator/locator';
 import { appNavigator } from '../../platform/navigation/navigator';
 import {
   facebookStandIn,
   googleStandIn,
+  installInstagramAuthorizer,
   instagramStandIn,
   standInFacebookAccounts,
   standInGoogleAccounts,
   standInInstagramAccounts,
 } from '../../platform/auth';
 import { pushStandIn } from '../../platform/push';
+import { preferences } from '../../platform/prefs';
 import { getToken } from '../../get_my_app';
 import { sitePage } from '../../utills/site_pages';
 import { LoginScreen } from './login_screen';
@@ -256,6 +258,20 @@ describe('the device values', () => {
     expect(await getId(values, 'A', read)).toBe(id);
     expect([values.deviceId.value, values.deviceType.value]).toEqual([id, deviceType]);
   });
+
+  it('when the device information cannot be read, the sign-in sends both as empty texts', async () => {
+    vi.spyOn(preferences, 'ready').mockRejectedValue(new Error('locked'));
+    renderApp(routes, '/loginScreen');
+    await settle();
+    answerWith({ status: false, message: 'stop' });
+    fillForm('ada@lumora.test', 'ada-pass-123');
+    tap('Login');
+    await settle();
+    expect(sentFields().filter(([name]) => name.startsWith('device_'))).toEqual([
+      ['device_id', ''],
+      ['device_type', ''],
+    ]);
+  });
 });
 
 describe('Google', () => {
@@ -374,6 +390,23 @@ describe('Facebook', () => {
     expect(requestCount()).toBe(0);
   });
 
+  it.each([['cancelled' as const], ['failed' as const]])(
+    'a %s log-in after an earlier one sends nothing with the earlier access token',
+    async (outcome) => {
+      await open();
+      answerWith(member('1'));
+      tap('Log in with Facebook');
+      await settle();
+      expect(requestCount()).toBe(1);
+      facebookStandIn.outcome = outcome;
+      tap('Log in with Facebook');
+      await settle();
+      expect(requestCount()).toBe(1);
+      expect(stack()).toEqual(['/loginScreen']);
+      expect(toastTexts()).toEqual([]);
+    },
+  );
+
   async function openAddEmail() {
     await open();
     facebookStandIn.account = fay;
@@ -427,12 +460,6 @@ describe('Facebook', () => {
     await settle();
     expect(within(addEmail()).getByLabelText('Email')).toHaveValue('');
   });
-
-  it('a tap outside does not close the dialog', async () => {
-    await openAddEmail();
-    fireEvent.click(screen.getByTestId('barrier'));
-    expect(addEmail()).toBeInTheDocument();
-  });
 });
 
 describe('Instagram', () => {
@@ -464,6 +491,39 @@ describe('Instagram', () => {
     expect(stack()).toEqual(['/loginScreen', 'popup:Add Name']);
     expect(controller.instagramUsername.value).toBe(ivy.username);
     expect(controller.socialId.value).toBe(ivy.userId);
+  });
+
+  describe('closing the authorisation page', () => {
+    let cancels: number;
+    beforeEach(() => {
+      cancels = 0;
+      // A run that never reports, so only closing the page can end it.
+      installInstagramAuthorizer({
+        begin: () => ({
+          result: new Promise(() => {}),
+          cancel: () => {
+            cancels += 1;
+            return true;
+          },
+        }),
+      });
+    });
+    afterEach(() => installInstagramAuthorizer(null));
+
+    it.each([
+      ['the back key', () => act(() => appNavigator.handleBackKey())],
+      ['its back arrow', () => tap('Back')],
+    ])('with %s cancels its session', async (_case, closePage) => {
+      await open();
+      tap('Log In with Instagram');
+      expect(stack()).toEqual(['/loginScreen', null]);
+      await settle();
+      expect(cancels).toBe(0);
+      closePage();
+      await settle();
+      expect(stack()).toEqual(['/loginScreen']);
+      expect(cancels).toBe(1);
+    });
   });
 
   it.each([
@@ -522,6 +582,22 @@ describe('Instagram', () => {
     await settle();
     expect(stack()).toEqual(['/bottomTab']);
     expect(await storedLogin()).not.toBeNull();
+  });
+});
+
+describe('the social dialogs', () => {
+  it.each([
+    ['Add Email', 'Log in with Facebook', () => (facebookStandIn.account = standInFacebookAccounts[1])],
+    ['Add Name', 'Log In with Instagram', () => {}],
+  ])('a tap outside does not close the %s dialog', async (name, button, plan) => {
+    await open();
+    plan();
+    tap(button);
+    await settle();
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+    expect(stack()).toEqual(['/loginScreen', `popup:${name}`]);
   });
 });
 

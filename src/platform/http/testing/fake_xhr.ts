@@ -43,6 +43,8 @@ export class FakeXhr implements XhrLike {
 
   method = '';
   url = '';
+  /** The third argument of `open`: false would block the page until the answer. */
+  async: boolean | null = null;
   readonly headers: Record<string, string> = {};
   body: FormData | null = null;
   sent = false;
@@ -52,9 +54,10 @@ export class FakeXhr implements XhrLike {
     FakeXhr.instances.push(this);
   }
 
-  open(method: string, url: string): void {
+  open(method: string, url: string, async: boolean): void {
     this.method = method;
     this.url = url;
+    this.async = async;
     this.readyState = 1;
   }
 
