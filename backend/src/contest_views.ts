@@ -109,21 +109,26 @@ function siteAddress(view: ViewContext, page: string): string {
   return `${view.request.protocol}://${view.request.host}/site/${page}/`;
 }
 
-/** An advertisement in a video record: `video` is its picture, `video_url` its page, `deep_link` its caption. */
+/**
+ * An advertisement in a video record: `video` is its picture, `video_url` its page, `deep_link` its
+ * caption. It is shown as the support account's; the text fields it has no use for are empty texts,
+ * so that it carries the same JSON types as a member's video.
+ */
 function advertisementFields(view: ViewContext, ad: Advertisement) {
+  const picture = mediaUrl(view.request, ad.picture);
   return {
     id: ad.id,
-    user_id: null,
-    category_id: null,
+    user_id: String(advertiser(view).id),
+    category_id: '',
     title: ad.title,
     description: ad.description,
-    location: null,
+    location: '',
     video_url: siteAddress(view, ad.site_page),
-    video: mediaUrl(view.request, ad.picture),
+    video: picture,
     status: ad.status,
     type: '2',
     content_type: '1',
-    video_thumbnail: null,
+    video_thumbnail: picture,
     deep_link: ad.caption,
     vote: 0,
     totalGift: 0,
@@ -131,7 +136,7 @@ function advertisementFields(view: ViewContext, ad: Advertisement) {
     created_at: ad.created_at,
     updated_at: ad.created_at,
     active_subscription_type: 0,
-    category_name: null,
+    category_name: '',
     is_vote: 0,
   };
 }

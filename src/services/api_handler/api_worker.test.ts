@@ -11,6 +11,7 @@ import { SessionManager } from '../../session/session_manager';
 import { SessionHelper } from '../../session/session_helper';
 import { LoginResponse } from '../../ui/login/model/login_response';
 import { settings } from '../../settings';
+import { expectWrittenAs, loadWire, wireNameOf } from '../../test/wire';
 import { ApiController, ApiWorker, Overlay, registerApiWorker, type OperationSpec } from './api_worker';
 import { ApiHttpClient } from './api_http_client';
 
@@ -204,6 +205,17 @@ describe('request forms', () => {
         ),
     ).toEqual(parts);
     if (method === 'GET') expect(xhr.body).toBeNull();
+  });
+
+  it.each(rows)('%s completes with the record of its golden answer', async (_, call) => {
+    let golden: unknown;
+    FakeXhr.onSend = (xhr) => {
+      golden = loadWire(wireNameOf(xhr.url, base));
+      xhr.respondJson(200, golden);
+    };
+    const record = (await call(new ApiWorker())) as { toJson(): object } | null;
+    expect(record).not.toBeNull();
+    expectWrittenAs(record!, golden);
   });
 
   it('sends a query written into the path exactly as that text, and query maps in order with bare names', async () => {

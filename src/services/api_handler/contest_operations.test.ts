@@ -11,6 +11,7 @@ import { SessionManager } from '../../session/session_manager';
 import { SessionHelper } from '../../session/session_helper';
 import { LoginResponse } from '../../ui/login/model/login_response';
 import { settings } from '../../settings';
+import { expectWrittenAs, loadWire, wireNameOf } from '../../test/wire';
 import { ApiWorker } from './api_worker';
 
 const base = settings.apiBaseUrl;
@@ -240,6 +241,17 @@ describe('request targets and forms', () => {
       );
     expect(seen).toEqual(parts);
     if (method === 'GET') expect(xhr.body).toBeNull();
+  });
+
+  it.each(rows)('%s completes with the record of its golden answer', async (_, call) => {
+    let golden: unknown;
+    FakeXhr.onSend = (xhr) => {
+      golden = loadWire(wireNameOf(xhr.url, base));
+      xhr.respondJson(200, golden);
+    };
+    const record = (await call(new ApiWorker())) as { toJson(): object } | null;
+    expect(record).not.toBeNull();
+    expectWrittenAs(record!, golden);
   });
 
   it('hands the upload progress of a new video to the caller', async () => {

@@ -3,6 +3,7 @@ import { LoginResponse } from './login_response';
 import { ForgotPasswordResponse } from '../../forgot_password/model/forgot_password_response';
 import { OtpVerifyResponse } from '../../forgot_password/model/otp_verify_response';
 import { RecordReadError, type RecordType, type Shape } from '../../../platform/records/record';
+import { expectReadsWire, type AnswerRecord } from '../../../test/wire';
 
 const member = {
   id: 7,
@@ -71,6 +72,20 @@ describe('account records', () => {
       expect(JSON.stringify(back.toJson())).toBe(text);
     }
   });
+
+  // The golden answers of the account endpoints; the stored login is written in the same order.
+  it.each([
+    ['auth__login', LoginResponse],
+    ['auth__register', LoginResponse],
+    ['home__updateProfile', LoginResponse],
+    ['auth__forgotPassword', ForgotPasswordResponse],
+    ['auth__otpVerify', OtpVerifyResponse],
+  ] satisfies [string, AnswerRecord][])(
+    'reads the golden answer %s and writes it back in its order',
+    (name, type) => {
+      expectReadsWire(type, name);
+    },
+  );
 
   it('writes an empty data list back as an empty list', () => {
     expect(

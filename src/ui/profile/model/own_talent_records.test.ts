@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '../../../platform/records/record';
 import { MyUnApprovedTalentResponse } from './my_talent_response';
 import { UnverificationTalentResponse } from './unverification_list_response';
+import { expectReadsWire } from '../../../test/wire';
 
 const user = { id: 2, name: 'Ada', email: 'a@x', profileImage: 'p', created_at: 'c', isFollow: 0 };
 const video = {
@@ -72,11 +73,14 @@ describe.each(names)('the %s video answer', (name) => {
     const entry = readers[name](page([{ ...video, video_url: 3 }])).data!.telents![0];
     expect(Object.keys(entry.toJson())).toEqual(Object.keys(video));
     expect(JSON.parse(JSON.stringify(entry))).toEqual({ ...video, video_url: 3 });
-    expect(Object.keys(readers[name]({}).toJson())).toEqual([
-      'status',
-      'message',
-      'data',
-      'isWinnerDeclared',
-    ]);
+  });
+});
+
+describe('the golden answers of the own-video endpoints', () => {
+  it.each([
+    ['home__getMyTelentList', MyUnApprovedTalentResponse],
+    ['home__getUnverifiedTelentList', UnverificationTalentResponse],
+  ])('%s reads and is written back in its order', (name, type) => {
+    expectReadsWire({ fromMap: type.fromJson }, name);
   });
 });

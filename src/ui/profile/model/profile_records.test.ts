@@ -11,6 +11,7 @@ import { WithdrawalResponse } from './add_withdrawal_response';
 import { ShareGiftResponse } from './share_gift_response';
 import { GetMyVipPackageListResponse } from './get_my_vip_package_list';
 import { VipPurchasePackageResponse } from './vip_purchase_package_response';
+import { expectReadsWire } from '../../../test/wire';
 
 const profile = {
   id: 7,
@@ -178,18 +179,8 @@ describe('profile, follow, block and acknowledgement records', () => {
     expect(() => types[key].fromMap(json)).toThrow(RecordReadError);
   });
 
+  // Records of endpoints that have no golden answer yet.
   const orders: [string, string, unknown, string[]][] = [
-    [
-      'profile',
-      'profile',
-      profileAnswer,
-      ['status', 'message', 'isWinnerDeclared', 'data', 'admin_fcm', 'my_current_week_count'],
-    ],
-    ['followers', 'followers', { data: [] }, ['status', 'message', 'data']],
-    ['blocked', 'blocked', { data: blockPage }, ['status', 'message', 'data', 'isWinnerDeclared']],
-    ['logout', 'logout', {}, ['status', 'message', 'data']],
-    ['coin', 'coin', {}, ['status', 'message', 'data']],
-    ['password', 'password', {}, ['status', 'message', 'data']],
     ['coin withdrawal', 'coinWithdrawal', { status: true, message: 'm', data: [1] }, ['status', 'message']],
     ['withdrawal', 'withdrawal', {}, ['status', 'message', 'data', 'isWinnerDeclared']],
     ['gift', 'gift', { data: [] }, ['status', 'message', 'data', 'isWinnerDeclared']],
@@ -197,6 +188,30 @@ describe('profile, follow, block and acknowledgement records', () => {
   ];
   it.each(orders)('%s writes its keys in order', (_, key, json, keys) => {
     expect(Object.keys(types[key].fromMap(json).toJson())).toEqual(keys);
+  });
+
+  // The golden answers of the profile, follow, block and acknowledging endpoints.
+  it.each([
+    ['home__getProfile', 'profile'],
+    ['home__getFollowerList', 'followers'],
+    ['home__getFollowingList', 'followers'],
+    ['home__getMyBlockUserList', 'blocked'],
+    ['home__changePassword', 'password'],
+    ['home__logout', 'logout'],
+    ['home__deleteAccount', 'logout'],
+    ['home__followUser', 'logout'],
+    ['home__unFollowUser', 'logout'],
+    ['home__removeFollower', 'logout'],
+    ['home__addTelentComment', 'logout'],
+    ['home__addCommentReplay', 'logout'],
+    ['home__voteTalent', 'logout'],
+    ['home__updateTelent', 'logout'],
+    ['home__reportTalent', 'coin'],
+    ['home__reportTelentComment', 'coin'],
+    ['home__reportCommentReplay', 'coin'],
+    ['home__reportUser', 'coin'],
+  ])('reads the golden answer %s and writes it back in its order', (name, key) => {
+    expectReadsWire(types[key], name);
   });
 
   it('writes nested records in their own key order and reads back unchanged', () => {

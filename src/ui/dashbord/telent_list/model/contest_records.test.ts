@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError, type RecordType, type Shape } from '../../../../platform/records/record';
-import { GetTelentListResponse, TelentsBean } from './get_telent_list_response';
+import { GetTelentListResponse } from './get_telent_list_response';
 import { TaletBean, TelentListDataDetail } from './telent_list_detail';
 import { TalentCommentResponse } from './talent_comment_response';
-import { WinnerDataBean, WinnerResponse } from './winner_response';
+import { WinnerResponse } from './winner_response';
 import { UserProfileResponse } from './user_profile_response';
 import { UserBlockResponse } from './userBlock_response';
 import { GetCategoryResponse } from '../../model/get_category_response';
 import { SaveTalentResponse } from '../../model/save_talent_response';
+import { expectReadsWire, type AnswerRecord } from '../../../../test/wire';
 
 const user = { id: 3, name: 'Ada', email: 'a@x.io', profileImage: 'p.png', created_at: 't', isFollow: 0 };
 const voter = { user_id: '4', name: 'Bo', email: 'b@x.io', profileImage: 'q.png', created_at: 't' };
@@ -150,106 +151,22 @@ describe('contest records', () => {
     expect(TaletBean.fromMap({ ...video, video_url: 12 }).video_url).toBe(12);
   });
 
+  // The golden answers of the contest endpoints: each record reads its file and writes it back
+  // in the file's key order (a list or detail video and a winner each have an order of their own).
   it.each([
-    [
-      'list page',
-      () => GetTelentListResponse.fromMap(page([])),
-      ['status', 'message', 'isWinnerDeclared', 'data'],
-    ],
-    [
-      'list video',
-      () => TelentsBean.fromMap(video),
-      [
-        'id',
-        'user_id',
-        'category_id',
-        'title',
-        'description',
-        'location',
-        'video_url',
-        'video',
-        'status',
-        'type',
-        'content_type',
-        'video_thumbnail',
-        'deep_link',
-        'vote',
-        'totalGift',
-        'created_at',
-        'active_subscription_type',
-        'updated_at',
-        'category_name',
-        'is_vote',
-        'user',
-        'voterList',
-      ],
-    ],
-    [
-      'detail video',
-      () => TaletBean.fromMap(video),
-      [
-        'id',
-        'user_id',
-        'category_id',
-        'title',
-        'description',
-        'location',
-        'video_url',
-        'video',
-        'status',
-        'vote',
-        'deep_link',
-        'video_thumbnail',
-        'type',
-        'content_type',
-        'created_at',
-        'updated_at',
-        'category_name',
-        'is_vote',
-        'user',
-        'totalComment',
-        'totalGift',
-        'voterList',
-      ],
-    ],
-    [
-      'winner',
-      () => WinnerDataBean.fromMap(video),
-      [
-        'id',
-        'user_id',
-        'category_id',
-        'title',
-        'description',
-        'location',
-        'video_url',
-        'video',
-        'status',
-        'vote',
-        'created_at',
-        'updated_at',
-        'category_name',
-        'video_thumbnail',
-        'deep_link',
-        'type',
-        'content_type',
-        'is_vote',
-        'user',
-        'totalComment',
-        'voterList',
-        'active_subscription_type',
-      ],
-    ],
-    ['block answer', () => UserBlockResponse.fromMap({}), ['status', 'message', 'data', 'isWinnerDeclared']],
-    [
-      'category answer',
-      () => GetCategoryResponse.empty(),
-      ['status', 'message', 'data', 'isWinnerDeclared', 'appVersion'],
-    ],
-  ] as [string, () => { toJson(): object }, string[]][])(
-    'writes a %s in its own key order',
-    (_, record, keys) => {
-      expect(Object.keys(record().toJson())).toEqual(keys);
+    ['home__getCategoryList', GetCategoryResponse],
+    ['home__getTelentList', GetTelentListResponse],
+    ['getTelentDetails', TelentListDataDetail],
+    ['home__getTelentComment', TalentCommentResponse],
+    ['home__getwinnerList', WinnerResponse],
+    ['home__getUserProfile', UserProfileResponse],
+    ['home__blockUser', UserBlockResponse],
+    ['home__unBlockUser', UserBlockResponse],
+    ['home__saveTelent', SaveTalentResponse],
+  ] satisfies [string, AnswerRecord][])(
+    'reads the golden answer %s and writes it back in its order',
+    (name, type) => {
+      expectReadsWire(type, name);
     },
   );
 
