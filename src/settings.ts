@@ -55,6 +55,8 @@ const baseSettings = {
   instagramAuthorizeUrl: text(env.VITE_INSTAGRAM_AUTHORIZE_URL, 'https://api.instagram.com/oauth/authorize'),
   instagramTokenUrl: text(env.VITE_INSTAGRAM_TOKEN_URL, 'https://api.instagram.com/oauth/access_token'),
   instagramGraphUrl: withTrailingSlash(text(env.VITE_INSTAGRAM_GRAPH_URL, 'https://graph.instagram.com/')),
+  /** The picture shown for a member who has none. */
+  defaultMemberPicture: text(env.VITE_DEFAULT_MEMBER_PICTURE, '/images/default_member.svg'),
   /** Facebook app id; empty keeps Facebook sign-in in-process. */
   facebookAppId: text(env.VITE_FACEBOOK_APP_ID, ''),
 };

@@ -28,6 +28,11 @@ const VideoWidget = lazy(() =>
 const VideoPlayerRemote = lazy(() =>
   import('../utills/comman_video_player').then((m) => ({ default: m.VideoPlayerRemote })),
 );
+const ProfileScreen = lazy(() => import('../ui/profile/profile_screen'));
+const EditProfile = lazy(() => import('../ui/profile/edit_profile'));
+const ChangePassword = lazy(() => import('../ui/profile/change_password'));
+const FollowList = lazy(() => import('../ui/profile/follow_list'));
+const BlockedUserList = lazy(() => import('../ui/profile/blocked_user_list'));
 
 /** A blank page while the screen's chunk loads. */
 function page(screen: ReactNode): ReactNode {
@@ -63,7 +68,11 @@ export class AppRoutes {
         binding: new CommonBinding(),
       },
       { name: '/bottomTab', page: () => page(<BottomTab />), binding: new CommonBinding() },
+      { name: '/profile', page: () => page(<ProfileScreen />), binding: new CommonBinding() },
+      { name: '/editProfile', page: () => page(<EditProfile />), binding: new CommonBinding() },
+      { name: '/changePassword', page: () => page(<ChangePassword />), binding: new CommonBinding() },
       { name: '/webView', page: () => page(<WebViewScreen />), binding: new CommonBinding() },
+      { name: '/followList', page: () => page(<FollowList />), binding: new CommonBinding() },
       {
         name: '/commanVideoPlayer',
         page: () =>
@@ -80,6 +89,7 @@ export class AppRoutes {
         page: () => page(<VideoPlayerRemote url={text(item(0))} />),
         binding: new CommonBinding(),
       },
+      { name: '/blockedUserList', page: () => page(<BlockedUserList />), binding: new CommonBinding() },
     ];
   }
 }

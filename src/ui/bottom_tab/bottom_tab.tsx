@@ -1,6 +1,6 @@
 import { useOnStart } from '../../platform/state/hooks';
 import { CommonChatButton } from '../chat/common_chat_button';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { AddIcon, InfoIcon } from '../../components/icons/icons';
@@ -33,6 +33,8 @@ function EmptyTab() {
   return <div style={{ position: 'absolute', inset: 0 }} />;
 }
 
+const ProfileScreen = lazy(() => import('../profile/profile_screen'));
+
 interface TabItem {
   label: string;
   icon: string | null;
@@ -44,7 +46,15 @@ const tabItems: TabItem[] = [
   { label: 'Community', icon: '/assets/icons/community_svg.svg', screen: () => <EmptyTab /> },
   { label: 'Winner', icon: '/assets/icons/profilewiinner.svg', screen: () => <EmptyTab /> },
   { label: 'HIW', icon: null, screen: () => <HowItWorkScreen /> },
-  { label: 'Profile', icon: '/assets/icons/profile_svg.svg', screen: () => <EmptyTab /> },
+  {
+    label: 'Profile',
+    icon: '/assets/icons/profile_svg.svg',
+    screen: () => (
+      <Suspense fallback={<EmptyTab />}>
+        <ProfileScreen />
+      </Suspense>
+    ),
+  },
 ];
 
 function TabIcon({ icon, color }: { icon: string | null; color: string }) {
