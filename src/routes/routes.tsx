@@ -1,7 +1,7 @@
 import { CommonBinding } from '../general_binding/common_binding';
 import type { RouteEntry } from '../platform/navigation/navigator';
 import { appNavigator } from '../platform/navigation/navigator';
-import { lazyScreen } from '../platform/navigation/lazy_screen';
+import { lazyScreen, type LazyScreen } from '../platform/navigation/lazy_screen';
 
 // Each screen is its own chunk. The splash's chunk loads with the entry (see `preloadFirstScreen`);
 // the others load when idle once a screen that can open them is shown, or when their route opens.
@@ -27,6 +27,11 @@ const WinnerScreen = lazyScreen(() => import('../ui/winner_view/winner_screen').
 const VideoPlayerRemote = lazyScreen(() =>
   import('../utills/comman_video_player').then((m) => m.VideoPlayerRemote),
 );
+const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
+const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
+const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
+const FollowList = lazyScreen(() => import('../ui/profile/follow_list').then((m) => m.default));
+const BlockedUserList = lazyScreen(() => import('../ui/profile/blocked_user_list').then((m) => m.default));
 
 /** Loads the first screen's chunk; start-up waits for it so the first frame already shows it. */
 export function preloadFirstScreen(): Promise<void> {
@@ -44,7 +49,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The named routes. "/splash" has no binding; every other entry runs CommonBinding first. */
+/** A route whose screen takes no properties; `opens` names the routes it can open (loaded ahead when idle). */
+function screen(name: string, Screen: LazyScreen<object>, opens?: readonly string[]): RouteEntry {
+  return { name, page: () => <Screen />, binding: new CommonBinding(), preload: Screen.preload, opens };
+}
+
+/** The named routes, in table order. "/splash" has no binding; every other entry runs CommonBinding first. */
 export class AppRoutes {
   static get genratedRoutes(): RouteEntry[] {
     return [
@@ -54,73 +64,31 @@ export class AppRoutes {
         preload: SplashScreen.preload,
         opens: ['/intro', '/bottomTab'],
       },
-      {
-        name: '/intro',
-        page: () => <IntroScreen />,
-        binding: new CommonBinding(),
-        preload: IntroScreen.preload,
-        opens: ['/loginScreen'],
-      },
-      {
-        name: '/loginScreen',
-        page: () => <LoginScreen />,
-        binding: new CommonBinding(),
-        preload: LoginScreen.preload,
-        opens: ['/bottomTab', '/registerScreen', '/forgotPassword', '/webView'],
-      },
-      {
-        name: '/registerScreen',
-        page: () => <RegisterScreen />,
-        binding: new CommonBinding(),
-        preload: RegisterScreen.preload,
-        opens: ['/bottomTab', '/loginScreen', '/webView'],
-      },
-      {
-        name: '/forgotPassword',
-        page: () => <ForgotPasswordScreen />,
-        binding: new CommonBinding(),
-        preload: ForgotPasswordScreen.preload,
-      },
-      {
-        name: '/forgotPasswordOtp',
-        page: () => <ForgotPasswordOTPScreen />,
-        binding: new CommonBinding(),
-        preload: ForgotPasswordOTPScreen.preload,
-        opens: ['/bottomTab'],
-      },
-      {
-        name: '/dashbordScreen',
-        page: () => <DashbordScreen />,
-        binding: new CommonBinding(),
-        preload: DashbordScreen.preload,
-        opens: ['/telentList'],
-      },
-      {
-        name: '/bottomTab',
-        page: () => <BottomTab />,
-        binding: new CommonBinding(),
-        preload: BottomTab.preload,
-        opens: ['/telentList', '/winnerScreen', '/webView'],
-      },
-      {
-        name: '/winner',
-        page: () => <WinnerrScreen />,
-        binding: new CommonBinding(),
-        preload: WinnerrScreen.preload,
-        opens: ['/winnerScreen'],
-      },
-      {
-        name: '/webView',
-        page: () => <WebViewScreen />,
-        binding: new CommonBinding(),
-        preload: WebViewScreen.preload,
-      },
-      {
-        name: '/telentList',
-        page: () => <TelentList />,
-        binding: new CommonBinding(),
-        preload: TelentList.preload,
-      },
+      screen('/intro', IntroScreen, ['/loginScreen']),
+      screen('/loginScreen', LoginScreen, ['/bottomTab', '/registerScreen', '/forgotPassword', '/webView']),
+      screen('/registerScreen', RegisterScreen, ['/bottomTab', '/loginScreen', '/webView']),
+      screen('/forgotPassword', ForgotPasswordScreen),
+      screen('/forgotPasswordOtp', ForgotPasswordOTPScreen, ['/bottomTab']),
+      screen('/dashbordScreen', DashbordScreen, ['/telentList']),
+      screen('/bottomTab', BottomTab, [
+        '/telentList',
+        '/winnerScreen',
+        '/webView',
+        '/editProfile',
+        '/followList',
+      ]),
+      screen('/profile', ProfileScreen, [
+        '/editProfile',
+        '/changePassword',
+        '/followList',
+        '/blockedUserList',
+      ]),
+      screen('/winner', WinnerrScreen, ['/winnerScreen']),
+      screen('/editProfile', EditProfile, ['/changePassword']),
+      screen('/changePassword', ChangePassword),
+      screen('/webView', WebViewScreen),
+      screen('/telentList', TelentList),
+      screen('/followList', FollowList),
       {
         name: '/commanVideoPlayer',
         page: () => (
@@ -138,12 +106,8 @@ export class AppRoutes {
         binding: new CommonBinding(),
         preload: VideoPlayerRemote.preload,
       },
-      {
-        name: '/winnerScreen',
-        page: () => <WinnerScreen />,
-        binding: new CommonBinding(),
-        preload: WinnerScreen.preload,
-      },
+      screen('/blockedUserList', BlockedUserList),
+      screen('/winnerScreen', WinnerScreen),
     ];
   }
 }

@@ -33,6 +33,9 @@ export function firebaseGoogleAuth(options: CloudOptions): GoogleAuthServices {
   return {
     newSignInClient(signInOptions) {
       return {
+        // The browser keeps no Google account choice of its own beside the cloud session, which
+        // a sign-out of the Google client leaves alone; there is nothing more to forget.
+        async signOut() {},
         async signIn() {
           const provider = new GoogleAuthProvider();
           for (const scope of signInOptions.scopes) provider.addScope(scope);

@@ -26,6 +26,8 @@ export interface GoogleSignInAccount {
 export interface GoogleSignInClient {
   /** Shows the account choice; null when the member cancels it. */
   signIn(): Promise<GoogleSignInAccount | null>;
+  /** Forgets the account chosen on this device, so the next sign-in asks again. */
+  signOut(): Promise<void>;
 }
 
 /** A Google credential for the cloud sign-in. */
@@ -69,10 +71,15 @@ export class GoogleStandIn implements GoogleAuthServices {
   /** The options of every client made, in order. */
   readonly clients: GoogleSignInOptions[] = [];
   readonly credentials: GoogleAuthCredential[] = [];
+  /** How many times a client signed out. */
+  signOuts = 0;
 
   newSignInClient(options: GoogleSignInOptions): GoogleSignInClient {
     this.clients.push(options);
     return {
+      signOut: async () => {
+        this.signOuts += 1;
+      },
       signIn: async () => {
         if (this.choice === 'cancel') return null;
         if (this.choice === 'fail') throw new Error('The Google account choice failed');
@@ -114,6 +121,7 @@ export class GoogleStandIn implements GoogleAuthServices {
     this.cloudOutcome = 'user';
     this.clients.length = 0;
     this.credentials.length = 0;
+    this.signOuts = 0;
   }
 }
 
@@ -126,6 +134,8 @@ export function cloudConfigured(options: CloudOptions): boolean {
 export const unavailableGoogleAuth: GoogleAuthServices = {
   newSignInClient: () => ({
     signIn: () => Promise.reject(new ProviderUnavailableError('Google')),
+    // Nothing was signed in, so there is nothing to sign out of.
+    signOut: () => Promise.resolve(),
   }),
   cloudAuth: { signInWithCredential: () => Promise.reject(new ProviderUnavailableError('Google')) },
 };
@@ -172,7 +182,10 @@ class LazyFirebaseGoogleAuth implements GoogleAuthServices {
   }
 
   newSignInClient(options: GoogleSignInOptions): GoogleSignInClient {
-    return { signIn: async () => (await this.adapter).newSignInClient(options).signIn() };
+    return {
+      signIn: async () => (await this.adapter).newSignInClient(options).signIn(),
+      signOut: async () => (await this.adapter).newSignInClient(options).signOut(),
+    };
   }
 
   readonly cloudAuth: CloudAuth = {

@@ -48,6 +48,8 @@ export const accountsTestApi = {
     return stored?.type === 'string' ? stored.value : null;
   },
   toasts: () => toastService.toasts.value.map((toast) => toast.text),
+  /** How often each provider was signed out of. */
+  providerSignOuts: () => ({ facebook: facebookStandIn.logOuts, google: googleStandIn.signOuts }),
   reset() {
     googleStandIn.reset();
     facebookStandIn.reset();

@@ -35,6 +35,8 @@ function EmptyTab() {
   return <div style={{ position: 'absolute', inset: 0 }} />;
 }
 
+const ProfileScreen = lazy(() => import('../profile/profile_screen'));
+
 interface TabItem {
   label: string;
   icon: string | null;
@@ -46,7 +48,15 @@ const tabItems: TabItem[] = [
   { label: 'Community', icon: 'assets/icons/community_svg.svg', screen: () => <EmptyTab /> },
   { label: 'Winner', icon: 'assets/icons/profilewiinner.svg', screen: () => <WinnerrScreen /> },
   { label: 'HIW', icon: null, screen: () => <HowItWorkScreen /> },
-  { label: 'Profile', icon: 'assets/icons/profile_svg.svg', screen: () => <EmptyTab /> },
+  {
+    label: 'Profile',
+    icon: 'assets/icons/profile_svg.svg',
+    screen: () => (
+      <Suspense fallback={<EmptyTab />}>
+        <ProfileScreen />
+      </Suspense>
+    ),
+  },
 ];
 
 function TabIcon({ icon, color }: { icon: string | null; color: string }) {

@@ -1,0 +1,193 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../utills/assets';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { ArrowBackIcon } from '../../../components/icons/icons';
+import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { brandGradient } from '../../../theme/colors';
+import { settings } from '../../../settings';
+
+/** A white icon drawn from an asset ("assets/icons/x.svg") in the colour of the text around it. */
+export function MaskIcon({ src, size, color = '#FFFFFF' }: { src: string; size: number; color?: string }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'block',
+        width: size,
+        height: size,
+        backgroundColor: color,
+        WebkitMask: `url("${assetUrl(src)}") center / contain no-repeat`,
+        mask: `url("${assetUrl(src)}") center / contain no-repeat`,
+      }}
+    />
+  );
+}
+
+function Chevron({ size }: { size: number }) {
+  return (
+    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24">
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#455A64" strokeWidth={2.4} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A menu row: the icon on a gradient badge, the bold label and a forward chevron. */
+export function commanRow(icon: string, label: string, onTap: () => void): ReactNode {
+  return <CommanRow key={label} icon={icon} label={label} onTap={onTap} />;
+}
+
+function CommanRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  const W = screenWidth();
+  const badge = W * 0.09;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: W * 0.03,
+        width: '100%',
+        background: 'none',
+        border: 'none',
+        padding: '10px 12px',
+        textAlign: 'start',
+        fontFamily: 'inherit',
+      }}
+    >
+      <span
+        style={{
+          width: badge,
+          height: badge,
+          borderRadius: '50%',
+          background: brandGradient,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <MaskIcon src={icon} size={badge * 0.5} />
+      </span>
+      <span style={{ flex: 1 }}>
+        <MyRegularText text={label} color="#455A64" fontWeight={700} maxLines={1} />
+      </span>
+      <Chevron size={18} />
+    </button>
+  );
+}
+
+/** A round member picture; the default picture when there is no address. */
+export function MemberAvatar({
+  address,
+  size,
+  label,
+}: {
+  address: string | null | undefined;
+  size: number;
+  label?: string;
+}) {
+  const source = address ? address : settings.defaultMemberPicture;
+  return (
+    <img
+      src={source}
+      alt={label ?? ''}
+      onError={(event) => {
+        const image = event.currentTarget;
+        if (!image.src.endsWith(settings.defaultMemberPicture)) image.src = settings.defaultMemberPicture;
+      }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        objectFit: 'cover',
+        flexShrink: 0,
+        display: 'block',
+      }}
+    />
+  );
+}
+
+/** The transparent bar of the pushed profile screens: a back arrow and the title beside it. */
+export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+  const W = screenWidth();
+  const H = screenHeight();
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: W * 0.03,
+        padding: `calc(env(safe-area-inset-top) + ${H * 0.015}px) ${W * 0.04}px ${H * 0.01}px`,
+        flexShrink: 0,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={onBack}
+        style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
+      >
+        <ArrowBackIcon size={W * 0.06} color="#000000" />
+      </button>
+      {title ? <MyRegularText text={title} fontSize={18} fontWeight={700} maxLines={1} /> : null}
+    </header>
+  );
+}
+
+/** The confirmation of sign-out and deletion: a gradient box, a bold title, a question and two buttons. */
+export function GradientConfirmDialog({
+  title,
+  question,
+  action,
+  onCancel,
+  onAction,
+}: {
+  title: string;
+  question: string;
+  action: string;
+  onCancel: () => void;
+  onAction: () => void;
+}) {
+  const button = (text: string, onTap: () => void) => (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        background: 'transparent',
+        color: '#FFFFFF',
+        border: '1.5px solid #FFFFFF',
+        borderRadius: 30,
+        padding: '12px 16px',
+        fontWeight: 700,
+        fontSize: 14,
+        fontFamily: 'inherit',
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div
+      style={{
+        background: brandGradient,
+        borderRadius: 12,
+        margin: '0 20px',
+        width: 'calc(100vw - 40px)',
+        maxWidth: 520,
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <MyRegularText text={title} color="#FFFFFF" fontSize={24} fontWeight={700} textAlign="center" />
+      <MyRegularText text={question} color="#FFFFFF" fontSize={16} textAlign="center" />
+      <div style={{ display: 'flex', gap: 12 }}>
+        {button('Cancel', onCancel)}
+        {button(action, onAction)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { ApiController } from '../../../services/api_handler/api_worker';
+import type { BuildContext } from '../../../platform/navigation/context';
+import { Rx, RxList } from '../../../platform/state/observable';
+import { TextEditingController } from '../../../platform/state/text_controller';
+import { SessionHelper } from '../../../session/session_helper';
+import { SessionManager } from '../../../session/session_manager';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { settings } from '../../../settings';
+import type { FollowDataBean } from '../model/follower_list_response';
+import { UserBlockListResponse } from '../model/my_blocked_user_response';
+import type { GetProfileResponse } from '../model/get_profile_response';
+
+/** Which list the follow-list screen shows. */
+export const FollowListMode = { followers: 0, following: 1 } as const;
+
+/**
+ * Hands out one ticket per load of a list; only the newest ticket may fill the list, so two
+ * overlapping loads never leave both answers in it.
+ */
+class LoadTickets {
+  private latest = 0;
+  take(): number {
+    this.latest += 1;
+    return this.latest;
+  }
+  isLatest(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+}
+
+function decimal(value: number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * The one controller of the profile area: the member's profile values, the texts of the
+ * profile and password forms, and the follower, following and blocked-member lists. It lives
+ * with the tab shell's route, so every screen of the area shares it and its values outlive them.
+ */
+export class ProfileController extends ApiController {
+  readonly emailController = new TextEditingController();
+  readonly newPasswordController = new TextEditingController();
+  /** The read-only password field of the edit form; nothing fills it. */
+  readonly passwordController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+  readonly oldPasswordController = new TextEditingController();
+  readonly paymentTypeController = new TextEditingController();
+  readonly paymentIdController = new TextEditingController();
+  readonly hideNewPassword = new Rx(true);
+  readonly hideOldPassword = new Rx(true);
+  /** Path of the cropped avatar; uploaded by every save once set. */
+  readonly pickedImagePath = new Rx('');
+  readonly confirmPasswordController = new TextEditingController();
+  readonly hideConfirmPassword = new Rx(true);
+  readonly userName = new Rx('');
+  readonly userId = new Rx('');
+  readonly referralCode = new Rx('');
+  readonly userEmail = new Rx('');
+  readonly userImage = new Rx(settings.defaultMemberPicture);
+  readonly coins = new Rx('0');
+  readonly amount = new Rx('');
+  readonly loginType = new Rx('');
+  readonly paymentTypeList = new RxList<string>(['PayPal', 'Cash App', 'Apple Pay']);
+  readonly followListMode = new Rx<number>(FollowListMode.followers);
+  readonly followerList = new RxList<FollowDataBean>();
+  readonly blockUserResponse = new Rx<UserBlockListResponse>(UserBlockListResponse.empty());
+  readonly blockLastPage = new Rx(0);
+  readonly blockPage = new Rx(0);
+  readonly followingList = new RxList<FollowDataBean>();
+
+  private readonly followerLoads = new LoadTickets();
+  private readonly followingLoads = new LoadTickets();
+  private readonly blockLoads = new LoadTickets();
+
+  // --- profile and account ---
+
+  /** Loads the profile without the overlay and takes its values. */
+  async getProfile(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.getProfile(context, true);
+    if (!response) return;
+    await this.applyProfile(response);
+  }
+
+  private async applyProfile(response: GetProfileResponse): Promise<void> {
+    const login = await SessionHelper.instance.getLoginResponse();
+    const profile = response.data;
+    if (login.data) {
+      // Only a real token replaces the stored one: an answer without one must not sign the member out.
+      if (profile?.token) login.data.token = profile.token;
+      this.loginType.value = login.data.login_type ?? '';
+      await SessionHelper.instance.setLoginResponse(login);
+    }
+    this.userName.value = profile?.name ?? '';
+    this.userId.value = decimal(profile?.id);
+    this.nameController.text = profile?.name ?? '';
+    this.userEmail.value = profile?.email ?? '';
+    this.emailController.text = profile?.email ?? '';
+    this.userImage.value = profile?.profileImage ?? '';
+    this.coins.value = profile?.coins === null || profile?.coins === undefined ? '0' : String(profile.coins);
+    this.referralCode.value = profile?.my_referral_code ?? '';
+    if (profile?.amount !== null && profile?.amount !== undefined) this.amount.value = profile.amount;
+  }
+
+  /** Saves name, e-mail and (once one was cropped) the picture; closes the form with "0". */
+  async updateProfile(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.updateProfile(
+      this.emailController.text,
+      this.nameController.text,
+      this.pickedImagePath.value,
+      context,
+    );
+    if (!response) return;
+    context.navigator.pop('0');
+    CommanSnackbar.showSuccess(response.message);
+  }
+
+  /** Sends the three password texts; an accepted change empties them and closes the form. */
+  async changePassword(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.changePassword(
+      this.oldPasswordController.text,
+      this.newPasswordController.text,
+      this.confirmPasswordController.text,
+      context,
+    );
+    if (!response) return;
+    this.oldPasswordController.clear();
+    this.newPasswordController.clear();
+    this.confirmPasswordController.clear();
+    context.navigator.back();
+    CommanSnackbar.showSuccess(response.message);
+  }
+
+  async logout(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.logout(context);
+    if (!response) return;
+    this.leaveAccount(context);
+  }
+
+  async deleteAccount(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.deleteAccount(context);
+    if (!response) return;
+    this.leaveAccount(context);
+    CommanSnackbar.showSuccess(response.message);
+  }
+
+  /** Forgets everything stored on the device and shows the sign-in screen alone. */
+  private leaveAccount(context: BuildContext): void {
+    SessionManager.clearData().catch((error: unknown) =>
+      console.warn('The stored values could not be cleared', error),
+    );
+    void context.navigator.offAllNamed('/loginScreen');
+  }
+
+  // --- social graph ---
+
+  async getFollowerList(context: BuildContext): Promise<void> {
+    const ticket = this.followerLoads.take();
+    this.followerList.clear();
+    const response = await this.apiWorker.getFollowerList(null, context);
+    if (!response || !this.followerLoads.isLatest(ticket)) return;
+    this.followerList.addAll(response.data ?? []);
+  }
+
+  async getFollowingList(context: BuildContext, hideOverlay: boolean): Promise<void> {
+    const ticket = this.followingLoads.take();
+    this.followingList.clear();
+    const response = await this.apiWorker.getFollowingList(null, context, { isHideProgressBar: hideOverlay });
+    if (!response || !this.followingLoads.isLatest(ticket)) return;
+    this.followingList.addAll(response.data ?? []);
+  }
+
+  /** Resolves to whether the server accepted. */
+  async unfollowUser(memberId: number, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.unfollowUser(false, memberId, context)) !== null;
+  }
+
+  /** Resolves to whether the server accepted. */
+  async removeFollower(memberId: number, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.removeFollower(memberId, context)) !== null;
+  }
+
+  async getMyBlockUserList(page: number, context: BuildContext): Promise<void> {
+    const ticket = this.blockLoads.take();
+    const response = await this.apiWorker.getMyBlockUserList(page, context);
+    if (!response || !this.blockLoads.isLatest(ticket)) return;
+    this.blockUserResponse.value = response;
+    const lastPage = response.data?.lastPage;
+    if (lastPage !== null && lastPage !== undefined) this.blockLastPage.value = lastPage;
+  }
+
+  /** Resolves to whether the server accepted. */
+  async unBlockUser(memberId: number): Promise<boolean> {
+    return (await this.apiWorker.unBlockUser(memberId)) !== null;
+  }
+}
