@@ -14,6 +14,9 @@ import { UserProfileResponse } from '../telent_list/model/user_profile_response'
 import type { WinnerDataBean } from '../telent_list/model/winner_response';
 import type { FollowDataBean } from '../../profile/model/follower_list_response';
 import { updateOffer, type UpdateOffer } from '../../bottom_tab/version_check';
+import { GetBuyGiftResponse } from '../../profile/model/get_buy_gift_response';
+import { GetMyGiftResponse } from '../../profile/model/get_my_gift_response';
+import { goBack } from '../../../utills/closing_steps';
 
 /** The sort labels the video list offers, in the picker's order, with the order value each sends. */
 const SORT_ORDERS: ReadonlyMap<string, string> = new Map([
@@ -91,6 +94,10 @@ export class DashbordController extends ApiController {
   /** The declared winner of the open category. */
   readonly categoryWinner = new Rx<WinnerDataBean | null>(null);
   readonly viewedProfile = new Rx<UserProfileResponse>(UserProfileResponse.empty());
+  /** The gifts the signed-in member bought and can give. */
+  readonly boughtGifts = new Rx<GetBuyGiftResponse>(GetBuyGiftResponse.empty());
+  /** The gifts received by the member whose page is open. */
+  readonly receivedGifts = new Rx<GetMyGiftResponse>(GetMyGiftResponse.empty());
   /** The videos the video list shows (the search result). */
   readonly talentList = new RxList<TelentsBean>();
   /** Every loaded video of the open category, in load order. */
@@ -267,16 +274,17 @@ export class DashbordController extends ApiController {
     closeAndShowSuccess(await this.apiWorker.blockUser(memberId, context), dialog);
   }
 
-  async followUser(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
-    await this.apiWorker.followUser(showLoader, memberId, context);
+  /** The follow writes yield whether the server accepted them. */
+  async followUser(showLoader: boolean, memberId: number, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.followUser(showLoader, memberId, context)) !== null;
   }
 
-  async unfollowUser(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
-    await this.apiWorker.unfollowUser(showLoader, memberId, context);
+  async unfollowUser(showLoader: boolean, memberId: number, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.unfollowUser(showLoader, memberId, context)) !== null;
   }
 
-  async removeFollower(memberId: number, context: BuildContext): Promise<void> {
-    await this.apiWorker.removeFollower(memberId, context);
+  async removeFollower(memberId: number, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.removeFollower(memberId, context)) !== null;
   }
 
   async getUserProfile(memberId: number, context: BuildContext): Promise<void> {
@@ -306,5 +314,27 @@ export class DashbordController extends ApiController {
     this.winnerList.clear();
     const response = await this.apiWorker.getwinnerList(true, context);
     if (response?.data) this.winnerList.addAll(response.data);
+  }
+
+  // --- gifts ---
+
+  /** A member's received gifts; an empty id asks for the signed-in member's own. */
+  async getMyGiftLists(context: BuildContext, memberId: string): Promise<void> {
+    const response = await this.apiWorker.getMyGiftList(context, memberId);
+    if (response) this.receivedGifts.value = response;
+  }
+
+  /** The signed-in member's bought gifts, the ones that can be given. */
+  async getBuyGiftLists(context: BuildContext): Promise<void> {
+    onBuyGiftListLoaded(this.boughtGifts, await this.apiWorker.getBuyGiftList(context));
+  }
+
+  /**
+   * Gives a bought gift (its catalogue id) to a member. Any answer of the server, accepted or
+   * refused, then closes the top route (the gift screen); a transport failure fails and closes nothing.
+   */
+  async shareGifts(giftId: string, memberId: number): Promise<void> {
+    await this.apiWorker.shareGift(giftId, memberId);
+    goBack();
   }
 }
