@@ -22,6 +22,18 @@ const WebViewScreen = lazyScreen(() => import('../ui/webview/webview_screen').th
 const VideoWidget = lazyScreen(() => import('../utills/video_player_auto').then((m) => m.VideoWidget));
 const DashbordScreen = lazyScreen(() => import('../ui/dashbord/dashbord_screen').then((m) => m.default));
 const TelentList = lazyScreen(() => import('../ui/dashbord/telent_list/telent_list').then((m) => m.default));
+const TelentListDetailProfile = lazyScreen(() =>
+  import('../ui/dashbord/telent_list/components/telent_list_detail_profile').then((m) => m.default),
+);
+const FollowListProfile = lazyScreen(() =>
+  import('../ui/dashbord/telent_list/components/follow_list_profile').then((m) => m.default),
+);
+const FollowProfileList = lazyScreen(() =>
+  import('../ui/dashbord/telent_list/components/follow_profile_list').then((m) => m.default),
+);
+const ShareGiftScreen = lazyScreen(() =>
+  import('../ui/dashbord/telent_list/components/share_gift_screen').then((m) => m.default),
+);
 const WinnerrScreen = lazyScreen(() => import('../ui/winner/winnerr_screen').then((m) => m.default));
 const WinnerScreen = lazyScreen(() => import('../ui/winner_view/winner_screen').then((m) => m.default));
 const VideoPlayerRemote = lazyScreen(() =>
@@ -65,6 +77,7 @@ export class AppRoutes {
         opens: ['/intro', '/bottomTab'],
       },
       screen('/intro', IntroScreen, ['/loginScreen']),
+      screen('/shareGiftScreen', ShareGiftScreen),
       screen('/loginScreen', LoginScreen, ['/bottomTab', '/registerScreen', '/forgotPassword', '/webView']),
       screen('/registerScreen', RegisterScreen, ['/bottomTab', '/loginScreen', '/webView']),
       screen('/forgotPassword', ForgotPasswordScreen),
@@ -88,6 +101,12 @@ export class AppRoutes {
       screen('/changePassword', ChangePassword),
       screen('/webView', WebViewScreen),
       screen('/telentList', TelentList),
+      screen('/telentListDetailProfile', TelentListDetailProfile, [
+        '/followListProfile',
+        '/followProfileList',
+        '/shareGiftScreen',
+        '/commanVideoPlayer',
+      ]),
       screen('/followList', FollowList),
       {
         name: '/commanVideoPlayer',
@@ -106,6 +125,8 @@ export class AppRoutes {
         binding: new CommonBinding(),
         preload: VideoPlayerRemote.preload,
       },
+      screen('/followProfileList', FollowProfileList),
+      screen('/followListProfile', FollowListProfile),
       screen('/blockedUserList', BlockedUserList),
       screen('/winnerScreen', WinnerScreen),
     ];

@@ -20,8 +20,9 @@ export function MemberRow({
 }: {
   image: string | null | undefined;
   name: string | null | undefined;
-  button: string;
-  onTap: () => void;
+  /** Without a button text the row has no button. */
+  button?: string;
+  onTap?: () => void;
 }) {
   const W = useAppDimensions().width;
   return (
@@ -31,23 +32,25 @@ export function MemberRow({
         <MyRegularText text={name ?? ''} fontWeight={700} maxLines={1} />
       </div>
       <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        aria-label={`${button} ${name ?? ''}`.trim()}
-        onClick={onTap}
-        style={{
-          background: brandGradient,
-          color: '#FFFFFF',
-          border: 'none',
-          borderRadius: 16,
-          padding: '6px 12px',
-          fontSize: 12,
-          fontWeight: 600,
-          fontFamily: 'inherit',
-        }}
-      >
-        {button}
-      </button>
+      {button === undefined ? null : (
+        <button
+          type="button"
+          aria-label={`${button} ${name ?? ''}`.trim()}
+          onClick={onTap}
+          style={{
+            background: brandGradient,
+            color: '#FFFFFF',
+            border: 'none',
+            borderRadius: 16,
+            padding: '6px 12px',
+            fontSize: 12,
+            fontWeight: 600,
+            fontFamily: 'inherit',
+          }}
+        >
+          {button}
+        </button>
+      )}
     </div>
   );
 }

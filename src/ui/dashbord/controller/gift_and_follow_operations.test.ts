@@ -15,7 +15,11 @@ const bought = (giftIds: string[]) =>
   GetBuyGiftResponse.fromJson({
     status: true,
     message: 'Purchased gift list',
-    data: giftIds.map((gift_id, index) => ({ id: index + 1, gift_id, gift: { id: Number(gift_id), file: 'g.png' } })),
+    data: giftIds.map((gift_id, index) => ({
+      id: index + 1,
+      gift_id,
+      gift: { id: Number(gift_id), file: 'g.png' },
+    })),
   });
 const received = (message: string) => GetMyGiftResponse.fromMap({ status: true, message, data: [] });
 

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { CommanList } from '../../../../components/widgets/comman_list';
+import { useBuildContext, useRouteController } from '../../../../platform/navigation/context';
+import { useOnStart } from '../../../../platform/state/hooks';
+import { SessionHelper } from '../../../../session/session_helper';
+import { MemberRow } from '../../../profile/follow_list';
+import { DashbordController } from '../../controller/dashbord_controller';
+import { otherListButton, rowMemberId } from './member_page_rules';
+import { Frame, flipRow, useChosenList, warn } from './follow_lists';
+
+/** Another member's followers or followed members, each offering the signed-in member a follow. */
+export function FollowProfileList() {
+  const context = useBuildContext();
+  const controller = useRouteController(() => new DashbordController());
+  const { followTab, list, entries, title } = useChosenList(controller);
+  const [signedInId, setSignedInId] = useState(0);
+  useOnStart(() => {
+    SessionHelper.instance
+      .getLoginResponse()
+      .then((login) => setSignedInId(login.data?.id ?? 0))
+      .catch(warn);
+  });
+
+  return (
+    <Frame title={title} context={context}>
+      <CommanList
+        itemCount={entries.length}
+        itemBuilder={(index) => {
+          const entry = entries[index];
+          const button = otherListButton(entry, followTab, signedInId);
+          const id = rowMemberId(entry, followTab);
+          if (button === null || id === null)
+            return <MemberRow image={entry.profileImage} name={entry.name} />;
+          const follow = button === 'Follow';
+          return (
+            <MemberRow
+              image={entry.profileImage}
+              name={entry.name}
+              button={button}
+              onTap={() => {
+                flipRow(list, entry, follow, () =>
+                  follow
+                    ? controller.followUser(false, id, context)
+                    : controller.unfollowUser(false, id, context),
+                ).catch(warn);
+              }}
+            />
+          );
+        }}
+      />
+    </Frame>
+  );
+}
+
+export default FollowProfileList;

@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { MyRegularText } from '../../../../components/widgets/my_regular_text';
+import { CommanSnackbar } from '../../../../components/widgets/comman_snackbar';
+import {
+  useBuildContext,
+  useRouteArguments,
+  useRouteController,
+} from '../../../../platform/navigation/context';
+import { useObs, useOnStart } from '../../../../platform/state/hooks';
+import { SessionHelper } from '../../../../session/session_helper';
+import { popPage } from '../../../../utills/closing_steps';
+import { parseWholeInt } from '../../../../utills/int_parse';
+import { brandGradient } from '../../../../theme/colors';
+import { PlainAppBar, MaskIcon } from '../../../profile/components/profile_widgets';
+import { DashbordController } from '../../controller/dashbord_controller';
+
+export const NO_GIFTS_TEXT =
+  "Don't have any gifts yet? Use your coins to buy some gifts from your Profile Section.My Gifts";
+
+const warn = (error: unknown) =>
+  console.warn('The gift was not given:', error instanceof Error ? error.message : error);
+
+/** Gives one of the signed-in member's bought gifts to the member of the route. */
+export function ShareGiftScreen() {
+  const context = useBuildContext();
+  const controller = useRouteController(() => new DashbordController());
+  const args = useRouteArguments<unknown>();
+  const bought = useObs(controller.boughtGifts);
+  const [selected, setSelected] = useState(-1);
+  const [recipientId, setRecipientId] = useState(0);
+  const [sending, setSending] = useState(false);
+
+  useOnStart(() => {
+    const argument = parseWholeInt(Array.isArray(args) ? (args as unknown[])[0] : args) ?? 0;
+    SessionHelper.instance
+      .getLoginResponse()
+      .then(() => setRecipientId(argument))
+      .catch(warn);
+    setTimeout(() => {
+      controller.getBuyGiftLists(context).catch(warn);
+    }, 0);
+  });
+
+  const entries = bought.data ?? [];
+
+  const share = () => {
+    const entry = selected >= 0 ? entries[selected] : undefined;
+    if (!entry) {
+      CommanSnackbar.showError('please select gift');
+      return;
+    }
+    // One gift per tap: a second tap while the answer is on its way sends nothing.
+    if (sending) return;
+    setSending(true);
+    controller
+      .shareGifts(entry.gift_id ?? '', recipientId)
+      .catch(warn)
+      .finally(() => setSending(false));
+  };
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <PlainAppBar title="Share Gift" onBack={popPage(context)} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {entries.length === 0 ? (
+          <div style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
+            <MyRegularText text={NO_GIFTS_TEXT} textAlign="center" maxLines={4} fontSize={15} />
+          </div>
+        ) : (
+          <ul
+            aria-label="Bought gifts"
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 16,
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              gap: 16,
+            }}
+          >
+            {entries.map((entry, index) => (
+              <li key={`${entry.id ?? 'gift'}-${index}`}>
+                <button
+                  type="button"
+                  aria-label={entry.gift?.name ?? `Gift ${index + 1}`}
+                  aria-pressed={selected === index}
+                  onClick={() => setSelected(index)}
+                  style={{
+                    position: 'relative',
+                    width: '100%',
+                    aspectRatio: '1 / 1',
+                    padding: 0,
+                    border: 'none',
+                    borderRadius: 12,
+                    overflow: 'hidden',
+                    background: '#F1F5F9',
+                    display: 'block',
+                  }}
+                >
+                  <img
+                    src={entry.gift?.file ?? ''}
+                    alt=""
+                    style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                  />
+                  {selected === index ? (
+                    <span
+                      aria-hidden="true"
+                      data-testid="selected-badge"
+                      style={{
+                        position: 'absolute',
+                        top: 6,
+                        right: 6,
+                        width: 22,
+                        height: 22,
+                        borderRadius: '50%',
+                        background: '#FFC107',
+                        color: '#000000',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        fontSize: 14,
+                        fontWeight: 700,
+                      }}
+                    >
+                      ✓
+                    </span>
+                  ) : null}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 16, flexShrink: 0 }}>
+        <button
+          type="button"
+          onClick={share}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            background: brandGradient,
+            color: '#FFFFFF',
+            border: 'none',
+            borderRadius: 24,
+            padding: '12px 20px',
+            fontSize: 15,
+            fontWeight: 600,
+            fontFamily: 'inherit',
+          }}
+        >
+          <MaskIcon src="assets/icons/send.svg" size={18} />
+          Share Gift
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default ShareGiftScreen;
