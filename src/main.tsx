@@ -4,6 +4,7 @@ import './theme/theme.css';
 import { OvAppTheme } from './theme/app_theme';
 import { GetMyApp } from './get_my_app';
 import { startUp } from './start_up';
+import { shareLinks, takeLaunchLink } from './platform/share_links';
 
 async function main() {
   OvAppTheme.systemChromeStyle();
@@ -12,6 +13,8 @@ async function main() {
     await installTestHooks();
   }
   await startUp();
+  // A share link that opened the app waits for the Home tab's listener.
+  takeLaunchLink(shareLinks);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <GetMyApp />

@@ -61,6 +61,19 @@ const baseSettings = {
   defaultCategoryPicture: text(env.VITE_DEFAULT_CATEGORY_PICTURE, '/assets/images/default_category.png'),
   /** Facebook app id; empty keeps Facebook sign-in in-process. */
   facebookAppId: text(env.VITE_FACEBOOK_APP_ID, ''),
+  /** Key of the deep-link service; the stand-in only records it. */
+  shareLinkKey: text(env.VITE_SHARE_LINK_KEY, ''),
+  /** Where share links lead; empty means the app's own address. */
+  shareLinkAppUrl: text(env.VITE_SHARE_LINK_APP_URL, ''),
+  /** The content texts every share link carries. */
+  shareLinkContent: {
+    canonicalIdentifier: text(env.VITE_SHARE_LINK_IDENTIFIER, 'lumora/talent'),
+    canonicalUrl: text(env.VITE_SHARE_LINK_CANONICAL_URL, 'https://lumora.app/'),
+    title: text(env.VITE_SHARE_LINK_TITLE, 'Lumora'),
+    contentDescription: text(env.VITE_SHARE_LINK_DESCRIPTION, 'Watch this talent on Lumora and vote!'),
+    imageUrl: text(env.VITE_SHARE_LINK_IMAGE_URL, 'https://lumora.app/assets/icons/app_icon_png.png'),
+    keywords: text(env.VITE_SHARE_LINK_KEYWORDS, 'talent,contest,lumora').split(','),
+  },
 };
 
 /** True in development, unit-test and browser-test builds; false in the production build. */

@@ -27,6 +27,8 @@ const VideoWidget = lazy(() =>
 );
 const DashbordScreen = lazy(() => import('../ui/dashbord/dashbord_screen'));
 const TelentList = lazy(() => import('../ui/dashbord/telent_list/telent_list'));
+const AddTelentPost = lazy(() => import('../ui/dashbord/add_telent_post/add_telent_post'));
+const HtmlText = lazy(() => import('../ui/dashbord/add_telent_post/html_text'));
 const WinnerrScreen = lazy(() => import('../ui/winner/winnerr_screen'));
 const WinnerScreen = lazy(() => import('../ui/winner_view/winner_screen'));
 const VideoPlayerRemote = lazy(() =>
@@ -70,6 +72,8 @@ export class AppRoutes {
       { name: '/bottomTab', page: () => page(<BottomTab />), binding: new CommonBinding() },
       { name: '/winner', page: () => page(<WinnerrScreen />), binding: new CommonBinding() },
       { name: '/webView', page: () => page(<WebViewScreen />), binding: new CommonBinding() },
+      { name: '/addTelentPost', page: () => page(<AddTelentPost />), binding: new CommonBinding() },
+      { name: '/htmlText', page: () => page(<HtmlText />), binding: new CommonBinding() },
       { name: '/telentList', page: () => page(<TelentList />), binding: new CommonBinding() },
       {
         name: '/commanVideoPlayer',
