@@ -392,6 +392,7 @@ export class DashbordController extends ApiController {
       );
     } catch (error) {
       console.warn('The upload failed:', error);
+      if (dialog.isOpen) dialog.close();
       return false;
     }
     if (dialog.isOpen) dialog.close();
