@@ -182,19 +182,27 @@ test('a post from a category list uploads with progress, stores a PNG thumbnail 
     uploadThroughput: 16 * 1024,
   });
   const answered = page.waitForResponse((response) => response.url().includes('/home/saveTelent'));
-  const seen = new Set<string>();
+  // Every text the upload dialog shows, in order, as the page draws them.
+  await page.evaluate(() => {
+    const texts: string[] = [];
+    (window as unknown as { __uploadTexts: string[] }).__uploadTexts = texts;
+    const note = () => {
+      const text = document.querySelector('[role="dialog"][aria-label="Upload"]')?.textContent ?? '';
+      if (text !== '' && texts.at(-1) !== text) texts.push(text);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
   await post(page);
   const upload = page.getByRole('dialog', { name: 'Upload' });
-  await expect(upload).toContainText('0.00% Completed');
-  const percentages: string[] = [];
-  while (await upload.isVisible()) {
-    const text = (await upload.textContent().catch(() => '')) ?? '';
-    if (text && !seen.has(text)) {
-      seen.add(text);
-      percentages.push(text);
-    }
-    await page.waitForTimeout(50);
-  }
+  await expect(upload).toBeVisible();
+  await expect(upload).toHaveCount(0, { timeout: 20_000 });
+  const percentages = await page.evaluate(
+    () => (window as unknown as { __uploadTexts: string[] }).__uploadTexts,
+  );
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 0,
