@@ -228,8 +228,9 @@ test.describe('a winners request that does not give a list', () => {
       { status: 200, body: { status: false, message: 'Winners are being counted', data: [] } },
       'Winners are being counted\nPlease try again later',
     ],
-    // The browser sends a GET again once when a kept-alive line closes without an answer.
-    ['failed', { drop: true, times: 3 }, 'Unexpected error occurred.\nPlease try again later'],
+    // The browser sends a GET again when a kept-alive line closes without an answer, once per
+    // line it holds open, so every try of this one request is dropped.
+    ['failed', { drop: true, times: 8 }, 'Unexpected error occurred.\nPlease try again later'],
   ] as const) {
     test(`${name}: shows its toast and keeps the tab`, async ({ page, request }) => {
       await openShellSignedIn(page, request);

@@ -89,6 +89,25 @@ const baseSettings = {
    * VITE_AUTH_STAND_INS is "1". Otherwise such a provider is unavailable.
    */
   authStandIns: TEST_HOOKS || import.meta.env.VITE_AUTH_STAND_INS === '1',
+  /** Key of the deep-link service; the stand-in only records it. */
+  shareLinkKey: text(import.meta.env.VITE_SHARE_LINK_KEY, ''),
+  /** Where share links lead; empty means the app's own address. */
+  shareLinkAppUrl: text(import.meta.env.VITE_SHARE_LINK_APP_URL, ''),
+  /** The content texts every share link carries. */
+  shareLinkContent: {
+    canonicalIdentifier: text(import.meta.env.VITE_SHARE_LINK_IDENTIFIER, 'lumora/talent'),
+    canonicalUrl: text(import.meta.env.VITE_SHARE_LINK_CANONICAL_URL, 'https://lumora.app/'),
+    title: text(import.meta.env.VITE_SHARE_LINK_TITLE, 'Lumora'),
+    contentDescription: text(
+      import.meta.env.VITE_SHARE_LINK_DESCRIPTION,
+      'Watch this talent on Lumora and vote!',
+    ),
+    imageUrl: text(
+      import.meta.env.VITE_SHARE_LINK_IMAGE_URL,
+      'https://lumora.app/assets/icons/app_icon_png.png',
+    ),
+    keywords: text(import.meta.env.VITE_SHARE_LINK_KEYWORDS, 'talent,contest,lumora').split(','),
+  },
 };
 
 declare global {

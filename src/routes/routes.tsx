@@ -22,6 +22,10 @@ const WebViewScreen = lazyScreen(() => import('../ui/webview/webview_screen').th
 const VideoWidget = lazyScreen(() => import('../utills/video_player_auto').then((m) => m.VideoWidget));
 const DashbordScreen = lazyScreen(() => import('../ui/dashbord/dashbord_screen').then((m) => m.default));
 const TelentList = lazyScreen(() => import('../ui/dashbord/telent_list/telent_list').then((m) => m.default));
+const AddTelentPost = lazyScreen(() =>
+  import('../ui/dashbord/add_telent_post/add_telent_post').then((m) => m.default),
+);
+const HtmlText = lazyScreen(() => import('../ui/dashbord/add_telent_post/html_text').then((m) => m.default));
 const WinnerrScreen = lazyScreen(() => import('../ui/winner/winnerr_screen').then((m) => m.default));
 const WinnerScreen = lazyScreen(() => import('../ui/winner_view/winner_screen').then((m) => m.default));
 const VideoPlayerRemote = lazyScreen(() =>
@@ -71,6 +75,7 @@ export class AppRoutes {
       screen('/forgotPasswordOtp', ForgotPasswordOTPScreen, ['/bottomTab']),
       screen('/dashbordScreen', DashbordScreen, ['/telentList']),
       screen('/bottomTab', BottomTab, [
+        '/addTelentPost',
         '/telentList',
         '/winnerScreen',
         '/webView',
@@ -87,6 +92,8 @@ export class AppRoutes {
       screen('/editProfile', EditProfile, ['/changePassword']),
       screen('/changePassword', ChangePassword),
       screen('/webView', WebViewScreen),
+      screen('/addTelentPost', AddTelentPost, ['/htmlText']),
+      screen('/htmlText', HtmlText),
       screen('/telentList', TelentList),
       screen('/followList', FollowList),
       {

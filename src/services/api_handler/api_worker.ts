@@ -530,10 +530,12 @@ export class ApiWorker extends ApiConstants {
     subscriptionType: number,
     context: BuildContext,
     onSendProgress: SendProgressCallback,
+    progressDialog?: PopupHandle,
   ): Promise<SaveTalentResponse | null> {
     return this.postForm('home/saveTelent', {
       context,
-      overlay: Overlay.never,
+      // The caller's progress dialog, when given, closes once the request has ended.
+      overlay: progressDialog ? Overlay.closeOnly(progressDialog) : Overlay.never,
       rows: [
         ['title', title],
         ['video_url', videoUrl],
@@ -554,10 +556,12 @@ export class ApiWorker extends ApiConstants {
     videoId: number,
     deepLink: string,
     context: BuildContext,
+    loadingOverlay?: PopupHandle,
   ): Promise<LogoutProfile | null> {
     return this.postForm('home/updateTelent', {
       context,
-      overlay: Overlay.never,
+      // The caller's loading overlay, when given, closes once the request has ended.
+      overlay: loadingOverlay ? Overlay.closeOnly(loadingOverlay) : Overlay.never,
       rows: [
         ['id', videoId],
         thumbnailPath ? ['video_thumbnail', { file: thumbnailPath }] : ['video_thumbnail', ''],
