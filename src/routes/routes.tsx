@@ -29,6 +29,10 @@ const DashbordScreen = lazy(() => import('../ui/dashbord/dashbord_screen'));
 const TelentList = lazy(() => import('../ui/dashbord/telent_list/telent_list'));
 const WinnerrScreen = lazy(() => import('../ui/winner/winnerr_screen'));
 const WinnerScreen = lazy(() => import('../ui/winner_view/winner_screen'));
+const CommunityScreen = lazy(() => import('../ui/community/community_screen'));
+const AddTopic = lazy(() => import('../ui/community/components/add_topic'));
+const EditTopic = lazy(() => import('../ui/community/components/edit_topic'));
+const CommunityPosts = lazy(() => import('../ui/community/components/community_posts'));
 const VideoPlayerRemote = lazy(() =>
   import('../utills/comman_video_player').then((m) => ({ default: m.VideoPlayerRemote })),
 );
@@ -88,6 +92,10 @@ export class AppRoutes {
         binding: new CommonBinding(),
       },
       { name: '/winnerScreen', page: () => page(<WinnerScreen />), binding: new CommonBinding() },
+      { name: '/communityScreen', page: () => page(<CommunityScreen />), binding: new CommonBinding() },
+      { name: '/addTopic', page: () => page(<AddTopic />), binding: new CommonBinding() },
+      { name: '/editTopic', page: () => page(<EditTopic />), binding: new CommonBinding() },
+      { name: '/communityPosts', page: () => page(<CommunityPosts />), binding: new CommonBinding() },
     ];
   }
 }
