@@ -32,7 +32,6 @@ const WinnerScreen = lazy(() => import('../ui/winner_view/winner_screen'));
 const CommunityScreen = lazy(() => import('../ui/community/community_screen'));
 const AddTopic = lazy(() => import('../ui/community/components/add_topic'));
 const EditTopic = lazy(() => import('../ui/community/components/edit_topic'));
-const CommunityPosts = lazy(() => import('../ui/community/components/community_posts'));
 const VideoPlayerRemote = lazy(() =>
   import('../utills/comman_video_player').then((m) => ({ default: m.VideoPlayerRemote })),
 );
@@ -95,7 +94,6 @@ export class AppRoutes {
       { name: '/communityScreen', page: () => page(<CommunityScreen />), binding: new CommonBinding() },
       { name: '/addTopic', page: () => page(<AddTopic />), binding: new CommonBinding() },
       { name: '/editTopic', page: () => page(<EditTopic />), binding: new CommonBinding() },
-      { name: '/communityPosts', page: () => page(<CommunityPosts />), binding: new CommonBinding() },
     ];
   }
 }
