@@ -74,6 +74,9 @@ export class AppRoutes {
       { name: '/winner', page: () => page(<WinnerrScreen />), binding: new CommonBinding() },
       { name: '/webView', page: () => page(<WebViewScreen />), binding: new CommonBinding() },
       { name: '/telentList', page: () => page(<TelentList />), binding: new CommonBinding() },
+      { name: '/communityScreen', page: () => page(<CommunityScreen />), binding: new CommonBinding() },
+      { name: '/addTopic', page: () => page(<AddTopic />), binding: new CommonBinding() },
+      { name: '/editTopic', page: () => page(<EditTopic />), binding: new CommonBinding() },
       {
         name: '/commanVideoPlayer',
         page: () =>
@@ -91,9 +94,6 @@ export class AppRoutes {
         binding: new CommonBinding(),
       },
       { name: '/winnerScreen', page: () => page(<WinnerScreen />), binding: new CommonBinding() },
-      { name: '/communityScreen', page: () => page(<CommunityScreen />), binding: new CommonBinding() },
-      { name: '/addTopic', page: () => page(<AddTopic />), binding: new CommonBinding() },
-      { name: '/editTopic', page: () => page(<EditTopic />), binding: new CommonBinding() },
     ];
   }
 }
