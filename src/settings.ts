@@ -81,6 +81,11 @@ const baseSettings = {
     import.meta.env.VITE_DEFAULT_CATEGORY_PICTURE,
     `${import.meta.env.BASE_URL}assets/images/default_category.png`,
   ),
+  /** A lounge or lounge post without a picture. */
+  defaultLoungePicture: text(
+    import.meta.env.VITE_DEFAULT_LOUNGE_PICTURE,
+    `${import.meta.env.BASE_URL}assets/images/default_lounge.png`,
+  ),
   /** Facebook app id; empty: no Facebook app (see authStandIns). */
   facebookAppId: text(import.meta.env.VITE_FACEBOOK_APP_ID, ''),
   /**

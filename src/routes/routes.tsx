@@ -31,6 +31,9 @@ const WinnerScreen = lazyScreen(() => import('../ui/winner_view/winner_screen').
 const VideoPlayerRemote = lazyScreen(() =>
   import('../utills/comman_video_player').then((m) => m.VideoPlayerRemote),
 );
+const CommunityScreen = lazyScreen(() => import('../ui/community/community_screen').then((m) => m.default));
+const AddTopic = lazyScreen(() => import('../ui/community/components/add_topic').then((m) => m.default));
+const EditTopic = lazyScreen(() => import('../ui/community/components/edit_topic').then((m) => m.default));
 const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
@@ -95,6 +98,9 @@ export class AppRoutes {
       screen('/addTelentPost', AddTelentPost, ['/htmlText']),
       screen('/htmlText', HtmlText),
       screen('/telentList', TelentList),
+      screen('/communityScreen', CommunityScreen, ['/addTopic', '/editTopic']),
+      screen('/addTopic', AddTopic, ['/webView']),
+      screen('/editTopic', EditTopic, ['/webView']),
       screen('/followList', FollowList),
       {
         name: '/commanVideoPlayer',

@@ -872,7 +872,7 @@ export class ApiWorker extends ApiConstants {
   }
 
   editCommunity(
-    loungeId: number,
+    loungeId: unknown,
     title: string,
     description: string,
     imagePath: string,
@@ -890,7 +890,7 @@ export class ApiWorker extends ApiConstants {
     });
   }
 
-  deleteCommunity(loungeId: string, context: BuildContext): Promise<LogoutProfile | null> {
+  deleteCommunity(loungeId: unknown, context: BuildContext): Promise<LogoutProfile | null> {
     return this.postForm('home/deleteComunity', {
       context,
       rows: [['id', loungeIdText(loungeId)]],
@@ -907,7 +907,7 @@ export class ApiWorker extends ApiConstants {
     });
   }
 
-  leftCommunity(loungeId: number, context: BuildContext): Promise<LogoutProfile | null> {
+  leftCommunity(loungeId: unknown, context: BuildContext): Promise<LogoutProfile | null> {
     return this.postForm('home/leftComunity', {
       context,
       rows: [['community_id', loungeIdText(loungeId)]],
