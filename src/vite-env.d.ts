@@ -23,4 +23,5 @@ interface ImportMetaEnv {
   readonly VITE_INSTAGRAM_GRAPH_URL?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
   readonly VITE_AUTH_STAND_INS?: string;
+  readonly VITE_PLACEHOLDER_AUTHOR_NAME?: string;
 }
