@@ -62,6 +62,7 @@ export class AppRoutes {
     return [
       { name: '/splash', page: () => page(<SplashScreen />) },
       { name: '/intro', page: () => page(<IntroScreen />), binding: new CommonBinding() },
+      { name: '/shareGiftScreen', page: () => page(<ShareGiftScreen />), binding: new CommonBinding() },
       { name: '/loginScreen', page: () => page(<LoginScreen />), binding: new CommonBinding() },
       { name: '/registerScreen', page: () => page(<RegisterScreen />), binding: new CommonBinding() },
       { name: '/forgotPassword', page: () => page(<ForgotPasswordScreen />), binding: new CommonBinding() },
@@ -81,7 +82,6 @@ export class AppRoutes {
         page: () => page(<TelentListDetailProfile />),
         binding: new CommonBinding(),
       },
-      { name: '/shareGiftScreen', page: () => page(<ShareGiftScreen />), binding: new CommonBinding() },
       {
         name: '/commanVideoPlayer',
         page: () =>
