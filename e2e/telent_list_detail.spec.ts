@@ -38,6 +38,7 @@ async function openShell(page: Page, request: APIRequestContext, who: keyof type
   }, JSON.stringify(login));
   await page.reload();
   await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+  return login;
 }
 
 async function openDetail(page: Page, id: number): Promise<Locator> {
@@ -174,28 +175,26 @@ test('closing the gift screen reloads the detail under the overlay and shows the
   page,
   request,
 }) => {
-  let gifts = 0;
-  await page.route('**/public/api/getTelentDetails**', async (route) => {
-    const answer = await route.fetch();
-    const body = (await answer.json()) as { data: { talet: Record<string, unknown> } };
-    body.data.talet.totalGift = gifts;
-    await route.fulfill({ response: answer, json: body });
-  });
-  await openShell(page, request);
+  const { data } = (await openShell(page, request)) as { data: { token: string } };
   const screen = await openDetail(page, 1);
   const giftButton = screen.getByRole('button', { name: 'Gifts' });
-  await expect(giftButton).toHaveText('0');
+  const before = Number(await giftButton.innerText());
   await giftButton.click();
   const giftPage = page.locator('[data-route="/shareGiftScreen"]');
   await expect(giftPage).toBeVisible();
   // The gift screen is asked for the owner of video 1, Bo (member 3).
   await expect(giftPage).toContainText('Member 3');
-  gifts = 4;
+  // Ada gives Bo one of her bought gifts while the gift screen is open.
+  const given = await request.post(`${apiOrigin}/public/api/home/shareGift`, {
+    headers: { authorization: `Bearer ${data.token}` },
+    multipart: { gift_id: '1', user_id: '3' },
+  });
+  expect(((await given.json()) as { status: boolean }).status).toBe(true);
   await planAnswer(request, 'getTelentDetails', { delayMs: 800 });
   await forgetRequests(request);
   await giftPage.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
-  await expect(giftButton).toHaveText('4');
+  await expect(giftButton).toHaveText(String(before + 1));
   await expect(page.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
   expect(await apiCalls(request)).toEqual(['GET getTelentDetails']);
 });
