@@ -86,6 +86,8 @@ const baseSettings = {
     import.meta.env.VITE_DEFAULT_LOUNGE_PICTURE,
     `${import.meta.env.BASE_URL}assets/images/default_lounge.png`,
   ),
+  /** The name shown for a comment or reply whose author has none. */
+  placeholderAuthorName: text(import.meta.env.VITE_PLACEHOLDER_AUTHOR_NAME, 'Lumora Member'),
   /** Facebook app id; empty: no Facebook app (see authStandIns). */
   facebookAppId: text(import.meta.env.VITE_FACEBOOK_APP_ID, ''),
   /**

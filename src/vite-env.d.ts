@@ -32,4 +32,5 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LINK_DESCRIPTION?: string;
   readonly VITE_SHARE_LINK_IMAGE_URL?: string;
   readonly VITE_SHARE_LINK_KEYWORDS?: string;
+  readonly VITE_PLACEHOLDER_AUTHOR_NAME?: string;
 }

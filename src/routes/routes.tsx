@@ -26,6 +26,14 @@ const AddTelentPost = lazyScreen(() =>
   import('../ui/dashbord/add_telent_post/add_telent_post').then((m) => m.default),
 );
 const HtmlText = lazyScreen(() => import('../ui/dashbord/add_telent_post/html_text').then((m) => m.default));
+const TelentListDetail = lazyScreen(() =>
+  import('../ui/dashbord/telent_list/components/telent_list_detail').then((m) => m.default),
+);
+// Stand-ins until the member page and the gift screen exist.
+const TelentListDetailProfile = lazyScreen(() =>
+  import('../ui/stubs/telent_list_detail_profile_stub').then((m) => m.default),
+);
+const ShareGiftScreen = lazyScreen(() => import('../ui/stubs/share_gift_stub').then((m) => m.default));
 const WinnerrScreen = lazyScreen(() => import('../ui/winner/winnerr_screen').then((m) => m.default));
 const WinnerScreen = lazyScreen(() => import('../ui/winner_view/winner_screen').then((m) => m.default));
 const VideoPlayerRemote = lazyScreen(() =>
@@ -72,6 +80,7 @@ export class AppRoutes {
         opens: ['/intro', '/bottomTab'],
       },
       screen('/intro', IntroScreen, ['/loginScreen']),
+      screen('/shareGiftScreen', ShareGiftScreen),
       screen('/loginScreen', LoginScreen, ['/bottomTab', '/registerScreen', '/forgotPassword', '/webView']),
       screen('/registerScreen', RegisterScreen, ['/bottomTab', '/loginScreen', '/webView']),
       screen('/forgotPassword', ForgotPasswordScreen),
@@ -97,7 +106,9 @@ export class AppRoutes {
       screen('/webView', WebViewScreen),
       screen('/addTelentPost', AddTelentPost, ['/htmlText']),
       screen('/htmlText', HtmlText),
-      screen('/telentList', TelentList),
+      screen('/telentList', TelentList, ['/telentListDetail']),
+      screen('/telentListDetail', TelentListDetail, ['/telentListDetailProfile', '/shareGiftScreen']),
+      screen('/telentListDetailProfile', TelentListDetailProfile),
       screen('/communityScreen', CommunityScreen, ['/addTopic', '/editTopic']),
       screen('/addTopic', AddTopic, ['/webView']),
       screen('/editTopic', EditTopic, ['/webView']),

@@ -273,8 +273,14 @@ export class DashbordController extends ApiController {
     return true;
   }
 
-  async addTelentComment(videoId: number, comment: string, context: BuildContext): Promise<void> {
-    await this.apiWorker.addTelentComment(videoId, comment, context);
+  /** Yields whether the server took the comment. */
+  async addTelentComment(videoId: number, comment: string, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.addTelentComment(videoId, comment, context)) !== null;
+  }
+
+  /** A reply to a comment; yields whether the server took it. */
+  async addCommentReplay(commentId: number, reply: string, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.addCommentReplay(commentId, reply, context)) !== null;
   }
 
   async getTalentCommentList(videoId: number, context: BuildContext): Promise<void> {
