@@ -27,6 +27,9 @@ const VideoWidget = lazy(() =>
 );
 const DashbordScreen = lazy(() => import('../ui/dashbord/dashbord_screen'));
 const TelentList = lazy(() => import('../ui/dashbord/telent_list/telent_list'));
+// Stand-ins until the video detail and gift screens exist.
+const TelentListDetail = lazy(() => import('../ui/stubs/telent_list_detail_stub'));
+const ShareGiftScreen = lazy(() => import('../ui/stubs/share_gift_stub'));
 const WinnerrScreen = lazy(() => import('../ui/winner/winnerr_screen'));
 const WinnerScreen = lazy(() => import('../ui/winner_view/winner_screen'));
 const VideoPlayerRemote = lazy(() =>
@@ -71,6 +74,8 @@ export class AppRoutes {
       { name: '/winner', page: () => page(<WinnerrScreen />), binding: new CommonBinding() },
       { name: '/webView', page: () => page(<WebViewScreen />), binding: new CommonBinding() },
       { name: '/telentList', page: () => page(<TelentList />), binding: new CommonBinding() },
+      { name: '/telentListDetail', page: () => page(<TelentListDetail />), binding: new CommonBinding() },
+      { name: '/shareGiftScreen', page: () => page(<ShareGiftScreen />), binding: new CommonBinding() },
       {
         name: '/commanVideoPlayer',
         page: () =>
