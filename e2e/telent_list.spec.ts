@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
 
 type Login = { data: { token: string } };
@@ -63,16 +63,62 @@ const toast = (page: Page, text: string) =>
 const failure = { status: 503, body: {} };
 const FAILURE_TOAST = 'The server could not handle the request';
 
-/** Scrolls the list to its bottom edge and lets the scroll come to rest. */
+const videoList = (page: Page) => page.getByRole('region', { name: 'Videos' }).getByRole('list');
+
+/** Scrolls the list to its bottom edge, where a scroll end may ask for the next page. */
 async function scrollToEnd(page: Page) {
-  await page
-    .getByRole('region', { name: 'Videos' })
-    .getByRole('list')
-    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await videoList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
 }
 
-async function titles(list: Locator): Promise<string[]> {
-  return list.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+/** Waits until the list's content is taller than it was (a page was added). */
+async function grown(page: Page, before: number) {
+  await expect.poll(() => videoList(page).evaluate((list) => list.scrollHeight)).toBeGreaterThan(before);
+}
+
+const contentHeight = (page: Page) => videoList(page).evaluate((list) => list.scrollHeight);
+
+/**
+ * The titles of every video the list shows, in list order, read by scrolling through it from the
+ * top (only the cards near the screen exist at any time). Ends at the bottom edge.
+ */
+async function shownTitles(page: Page): Promise<string[]> {
+  const list = videoList(page);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  const seen = new Map<number, string>();
+  for (let step = 0; step < 100; step += 1) {
+    const batch = await list
+      .locator('[data-entry]')
+      .evaluateAll((items) =>
+        items.map(
+          (item) =>
+            [
+              Number(item.getAttribute('data-entry')),
+              item.querySelector('article')?.getAttribute('aria-label') ?? '',
+            ] as const,
+        ),
+      );
+    for (const [index, title] of batch) seen.set(index, title);
+    const atEnd = await list.evaluate((element) => {
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) return true;
+      element.scrollBy({ top: element.clientHeight * 0.7 });
+      return false;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(60);
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
+}
+
+/** Pages the open category to its last page (3 for Singing), waiting for each page to land. */
+async function loadAllPages(page: Page, request: APIRequestContext) {
+  await expect(cards(page).first()).toBeVisible();
+  await request.delete(`${apiOrigin}/__test/requests`);
+  for (const asked of [[2], [2, 3]]) {
+    const before = await contentHeight(page);
+    await scrollToEnd(page);
+    await expect.poll(async () => (await listRequests(request)).map(pageOf)).toEqual(asked);
+    await grown(page, before);
+  }
 }
 
 test.afterEach(async ({ request }) => {
@@ -120,17 +166,14 @@ test('scrolling to the end pages up to the last page and no further; a short lis
 }) => {
   await openShell(page, request);
   await openCategory(page, 'Singing');
-  await expect(cards(page)).toHaveCount(4);
-  await request.delete(`${apiOrigin}/__test/requests`);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(8);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(10);
+  await loadAllPages(page, request);
   await scrollToEnd(page);
   await page.waitForTimeout(500);
   expect((await listRequests(request)).map(pageOf)).toEqual([2, 3]);
-  const loaded = await titles(cards(page));
-  expect(new Set(loaded).size).toBe(10);
+  const shown = await shownTitles(page);
+  expect(shown).toHaveLength(10);
+  expect(new Set(shown).size).toBe(10);
+  expect((await listRequests(request)).map(pageOf)).toEqual([2, 3]);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await openCategory(page, 'Art');
@@ -145,18 +188,19 @@ test('scrolling to the end pages up to the last page and no further; a short lis
 test('a failed later page leaves the list usable and is asked for again', async ({ page, request }) => {
   await openShell(page, request);
   await openCategory(page, 'Singing');
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page).first()).toBeVisible();
   await request.delete(`${apiOrigin}/__test/requests`);
   await plan(request, { path: 'home/getTelentList', ...failure });
+  const before = await contentHeight(page);
   await scrollToEnd(page);
   await expect(toast(page, FAILURE_TOAST)).toBeVisible();
-  await expect(cards(page)).toHaveCount(4);
-  await page
-    .getByRole('region', { name: 'Videos' })
-    .getByRole('list')
-    .evaluate((list) => list.scrollTo({ top: 0 }));
+  expect((await listRequests(request)).map(pageOf)).toEqual([2]);
+  expect(await contentHeight(page)).toBe(before);
+  await expect(cards(page).first()).toBeVisible();
+
+  await videoList(page).evaluate((list) => list.scrollTo({ top: 0 }));
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(8);
+  await grown(page, before);
   expect((await listRequests(request)).map(pageOf)).toEqual([2, 2]);
 });
 
@@ -166,17 +210,16 @@ test('search finds titles ignoring case; a cleared search shows every loaded vid
 }) => {
   await openShell(page, request);
   await openCategory(page, 'Singing');
-  await expect(cards(page)).toHaveCount(4);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(8);
-  const loaded = await titles(cards(page));
+  await loadAllPages(page, request);
+  const loaded = await shownTitles(page);
+  expect(loaded).toHaveLength(10);
 
   await page.getByPlaceholder('Search Video').fill('SONG');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toHaveAttribute('aria-label', 'Folk Song');
   await page.getByPlaceholder('Search Video').fill('');
-  await expect(cards(page)).toHaveCount(8);
-  expect(await titles(cards(page))).toEqual(loaded);
+  await expect(cards(page).first()).toBeVisible();
+  expect(await shownTitles(page)).toEqual(loaded);
 
   await page.getByPlaceholder('Search Video').fill('no such title');
   await expect(page.getByText('A New Contest Is Beginning. Add The First Video')).toBeVisible();
@@ -238,7 +281,6 @@ test('an own video has no follow control and no vote element, and its gift only 
 }) => {
   await openShell(page, request);
   await openCategory(page, 'Singing');
-  await scrollToEnd(page);
   const own = card(page, 'Falsetto Run');
   await expect(own).toBeVisible();
   await expect(own.getByRole('button', { name: /^(Follow|UnFollow)$/ })).toHaveCount(0);

@@ -3,6 +3,7 @@
 // how long one search letter takes to filter and redraw. Prints figures; asserts nothing.
 //
 //   npm run bench:list            (ports from E2E_APP_PORT / E2E_API_PORT, else 4173 / 4180)
+/* global window, HTMLInputElement, requestAnimationFrame */
 import { spawn, execSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
@@ -118,6 +119,8 @@ async function main() {
   const cardsInDocument = await page.getByRole('article').count();
 
   // Scrolling under 4x CPU slowdown, watching for long tasks.
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await sleep(500);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
@@ -126,7 +129,6 @@ async function main() {
       for (const entry of entries.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await list.hover();
   for (let i = 0; i < 60; i += 1) {
     await page.mouse.wheel(0, 400);

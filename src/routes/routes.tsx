@@ -61,6 +61,7 @@ export class AppRoutes {
     return [
       { name: '/splash', page: () => page(<SplashScreen />) },
       { name: '/intro', page: () => page(<IntroScreen />), binding: new CommonBinding() },
+      { name: '/shareGiftScreen', page: () => page(<ShareGiftScreen />), binding: new CommonBinding() },
       { name: '/loginScreen', page: () => page(<LoginScreen />), binding: new CommonBinding() },
       { name: '/registerScreen', page: () => page(<RegisterScreen />), binding: new CommonBinding() },
       { name: '/forgotPassword', page: () => page(<ForgotPasswordScreen />), binding: new CommonBinding() },
@@ -75,7 +76,6 @@ export class AppRoutes {
       { name: '/webView', page: () => page(<WebViewScreen />), binding: new CommonBinding() },
       { name: '/telentList', page: () => page(<TelentList />), binding: new CommonBinding() },
       { name: '/telentListDetail', page: () => page(<TelentListDetail />), binding: new CommonBinding() },
-      { name: '/shareGiftScreen', page: () => page(<ShareGiftScreen />), binding: new CommonBinding() },
       {
         name: '/commanVideoPlayer',
         page: () =>

@@ -239,6 +239,34 @@ describe('card actions', () => {
   });
 });
 
+describe('the vote dialog', () => {
+  it.each([
+    [
+      'accepted',
+      () => Promise.resolve(LogoutProfile.fromMap({ status: true, message: 'ok', data: [] })),
+      '2 upvote',
+      false,
+      false,
+    ],
+    ['refused', () => Promise.resolve(null), '1 upvote', true, false],
+    ['failed', () => Promise.reject(new Error('offline')), '1 upvote', true, true],
+  ])('a vote that is %s shows %s', async (_, reply, count, voteShown, dialogOpen) => {
+    await open(() => Promise.resolve(listAnswer([entry(1)])));
+    await screen.findByRole('article', { name: 'Take 1' });
+    const vote = vi.spyOn(worker, 'voteTelent').mockImplementation(reply);
+    fireEvent.click(within(card('Take 1')).getByRole('button', { name: /Vote now/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Vote Talent' });
+    expect(dialog).toHaveTextContent('Are you sure you want to vote?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(vote).toHaveBeenCalledWith(false, 1, expect.anything()));
+    await act(async () => {});
+    await act(async () => {});
+    expect(card('Take 1')).toHaveTextContent(count);
+    expect(within(card('Take 1')).queryByRole('button', { name: /Vote now/ }) !== null).toBe(voteShown);
+    expect(screen.queryByRole('dialog', { name: 'Vote Talent' }) !== null).toBe(dialogOpen);
+  });
+});
+
 describe('the add button', () => {
   it('pushes the upload form with the category and reloads page 1 with the overlay when it closes', async () => {
     const { calls } = await open(() => Promise.resolve(listAnswer([entry(1)])), 7);

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { memo, useMemo, useState, type MouseEvent } from 'react';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { MyElevatedButton } from '../../../components/widgets/my_elevated_button';
 import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/comman_list';
@@ -80,7 +80,22 @@ function openVoteDialog(actions: ListActions, video: TelentsBean): void {
   );
 }
 
-function VideoItem({ actions, video }: { actions: ListActions; video: TelentsBean }) {
+/**
+ * One card; redrawn only when its record, place, the list's actions or the two values a vote
+ * changes in place differ, not on every scroll.
+ */
+const VideoItem = memo(function VideoItem({
+  actions,
+  video,
+  index,
+}: {
+  actions: ListActions;
+  video: TelentsBean;
+  index: number;
+  /** The record's `vote` and `is_vote`, which an accepted vote changes in the record itself. */
+  votes: number | null;
+  voted: number | null;
+}) {
   const { context, controller, memberId } = actions;
   const values = cardValues(video, memberId);
   const ownerId = video.user?.id ?? null;
@@ -129,7 +144,7 @@ function VideoItem({ actions, video }: { actions: ListActions; video: TelentsBea
     <div
       onClick={openDetail}
       style={{ paddingTop: screenHeight() * 0.02, cursor: 'pointer' }}
-      data-video-id={video.id ?? undefined}
+      data-entry={index}
     >
       <TelentListContainer
         memberPicture={values.memberPicture}
@@ -173,7 +188,7 @@ function VideoItem({ actions, video }: { actions: ListActions; video: TelentsBea
       />
     </div>
   );
-}
+});
 
 /** Turns the gift icon to the gift colour 0xFFD25E55. */
 const giftTint =
@@ -200,7 +215,15 @@ function VideoList({ actions }: { actions: ListActions }) {
       <CommanList
         itemCount={videos.length}
         itemBuilder={(index) =>
-          videos[index].type === '1' ? <VideoItem actions={actions} video={videos[index]} /> : null
+          videos[index].type === '1' ? (
+            <VideoItem
+              actions={actions}
+              video={videos[index]}
+              index={index}
+              votes={videos[index].vote}
+              voted={videos[index].is_vote}
+            />
+          ) : null
         }
         onScrollEnd={onScrollEnd}
       />
@@ -256,7 +279,10 @@ export function TelentListBody() {
   const args = useRouteArguments<unknown>();
   const [categoryName, setCategoryName] = useState('');
   const [memberId, setMemberId] = useState<number | null>(null);
-  const actions: ListActions = { context, controller, memberId };
+  const actions = useMemo<ListActions>(
+    () => ({ context, controller, memberId }),
+    [context, controller, memberId],
+  );
 
   useOnStart(() => {
     void EventClass.event('Talent List Screen').catch(warn);
