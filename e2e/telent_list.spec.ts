@@ -395,3 +395,39 @@ test('closing the detail or the gift page reloads page 1', async ({ page, reques
   await expect.poll(async () => (await listRequests(request)).map(pageOf)).toEqual([1, 1]);
   await expect(card(page, 'Soul Ballad')).toBeVisible();
 });
+
+test.describe('sharing a video', () => {
+  const text = 'Lumora \ntalent link: https://lumora.test/v/2';
+
+  test('the share sheet gets the link text and the subject', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await openShell(page, request);
+    await openCategory(page, 'Singing');
+    await card(page, 'Soul Ballad').getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ text, title: 'Lumora' }]);
+  });
+
+  test('without a share sheet the text goes to the clipboard with a toast', async ({ page, request }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+    });
+    await openShell(page, request);
+    await openCategory(page, 'Singing');
+    await card(page, 'Soul Ballad').getByRole('button', { name: 'Share' }).click();
+    await expect(toast(page, 'Copied to the clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+  });
+});

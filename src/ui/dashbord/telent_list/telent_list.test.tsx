@@ -156,6 +156,16 @@ describe('opening the list', () => {
     expect(await screen.findByText(/^\/winnerScreen \["Singing",/)).toBeInTheDocument();
   });
 
+  it('while paused without a winner of this category, the banner shows and its tap opens nothing', async () => {
+    await open(() => Promise.resolve(listAnswer([entry(1)], { paused: true })), 5);
+    await waitFor(() => expect(steps).toContain('winners'));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: /Winner Announced/ }));
+    await act(async () => {});
+    expect(screen.queryByText(/^\/winnerScreen/)).not.toBeInTheDocument();
+    expect(screen.getByRole('article', { name: 'Take 1' })).toBeVisible();
+  });
+
   it('a page 1 that fails in transport asks for no winners and shows the empty text', async () => {
     const { controller } = await open(() => Promise.reject(new Error('offline')));
     controller.winnerDeclared.value = true;
