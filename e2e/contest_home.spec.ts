@@ -120,7 +120,8 @@ test('a tile opens its list, and closing the list reloads the categories', async
   await expect(grid(page).getByRole('button')).toHaveCount(8);
   const before = await requestsTo(request, 'home/getCategoryList');
   await grid(page).getByRole('button', { name: 'Comedy' }).click();
-  await expect(page.getByText('Comedy', { exact: true }).filter({ visible: true })).toBeVisible();
+  // The list's cards carry their category's name.
+  await expect(page.getByText('Comedy', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   expect(await page.evaluate(() => window.__lumoraTest!.routeNames())).toContain('/telentList');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => requestsTo(request, 'home/getCategoryList')).toBe(before + 1);

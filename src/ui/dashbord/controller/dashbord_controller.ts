@@ -234,6 +234,19 @@ export class DashbordController extends ApiController {
     sortLabel: string,
     context: BuildContext,
   ): Promise<void> {
+    await this.loadTelentPage(page, showLoader, sortLabel, context);
+  }
+
+  /**
+   * `getTelentList` that yields whether its answer was applied: false after a refusal or when a
+   * newer page-1 load has begun since it was asked (the video list's paging needs to know).
+   */
+  async loadTelentPage(
+    page: number,
+    showLoader: boolean,
+    sortLabel: string,
+    context: BuildContext,
+  ): Promise<boolean> {
     if (page === 1) {
       this.listGeneration += 1;
       this.pageIndex.value = 1;
@@ -248,13 +261,14 @@ export class DashbordController extends ApiController {
       orderValue(sortLabel),
       context,
     );
-    if (!response || generation !== this.listGeneration) return;
+    if (!response || generation !== this.listGeneration) return false;
     const videos = response.data?.telents ?? [];
     this.talentList.addAll(videos);
     this.allTalentList.addAll(videos);
     if (response.data?.lastPage !== null && response.data?.lastPage !== undefined)
       this.lastPageIndex.value = response.data.lastPage;
     this.winnerDeclared.value = response.isWinnerDeclared === true;
+    return true;
   }
 
   async getProfile(context: BuildContext, hideLoader: boolean): Promise<void> {
