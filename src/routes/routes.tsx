@@ -22,6 +22,13 @@ const WebViewScreen = lazyScreen(() => import('../ui/webview/webview_screen').th
 const VideoWidget = lazyScreen(() => import('../utills/video_player_auto').then((m) => m.VideoWidget));
 const DashbordScreen = lazyScreen(() => import('../ui/dashbord/dashbord_screen').then((m) => m.default));
 const TelentList = lazyScreen(() => import('../ui/dashbord/telent_list/telent_list').then((m) => m.default));
+const AddTelentPost = lazyScreen(() =>
+  import('../ui/dashbord/add_telent_post/add_telent_post').then((m) => m.default),
+);
+const HtmlText = lazyScreen(() => import('../ui/dashbord/add_telent_post/html_text').then((m) => m.default));
+const TelentListDetail = lazyScreen(() =>
+  import('../ui/dashbord/telent_list/components/telent_list_detail').then((m) => m.default),
+);
 const TelentListDetailProfile = lazyScreen(() =>
   import('../ui/dashbord/telent_list/components/telent_list_detail_profile').then((m) => m.default),
 );
@@ -39,6 +46,9 @@ const WinnerScreen = lazyScreen(() => import('../ui/winner_view/winner_screen').
 const VideoPlayerRemote = lazyScreen(() =>
   import('../utills/comman_video_player').then((m) => m.VideoPlayerRemote),
 );
+const CommunityScreen = lazyScreen(() => import('../ui/community/community_screen').then((m) => m.default));
+const AddTopic = lazyScreen(() => import('../ui/community/components/add_topic').then((m) => m.default));
+const EditTopic = lazyScreen(() => import('../ui/community/components/edit_topic').then((m) => m.default));
 const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
@@ -84,6 +94,7 @@ export class AppRoutes {
       screen('/forgotPasswordOtp', ForgotPasswordOTPScreen, ['/bottomTab']),
       screen('/dashbordScreen', DashbordScreen, ['/telentList']),
       screen('/bottomTab', BottomTab, [
+        '/addTelentPost',
         '/telentList',
         '/winnerScreen',
         '/webView',
@@ -100,13 +111,19 @@ export class AppRoutes {
       screen('/editProfile', EditProfile, ['/changePassword']),
       screen('/changePassword', ChangePassword),
       screen('/webView', WebViewScreen),
-      screen('/telentList', TelentList),
+      screen('/addTelentPost', AddTelentPost, ['/htmlText']),
+      screen('/htmlText', HtmlText),
+      screen('/telentList', TelentList, ['/telentListDetail']),
+      screen('/telentListDetail', TelentListDetail, ['/telentListDetailProfile', '/shareGiftScreen']),
       screen('/telentListDetailProfile', TelentListDetailProfile, [
         '/followListProfile',
         '/followProfileList',
         '/shareGiftScreen',
         '/commanVideoPlayer',
       ]),
+      screen('/communityScreen', CommunityScreen, ['/addTopic', '/editTopic']),
+      screen('/addTopic', AddTopic, ['/webView']),
+      screen('/editTopic', EditTopic, ['/webView']),
       screen('/followList', FollowList),
       {
         name: '/commanVideoPlayer',
