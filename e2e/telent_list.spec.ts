@@ -383,15 +383,18 @@ test('closing the detail or the gift page reloads page 1', async ({ page, reques
   await request.delete(`${apiOrigin}/__test/requests`);
 
   await card(page, 'Soul Ballad').getByText('Soul Ballad', { exact: true }).first().click();
-  await expect(page.getByText(/^Video \d+$/)).toBeVisible();
+  await expect(page.locator('[data-route="/telentListDetail"]')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(async () => (await listRequests(request)).map(pageOf)).toEqual([1]);
 
   await card(page, 'Soul Ballad')
     .getByRole('button', { name: /^Gifts/ })
     .click();
-  await expect(page.getByText('Member 4')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Ada gives the owner, Cy (member 4), one of her bought gifts; the gift screen closes on the answer.
+  await page.getByRole('list', { name: 'Bought gifts' }).getByRole('button').first().click();
+  const sent = page.waitForRequest((candidate) => candidate.url().endsWith('home/shareGift'));
+  await page.getByRole('button', { name: 'Share Gift' }).click();
+  expect((await sent).postData()).toMatch(/name="user_id"\r\n\r\n4\r\n/);
   await expect.poll(async () => (await listRequests(request)).map(pageOf)).toEqual([1, 1]);
   await expect(card(page, 'Soul Ballad')).toBeVisible();
 });
