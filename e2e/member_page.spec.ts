@@ -42,6 +42,7 @@ async function openMemberPage(
   request: APIRequestContext,
   memberId: number,
   who: { email: string; password: string } = members.ada,
+  beforeOpen?: () => void,
 ): Promise<Login> {
   const login = await signIn(request, who);
   await page.goto('/');
@@ -53,6 +54,7 @@ async function openMemberPage(
   await page.reload();
   await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
   await clearLog(request);
+  beforeOpen?.();
   await page.evaluate((id) => {
     void window.__lumoraTest!.navigator.toNamed('/telentListDetailProfile', id);
   }, memberId);
@@ -113,7 +115,17 @@ test("another member's page: loads in order, counts, the follow button, the gift
   page,
   request,
 }) => {
-  await openMemberPage(page, request, BO);
+  // The order in which the page sends its requests (the server may see them arrive in another).
+  const sentOrder: string[] = [];
+  let routeOpened = false;
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.startsWith('/public/api/') && sent.method() !== 'OPTIONS' && routeOpened)
+      sentOrder.push(path.replace('/public/api/', ''));
+  });
+  await openMemberPage(page, request, BO, members.ada, () => {
+    routeOpened = true;
+  });
   await expect(card(page).getByText('Bo Diddley')).toBeVisible();
   // Ada follows Bo; Bo is followed by Ada, Cy and Di and follows Ada.
   await expect(count(page, 'Followers')).toHaveAccessibleName('3 Followers');
@@ -124,11 +136,7 @@ test("another member's page: loads in order, counts, the follow button, the gift
   await expect(panel(page).getByRole('article').first()).toBeVisible();
   await expect(panel(page).getByText('Vote now').first()).toBeVisible();
 
-  const order = (await logged(request))
-    .map((entry) => entry.target.split('?')[0])
-    .filter((path) => path.startsWith('/public/api/') && path !== '/public/api/home/getProfile')
-    .map((path) => path.replace('/public/api/', ''));
-  expect(order).toEqual([
+  expect(sentOrder.filter((path) => path !== 'home/getProfile')).toEqual([
     'home/getMyGiftList',
     'home/getUserProfile',
     'home/getTelentList',
