@@ -31,6 +31,21 @@ const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').th
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
 const FollowList = lazyScreen(() => import('../ui/profile/follow_list').then((m) => m.default));
+const GetBuyGiftListScreen = lazyScreen(() => import('../ui/profile/my_gift_screen').then((m) => m.default));
+const GetBuyGiftScreen = lazyScreen(() => import('../ui/profile/gift_screens').then((m) => m.default));
+const PremiumScreen = lazyScreen(() => import('../ui/profile/premium_screen').then((m) => m.default));
+const WithDrawalList = lazyScreen(() =>
+  import('../ui/profile/withdrawal_screens').then((m) => m.WithDrawalList),
+);
+const CoinWithDrawList = lazyScreen(() =>
+  import('../ui/profile/withdrawal_screens').then((m) => m.CoinWithDrawList),
+);
+const AddWithDrawalData = lazyScreen(() =>
+  import('../ui/profile/withdrawal_forms').then((m) => m.AddWithDrawalData),
+);
+const AddCoinWithDrawalData = lazyScreen(() =>
+  import('../ui/profile/withdrawal_forms').then((m) => m.AddCoinWithDrawalData),
+);
 const BlockedUserList = lazyScreen(() => import('../ui/profile/blocked_user_list').then((m) => m.default));
 
 /** Loads the first screen's chunk; start-up waits for it so the first frame already shows it. */
@@ -65,6 +80,8 @@ export class AppRoutes {
         opens: ['/intro', '/bottomTab'],
       },
       screen('/intro', IntroScreen, ['/loginScreen']),
+      screen('/getBuyGiftList', GetBuyGiftListScreen, ['/buyGiftScreen']),
+      screen('/buyGiftScreen', GetBuyGiftScreen),
       screen('/loginScreen', LoginScreen, ['/bottomTab', '/registerScreen', '/forgotPassword', '/webView']),
       screen('/registerScreen', RegisterScreen, ['/bottomTab', '/loginScreen', '/webView']),
       screen('/forgotPassword', ForgotPasswordScreen),
@@ -82,6 +99,10 @@ export class AppRoutes {
         '/changePassword',
         '/followList',
         '/blockedUserList',
+        '/premiumScreen',
+        '/getBuyGiftList',
+        '/withDrawalList',
+        '/coinWithDrawList',
       ]),
       screen('/winner', WinnerrScreen, ['/winnerScreen']),
       screen('/editProfile', EditProfile, ['/changePassword']),
@@ -106,7 +127,12 @@ export class AppRoutes {
         binding: new CommonBinding(),
         preload: VideoPlayerRemote.preload,
       },
+      screen('/premiumScreen', PremiumScreen),
       screen('/blockedUserList', BlockedUserList),
+      screen('/withDrawalList', WithDrawalList, ['/addWithDrawalData']),
+      screen('/coinWithDrawList', CoinWithDrawList, ['/addCoinWithDrawalData']),
+      screen('/addWithDrawalData', AddWithDrawalData),
+      screen('/addCoinWithDrawalData', AddCoinWithDrawalData),
       screen('/winnerScreen', WinnerScreen),
     ];
   }

@@ -141,7 +141,8 @@ export class PurchasesStandIn implements PurchaseService {
   async getOfferings(): Promise<Offerings> {
     this.record('getOfferings');
     this.requireConfigured();
-    if (this.failOfferings) throw new PurchasesError('offeringsUnavailable', 'The offerings could not be read.');
+    if (this.failOfferings)
+      throw new PurchasesError('offeringsUnavailable', 'The offerings could not be read.');
     const offering = await this.server.offering('pro');
     return {
       all: {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, giftTime, longDate, packCoins, packTitle, shortDate, transactionStatus } from './wallet_rules';
+import {
+  amountText,
+  giftTime,
+  longDate,
+  packCoins,
+  packTitle,
+  shortDate,
+  transactionStatus,
+} from './wallet_rules';
 
 // The date tests also run under TZ=Pacific/Kiritimati and TZ=America/Los_Angeles (see the README):
 // the written digits never move to the device's zone.

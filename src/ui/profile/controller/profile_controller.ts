@@ -265,7 +265,12 @@ export class ProfileController extends ApiController {
     for (const credit of pending) {
       let response;
       try {
-        response = await this.apiWorker.addCoins(credit.coins, credit.memberId, context, credit.transactionId);
+        response = await this.apiWorker.addCoins(
+          credit.coins,
+          credit.memberId,
+          context,
+          credit.transactionId,
+        );
       } catch (error) {
         console.warn('A pending credit could not be sent; it is kept', error);
         continue;
@@ -281,6 +286,10 @@ export class ProfileController extends ApiController {
   /** Keeps a paid purchase whose credit did not go through, for the next start. */
   keepPendingCredit(credit: PendingCredit): Promise<void> {
     return PendingCredits.add(credit);
+  }
+
+  forgetPendingCredit(transactionId: string): Promise<void> {
+    return PendingCredits.remove(transactionId);
   }
 
   /** Converts coins into earnings; resolves to whether the server accepted. */

@@ -1,0 +1,221 @@
+import { useRef, useState } from 'react';
+import { useBuildContext, useRouteController } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/navigation/context';
+import { useListenable, useObs, useOnStart } from '../../platform/state/hooks';
+import { MyFormField } from '../../components/widgets/my_form_field';
+import { MyRegularText } from '../../components/widgets/my_regular_text';
+import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
+import { popPage } from '../../utills/closing_steps';
+import { Utils } from '../../utills/utils';
+import { brandGradient } from '../../theme/colors';
+import { ProfileController } from './controller/profile_controller';
+import { PlainAppBar } from './components/profile_widgets';
+import { wholeCoins, WalletTexts } from './wallet_rules';
+
+function warn(what: string) {
+  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
+}
+
+/** The payment-type drop-down: shows the chosen type, "PayPal" until one is picked; any pick counts. */
+function PaymentTypePicker({ controller }: { controller: ProfileController }) {
+  useListenable(controller.paymentTypeController);
+  const types = useObs(controller.paymentTypeList);
+  const [open, setOpen] = useState(false);
+  const shown = controller.paymentTypeController.text || 'PayPal';
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-label={`Payment Type ${shown}`}
+        onClick={() => setOpen(!open)}
+        style={{
+          width: '100%',
+          height: 48,
+          textAlign: 'start',
+          padding: '0 12px',
+          background: '#F1F5F9',
+          border: 'none',
+          borderBottom: '1px solid #9E9E9E',
+          fontSize: 14,
+        }}
+      >
+        {`${shown} ▾`}
+      </button>
+      {open ? (
+        <ul
+          role="listbox"
+          aria-label="Payment Type"
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            background: '#FFFFFF',
+            boxShadow: '0 2px 6px #0003',
+          }}
+        >
+          {types.map((type) => (
+            <li
+              key={type}
+              role="option"
+              aria-selected={type === controller.paymentTypeController.text}
+              tabIndex={0}
+              onClick={() => {
+                controller.paymentTypeController.text = type;
+                setOpen(false);
+              }}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                controller.paymentTypeController.text = type;
+                setOpen(false);
+              }}
+              style={{ padding: '12px', fontSize: 14, cursor: 'pointer' }}
+            >
+              {type}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
+
+/** The first failed form check, or null. */
+export function withdrawalFormError(paymentType: string, paymentId: string): string | null {
+  if (paymentType === '') return WalletTexts.selectType;
+  if (paymentId === '') return WalletTexts.enterId;
+  return null;
+}
+
+function clearPayment(controller: ProfileController): void {
+  controller.paymentTypeController.clear();
+  controller.paymentIdController.clear();
+}
+
+function WithdrawalForm({
+  heading,
+  onSubmit,
+}: {
+  heading: string;
+  onSubmit: (context: BuildContext, controller: ProfileController) => Promise<void>;
+}) {
+  const context = useBuildContext();
+  const controller = useRouteController(() => new ProfileController());
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const submit = () => {
+    if (sendingRef.current) return;
+    const problem = withdrawalFormError(
+      controller.paymentTypeController.text,
+      controller.paymentIdController.text,
+    );
+    if (problem) {
+      CommanSnackbar.showError(problem);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    onSubmit(context, controller)
+      .catch(warn('The withdrawal did not go through:'))
+      .finally(() => {
+        sendingRef.current = false;
+        setSending(false);
+      });
+  };
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <PlainAppBar onBack={popPage(context)} />
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        <MyRegularText text={heading} fontSize={20} fontWeight={700} />
+        <PaymentTypePicker controller={controller} />
+        <MyFormField controller={controller.paymentIdController} labelText="Payment Id" />
+        <button
+          type="button"
+          disabled={sending}
+          onClick={submit}
+          style={{
+            height: 48,
+            borderRadius: 24,
+            border: 'none',
+            background: brandGradient,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            opacity: sending ? 0.6 : 1,
+          }}
+        >
+          Add Withdrawal
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Converts the whole coin balance read at the start, then asks for the payout. */
+export function AddCoinWithDrawalData() {
+  const controller = useRouteController(() => new ProfileController());
+  const balance = useRef(0);
+  useOnStart(() => {
+    balance.current = wholeCoins(controller.coins.value);
+  });
+  return (
+    <WithdrawalForm
+      heading="Add Withdrawal Coin"
+      onSubmit={async (context, shared) => {
+        const converted = await shared.addWithDrawalCoinData(balance.current, context);
+        if (!converted) return;
+        // The earnings changed: the profile shows them again.
+        shared.getProfile(context).catch(warn('The profile did not reload:'));
+        const paid = await shared.addWithDrawalData(
+          shared.paymentTypeController.text,
+          shared.paymentIdController.text,
+          context,
+        );
+        clearPayment(shared);
+        if (!paid) CommanSnackbar.showError(WalletTexts.payoutAgain);
+      }}
+    />
+  );
+}
+
+/** Asks for the payout of the earnings; "0.00" has nothing to pay out. */
+export function AddWithDrawalData() {
+  return (
+    <WithdrawalForm
+      heading="Add Withdrawal"
+      onSubmit={async (context, shared) => {
+        if (shared.amount.value === '0.00') {
+          const dialog = Utils.commanInfoDialog(
+            context,
+            WalletTexts.noBalanceTitle,
+            WalletTexts.noBalance,
+            () => {
+              dialog.close();
+              clearPayment(shared);
+            },
+          );
+          return;
+        }
+        await shared.addWithDrawalData(
+          shared.paymentTypeController.text,
+          shared.paymentIdController.text,
+          context,
+        );
+        clearPayment(shared);
+      }}
+    />
+  );
+}
