@@ -86,6 +86,8 @@ export interface StandInCall {
 export class PurchasesStandIn implements PurchaseService {
   /** Every call, in order. */
   readonly calls: StandInCall[] = [];
+  /** The transaction ids of completed purchases, in order. */
+  readonly transactions: string[] = [];
   /** How purchases end until changed. */
   nextOutcome: StandInOutcome = 'active';
   failOfferings = false;
@@ -169,6 +171,7 @@ export class PurchasesStandIn implements PurchaseService {
     if (outcome === 'cancel') throw new PurchasesError('purchaseCancelled', 'Purchase was cancelled.');
     if (outcome === 'storeError') throw new PurchasesError('storeProblem', 'The store refused the purchase.');
     const transactionId = await this.server.charge(pack.storeProduct.identifier);
+    this.transactions.push(transactionId);
     this.entitled = outcome === 'active';
     const info = customerInfo(this.entitled);
     for (const listener of this.infoListeners) listener(info);
@@ -189,6 +192,7 @@ export class PurchasesStandIn implements PurchaseService {
 
   reset(): void {
     this.calls.length = 0;
+    this.transactions.length = 0;
     this.nextOutcome = 'active';
     this.failOfferings = false;
   }

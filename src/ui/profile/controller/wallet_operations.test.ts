@@ -59,7 +59,7 @@ const loads = [
     method: 'getBuyGiftList' as const,
     run: () => controller.getBuyGiftLists(context),
     record: records.bought('Star'),
-    read: () => controller.buyGiftListResponse.value.data?.map((item) => item.gift.name) ?? null,
+    read: () => controller.buyGiftListResponse.value.data?.map((item) => item.gift?.name) ?? null,
     filled: ['Star'],
   },
   {
@@ -67,7 +67,7 @@ const loads = [
     method: 'getMyGiftList' as const,
     run: () => controller.getMyGiftLists(context),
     record: records.received([{ giver: 'Bo', createdAt: '2026-02-01T15:05:00Z', gift: 'Heart' }]),
-    read: () => controller.myGiftResponse.value.data?.map((item) => item.shareBy.name) ?? null,
+    read: () => controller.myGiftResponse.value.data?.map((item) => item.shareBy?.name) ?? null,
     filled: ['Bo'],
   },
   {
@@ -121,7 +121,10 @@ describe('getBuyGifts and addWithDrawalCoinData tell an acceptance from a refusa
     ['accepted', true],
     ['refused', false],
   ] as const)('a conversion %s yields %s', async (outcome, yielded) => {
-    worker.always('addWithDrawalCoinRequest', outcome === 'accepted' ? { record: records.converted() } : 'refused');
+    worker.always(
+      'addWithDrawalCoinRequest',
+      outcome === 'accepted' ? { record: records.converted() } : 'refused',
+    );
     await expect(controller.addWithDrawalCoinData(150, context)).resolves.toBe(yielded);
     expect(worker.last('addWithDrawalCoinRequest').args).toEqual([150, context]);
   });
@@ -177,7 +180,12 @@ describe('addCoins', () => {
 });
 
 describe('kept credits', () => {
-  const credit = (transactionId: string) => ({ productId: 'lumora_coins_60', transactionId, coins: '60', memberId: '2' });
+  const credit = (transactionId: string) => ({
+    productId: 'lumora_coins_60',
+    transactionId,
+    coins: '60',
+    memberId: '2',
+  });
 
   it('sends each kept credit; accepted or refused ones are forgotten, failed ones kept', async () => {
     await controller.keepPendingCredit(credit('t-ok'));
