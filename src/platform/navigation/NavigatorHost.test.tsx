@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
@@ -62,11 +62,11 @@ describe('NavigatorHost', () => {
     expect(window.history.length).toBe(before + 1);
     act(() => void navigator.toNamed('/one'));
     act(() => void navigator.toNamed('/two'));
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(navigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual(['/one']);
+    act(() => window.history.back());
+    // jsdom walks the history back in a later task; a loaded machine may take a while.
+    await waitFor(() =>
+      expect(navigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual(['/one']),
+    );
     expect(window.history.length).toBe(before + 1);
   });
 });
