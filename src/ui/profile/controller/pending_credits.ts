@@ -38,6 +38,11 @@ export const PendingCredits = {
     const kept = (await PendingCredits.all()).filter((item) => item.transactionId !== credit.transactionId);
     await SessionManager.setStringValue(KEY, JSON.stringify([...kept, credit]));
   },
+  /** Writes the given credits back (after the store was cleared); nothing to write writes nothing. */
+  async keepAll(credits: readonly PendingCredit[]): Promise<void> {
+    if (credits.length === 0) return;
+    await SessionManager.setStringValue(KEY, JSON.stringify(credits));
+  },
   async remove(transactionId: string): Promise<void> {
     const kept = (await PendingCredits.all()).filter((item) => item.transactionId !== transactionId);
     await SessionManager.setStringValue(KEY, JSON.stringify(kept));

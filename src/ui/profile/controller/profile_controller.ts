@@ -156,9 +156,12 @@ export class ProfileController extends ApiController {
 
   /** Forgets everything stored on the device and shows the sign-in screen alone. */
   private leaveAccount(context: BuildContext): void {
-    SessionManager.clearData().catch((error: unknown) =>
-      console.warn('The stored values could not be cleared', error),
-    );
+    // Paid purchases not credited yet survive the sign-out: they belong to their member, not the device's session.
+    void (async () => {
+      const pending = await PendingCredits.all();
+      await SessionManager.clearData();
+      await PendingCredits.keepAll(pending);
+    })().catch((error: unknown) => console.warn('The stored values could not be cleared', error));
     void context.navigator.offAllNamed('/loginScreen');
   }
 
@@ -260,7 +263,11 @@ export class ProfileController extends ApiController {
    * transit stays for the next start. Resolves to whether any coins were credited.
    */
   async creditPendingPurchases(context: BuildContext): Promise<boolean> {
-    const pending = await PendingCredits.all();
+    const login = await SessionHelper.instance.getLoginResponse();
+    const member = login.data?.id;
+    if (member === null || member === undefined) return false;
+    // Only the signed-in member's own purchases: the backend credits no one else.
+    const pending = (await PendingCredits.all()).filter((credit) => credit.memberId === String(member));
     let credited = false;
     for (const credit of pending) {
       let response;

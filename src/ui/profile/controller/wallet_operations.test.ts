@@ -3,6 +3,8 @@ import { locator } from '../../../platform/locator/locator';
 import { toastService } from '../../../platform/toast/toast';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { FakeWorker, freshStore, records, storedMember } from '../test_kit';
+import { PrefKeys } from '../../../session/session_helper';
+import { SessionManager } from '../../../session/session_manager';
 import { ProfileController } from './profile_controller';
 import { PendingCredits } from './pending_credits';
 
@@ -207,6 +209,28 @@ describe('kept credits', () => {
     expect((await PendingCredits.all()).map((item) => item.transactionId)).toEqual(['t-offline']);
     expect(worker.calls.getProfile).toHaveLength(1);
     expect(navigator.back).not.toHaveBeenCalled();
+  });
+
+  it("another member's kept credit is not sent and stays", async () => {
+    await controller.keepPendingCredit({ ...credit('t-bo'), memberId: '3' });
+    await expect(controller.creditPendingPurchases(context)).resolves.toBe(false);
+    expect(worker.calls.addCoins).toHaveLength(0);
+    expect((await PendingCredits.all()).map((item) => item.memberId)).toEqual(['3']);
+  });
+
+  it('sign-out clears the stored login but keeps the kept credits', async () => {
+    await controller.keepPendingCredit(credit('t-1'));
+    worker.always('logout', { record: records.done('Logged out') });
+    (navigator as unknown as { offAllNamed: () => Promise<void> }).offAllNamed = vi.fn(() =>
+      Promise.resolve(),
+    );
+    await controller.logout(context);
+    await vi.waitFor(async () =>
+      expect(await SessionManager.getStringValue(PrefKeys.loginResponse)).toBe(''),
+    );
+    await vi.waitFor(async () =>
+      expect((await PendingCredits.all()).map((item) => item.transactionId)).toEqual(['t-1']),
+    );
   });
 
   it('nothing kept sends nothing', async () => {
