@@ -34,17 +34,13 @@ const FollowList = lazyScreen(() => import('../ui/profile/follow_list').then((m)
 const GetBuyGiftListScreen = lazyScreen(() => import('../ui/profile/my_gift_screen').then((m) => m.default));
 const GetBuyGiftScreen = lazyScreen(() => import('../ui/profile/gift_screens').then((m) => m.default));
 const PremiumScreen = lazyScreen(() => import('../ui/profile/premium_screen').then((m) => m.default));
-const WithDrawalList = lazyScreen(() =>
-  import('../ui/profile/withdrawal_screens').then((m) => m.WithDrawalList),
-);
-const CoinWithDrawList = lazyScreen(() =>
-  import('../ui/profile/withdrawal_screens').then((m) => m.CoinWithDrawList),
-);
+const WithDrawalList = lazyScreen(() => import('../ui/profile/withdrawal_list').then((m) => m.default));
+const CoinWithDrawList = lazyScreen(() => import('../ui/profile/coin_withdraw_list').then((m) => m.default));
 const AddWithDrawalData = lazyScreen(() =>
-  import('../ui/profile/withdrawal_forms').then((m) => m.AddWithDrawalData),
+  import('../ui/profile/add_withdrawal_data').then((m) => m.default),
 );
 const AddCoinWithDrawalData = lazyScreen(() =>
-  import('../ui/profile/withdrawal_forms').then((m) => m.AddCoinWithDrawalData),
+  import('../ui/profile/add_coin_withdrawal_data').then((m) => m.default),
 );
 const BlockedUserList = lazyScreen(() => import('../ui/profile/blocked_user_list').then((m) => m.default));
 

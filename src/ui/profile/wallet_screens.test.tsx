@@ -12,7 +12,8 @@ import { PendingCredits } from './controller/pending_credits';
 import GetBuyGiftScreen from './gift_screens';
 import GetBuyGiftListScreen from './my_gift_screen';
 import PremiumScreen, { resetPurchaseListeners } from './premium_screen';
-import { AddCoinWithDrawalData, AddWithDrawalData } from './withdrawal_forms';
+import AddCoinWithDrawalData from './add_coin_withdrawal_data';
+import AddWithDrawalData from './add_withdrawal_data';
 
 const routes = [
   { name: '/home', page: () => <div>home</div> },

@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react';
 import { useBuildContext, useRouteController } from '../../platform/navigation';
 import type { BuildContext } from '../../platform/navigation/context';
-import { useListenable, useObs, useOnStart } from '../../platform/state/hooks';
+import { useListenable, useObs } from '../../platform/state/hooks';
 import { MyFormField } from '../../components/widgets/my_form_field';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
 import { popPage } from '../../utills/closing_steps';
-import { Utils } from '../../utills/utils';
 import { brandGradient } from '../../theme/colors';
 import { ProfileController } from './controller/profile_controller';
 import { PlainAppBar } from './components/profile_widgets';
-import { wholeCoins, WalletTexts } from './wallet_rules';
+import { WalletTexts } from './wallet_rules';
 
 function warn(what: string) {
   return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
@@ -89,12 +88,12 @@ export function withdrawalFormError(paymentType: string, paymentId: string): str
   return null;
 }
 
-function clearPayment(controller: ProfileController): void {
+export function clearPayment(controller: ProfileController): void {
   controller.paymentTypeController.clear();
   controller.paymentIdController.clear();
 }
 
-function WithdrawalForm({
+export function WithdrawalForm({
   heading,
   onSubmit,
 }: {
@@ -161,61 +160,5 @@ function WithdrawalForm({
         </button>
       </div>
     </div>
-  );
-}
-
-/** Converts the whole coin balance read at the start, then asks for the payout. */
-export function AddCoinWithDrawalData() {
-  const controller = useRouteController(() => new ProfileController());
-  const balance = useRef(0);
-  useOnStart(() => {
-    balance.current = wholeCoins(controller.coins.value);
-  });
-  return (
-    <WithdrawalForm
-      heading="Add Withdrawal Coin"
-      onSubmit={async (context, shared) => {
-        const converted = await shared.addWithDrawalCoinData(balance.current, context);
-        if (!converted) return;
-        // The earnings changed: the profile shows them again.
-        shared.getProfile(context).catch(warn('The profile did not reload:'));
-        const paid = await shared.addWithDrawalData(
-          shared.paymentTypeController.text,
-          shared.paymentIdController.text,
-          context,
-        );
-        clearPayment(shared);
-        if (!paid) CommanSnackbar.showError(WalletTexts.payoutAgain);
-      }}
-    />
-  );
-}
-
-/** Asks for the payout of the earnings; "0.00" has nothing to pay out. */
-export function AddWithDrawalData() {
-  return (
-    <WithdrawalForm
-      heading="Add Withdrawal"
-      onSubmit={async (context, shared) => {
-        if (shared.amount.value === '0.00') {
-          const dialog = Utils.commanInfoDialog(
-            context,
-            WalletTexts.noBalanceTitle,
-            WalletTexts.noBalance,
-            () => {
-              dialog.close();
-              clearPayment(shared);
-            },
-          );
-          return;
-        }
-        await shared.addWithDrawalData(
-          shared.paymentTypeController.text,
-          shared.paymentIdController.text,
-          context,
-        );
-        clearPayment(shared);
-      }}
-    />
   );
 }

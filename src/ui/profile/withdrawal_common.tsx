@@ -116,7 +116,7 @@ export function WithDrawalBody() {
   return <WalletBody />;
 }
 
-function WalletListScreen({
+export function WalletListScreen({
   title,
   addLabel,
   formRoute,
@@ -183,27 +183,5 @@ function WalletListScreen({
         </div>
       )}
     </div>
-  );
-}
-
-export function CoinWithDrawList() {
-  return (
-    <WalletListScreen
-      title="Withdrawal Coin"
-      addLabel="Add Coin WithDrawal"
-      formRoute="/addCoinWithDrawalData"
-      Body={CoinWithDrawalBody}
-    />
-  );
-}
-
-export function WithDrawalList() {
-  return (
-    <WalletListScreen
-      title="Withdrawal"
-      addLabel="Add WithDrawal"
-      formRoute="/addWithDrawalData"
-      Body={WithDrawalBody}
-    />
   );
 }
