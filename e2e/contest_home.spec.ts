@@ -120,7 +120,8 @@ test('a tile opens its list, and closing the list reloads the categories', async
   await expect(grid(page).getByRole('button')).toHaveCount(8);
   const before = await requestsTo(request, 'home/getCategoryList');
   await grid(page).getByRole('button', { name: 'Comedy' }).click();
-  await expect(page.getByText('Comedy', { exact: true }).filter({ visible: true })).toBeVisible();
+  // The list's cards carry their category's name.
+  await expect(page.getByText('Comedy', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   expect(await page.evaluate(() => window.__lumoraTest!.routeNames())).toContain('/telentList');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => requestsTo(request, 'home/getCategoryList')).toBe(before + 1);
@@ -157,13 +158,35 @@ test('the winners tab shows winner and advertisement cards; an advertisement ope
   await expect(
     page.getByRole('article', { name: 'Singing Champion' }).getByText('Total Vote: 40'),
   ).toBeVisible();
-  // Two advertisements are shown; the one whose status is not "1" is not.
-  await expect(page.getByRole('article', { name: 'Advertisement' })).toHaveCount(2);
-  await expect(page.getByText('Expired offer')).toHaveCount(0);
-  // The list scrolls down to its last card.
+  // The list builds its cards as they come near, so walk it down to its last card, noting every
+  // advertisement and every card on the way: two advertisements show, the one whose status is
+  // not "1" does not.
+  const ads = new Set<string>();
+  const cards = new Set<string>();
   const last = page.getByRole('article', { name: 'Art Champion' });
-  await last.scrollIntoViewIfNeeded();
+  const onScreen = async () =>
+    (await last.count()) > 0 &&
+    (await last.evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    }));
+  for (let step = 0; step < 60 && !(await onScreen()); step += 1) {
+    for (const text of await page.getByRole('article', { name: 'Advertisement' }).allInnerTexts())
+      ads.add(text);
+    for (const name of await page
+      .getByRole('article')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? '')))
+      cards.add(name);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
   await expect(last).toBeInViewport();
+  for (const text of await page.getByRole('article', { name: 'Advertisement' }).allInnerTexts())
+    ads.add(text);
+  expect(ads.size).toBe(2);
+  expect([...ads].some((text) => text.includes('Expired offer'))).toBe(false);
+  expect(cards.has('Singing Champion')).toBe(true);
 
   const prizes = page
     .getByRole('article', { name: 'Advertisement' })
@@ -206,8 +229,9 @@ test.describe('a winners request that does not give a list', () => {
       { status: 200, body: { status: false, message: 'Winners are being counted', data: [] } },
       'Winners are being counted\nPlease try again later',
     ],
-    // The browser sends a GET again once when a kept-alive line closes without an answer.
-    ['failed', { drop: true, times: 3 }, 'Unexpected error occurred.\nPlease try again later'],
+    // The browser sends a GET again when a kept-alive line closes without an answer, once per
+    // line it holds open, so every try of this one request is dropped.
+    ['failed', { drop: true, times: 8 }, 'Unexpected error occurred.\nPlease try again later'],
   ] as const) {
     test(`${name}: shows its toast and keeps the tab`, async ({ page, request }) => {
       await openShellSignedIn(page, request);

@@ -142,7 +142,7 @@ test('a received-gift list names the member in its path, and a store purchase cr
   expect((await credit()).kind).toBe('record');
   expect(await credit()).toEqual({ kind: 'none' });
   await expect(
-    page.getByRole('status').filter({ hasText: 'No unused coin purchase with this transaction id.' }),
+    page.getByRole('alert').filter({ hasText: 'No unused coin purchase with this transaction id.' }),
   ).toBeVisible();
   const [first] = await logged(request, 'home/addCoins');
   expect(first.parts!.map((part) => part.name)).toEqual([

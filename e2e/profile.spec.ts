@@ -49,6 +49,7 @@ async function openProfile(
   await page.evaluate(async (text) => {
     await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
     await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
+    await window.__lumoraTest!.prefs.setString('lumoraDeviceId', 'device-before-sign-out');
   }, JSON.stringify(login));
   await page.reload();
   if (beforeProfile) {
@@ -95,10 +96,22 @@ const storedLogin = (page: Page) =>
     return typeof text === 'string' ? (JSON.parse(text) as Login) : null;
   });
 
+/**
+ * The whole store was cleared. The sign-in screen that follows may already have made a new device
+ * id (it is shown at once), so the device id may be there again, but never the earlier one.
+ */
+async function expectStoreCleared(page: Page) {
+  const keys = await page.evaluate(() => window.__lumoraTest!.prefs.keys());
+  expect(keys.filter((key) => key !== 'lumoraDeviceId')).toEqual([]);
+  expect(await page.evaluate(() => window.__lumoraTest!.prefs.get('lumoraDeviceId'))).not.toBe(
+    'device-before-sign-out',
+  );
+}
+
 async function expectToast(page: Page, text: string) {
   await expect(
     page
-      .getByRole('status')
+      .locator('[role=alert],[role=status]')
       .filter({ hasText: text.split('\n')[0] })
       .last(),
   ).toBeVisible();
@@ -195,12 +208,12 @@ test('a profile answer without a token keeps the stored token and the member sig
   page,
   request,
 }) => {
-  // Both readers of the profile on the tab (the chat button and the profile) get the answer without a token.
+  // The profile's own load gets the answer without a token (the shell's chat button read the profile before).
   const login = await openProfile(page, request, members.ada, undefined, () =>
     plan(request, {
       path: 'home/getProfile',
       status: 200,
-      times: 2,
+      times: 1,
       body: profileAnswer({ name: 'Ada Without Token', token: null }),
     }),
   );
@@ -247,7 +260,7 @@ for (const { loginType, facebook, google } of [
     await expect
       .poll(() => page.evaluate(() => window.__lumoraTest!.accounts!.providerSignOuts()))
       .toEqual({ facebook, google });
-    expect(await page.evaluate(() => window.__lumoraTest!.prefs.keys())).toEqual([]);
+    await expectStoreCleared(page);
     // The backend no longer takes the old token.
     const after = await request.get(`${api}/home/getProfile`, {
       headers: { authorization: `Bearer ${login.data.token}` },
@@ -284,7 +297,7 @@ test('account deletion clears the device, shows the server message and the membe
   await page.getByRole('dialog', { name: 'Delete Account' }).getByRole('button', { name: 'Delete' }).click();
   await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
   await expectToast(page, 'Account deleted successfully');
-  expect(await page.evaluate(() => window.__lumoraTest!.prefs.keys())).toEqual([]);
+  await expectStoreCleared(page);
   const again = await request.post(`${api}/auth/login`, {
     multipart: {
       ...members.ada,
@@ -352,7 +365,7 @@ test('the password form checks its texts, shows a refused old password and close
 }) => {
   await openProfile(page, request);
   await page.getByRole('button', { name: 'Change password' }).click();
-  await expect(page.getByRole('banner')).toBeVisible();
+  await expect(page.locator('header:visible')).toBeVisible();
   const submit = page.getByRole('button', { name: 'Change password' });
   const old = page.getByLabel('Old Password', { exact: true });
   const next = page.getByLabel('New Password', { exact: true });
@@ -402,7 +415,7 @@ test('two quick UnFollow taps remove exactly the two tapped rows; the counter fo
   await openProfile(page, request);
   await expect(counter(page, 'Following')).toHaveAccessibleName('3 Following');
   await counter(page, 'Following').click();
-  await expect(page.getByRole('banner').getByText('Following')).toBeVisible();
+  await expect(page.locator('header:visible').getByText('Following')).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(3);
 
   // The second row's answer comes late, the first row's at once.
@@ -439,7 +452,7 @@ test('Remove on the followers list removes the follower on the server and the ro
   await openProfile(page, request);
   await expect(counter(page, 'Followers')).toHaveAccessibleName('2 Followers');
   await counter(page, 'Followers').click();
-  await expect(page.getByRole('banner').getByText('Followers')).toBeVisible();
+  await expect(page.locator('header:visible').getByText('Followers')).toBeVisible();
   await page.getByRole('button', { name: 'Remove Cy Twombly' }).click();
   await expect(page.getByRole('listitem')).toHaveCount(1);
   await expect(page.getByRole('listitem')).toHaveText(/Bo Diddley/);
@@ -453,7 +466,7 @@ test('UnBlock drops the member from the reloaded page, and an empty page shows "
 }) => {
   await openProfile(page, request, members.bo);
   await page.getByRole('button', { name: 'Blocked Users' }).click();
-  await expect(page.getByRole('banner').getByText('Blocked Users')).toBeVisible();
+  await expect(page.locator('header:visible').getByText('Blocked Users')).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(1);
   await page.getByRole('button', { name: 'UnBlock Di Fontaine' }).click();
   await expect(page.getByText('No blocked users')).toBeVisible();

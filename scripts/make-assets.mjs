@@ -631,6 +631,22 @@ const pictures = {
     c.shape(star(150, 150, 56, 24), C.gold);
     return c;
   },
+
+  'assets/images/default_lounge.png': () => {
+    // A lounge without a picture: three heads around a table on the brand gradient.
+    const c = new Canvas(240, 240);
+    c.fill(gradient(0, 0, 240, 240, C.primary, C.violet));
+    for (const [x, y] of [
+      [70, 96],
+      [120, 78],
+      [170, 96],
+    ]) {
+      c.shape(circle(x, y, 20), C.white);
+      c.shape(roundRect(x - 26, y + 26, 52, 40, 18), [255, 255, 255, 0.85]);
+    }
+    c.shape(roundRect(40, 160, 160, 22, 10), C.gold);
+    return c;
+  },
 };
 
 for (const [name, draw] of Object.entries(pictures)) {

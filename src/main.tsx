@@ -6,6 +6,7 @@ import { GetMyApp } from './get_my_app';
 import { startUp } from './start_up';
 import { preloadFirstScreen } from './routes/routes';
 import { releaseBootSplash } from './platform/app/boot_splash';
+import { shareLinks, takeLaunchLink } from './platform/share_links';
 
 async function main() {
   OvAppTheme.systemChromeStyle();
@@ -14,6 +15,8 @@ async function main() {
     await installTestHooks();
   }
   await Promise.all([startUp(), preloadFirstScreen()]);
+  // A share link that opened the app waits for the Home tab's listener.
+  takeLaunchLink(shareLinks);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <GetMyApp />

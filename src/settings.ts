@@ -87,6 +87,13 @@ const baseSettings = {
   ),
   /** The purchase service's app key (the same on every platform); empty runs the stand-in. */
   purchasesApiKey: text(import.meta.env.VITE_PURCHASES_API_KEY, ''),
+  /** A lounge or lounge post without a picture. */
+  defaultLoungePicture: text(
+    import.meta.env.VITE_DEFAULT_LOUNGE_PICTURE,
+    `${import.meta.env.BASE_URL}assets/images/default_lounge.png`,
+  ),
+  /** The name shown for a comment or reply whose author has none. */
+  placeholderAuthorName: text(import.meta.env.VITE_PLACEHOLDER_AUTHOR_NAME, 'Lumora Member'),
   /** Facebook app id; empty: no Facebook app (see authStandIns). */
   facebookAppId: text(import.meta.env.VITE_FACEBOOK_APP_ID, ''),
   /**
@@ -95,6 +102,25 @@ const baseSettings = {
    * VITE_AUTH_STAND_INS is "1". Otherwise such a provider is unavailable.
    */
   authStandIns: TEST_HOOKS || import.meta.env.VITE_AUTH_STAND_INS === '1',
+  /** Key of the deep-link service; the stand-in only records it. */
+  shareLinkKey: text(import.meta.env.VITE_SHARE_LINK_KEY, ''),
+  /** Where share links lead; empty means the app's own address. */
+  shareLinkAppUrl: text(import.meta.env.VITE_SHARE_LINK_APP_URL, ''),
+  /** The content texts every share link carries. */
+  shareLinkContent: {
+    canonicalIdentifier: text(import.meta.env.VITE_SHARE_LINK_IDENTIFIER, 'lumora/talent'),
+    canonicalUrl: text(import.meta.env.VITE_SHARE_LINK_CANONICAL_URL, 'https://lumora.app/'),
+    title: text(import.meta.env.VITE_SHARE_LINK_TITLE, 'Lumora'),
+    contentDescription: text(
+      import.meta.env.VITE_SHARE_LINK_DESCRIPTION,
+      'Watch this talent on Lumora and vote!',
+    ),
+    imageUrl: text(
+      import.meta.env.VITE_SHARE_LINK_IMAGE_URL,
+      'https://lumora.app/assets/icons/app_icon_png.png',
+    ),
+    keywords: text(import.meta.env.VITE_SHARE_LINK_KEYWORDS, 'talent,contest,lumora').split(','),
+  },
 };
 
 declare global {

@@ -24,4 +24,13 @@ interface ImportMetaEnv {
   readonly VITE_INSTAGRAM_GRAPH_URL?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
   readonly VITE_AUTH_STAND_INS?: string;
+  readonly VITE_SHARE_LINK_KEY?: string;
+  readonly VITE_SHARE_LINK_APP_URL?: string;
+  readonly VITE_SHARE_LINK_IDENTIFIER?: string;
+  readonly VITE_SHARE_LINK_CANONICAL_URL?: string;
+  readonly VITE_SHARE_LINK_TITLE?: string;
+  readonly VITE_SHARE_LINK_DESCRIPTION?: string;
+  readonly VITE_SHARE_LINK_IMAGE_URL?: string;
+  readonly VITE_SHARE_LINK_KEYWORDS?: string;
+  readonly VITE_PLACEHOLDER_AUTHOR_NAME?: string;
 }

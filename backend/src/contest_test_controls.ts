@@ -8,7 +8,13 @@ const VERSION_KEYS = [
   'ios_latest_version',
 ] as const;
 
-/** Test-mode endpoints that set the contest's state: the weekly pause, the app versions, a video's review. */
+/** The most videos one call may add to a category. */
+const MAX_SEEDED = 5000;
+
+/**
+ * Test-mode endpoints that set the contest's state: the weekly pause, the app versions, a video's
+ * review, and many more cleared videos in one category (for measuring long lists).
+ */
 export function registerContestTestRoutes(app: FastifyInstance, store: BackendStore): void {
   app.post<{ Body: { winnerDeclared?: unknown } }>('/__test/contest', async (request, reply) => {
     const value = request.body?.winnerDeclared;
@@ -42,4 +48,32 @@ export function registerContestTestRoutes(app: FastifyInstance, store: BackendSt
     talent.content_type = content_type;
     return { ok: true };
   });
+
+  app.post<{ Body: { category_id?: unknown; count?: unknown } }>(
+    '/__test/seed-talents',
+    async (request, reply) => {
+      const { category_id, count } = request.body ?? {};
+      const category = typeof category_id === 'number' ? store.contest.category(category_id) : null;
+      if (!category) return reply.code(404).send({ message: 'No such category' });
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED)
+        return reply.code(400).send({ message: `count must be a whole number from 1 to ${MAX_SEEDED}` });
+      const model = [...store.contest.talents.values()].find(
+        (talent) => talent.category_id === category.id && talent.content_type === '1',
+      );
+      if (!model) return reply.code(404).send({ message: 'The category has no cleared video to copy' });
+      const start = Date.parse(model.created_at);
+      for (let index = 1; index <= count; index += 1) {
+        const stamp = new Date(start - index * 60_000).toISOString().replace('Z', '000Z');
+        store.contest.addTalent({
+          ...model,
+          title: `${category.name} take ${index}`,
+          description: `Seeded take ${index} of ${category.name}.`,
+          deep_link: `https://lumora.test/v/seeded-${index}`,
+          created_at: stamp,
+          updated_at: stamp,
+        });
+      }
+      return { ok: true, added: count };
+    },
+  );
 }

@@ -100,7 +100,8 @@ function talentFields(view: ViewContext, talent: Talent) {
     video_thumbnail: mediaUrl(view.request, talent.video_thumbnail),
     deep_link: talent.deep_link,
     vote: contest.votesOf(talent.id).length,
-    totalGift: 0,
+    // Gifts go to members: a video shows the gifts its owner received.
+    totalGift: view.store.wallet.receivedBy(talent.user_id).length,
     totalComment: contest.commentsOf(talent.id).length,
     created_at: talent.created_at,
     updated_at: talent.updated_at,

@@ -518,3 +518,25 @@ describe('winners', () => {
     expect(ads.map((ad) => ad.status).sort()).toEqual(['0', '1', '1']);
   });
 });
+
+describe('seeding a long category (test mode)', () => {
+  it('adds cleared videos that the category list pages through once each', async () => {
+    const before = (await page(8, 'new', 1)).data!.total!;
+    const seeded = await api.control('seed-talents', { category_id: 8, count: 9 });
+    expect(seeded.status).toBe(200);
+    const videos = await allPages(8, 'new');
+    expect(videos).toHaveLength(before + 9);
+    expect(new Set(videos.map((video) => video.id)).size).toBe(before + 9);
+    expect(videos.every((video) => video.content_type === '1' && video.category_id === '8')).toBe(true);
+  });
+
+  it.each([
+    [{ category_id: 99, count: 3 }, 404],
+    [{ category_id: 8, count: 0 }, 400],
+    [{ category_id: 8, count: 2.5 }, 400],
+    [{ category_id: 8, count: 5001 }, 400],
+    [{ category_id: '8', count: 3 }, 404],
+  ])('refuses %j with %i', async (body, status) => {
+    expect((await api.control('seed-talents', body)).status).toBe(status);
+  });
+});

@@ -295,3 +295,30 @@ describe('the member page', () => {
     expect(await totalGift()).toBe(before + 1);
   });
 });
+
+describe('a video', () => {
+  it('shows the gifts its owner received, a given gift included, in the list and the detail', async () => {
+    // Video 2 is Cy's.
+    const detailGifts = async () =>
+      ((await api.get('getTelentDetails?id=2', ada)).json.data as { talet: { totalGift: number } }).talet
+        .totalGift;
+    const listGifts = async () =>
+      (
+        (await api.get('home/getTelentList?order_by=new&&page=1&&category_id=1', ada)).json.data as {
+          telents: { id: number; totalGift: number }[];
+        }
+      ).telents.find((video) => video.id === 2)!.totalGift;
+    const before = (await received(cy)).length;
+    expect(await detailGifts()).toBe(before);
+    await api.post(
+      'home/shareGift',
+      [
+        ['gift_id', '1'],
+        ['user_id', '4'],
+      ],
+      ada,
+    );
+    expect(await detailGifts()).toBe(before + 1);
+    expect(await listGifts()).toBe(before + 1);
+  });
+});

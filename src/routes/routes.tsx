@@ -22,11 +22,26 @@ const WebViewScreen = lazyScreen(() => import('../ui/webview/webview_screen').th
 const VideoWidget = lazyScreen(() => import('../utills/video_player_auto').then((m) => m.VideoWidget));
 const DashbordScreen = lazyScreen(() => import('../ui/dashbord/dashbord_screen').then((m) => m.default));
 const TelentList = lazyScreen(() => import('../ui/dashbord/telent_list/telent_list').then((m) => m.default));
+const AddTelentPost = lazyScreen(() =>
+  import('../ui/dashbord/add_telent_post/add_telent_post').then((m) => m.default),
+);
+const HtmlText = lazyScreen(() => import('../ui/dashbord/add_telent_post/html_text').then((m) => m.default));
+const TelentListDetail = lazyScreen(() =>
+  import('../ui/dashbord/telent_list/components/telent_list_detail').then((m) => m.default),
+);
+// Stand-ins until the member page and the gift screen exist.
+const TelentListDetailProfile = lazyScreen(() =>
+  import('../ui/stubs/telent_list_detail_profile_stub').then((m) => m.default),
+);
+const ShareGiftScreen = lazyScreen(() => import('../ui/stubs/share_gift_stub').then((m) => m.default));
 const WinnerrScreen = lazyScreen(() => import('../ui/winner/winnerr_screen').then((m) => m.default));
 const WinnerScreen = lazyScreen(() => import('../ui/winner_view/winner_screen').then((m) => m.default));
 const VideoPlayerRemote = lazyScreen(() =>
   import('../utills/comman_video_player').then((m) => m.VideoPlayerRemote),
 );
+const CommunityScreen = lazyScreen(() => import('../ui/community/community_screen').then((m) => m.default));
+const AddTopic = lazyScreen(() => import('../ui/community/components/add_topic').then((m) => m.default));
+const EditTopic = lazyScreen(() => import('../ui/community/components/edit_topic').then((m) => m.default));
 const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
@@ -78,12 +93,14 @@ export class AppRoutes {
       screen('/intro', IntroScreen, ['/loginScreen']),
       screen('/getBuyGiftList', GetBuyGiftListScreen, ['/buyGiftScreen']),
       screen('/buyGiftScreen', GetBuyGiftScreen),
+      screen('/shareGiftScreen', ShareGiftScreen),
       screen('/loginScreen', LoginScreen, ['/bottomTab', '/registerScreen', '/forgotPassword', '/webView']),
       screen('/registerScreen', RegisterScreen, ['/bottomTab', '/loginScreen', '/webView']),
       screen('/forgotPassword', ForgotPasswordScreen),
       screen('/forgotPasswordOtp', ForgotPasswordOTPScreen, ['/bottomTab']),
       screen('/dashbordScreen', DashbordScreen, ['/telentList']),
       screen('/bottomTab', BottomTab, [
+        '/addTelentPost',
         '/telentList',
         '/winnerScreen',
         '/webView',
@@ -104,7 +121,14 @@ export class AppRoutes {
       screen('/editProfile', EditProfile, ['/changePassword']),
       screen('/changePassword', ChangePassword),
       screen('/webView', WebViewScreen),
-      screen('/telentList', TelentList),
+      screen('/addTelentPost', AddTelentPost, ['/htmlText']),
+      screen('/htmlText', HtmlText),
+      screen('/telentList', TelentList, ['/telentListDetail']),
+      screen('/telentListDetail', TelentListDetail, ['/telentListDetailProfile', '/shareGiftScreen']),
+      screen('/telentListDetailProfile', TelentListDetailProfile),
+      screen('/communityScreen', CommunityScreen, ['/addTopic', '/editTopic']),
+      screen('/addTopic', AddTopic, ['/webView']),
+      screen('/editTopic', EditTopic, ['/webView']),
       screen('/followList', FollowList),
       {
         name: '/commanVideoPlayer',

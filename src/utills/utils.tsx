@@ -64,7 +64,8 @@ function DialogFrame({
   );
 }
 
-function confirmation(
+/** A confirmation in the app's style: bold title, question, "Cancel" beside the action word. */
+export function confirmation(
   context: BuildContext,
   title: string,
   message: string,

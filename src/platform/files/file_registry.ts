@@ -29,6 +29,12 @@ export class FileRegistry {
     return path;
   }
 
+  /** Keeps the blob under exactly this path, replacing what was there. */
+  write(path: string, blob: Blob): string {
+    this.files.set(path, blob);
+    return path;
+  }
+
   has(path: string): boolean {
     return this.files.has(path);
   }
@@ -54,3 +60,6 @@ export class FileRegistry {
 }
 
 export const fileRegistry = new FileRegistry();
+
+/** The folder of made files that need not outlive the session (thumbnails, downloaded pictures). */
+export const TEMPORARY_DIRECTORY = '/tmp';

@@ -1,1 +1,1 @@
-export { FileRegistry, FileSystemError, baseName, fileRegistry } from './file_registry';
+export { FileRegistry, FileSystemError, baseName, fileRegistry, TEMPORARY_DIRECTORY } from './file_registry';

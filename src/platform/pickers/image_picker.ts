@@ -35,6 +35,31 @@ export async function reencodeJpeg(blob: Blob, quality: number): Promise<Blob | 
   return new Promise((resolve) => canvas.toBlob((out) => resolve(out), 'image/jpeg', quality));
 }
 
+export interface VideoPickOptions {
+  preferredCameraDevice?: 'rear' | 'front';
+}
+
+/** Opens the browser's file chooser for one file; null when the member cancels. */
+function chooseFile(
+  accept: string,
+  source: ImageSource,
+  camera: 'rear' | 'front' | undefined,
+): Promise<File | null> {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = accept;
+  if (source === 'camera') input.setAttribute('capture', camera === 'front' ? 'user' : 'environment');
+  input.style.display = 'none';
+  input.setAttribute('data-picker', source);
+  document.body.appendChild(input);
+  const picked = new Promise<File | null>((resolve) => {
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => resolve(null), { once: true });
+  });
+  input.click();
+  return picked.finally(() => input.remove());
+}
+
 /**
  * Picks one picture with the browser's file chooser: the photo library, or the camera
  * where the browser offers capture. Resolves with null when the member cancels.
@@ -69,5 +94,13 @@ export class ImagePicker {
       const name = blob === file ? file.name : `${stem(file.name)}.jpg`;
       return { path: fileRegistry.put(blob, name, 'picked'), name, blob };
     });
+  }
+
+  /** Picks one video as it is (no limit on length, size or quality). */
+  async pickVideo(source: ImageSource, options: VideoPickOptions = {}): Promise<PickedFile | null> {
+    const file = await chooseFile('video/*', source, options.preferredCameraDevice);
+    if (!file) return null;
+    const name = file.name || 'video';
+    return { path: fileRegistry.put(file, name, 'picked'), name, blob: file };
   }
 }

@@ -1,5 +1,5 @@
 export { ImagePicker, reencodeJpeg } from './image_picker';
-export type { ImagePickOptions, ImageSource, PickedFile } from './image_picker';
+export type { ImagePickOptions, ImageSource, PickedFile, VideoPickOptions } from './image_picker';
 export { openCropper } from './image_cropper';
 export type { CropOptions } from './image_cropper';
 export { presetAspect, presetLabels } from './aspect_ratio';

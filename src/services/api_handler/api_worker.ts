@@ -530,10 +530,12 @@ export class ApiWorker extends ApiConstants {
     subscriptionType: number,
     context: BuildContext,
     onSendProgress: SendProgressCallback,
+    progressDialog?: PopupHandle,
   ): Promise<SaveTalentResponse | null> {
     return this.postForm('home/saveTelent', {
       context,
-      overlay: Overlay.never,
+      // The caller's progress dialog, when given, closes once the request has ended.
+      overlay: progressDialog ? Overlay.closeOnly(progressDialog) : Overlay.never,
       rows: [
         ['title', title],
         ['video_url', videoUrl],
@@ -554,10 +556,12 @@ export class ApiWorker extends ApiConstants {
     videoId: number,
     deepLink: string,
     context: BuildContext,
+    loadingOverlay?: PopupHandle,
   ): Promise<LogoutProfile | null> {
     return this.postForm('home/updateTelent', {
       context,
-      overlay: Overlay.never,
+      // The caller's loading overlay, when given, closes once the request has ended.
+      overlay: loadingOverlay ? Overlay.closeOnly(loadingOverlay) : Overlay.never,
       rows: [
         ['id', videoId],
         thumbnailPath ? ['video_thumbnail', { file: thumbnailPath }] : ['video_thumbnail', ''],
@@ -868,7 +872,7 @@ export class ApiWorker extends ApiConstants {
   }
 
   editCommunity(
-    loungeId: number,
+    loungeId: unknown,
     title: string,
     description: string,
     imagePath: string,
@@ -886,7 +890,7 @@ export class ApiWorker extends ApiConstants {
     });
   }
 
-  deleteCommunity(loungeId: string, context: BuildContext): Promise<LogoutProfile | null> {
+  deleteCommunity(loungeId: unknown, context: BuildContext): Promise<LogoutProfile | null> {
     return this.postForm('home/deleteComunity', {
       context,
       rows: [['id', loungeIdText(loungeId)]],
@@ -903,7 +907,7 @@ export class ApiWorker extends ApiConstants {
     });
   }
 
-  leftCommunity(loungeId: number, context: BuildContext): Promise<LogoutProfile | null> {
+  leftCommunity(loungeId: unknown, context: BuildContext): Promise<LogoutProfile | null> {
     return this.postForm('home/leftComunity', {
       context,
       rows: [['community_id', loungeIdText(loungeId)]],

@@ -29,6 +29,7 @@ export const pausedContestNotice =
 // The contest tabs are chunks of their own, loaded when their tab first shows.
 const DashbordScreen = lazy(() => import('../dashbord/dashbord_screen'));
 const WinnerrScreen = lazy(() => import('../winner/winnerr_screen'));
+const CommunityScreen = lazy(() => import('../community/community_screen'));
 
 /** A tab whose screen has not been built yet: an empty page. */
 function EmptyTab() {
@@ -45,7 +46,7 @@ interface TabItem {
 
 const tabItems: TabItem[] = [
   { label: 'Home', icon: 'assets/icons/feed_svg.svg', screen: () => <DashbordScreen /> },
-  { label: 'Community', icon: 'assets/icons/community_svg.svg', screen: () => <EmptyTab /> },
+  { label: 'Community', icon: 'assets/icons/community_svg.svg', screen: () => <CommunityScreen /> },
   { label: 'Winner', icon: 'assets/icons/profilewiinner.svg', screen: () => <WinnerrScreen /> },
   { label: 'HIW', icon: null, screen: () => <HowItWorkScreen /> },
   {

@@ -2,7 +2,10 @@ import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { assetUrl } from '../../../utills/assets';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
+import { useEffect, useState } from 'react';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { shareLinks } from '../../../platform/share_links';
+import { linkVideoId } from '../controller/share_link_format';
 import { EventClass } from '../../../analytics/events';
 import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
@@ -87,11 +90,25 @@ function CategoryGrid({ controller, context }: { controller: DashbordController;
 export function DashbordBody() {
   const context = useBuildContext();
   const controller = useRouteController(() => new DashbordController());
+  const [listening, setListening] = useState(false);
   useOnStart(() => {
     void SessionHelper.instance.setIntro().catch(warn);
     void EventClass.event('Dashboard Screen').catch(warn);
-    setTimeout(() => void controller.getCategory(context).catch(warn), 0);
+    setTimeout(() => {
+      controller
+        .getCategory(context)
+        .catch(warn)
+        .finally(() => setListening(true));
+    }, 0);
   });
+  // A clicked share link opens its video; the listener goes with the screen.
+  useEffect(() => {
+    if (!listening) return;
+    return shareLinks.listSession((data) => {
+      const videoId = linkVideoId(data);
+      if (videoId !== null) void context.navigator.toNamed('/telentListDetail', videoId);
+    });
+  }, [listening, context]);
   const W = screenWidth();
   const H = screenHeight();
   return (

@@ -14,6 +14,24 @@ import { UserProfileResponse } from '../telent_list/model/user_profile_response'
 import type { WinnerDataBean } from '../telent_list/model/winner_response';
 import type { FollowDataBean } from '../../profile/model/follower_list_response';
 import { updateOffer, type UpdateOffer } from '../../bottom_tab/version_check';
+import { Utils } from '../../../utills/utils';
+import { ProgressBar, type UploadProgress } from '../../../utills/progressbar';
+import { ValueNotifier } from '../../../platform/state/observable';
+import { fileRegistry, TEMPORARY_DIRECTORY } from '../../../platform/files';
+import {
+  shareLinks,
+  ShareLinkMetadata,
+  type ShareLinkContent,
+  type ShareLinkProperties,
+} from '../../../platform/share_links';
+import { downloadBytes, pageReader } from '../../../platform/link_preview';
+import {
+  addShareLinkVideoId,
+  emptyShareLinkProperties,
+  shareLinkContent,
+  shareLinkProperties,
+} from './share_link_format';
+import { makeThumbnailFile } from './video_thumbnails';
 
 /** The sort labels the video list offers, in the picker's order, with the order value each sends. */
 const SORT_ORDERS: ReadonlyMap<string, string> = new Map([
@@ -46,6 +64,33 @@ export function closeAndShowSuccess(
 /** Ends a bought-gift load: a record that came back is stored in the caller's value. */
 export function onBuyGiftListLoaded<T>(target: Rx<T>, record: T | null): void {
   if (record) target.value = record;
+}
+
+/** The review notice after a post. */
+export const REVIEW_NOTICE_TITLE = 'Important';
+export const REVIEW_NOTICE =
+  'Your video will only be visible in your profile until Admin review. Once approved you will be notified and video will be available in the video list. If rejected you will receive notification. Thank you for joining our Lumora Family!';
+/** Shown when the video was stored but its thumbnail and share link were not. */
+export const POSTED_WITHOUT_EXTRAS =
+  'Video posted without thumbnail and share link\nThe video was added, but its picture and link could not be stored';
+
+/** The file the linked page's preview picture is written to, replacing an earlier one. */
+export const PAGE_PICTURE_PATH = `${TEMPORARY_DIRECTORY}/img`;
+
+/** One post between its accepted upload and its end: the form's context and the open loading overlay. */
+interface PostRun {
+  readonly context: BuildContext;
+  readonly videoId: number;
+  overlay: PopupHandle | null;
+}
+
+function formIsOpen(context: BuildContext): boolean {
+  return context.route !== null && context.navigator.isOpen(context.route.id);
+}
+
+function closeOverlay(run: PostRun): void {
+  if (run.overlay?.isOpen) run.overlay.close();
+  run.overlay = null;
 }
 
 /** The weekly contest's shared state and its backend calls. */
@@ -103,6 +148,17 @@ export class DashbordController extends ApiController {
   readonly followingList = new RxList<FollowDataBean>();
   readonly commentList = new RxList<TalentDataBean>();
   readonly winnerList = new RxList<WinnerDataBean>();
+
+  /** The upload's bytes sent and in all; 0 of 100 before the first report. */
+  readonly uploadProgress = new ValueNotifier<UploadProgress>({ sent: 0, total: 100 });
+  /** The data of the last share link asked for. */
+  shareLinkMetadata = new ShareLinkMetadata();
+  shareLinkObject: ShareLinkContent | null = null;
+  shareLinkProperties: ShareLinkProperties = emptyShareLinkProperties();
+  /** The steps after the last accepted upload (thumbnail, link, update); tests wait on it. */
+  postSteps: Promise<void> = Promise.resolve();
+  /** The clock of share links, in milliseconds. */
+  now: () => number = () => Date.now();
 
   /**
    * Every page-1 load starts a new generation of the video lists; an answer asked for in an older
@@ -178,6 +234,19 @@ export class DashbordController extends ApiController {
     sortLabel: string,
     context: BuildContext,
   ): Promise<void> {
+    await this.loadTelentPage(page, showLoader, sortLabel, context);
+  }
+
+  /**
+   * `getTelentList` that yields whether its answer was applied: false after a refusal or when a
+   * newer page-1 load has begun since it was asked (the video list's paging needs to know).
+   */
+  async loadTelentPage(
+    page: number,
+    showLoader: boolean,
+    sortLabel: string,
+    context: BuildContext,
+  ): Promise<boolean> {
     if (page === 1) {
       this.listGeneration += 1;
       this.pageIndex.value = 1;
@@ -192,13 +261,14 @@ export class DashbordController extends ApiController {
       orderValue(sortLabel),
       context,
     );
-    if (!response || generation !== this.listGeneration) return;
+    if (!response || generation !== this.listGeneration) return false;
     const videos = response.data?.telents ?? [];
     this.talentList.addAll(videos);
     this.allTalentList.addAll(videos);
     if (response.data?.lastPage !== null && response.data?.lastPage !== undefined)
       this.lastPageIndex.value = response.data.lastPage;
     this.winnerDeclared.value = response.isWinnerDeclared === true;
+    return true;
   }
 
   async getProfile(context: BuildContext, hideLoader: boolean): Promise<void> {
@@ -217,8 +287,14 @@ export class DashbordController extends ApiController {
     return true;
   }
 
-  async addTelentComment(videoId: number, comment: string, context: BuildContext): Promise<void> {
-    await this.apiWorker.addTelentComment(videoId, comment, context);
+  /** Yields whether the server took the comment. */
+  async addTelentComment(videoId: number, comment: string, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.addTelentComment(videoId, comment, context)) !== null;
+  }
+
+  /** A reply to a comment; yields whether the server took it. */
+  async addCommentReplay(commentId: number, reply: string, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.addCommentReplay(commentId, reply, context)) !== null;
   }
 
   async getTalentCommentList(videoId: number, context: BuildContext): Promise<void> {
@@ -306,5 +382,187 @@ export class DashbordController extends ApiController {
     this.winnerList.clear();
     const response = await this.apiWorker.getwinnerList(true, context);
     if (response?.data) this.winnerList.addAll(response.data);
+  }
+
+  // --- posting a video ---
+
+  /**
+   * Uploads the form's video under the progress dialog. Yields true when the upload was accepted:
+   * the thumbnail (or the linked page's picture), the share link and the update then go on
+   * without being waited for. A refusal or a transport failure (both already shown) yields false.
+   */
+  async saveTelent(context: BuildContext): Promise<boolean> {
+    this.uploadProgress.value = { sent: 0, total: 100 };
+    const dialog = ProgressBar.showDownloadProgressBar(context, this.uploadProgress);
+    let response;
+    try {
+      response = await this.apiWorker.saveTelent(
+        this.videoTitleController.text,
+        this.videoLinkController.text,
+        this.videoDescriptionController.text,
+        this.selectedVideoPath.value,
+        this.selectedCategoryId.value,
+        this.locationController.text,
+        0,
+        context,
+        (sent, total) => {
+          this.uploadProgress.value = { sent, total };
+        },
+        dialog,
+      );
+    } catch (error) {
+      console.warn('The upload failed:', error);
+      if (dialog.isOpen) dialog.close();
+      return false;
+    }
+    if (dialog.isOpen) dialog.close();
+    if (!response) return false;
+    const data = response.data;
+    const run: PostRun = { context, videoId: data?.id ?? 0, overlay: null };
+    const video = data?.video ?? '';
+    const steps =
+      data?.id === null || data?.id === undefined
+        ? Promise.resolve(this.finishPost(run, POSTED_WITHOUT_EXTRAS))
+        : video !== ''
+          ? this.thumbnailBranch(video, run)
+          : this.linkBranch(data.video_url ?? '', run);
+    this.postSteps = steps.catch((error: unknown) => console.warn('Posting did not finish:', error));
+    return true;
+  }
+
+  /** Opens the loading overlay and makes a PNG of the video's first frame in the temporary folder. */
+  async getVideoThumbNail(
+    videoAddress: string,
+    context: BuildContext,
+  ): Promise<{ path: string | null; overlay: PopupHandle }> {
+    const overlay = ProgressBar.showProgressBarApi(context);
+    const path = await makeThumbnailFile(TEMPORARY_DIRECTORY, videoAddress);
+    return { path, overlay };
+  }
+
+  private async thumbnailBranch(videoAddress: string, run: PostRun): Promise<void> {
+    const { path, overlay } = await this.getVideoThumbNail(videoAddress, run.context);
+    run.overlay = overlay;
+    if (!path) {
+      this.finishPost(run, POSTED_WITHOUT_EXTRAS);
+      return;
+    }
+    await this.generateLink(run, path);
+  }
+
+  private async linkBranch(pageAddress: string, run: PostRun): Promise<void> {
+    const path = await this.socialThumbnail(pageAddress);
+    if (!path) {
+      this.finishPost(run, POSTED_WITHOUT_EXTRAS);
+      return;
+    }
+    await this.generateLink(run, path);
+  }
+
+  /** The linked page's preview picture stored as a file; null when the page or its picture cannot be had. */
+  async socialThumbnail(pageAddress: string): Promise<string | null> {
+    let image: string | null = null;
+    try {
+      image = (await pageReader.read(pageAddress))?.image ?? null;
+    } catch (error) {
+      console.warn('The linked page could not be read:', error);
+    }
+    if (!image) return null;
+    return this.urlToFile(image);
+  }
+
+  /** One GET of the picture; only a 2xx picture answer is written, to "img" in the temporary folder. */
+  async urlToFile(pictureAddress: string): Promise<string | null> {
+    try {
+      const answer = await downloadBytes(pictureAddress);
+      const picture = answer.contentType.trim().toLowerCase().startsWith('image/');
+      if (answer.status < 200 || answer.status > 299 || !picture || answer.blob.size === 0) return null;
+      return fileRegistry.write(PAGE_PICTURE_PATH, answer.blob);
+    } catch (error) {
+      console.warn('The picture could not be fetched:', error);
+      return null;
+    }
+  }
+
+  /** Builds the link data of the video: its id as custom metadata, the content and the properties. */
+  initDeepLinkData(videoId: number): void {
+    this.shareLinkMetadata = addShareLinkVideoId(videoId);
+    this.shareLinkObject = shareLinkContent(this.shareLinkMetadata, this.now());
+    this.shareLinkProperties = shareLinkProperties();
+  }
+
+  /** Asks for the video's short link, then stores thumbnail and link while the form is still open. */
+  private async generateLink(run: PostRun, thumbnailPath: string): Promise<void> {
+    this.initDeepLinkData(run.videoId);
+    const content = this.shareLinkObject;
+    if (!content) return;
+    let answer;
+    try {
+      answer = await shareLinks.getShortUrl(content, this.shareLinkProperties);
+    } catch (error) {
+      answer = { success: false as const, errorCode: 'unknown', errorMessage: String(error) };
+    }
+    if (!answer.success) {
+      CommanSnackbar.showError(`Error :\n${answer.errorCode} - ${answer.errorMessage}`);
+      this.finishPost(run, null);
+      return;
+    }
+    if (!formIsOpen(run.context)) {
+      closeOverlay(run);
+      return;
+    }
+    await this.updateTelent(thumbnailPath, run.videoId, answer.result, run);
+  }
+
+  /** Stores thumbnail and link with the video, then ends the post. */
+  async updateTelent(thumbnailPath: string, videoId: number, shortLink: string, run: PostRun): Promise<void> {
+    let record;
+    try {
+      record = await this.apiWorker.updateTelent(
+        thumbnailPath,
+        videoId,
+        shortLink,
+        run.context,
+        run.overlay ?? undefined,
+      );
+    } catch (error) {
+      console.warn('The thumbnail and link were not stored:', error);
+      this.finishPost(run, POSTED_WITHOUT_EXTRAS);
+      return;
+    }
+    if (!record) {
+      this.finishPost(run, POSTED_WITHOUT_EXTRAS);
+      return;
+    }
+    CommanSnackbar.showSuccess('Video added successfully.');
+    this.finishPost(run, null);
+  }
+
+  /** Empties every value of the upload form. */
+  clearPostForm(): void {
+    this.videoTitleController.clear();
+    this.videoDescriptionController.clear();
+    this.locationController.clear();
+    this.videoLinkController.clear();
+    this.selectedVideoPath.value = '';
+    this.selectedTopic.value = '';
+    this.selectedCategoryId.value = 0;
+  }
+
+  /**
+   * The end of an accepted post: the form's values are cleared, the overlay closes, a note says
+   * what is missing, and the review notice shows; its "Okay" closes the notice and the form.
+   * When the form was closed meanwhile, only the overlay closes.
+   */
+  private finishPost(run: PostRun, missing: string | null): void {
+    closeOverlay(run);
+    if (!formIsOpen(run.context)) return;
+    this.clearPostForm();
+    if (missing) CommanSnackbar.showError(missing);
+    const form = run.context.route;
+    const notice = Utils.commanInfoDialog(run.context, REVIEW_NOTICE_TITLE, REVIEW_NOTICE, () => {
+      notice.close();
+      if (form) run.context.navigator.removeRoute(form, '0');
+    });
   }
 }

@@ -1,0 +1,540 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { test, expect, apiOrigin } from './fixtures';
+
+interface Login {
+  data: { id: number; token: string };
+}
+
+async function signIn(request: APIRequestContext, email: string, password: string): Promise<Login> {
+  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
+    multipart: {
+      email,
+      password,
+      fcm_token: '',
+      device_id: '',
+      device_type: 'A',
+      login_type: '1',
+      social_id: '',
+      name: '',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Login;
+}
+
+/** Stores Ada's login, starts the app in the tab shell and opens the lounge tab. */
+async function openLoungesSignedIn(page: Page, request: APIRequestContext): Promise<Login> {
+  const login = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
+  await page.evaluate(async (text) => {
+    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
+    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
+  }, JSON.stringify(login));
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Community' }).click();
+  await expect(page.getByText('Community/The Lumora Lounge')).toBeVisible();
+  return login;
+}
+
+interface Logged {
+  method: string;
+  target: string;
+  parts: ({ name: string; kind: 'text' } | { name: string; kind: 'file'; filename: string })[] | null;
+}
+
+async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
+    requests: Logged[];
+  };
+  return requests.filter((entry) => entry.target.startsWith(`/public/api/${path}`));
+}
+
+async function planAnswer(request: APIRequestContext, path: string, answer: object) {
+  const planned = await request.post(`${apiOrigin}/__test/next`, { data: { path, ...answer } });
+  expect(planned.ok()).toBe(true);
+}
+
+/** A lounge created through the backend by another member. */
+async function createLounge(request: APIRequestContext, token: string, title: string) {
+  const answer = await request.post(`${apiOrigin}/public/api/home/storeComunity`, {
+    headers: { authorization: `Bearer ${token}` },
+    multipart: { title, description: `${title} talk` },
+  });
+  expect(((await answer.json()) as { status: boolean }).status).toBe(true);
+}
+
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    window.__lumoraTest!.navigator.routes.map((route) =>
+      route.kind === 'page' ? [route.name, route.arguments ?? null] : [`popup:${route.label ?? ''}`, null],
+    ),
+  );
+
+const toasts = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[role="status"]'), (node) => node.textContent));
+
+async function expectToast(page: Page, text: string) {
+  await expect.poll(() => toasts(page)).toContain(text);
+}
+
+/** Closes the lounge feed as the back key would. */
+const closeFeed = (page: Page) => page.evaluate(() => window.__lumoraTest!.navigator.back());
+
+const allGrid = (page: Page) => page.getByRole('list', { name: 'All lounges' });
+const myGrid = (page: Page) => page.getByRole('list', { name: 'My lounges' });
+const tiles = (grid: Locator) => grid.getByRole('listitem');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const search = (page: Page) => page.getByRole('searchbox', { name: 'Search Community' });
+
+async function choosePicture(page: Page) {
+  await page.getByRole('button', { name: 'Choose picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles('backend/fixtures/media/avatar1.jpg');
+  await expect(page.getByText('Cropper')).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${apiOrigin}/__test/reset`);
+});
+
+test('the All tab lists the lounges of others and the My tab the member’s own', async ({ page, request }) => {
+  await openLoungesSignedIn(page, request);
+  await expect(page.getByText('Welcome to the Lumora Lounge. Choose/Create your lounge.')).toBeVisible();
+  await expect(tiles(allGrid(page))).toHaveText([
+    /^Magic Tricks\s*Join$/,
+    /^Comedy Corner\s*Join$/,
+    /^Dance Crew\s*Open$/,
+  ]);
+  await expect(tab(page, 'All Community')).toHaveAttribute('aria-selected', 'true');
+  // The second label keeps its two leading blanks.
+  expect(await tab(page, 'My Community').textContent()).toBe('  My Community');
+  // A lounge without a picture shows the default lounge picture.
+  await expect(tiles(allGrid(page)).first().locator('img')).toHaveAttribute(
+    'src',
+    '/assets/images/default_lounge.png',
+  );
+
+  await tab(page, 'My Community').click();
+  await expect(tiles(myGrid(page))).toHaveText([/^Beat Makers/, /^Open Mic Night/]);
+  await expect(page.getByText('Welcome to the Lumora Lounge.', { exact: false })).toHaveCount(0);
+
+  // Back on the All tab the list shows as it was, without a new request.
+  const before = (await logged(request, 'home/getComunityList')).length;
+  await tab(page, 'All Community').click();
+  await expect(tiles(allGrid(page))).toHaveCount(3);
+  expect((await logged(request, 'home/getComunityList')).length).toBe(before);
+  await expect(page.getByRole('button', { name: 'Chat' })).toBeVisible();
+});
+
+test('lounge ids sent as numbers or as texts split alike and are sent back as text', async ({
+  page,
+  request,
+}) => {
+  const community = [
+    { id: '5', title: 'Magic Tricks', create_by: '5' },
+    { id: 4, title: 'Beat Makers', create_by: '2' },
+    { id: '1', title: 'Open Mic Night', create_by: '2' },
+    { id: 3, title: 'Comedy Corner', create_by: '4' },
+  ].map((lounge) => ({
+    ...lounge,
+    image: '',
+    description: 'd',
+    created_at: '2026-01-10T18:00:00.000000Z',
+    updated_at: '2026-01-10T18:00:00.000000Z',
+    is_join: 0,
+  }));
+  await planAnswer(request, 'home/getComunityList', {
+    status: 200,
+    times: 2,
+    body: {
+      status: true,
+      message: 'Community list',
+      data: { total: 4, perPage: 4, currentPage: 1, lastPage: 1, community },
+    },
+  });
+  await openLoungesSignedIn(page, request);
+  await expect(tiles(allGrid(page))).toHaveText([/^Magic Tricks/, /^Comedy Corner/]);
+  await tab(page, 'My Community').click();
+  await expect(tiles(myGrid(page))).toHaveText([/^Beat Makers/, /^Open Mic Night/]);
+
+  await tab(page, 'All Community').click();
+  await tiles(allGrid(page))
+    .filter({ hasText: 'Magic Tricks' })
+    .getByRole('button', { name: 'Join' })
+    .click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/bottomTab', 1],
+      ['/communityPosts', null],
+    ]);
+  const [join] = await logged(request, 'home/joinComunity');
+  expect(join.parts).toEqual([{ name: 'community_id', kind: 'text' }]);
+  // The backend took the text id "5" as lounge 5: Ada is now one of its members.
+  const login = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
+  const again = await request.post(`${apiOrigin}/public/api/home/joinComunity`, {
+    headers: { authorization: `Bearer ${login.data.token}` },
+    multipart: { community_id: '5' },
+  });
+  expect(((await again.json()) as { message: string }).message).toBe(
+    'You have already joined this community.',
+  );
+});
+
+test('one search filters both tabs, upper and lower case alike', async ({ page, request }) => {
+  await openLoungesSignedIn(page, request);
+  await expect(tiles(allGrid(page))).toHaveCount(3);
+  await tab(page, 'My Community').click();
+  await expect(tiles(myGrid(page))).toHaveCount(2);
+
+  await search(page).fill('o');
+  await expect(tiles(myGrid(page))).toHaveText([/^Open Mic Night/]);
+  await tab(page, 'All Community').click();
+  await expect(search(page)).toHaveValue('o');
+  await expect(tiles(allGrid(page))).toHaveText([/^Comedy Corner/]);
+
+  await search(page).fill('MAGIC');
+  await expect(tiles(allGrid(page))).toHaveText([/^Magic Tricks/]);
+  await search(page).fill('');
+  await expect(tiles(allGrid(page))).toHaveCount(3);
+  await tab(page, 'My Community').click();
+  await expect(tiles(myGrid(page))).toHaveCount(2);
+  expect((await logged(request, 'home/getComunityList')).length).toBe(2);
+});
+
+test('the All tab pages at its bottom edge until the last page', async ({ page, request }) => {
+  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
+  for (const title of ['Lounge A', 'Lounge B', 'Lounge C', 'Lounge D', 'Lounge E'])
+    await createLounge(request, bo.data.token, title);
+  await page.setViewportSize({ width: 360, height: 480 });
+  await openLoungesSignedIn(page, request);
+  // Ten lounges, four a page, newest first; Ada's own two are left out.
+  await expect(tiles(allGrid(page))).toHaveCount(4);
+  const scroller = page.getByTestId('all-lounges');
+  const toBottom = () => scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+
+  await toBottom();
+  await expect(tiles(allGrid(page))).toHaveCount(7);
+  await toBottom();
+  await expect(tiles(allGrid(page))).toHaveCount(8);
+  const names = await tiles(allGrid(page)).allTextContents();
+  expect(new Set(names).size).toBe(8);
+
+  await toBottom();
+  await scroller.evaluate((box) => box.scrollTo(0, 0));
+  await toBottom();
+  const pages = (await logged(request, 'home/getComunityList?type=2')).map((entry) => entry.target);
+  expect(pages).toEqual([
+    '/public/api/home/getComunityList?type=2&page=1',
+    '/public/api/home/getComunityList?type=2&page=2',
+    '/public/api/home/getComunityList?type=2&page=3',
+  ]);
+});
+
+test('a refused next page is asked for again at the next scroll end', async ({ page, request }) => {
+  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
+  for (const title of ['Lounge A', 'Lounge B', 'Lounge C']) await createLounge(request, bo.data.token, title);
+  await page.setViewportSize({ width: 360, height: 480 });
+  await openLoungesSignedIn(page, request);
+  await expect(tiles(allGrid(page))).toHaveCount(4);
+  await planAnswer(request, 'home/getComunityList', {
+    status: 200,
+    body: { status: false, message: 'Busy', data: null },
+  });
+  const scroller = page.getByTestId('all-lounges');
+  await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expectToast(page, 'Busy\nPlease try again later');
+  await expect(tiles(allGrid(page))).toHaveCount(4);
+  await scroller.evaluate((box) => box.scrollTo(0, 0));
+  await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  // Page 2 brings lounges 3 and 2; Ada's own 4 and 1 stay out.
+  await expect(tiles(allGrid(page))).toHaveCount(6);
+  const pages = (await logged(request, 'home/getComunityList?type=2')).map(
+    (entry) => entry.target.split('&')[1],
+  );
+  expect(pages).toEqual(['page=1', 'page=2', 'page=2']);
+});
+
+test('Join turns the tile to Open, opens the feed, and the list reloads on return', async ({
+  page,
+  request,
+}) => {
+  await openLoungesSignedIn(page, request);
+  const magic = tiles(allGrid(page)).filter({ hasText: 'Magic Tricks' });
+  await magic.getByRole('button', { name: 'Join' }).click();
+  await expect(page.getByText('Placeholder /communityPosts')).toBeVisible();
+  expect(await stack(page)).toEqual([
+    ['/bottomTab', 1],
+    ['/communityPosts', null],
+  ]);
+  const loadsBefore = (await logged(request, 'home/getComunityList?type=2')).length;
+
+  await closeFeed(page);
+  await expect
+    .poll(async () => (await logged(request, 'home/getComunityList?type=2')).length)
+    .toBe(loadsBefore + 1);
+  await expect(magic.getByRole('button', { name: 'Open' })).toBeVisible();
+  await expect(tiles(allGrid(page))).toHaveCount(3);
+});
+
+test('a refused join opens nothing and the tile stays Join', async ({ page, request }) => {
+  await openLoungesSignedIn(page, request);
+  await planAnswer(request, 'home/joinComunity', {
+    status: 200,
+    body: { status: false, message: 'Lounge is full', data: [] },
+  });
+  const magic = tiles(allGrid(page)).filter({ hasText: 'Magic Tricks' });
+  await magic.getByRole('button', { name: 'Join' }).click();
+  await expectToast(page, 'Lounge is full\nPlease try again later');
+  await expect(magic.getByRole('button', { name: 'Join' })).toBeVisible();
+  expect(await stack(page)).toEqual([['/bottomTab', 1]]);
+});
+
+test('Open of a joined lounge opens its feed without a request, in both tabs', async ({ page, request }) => {
+  await openLoungesSignedIn(page, request);
+  await expect(tiles(allGrid(page))).toHaveCount(3);
+  await request.delete(`${apiOrigin}/__test/requests`);
+  await tiles(allGrid(page)).filter({ hasText: 'Dance Crew' }).getByRole('button', { name: 'Open' }).click();
+  await expect(page.getByText('Placeholder /communityPosts')).toBeVisible();
+  await closeFeed(page);
+  await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
+
+  await tab(page, 'My Community').click();
+  await expect(tiles(myGrid(page))).toHaveCount(2);
+  await request.delete(`${apiOrigin}/__test/requests`);
+  await tiles(myGrid(page)).filter({ hasText: 'Beat Makers' }).getByRole('button', { name: 'Open' }).click();
+  await expect(page.getByText('Placeholder /communityPosts')).toBeVisible();
+  await closeFeed(page);
+  await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
+  await page.waitForTimeout(300);
+  expect(await logged(request, 'home/')).toEqual([]);
+});
+
+test('Add Lounge checks each field in order, then creates the lounge', async ({ page, request }) => {
+  await openLoungesSignedIn(page, request);
+  await page.getByRole('button', { name: 'Add Lounge' }).click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/bottomTab', 1],
+      ['/addTopic', null],
+    ]);
+  const add = page.getByRole('button', { name: 'Add Lounge', exact: true });
+  const steps: [() => Promise<void>, string][] = [
+    [async () => {}, 'Please Enter Topic Name\nTopic Name is required'],
+    [
+      () => page.getByLabel('Topic Name').fill('  Poets Den  '),
+      'Please Enter Description\nDescription is required',
+    ],
+    [
+      () => page.getByLabel('Description').fill('Verses and spoken word '),
+      'Please Select Image\nImage is required',
+    ],
+    [() => choosePicture(page), 'Please Select Community Rule\nCommunity Rule is required'],
+  ];
+  for (const [step, toast] of steps) {
+    await step();
+    await add.click();
+    await expectToast(page, toast);
+  }
+  expect(await logged(request, 'home/storeComunity')).toEqual([]);
+
+  await page.getByRole('checkbox', { name: 'I accept the Community Rules' }).click();
+  await add.click();
+  await expectToast(page, 'Community created successfully');
+  await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
+  const [sent] = await logged(request, 'home/storeComunity');
+  expect(sent.parts).toEqual([
+    { name: 'title', kind: 'text' },
+    { name: 'description', kind: 'text' },
+    { name: 'image', kind: 'file', filename: 'cropped.jpg' },
+  ]);
+  await tab(page, 'My Community').click();
+  const created = tiles(myGrid(page)).filter({ hasText: 'Poets Den' });
+  await expect(created).toHaveCount(1);
+  // The title went trimmed, and the picture is served.
+  await expect(created).toHaveText(/^Poets Den\s*Open$/);
+  await expect
+    .poll(() => created.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  // The form was emptied: Add Lounge opens empty.
+  await page.getByRole('button', { name: 'Add Lounge' }).click();
+  await expect(page.getByLabel('Topic Name')).toHaveValue('');
+});
+
+test('the rules text opens the community rules page', async ({ page, request }) => {
+  await openLoungesSignedIn(page, request);
+  await page.getByRole('button', { name: 'Add Lounge' }).click();
+  await page.getByRole('button', { name: 'I accept the Community Rules' }).click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/bottomTab', 1],
+      ['/addTopic', null],
+      ['/webView', [' Community Rules', `${apiOrigin}/site/rules-for-community-the-lumora-lounge/`]],
+    ]);
+});
+
+test('Edit Topic without a new picture sends none, with one sends it', async ({ page, request }) => {
+  await openLoungesSignedIn(page, request);
+  await tab(page, 'My Community').click();
+  await tiles(myGrid(page)).filter({ hasText: 'Beat Makers' }).getByText('Beat Makers').click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/bottomTab', 1],
+      ['/editTopic', 0],
+    ]);
+  await expect(page.getByLabel('Topic Name')).toHaveValue('Beat Makers');
+  await expect(page.getByLabel('Description')).toHaveValue('Production tips and loops.');
+  // The lounge's own picture, once downloaded, counts as chosen.
+  await expect(page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
+  await page.getByLabel('Topic Name').fill('Beat Makers United ');
+  await page.getByRole('button', { name: 'Edit Topic', exact: true }).click();
+  await expectToast(page, 'Community updated successfully');
+  await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
+  let [sent] = await logged(request, 'home/updateComunity');
+  expect(sent.parts?.filter((part) => part.kind === 'file')).toEqual([]);
+  expect(sent.parts?.map((part) => part.name)).toEqual(['title', 'description', 'image', 'id']);
+  await expect(tiles(myGrid(page)).first()).toHaveText(/^Beat Makers United\s*Open$/);
+
+  await request.delete(`${apiOrigin}/__test/requests`);
+  await tiles(myGrid(page)).first().getByText('Beat Makers United').click();
+  await expect(page.getByLabel('Topic Name')).toHaveValue('Beat Makers United');
+  await choosePicture(page);
+  await page.getByRole('button', { name: 'Edit Topic', exact: true }).click();
+  await expectToast(page, 'Community updated successfully');
+  [sent] = await logged(request, 'home/updateComunity');
+  expect(sent.parts?.find((part) => part.name === 'image')).toEqual({
+    name: 'image',
+    kind: 'file',
+    filename: 'cropped.jpg',
+  });
+});
+
+test('Edit Topic before the picture has come asks for a picture', async ({ page, request }) => {
+  await openLoungesSignedIn(page, request);
+  await tab(page, 'My Community').click();
+  await expect(tiles(myGrid(page))).toHaveCount(2);
+  await page.route('**/media/**', (route) => route.abort());
+  await tiles(myGrid(page)).first().getByText('Beat Makers').click();
+  await expect(page.getByLabel('Topic Name')).toHaveValue('Beat Makers');
+  await page.getByRole('button', { name: 'Edit Topic', exact: true }).click();
+  await expectToast(page, 'Please Select Image\nImage is required');
+  expect(await logged(request, 'home/updateComunity')).toEqual([]);
+});
+
+test('Delete Topic: the dialog closes first; a refusal keeps the form, an acceptance removes the lounge', async ({
+  page,
+  request,
+}) => {
+  await openLoungesSignedIn(page, request);
+  await tab(page, 'My Community').click();
+  await tiles(myGrid(page)).filter({ hasText: 'Open Mic Night' }).getByText('Open Mic Night').click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/bottomTab', 1],
+      ['/editTopic', 1],
+    ]);
+
+  // Cancel closes the dialog and sends nothing.
+  await page.getByRole('button', { name: 'Delete Topic' }).click();
+  await expect(page.getByText('Are you sure you want to delete this topic ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Are you sure you want to delete this topic ?')).toHaveCount(0);
+
+  await planAnswer(request, 'home/deleteComunity', {
+    status: 200,
+    delayMs: 400,
+    body: { status: false, message: 'Lounge is busy', data: [] },
+  });
+  await page.getByRole('button', { name: 'Delete Topic' }).click();
+  await page.getByRole('button', { name: 'delete', exact: true }).click();
+  // The dialog is gone at once and the request runs under the overlay.
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/bottomTab', 1],
+      ['/editTopic', 1],
+      ['popup:Loading', null],
+    ]);
+  await expectToast(page, 'Lounge is busy\nPlease try again later');
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/bottomTab', 1],
+      ['/editTopic', 1],
+    ]);
+  await expect(page.getByLabel('Topic Name')).toHaveValue('Open Mic Night');
+
+  await page.getByRole('button', { name: 'Delete Topic' }).click();
+  await page.getByRole('button', { name: 'delete', exact: true }).click();
+  await expectToast(page, 'Community deleted successfully');
+  await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
+  await expect(tiles(myGrid(page))).toHaveText([/^Beat Makers/]);
+});
+
+test('the backend refuses an edit of another member’s lounge and the form stays open', async ({
+  page,
+  request,
+}) => {
+  // A My list that wrongly claims Bo's lounge 2 for Ada: only the backend can tell.
+  await planAnswer(request, 'home/getComunityList', {
+    status: 200,
+    times: 2,
+    body: {
+      status: true,
+      message: 'Community list',
+      data: {
+        total: 1,
+        perPage: 4,
+        currentPage: 1,
+        lastPage: 1,
+        community: [
+          {
+            id: 2,
+            title: 'Dance Crew',
+            image: '',
+            create_by: '2',
+            description: 'Choreography, battles and practice clips.',
+            created_at: '2026-01-11T12:00:00.000000Z',
+            updated_at: '2026-01-11T12:00:00.000000Z',
+            is_join: 1,
+          },
+        ],
+      },
+    },
+  });
+  await openLoungesSignedIn(page, request);
+  await tab(page, 'My Community').click();
+  await tiles(myGrid(page)).first().getByText('Dance Crew').click();
+  await expect(page.getByLabel('Topic Name')).toHaveValue('Dance Crew');
+  await page.getByLabel('Topic Name').fill('Mine now');
+  await choosePicture(page);
+  await page.getByRole('button', { name: 'Edit Topic', exact: true }).click();
+  await expectToast(page, 'Only the creator of this community can change it.\nPlease try again later');
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/bottomTab', 1],
+      ['/editTopic', 0],
+    ]);
+  await expect(page.getByLabel('Topic Name')).toHaveValue('Mine now');
+
+  await page.getByRole('button', { name: 'Delete Topic' }).click();
+  await page.getByRole('button', { name: 'delete', exact: true }).click();
+  await expectToast(page, 'Only the creator of this community can change it.\nPlease try again later');
+  // Bo's lounge is still there, unchanged.
+  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
+  const list = await request.get(`${apiOrigin}/public/api/home/getComunityList?type=1&page=1`, {
+    headers: { authorization: `Bearer ${bo.data.token}` },
+  });
+  const body = (await list.json()) as { data: { community: { title: string }[] } };
+  expect(body.data.community.map((lounge) => lounge.title)).toEqual(['Dance Crew']);
+});

@@ -1,0 +1,92 @@
+import { useRef } from 'react';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useBuildContext, useRouteController } from '../../../platform/navigation/context';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { SearchBar } from '../../dashbord/telent_list/components/search_bar';
+import { CommunityController } from '../controller/community_controller';
+import type { CommunityBean } from '../model/community_list_response';
+import { LoungeGrid, LoungeTile } from './lounge_tile';
+
+const warn = (error: unknown) => console.warn(error);
+
+export const WELCOME_TEXT = 'Welcome to the Lumora Lounge. Choose/Create your lounge.';
+
+/** True when a scroll has come to rest at the bottom edge (never at the top). */
+export function atBottomEdge(box: {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}): boolean {
+  return box.scrollTop > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+}
+
+/** The All tab: lounges that others created, to join or open; pages at the bottom edge. */
+export function AllCommunityPageScreen() {
+  const context = useBuildContext();
+  const controller = useRouteController(() => new CommunityController());
+  const lounges = useObs(controller.loungeList);
+  const paging = useRef(false);
+
+  useOnStart(() => {
+    setTimeout(() => {
+      if (controller.loungeList.length === 0) void controller.getCommunityList(1, true, context).catch(warn);
+    }, 0);
+  });
+
+  const openFeed = (lounge: CommunityBean) => {
+    controller.openLounge(lounge, true);
+    return context.navigator.toNamed('/communityPosts');
+  };
+
+  const join = async (lounge: CommunityBean) => {
+    const record = await controller.joinCommunity(lounge.id, context);
+    if (!record) return;
+    lounge.is_join = 1;
+    controller.loungeList.refresh();
+    await openFeed(lounge);
+    await controller.getCommunityList(1, false, context);
+  };
+
+  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
+    if (paging.current || !atBottomEdge(event.currentTarget)) return;
+    paging.current = true;
+    controller
+      .getNextCommunityPage(context)
+      .catch(warn)
+      .finally(() => (paging.current = false));
+  };
+
+  const W = screenWidth();
+  const H = screenHeight();
+  return (
+    <div
+      data-testid="all-lounges"
+      onScroll={onScroll}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${H * 0.01}px ${W * 0.04}px` }}
+    >
+      <SearchBar
+        hintText="Search Community"
+        controller={controller.searchTextController}
+        onChanged={(text) => controller.searchLounges(text)}
+      />
+      {lounges.length > 0 ? (
+        <>
+          <div style={{ height: H * 0.015 }} />
+          <MyRegularText text={WELCOME_TEXT} fontWeight={700} />
+          <div style={{ height: H * 0.015 }} />
+          <LoungeGrid label="All lounges">
+            {lounges.map((lounge, index) => (
+              <LoungeTile
+                key={`${String(lounge.id)}-${index}`}
+                lounge={lounge}
+                onButton={() => void (lounge.is_join === 1 ? openFeed(lounge) : join(lounge)).catch(warn)}
+              />
+            ))}
+          </LoungeGrid>
+        </>
+      ) : null}
+      <div style={{ height: H * 0.16 }} />
+    </div>
+  );
+}

@@ -1,0 +1,233 @@
+import { ApiController } from '../../../services/api_handler/api_worker';
+import type { BuildContext } from '../../../platform/navigation/context';
+import { Rx, RxList, ValueNotifier } from '../../../platform/state/observable';
+import { TextEditingController } from '../../../platform/state/text_controller';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { SessionHelper } from '../../../session/session_helper';
+import { settings } from '../../../settings';
+import type { UploadProgress } from '../../../utills/progressbar';
+import type { LogoutProfile } from '../../profile/model/logout_profile';
+import { checkBoxColor, type WidgetState } from '../../login/controller/login_controller';
+import type { CommunityBean } from '../model/community_list_response';
+import type { PostsBean } from '../model/community_post_response';
+import type { PostDataBean } from '../model/post_comment_response';
+
+/** The result a lounge form closes with after a successful write. */
+export const FORM_DONE = '0';
+
+/** Lounge list types of "home/getComunityList". */
+const EVERY_LOUNGE = 2;
+const OWN_LOUNGES = 1;
+
+/** A lounge's picture, or the default lounge picture when it has none. */
+export function loungePicture(lounge: CommunityBean): string {
+  return lounge.image ? lounge.image : settings.defaultLoungePicture;
+}
+
+/**
+ * The lounges of `from` whose title contains the query, upper and lower case alike; every lounge
+ * for an empty query. Always a new list.
+ */
+export function filterLounges(from: readonly CommunityBean[], query: string): CommunityBean[] {
+  if (query === '') return [...from];
+  const needle = query.toLowerCase();
+  return from.filter((lounge) => lounge.title !== null && lounge.title.toLowerCase().includes(needle));
+}
+
+/** The signed-in member's id as the lounge records write `create_by`; null without a stored login. */
+async function memberIdText(): Promise<string | null> {
+  const login = await SessionHelper.instance.getLoginResponse();
+  const id = login.data?.id;
+  return id === null || id === undefined ? null : String(id);
+}
+
+/** Closes the screen of the given context with a result, while it is still open. */
+function closeScreen(context: BuildContext, result: unknown): void {
+  const route = context.route;
+  if (route && context.navigator.isOpen(route.id)) context.navigator.removeRoute(route, result);
+}
+
+/** The one controller of the lounges: their lists, forms, open lounge and feed. */
+export class CommunityController extends ApiController {
+  /** The query that filters both lounge lists. */
+  readonly searchTextController = new TextEditingController();
+  /** "Topic Name"; sent trimmed as `title`. */
+  readonly loungeNameController = new TextEditingController();
+  /** "Description"; sent trimmed as `description`. */
+  readonly loungeDescriptionController = new TextEditingController();
+  readonly postTitleController = new TextEditingController();
+  readonly postDescriptionController = new TextEditingController();
+  readonly commentTextController = new TextEditingController();
+  /** The cropped picture of the lounge and post forms; uploaded as `image` when not empty. */
+  readonly selectedImagePath = new Rx('');
+  readonly selectedVideoPath = new Rx('');
+  readonly postPageIndex = new Rx(1);
+  readonly rulesAccepted = new Rx(false);
+  /** The page of the All list loaded last. */
+  readonly loungePageIndex = new Rx(1);
+  readonly postLastPageIndex = new Rx(1);
+  readonly memberId = new Rx(0);
+  /** The last page of the All list. */
+  readonly loungeLastPageIndex = new Rx(1);
+  /** The lounge whose feed is open, as its record carries the id (a number or a text); '' for none. */
+  openLoungeId: unknown = '';
+  /** 1 when the open lounge was entered from the All tab, 0 from the My tab. */
+  readonly openedFromAllTab = new Rx(0);
+  readonly openLoungeImage = new Rx(settings.defaultLoungePicture);
+  readonly openLoungeTitle = new Rx('');
+  /** The All tab as shown (the search result). */
+  readonly loungeList = new RxList<CommunityBean>();
+  /** Every loaded lounge of the All tab: lounges the member did not create. */
+  readonly allLoungeList = new RxList<CommunityBean>();
+  /** The My tab as shown; Edit Topic is opened with an index into it. */
+  readonly myLoungeList = new RxList<CommunityBean>();
+  /** Every lounge the member created. */
+  readonly allMyLoungeList = new RxList<CommunityBean>();
+  readonly postList = new RxList<PostsBean>();
+  readonly postCommentList = new RxList<PostDataBean>();
+  /** The progress of a post upload. */
+  readonly uploadProgress = new ValueNotifier<UploadProgress>({ sent: 0, total: 100 });
+
+  /**
+   * Every page-1 load of the All list starts a new generation; an answer asked for in an older
+   * generation is dropped, so overlapping loads never show a lounge twice.
+   */
+  private allGeneration = 0;
+  private myGeneration = 0;
+
+  /** The fill of the rules check box, whatever its state. */
+  getColor(states: ReadonlySet<WidgetState>): string {
+    return checkBoxColor(states);
+  }
+
+  // --- the lounge lists ---
+
+  /**
+   * One page of the All list: lounges that others created, in the answer's order. Yields whether
+   * the page's answer was applied.
+   */
+  async getCommunityList(page: number, showOverlay: boolean, context: BuildContext): Promise<boolean> {
+    if (page === 1) {
+      this.allGeneration += 1;
+      this.loungeList.clear();
+      this.allLoungeList.clear();
+    }
+    const generation = this.allGeneration;
+    const response = await this.apiWorker.getCommunityList(EVERY_LOUNGE, showOverlay, page, context);
+    if (!response || generation !== this.allGeneration) return false;
+    const me = await memberIdText();
+    if (generation !== this.allGeneration) return false;
+    const data = response.data;
+    if (data?.currentPage !== null && data?.currentPage !== undefined)
+      this.loungePageIndex.value = data.currentPage;
+    if (data?.lastPage !== null && data?.lastPage !== undefined)
+      this.loungeLastPageIndex.value = data.lastPage;
+    const others = (data?.community ?? []).filter((lounge) => lounge.create_by !== me);
+    this.loungeList.addAll(others);
+    this.allLoungeList.addAll(others);
+    return true;
+  }
+
+  /**
+   * The next page of the All list, when there is one. The page index is raised before the request
+   * and put back when the page did not come, so a later scroll end asks for the same page again.
+   */
+  async getNextCommunityPage(context: BuildContext): Promise<void> {
+    if (this.loungeLastPageIndex.value === this.loungePageIndex.value) return;
+    const asked = this.loungePageIndex.value + 1;
+    this.loungePageIndex.value = asked;
+    let applied = false;
+    try {
+      applied = await this.getCommunityList(asked, true, context);
+    } finally {
+      if (!applied && this.loungePageIndex.value === asked) this.loungePageIndex.value = asked - 1;
+    }
+  }
+
+  /** The member's own lounges: the first page of list type 1 only. */
+  async getLoginUSerCommunityList(context: BuildContext): Promise<void> {
+    this.myGeneration += 1;
+    const generation = this.myGeneration;
+    this.myLoungeList.clear();
+    this.allMyLoungeList.clear();
+    const response = await this.apiWorker.getCommunityList(OWN_LOUNGES, true, 1, context);
+    if (!response || generation !== this.myGeneration) return;
+    const me = await memberIdText();
+    if (generation !== this.myGeneration) return;
+    const own = (response.data?.community ?? []).filter((lounge) => me !== null && lounge.create_by === me);
+    this.myLoungeList.addAll(own);
+    this.allMyLoungeList.addAll(own);
+  }
+
+  /** Runs the search over both lists with the whole query. */
+  searchLounges(query: string): void {
+    this.loungeList.assignAll(filterLounges(this.allLoungeList.value, query));
+    this.myLoungeList.assignAll(filterLounges(this.allMyLoungeList.value, query));
+  }
+
+  /** Takes over a lounge as the open one. */
+  openLounge(lounge: CommunityBean, fromAllTab: boolean): void {
+    this.openedFromAllTab.value = fromAllTab ? 1 : 0;
+    this.openLoungeId = lounge.id;
+    this.openLoungeImage.value = loungePicture(lounge);
+    this.openLoungeTitle.value = lounge.title ?? '';
+  }
+
+  // --- lounge writes ---
+
+  /** After an accepted write: the form closes with "0", the message shows, both lists reload. */
+  private async afterLoungeWrite(record: LogoutProfile, context: BuildContext): Promise<void> {
+    closeScreen(context, FORM_DONE);
+    CommanSnackbar.showSuccess(record.message);
+    const all = this.getCommunityList(1, false, context);
+    const own = this.getLoginUSerCommunityList(context);
+    await Promise.all([all, own]);
+  }
+
+  async addCommunity(context: BuildContext): Promise<void> {
+    const record = await this.apiWorker.storeCommunity(
+      this.loungeNameController.text.trim(),
+      this.loungeDescriptionController.text.trim(),
+      this.selectedImagePath.value,
+      context,
+    );
+    if (!record) return;
+    this.loungeNameController.clear();
+    this.loungeDescriptionController.clear();
+    this.selectedImagePath.value = '';
+    await this.afterLoungeWrite(record, context);
+  }
+
+  async editCommunity(loungeId: unknown, context: BuildContext): Promise<void> {
+    const record = await this.apiWorker.editCommunity(
+      loungeId,
+      this.loungeNameController.text.trim(),
+      this.loungeDescriptionController.text.trim(),
+      this.selectedImagePath.value,
+      context,
+    );
+    if (!record) return;
+    this.loungeNameController.clear();
+    this.loungeDescriptionController.clear();
+    await this.afterLoungeWrite(record, context);
+  }
+
+  async deleteCommunity(loungeId: unknown, context: BuildContext): Promise<void> {
+    const record = await this.apiWorker.deleteCommunity(loungeId, context);
+    if (!record) return;
+    await this.afterLoungeWrite(record, context);
+  }
+
+  /** Yields the record, or null after a refusal; changes nothing itself. */
+  joinCommunity(loungeId: unknown, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.apiWorker.joinCommunity(loungeId, context);
+  }
+
+  /** After an accepted leave the feed closes and the All list reloads from page 1. */
+  async leftCommunity(loungeId: unknown, context: BuildContext): Promise<void> {
+    const record = await this.apiWorker.leftCommunity(loungeId, context);
+    if (!record) return;
+    context.navigator.back();
+    await this.getCommunityList(1, false, context);
+  }
+}

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../../../test/app_harness';
+import { locator } from '../../../../platform/locator/locator';
+import { appNavigator } from '../../../../platform/navigation/navigator';
+import { PreferenceStore } from '../../../../platform/prefs/preference_store';
+import { SessionManager } from '../../../../session/session_manager';
+import { SessionHelper } from '../../../../session/session_helper';
+import { ApiWorker } from '../../../../services/api_handler/api_worker';
+import { LoginResponse } from '../../../login/model/login_response';
+import { LogoutProfile } from '../../../profile/model/logout_profile';
+import { DashbordController } from '../../controller/dashbord_controller';
+import { TelentListDataDetail } from '../model/telent_list_detail';
+import { TalentCommentResponse } from '../model/talent_comment_response';
+import { TelentListDetail } from './telent_list_detail';
+
+function detail(id: number, title: string) {
+  return TelentListDataDetail.fromMap({
+    status: true,
+    message: 'Talent details',
+    data: {
+      talet: {
+        id,
+        title,
+        content_type: '1',
+        video_thumbnail: 'http://x/t.jpg',
+        vote: 1,
+        is_vote: 0,
+        totalComment: 1,
+        user: { id: 3, name: 'Bo Diddley' },
+        voterList: [],
+      },
+    },
+  });
+}
+
+const comments = TalentCommentResponse.fromMap({
+  status: true,
+  message: 'Comment list',
+  data: [{ id: 11, comment: 'First!', user: { id: 4, name: 'Cy Twombly' }, reply: [] }],
+});
+
+const accepted = LogoutProfile.fromMap({ status: true, message: 'Comment added successfully', data: [] });
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+async function open(videoId = 7) {
+  renderApp([{ name: '/detail', page: () => <TelentListDetail /> }], '');
+  const worker = locator.put(new ApiWorker());
+  const calls = {
+    detail: vi.spyOn(worker, 'talentDetail').mockImplementation((id) => Promise.resolve(detail(id, 'Video'))),
+    comments: vi.spyOn(worker, 'getTalentCommentList').mockResolvedValue(comments),
+    add: vi.spyOn(worker, 'addTelentComment'),
+    reply: vi.spyOn(worker, 'addCommentReplay'),
+    vote: vi.spyOn(worker, 'voteTelent'),
+  };
+  act(() => void appNavigator.offAllNamed('/detail', videoId));
+  await screen.findByText('1 Comment');
+  await waitFor(() => expect(calls.comments).toHaveBeenCalledTimes(1));
+  return calls;
+}
+
+async function openSheet() {
+  fireEvent.click(screen.getByText('1 Comment'));
+  const sheet = await screen.findByRole('dialog', { name: 'Comments' });
+  await within(sheet).findByText('First!');
+  return {
+    sheet,
+    field: within(sheet).getByRole('textbox', { name: 'Add Comment' }) as HTMLInputElement,
+    send: () => fireEvent.click(within(sheet).getByRole('button', { name: 'Send' })),
+  };
+}
+
+beforeEach(async () => {
+  SessionManager.useStore(new PreferenceStore(null));
+  await SessionHelper.instance.setLoginResponse(
+    LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 't' } }),
+  );
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('sending from the comments sheet', () => {
+  it.each([
+    ['accepted', () => Promise.resolve(accepted), '', 1],
+    ['refused', () => Promise.resolve(null), 'Nice one', 1],
+    ['lost in transport', () => Promise.reject(new Error('offline')), 'Nice one', 0],
+  ] as const)('a %s comment: what stays in the field, and whether the list reloads', async (...row) => {
+    const [, answer, left, reloads] = row;
+    const calls = await open();
+    calls.add.mockImplementation(answer);
+    const { field, send } = await openSheet();
+    calls.comments.mockClear();
+    fireEvent.change(field, { target: { value: 'Nice one' } });
+    send();
+    await waitFor(() => expect(calls.add).toHaveBeenCalledWith(7, 'Nice one', expect.anything()));
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(field.value).toBe(left);
+    expect(calls.comments).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('ignores a second send while the first is out', async () => {
+    const calls = await open();
+    const answer = deferred<LogoutProfile | null>();
+    calls.add.mockReturnValue(answer.promise);
+    const { field, send } = await openSheet();
+    fireEvent.change(field, { target: { value: 'Once' } });
+    send();
+    send();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(calls.add).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(accepted));
+    await waitFor(() => expect(field.value).toBe(''));
+  });
+
+  it('Reply fills the prefix, and the text goes to that comment as a reply', async () => {
+    const calls = await open();
+    calls.reply.mockResolvedValue(accepted);
+    const { sheet, field, send } = await openSheet();
+    fireEvent.click(within(sheet).getByText('..... Reply'));
+    expect(field.value).toBe('@Cy Twombly ');
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: '@Cy Twombly agreed' } });
+    send();
+    await waitFor(() =>
+      expect(calls.reply).toHaveBeenCalledWith(11, '@Cy Twombly agreed', expect.anything()),
+    );
+    expect(calls.add).not.toHaveBeenCalled();
+  });
+});
+
+describe('the vote', () => {
+  it('lost in transport keeps the dialog open and reloads nothing', async () => {
+    const calls = await open();
+    calls.vote.mockRejectedValue(new Error('offline'));
+    calls.detail.mockClear();
+    fireEvent.click(screen.getByText('GIVE YOUR VOTE'));
+    const dialog = await screen.findByRole('dialog', { name: 'Vote Talent' });
+    fireEvent.click(within(dialog).getByText('Yes'));
+    await waitFor(() => expect(calls.vote).toHaveBeenCalledWith(true, 7, expect.anything()));
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(screen.getByRole('dialog', { name: 'Vote Talent' })).toBeInTheDocument();
+    expect(calls.detail).not.toHaveBeenCalled();
+    expect(screen.getByText('1 upvote')).toBeInTheDocument();
+  });
+});
+
+describe('the held detail', () => {
+  it('of another video is not shown while this one loads', async () => {
+    renderApp([{ name: '/detail', page: () => <TelentListDetail /> }], '');
+    const worker = locator.put(new ApiWorker());
+    const controller = locator.put(new DashbordController());
+    controller.videoDetail.value = detail(1, 'Earlier video');
+    const answer = deferred<TelentListDataDetail | null>();
+    vi.spyOn(worker, 'talentDetail').mockReturnValue(answer.promise);
+    const loadComments = vi.spyOn(worker, 'getTalentCommentList').mockResolvedValue(comments);
+    act(() => void appNavigator.offAllNamed('/detail', 2));
+    await waitFor(() => expect(worker.talentDetail).toHaveBeenCalledWith(2, true, expect.anything()));
+    expect(screen.queryByText('Earlier video')).toBeNull();
+    expect(screen.queryByText('GIVE YOUR VOTE')).toBeNull();
+    await act(async () => answer.resolve(null));
+    expect(screen.queryByText('Earlier video')).toBeNull();
+    expect(loadComments).not.toHaveBeenCalled();
+  });
+});
