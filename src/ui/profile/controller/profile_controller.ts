@@ -157,10 +157,13 @@ export class ProfileController extends ApiController {
   /** Forgets everything stored on the device and shows the sign-in screen alone. */
   private leaveAccount(context: BuildContext): void {
     // Paid purchases not credited yet survive the sign-out: they belong to their member, not the device's session.
+    // Both wait for the same ready store, so the credits are read before the store is cleared.
+    const pending = PendingCredits.all();
+    const cleared = SessionManager.clearData();
     void (async () => {
-      const pending = await PendingCredits.all();
-      await SessionManager.clearData();
-      await PendingCredits.keepAll(pending);
+      const kept = await pending;
+      await cleared;
+      await PendingCredits.keepAll(kept);
     })().catch((error: unknown) => console.warn('The stored values could not be cleared', error));
     void context.navigator.offAllNamed('/loginScreen');
   }
