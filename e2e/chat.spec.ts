@@ -1,33 +1,9 @@
 import { test, expect, apiOrigin } from './fixtures';
+import { openShellSignedIn } from './session';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const ADA = { email: 'ada@lumora.test', password: 'ada-pass-123', id: '2', room: '2-1' };
 const DI = { email: 'di@lumora.test', password: 'di-pass-123', id: '5', room: '5-1' };
-
-async function openShellSignedIn(page: Page, request: APIRequestContext, member: typeof ADA) {
-  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
-    multipart: {
-      email: member.email,
-      password: member.password,
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  const login = await answer.json();
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
-}
 
 async function openChat(page: Page) {
   await page.getByRole('button', { name: 'Chat' }).click();

@@ -1,39 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
-
-async function signInThroughBackend(request: APIRequestContext): Promise<unknown> {
-  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
-    multipart: {
-      email: 'ada@lumora.test',
-      password: 'ada-pass-123',
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
-/** Stores a login and the seen-home flag, then starts the app again so the splash opens the shell. */
-async function openShellSignedIn(
-  page: Page,
-  request: APIRequestContext,
-): Promise<{ data: { token: string } }> {
-  const login = (await signInThroughBackend(request)) as { data: { token: string } };
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
-  return login;
-}
+import { openShellSignedIn, signInThroughBackend } from './session';
 
 async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
   const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {

@@ -73,7 +73,9 @@ const stack = (page: Page) =>
   );
 
 const toasts = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('[role="status"]'), (node) => node.textContent));
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="status"],[role="alert"]'), (node) => node.textContent),
+  );
 
 async function expectToast(page: Page, text: string) {
   await expect.poll(() => toasts(page)).toContain(text);

@@ -78,8 +78,9 @@ async function openFormFromList(page: Page) {
       ['/bottomTab', 1],
       ['/telentList', ['Dancing']],
     ]);
-  await page.evaluate(() => void window.__lumoraTest!.navigator.toNamed('/addTelentPost', ['Dancing', '2']));
+  await page.getByRole('button', { name: 'Add a video' }).click();
   await expect(page.getByText('Video Title', { exact: true }).first()).toBeVisible();
+  expect((await stack(page)).at(-1)).toEqual(['/addTelentPost', ['Dancing', '2']]);
 }
 
 async function fillTexts(page: Page) {
@@ -272,6 +273,10 @@ test('a post from a category list uploads with progress, stores a PNG thumbnail 
   const appOrigin = new URL(page.url()).origin;
   expect(detail.data.talet.deep_link.startsWith(`${appOrigin}/?link=`)).toBe(true);
 
+  const firstPages = async () =>
+    (await logged(request, 'home/getTelentList')).filter((entry) => /[?&]page=1(&|$)/.test(entry.target))
+      .length;
+  const before = await firstPages();
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect
     .poll(() => stack(page))
@@ -279,6 +284,8 @@ test('a post from a category list uploads with progress, stores a PNG thumbnail 
       ['/bottomTab', 1],
       ['/telentList', ['Dancing']],
     ]);
+  // The list reloads its first page once the form has closed.
+  await expect.poll(firstPages).toBe(before + 1);
   // The form's values are gone: a new opening starts empty.
   await page.evaluate(() => void window.__lumoraTest!.navigator.toNamed('/addTelentPost', ['', '']));
   await expect(page.getByLabel('Video Title', { exact: true })).toHaveValue('');

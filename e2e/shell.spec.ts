@@ -1,34 +1,6 @@
 import { test, expect, apiOrigin } from './fixtures';
-import type { APIRequestContext, Page } from '@playwright/test';
-
-async function signInThroughBackend(request: APIRequestContext): Promise<unknown> {
-  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
-    multipart: {
-      email: 'ada@lumora.test',
-      password: 'ada-pass-123',
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
-/** Stores a login and the seen-home flag, then starts the app again so the splash opens the shell. */
-async function openShellSignedIn(page: Page, request: APIRequestContext) {
-  const login = await signInThroughBackend(request);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-}
+import { openShellSignedIn } from './session';
+import type { APIRequestContext } from '@playwright/test';
 
 test.afterEach(async ({ request }) => {
   await request.post(`${apiOrigin}/__test/reset`);
@@ -46,7 +18,7 @@ test('with the minimum build above the running one, the update dialog offers onl
   request,
 }) => {
   await setAppVersions(request, '99', '100');
-  await openShellSignedIn(page, request);
+  await openShellSignedIn(page, request, undefined, { waitForHome: false });
   const dialog = page.getByRole('dialog', { name: 'Update' });
   await expect(
     dialog.getByText('A newer version of the app is available. Please update to continue.'),
@@ -66,7 +38,7 @@ test('with only the latest build above the running one, the dialog offers "Cance
   request,
 }) => {
   await setAppVersions(request, '1', '2');
-  await openShellSignedIn(page, request);
+  await openShellSignedIn(page, request, undefined, { waitForHome: false });
   const dialog = page.getByRole('dialog', { name: 'Update' });
   await expect(dialog.getByRole('button', { name: 'Update App' })).toBeVisible({ timeout: 8000 });
   await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -77,7 +49,7 @@ test('a signed-in start opens the shell on Home, and the HIW tab shows how it wo
   page,
   request,
 }) => {
-  await openShellSignedIn(page, request);
+  await openShellSignedIn(page, request, undefined, { waitForHome: false });
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
   await expect(tabs.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page', {
     timeout: 8000,

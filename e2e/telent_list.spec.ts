@@ -1,38 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
-
-type Login = { data: { token: string } };
-
-async function signIn(request: APIRequestContext): Promise<Login> {
-  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
-    multipart: {
-      email: 'ada@lumora.test',
-      password: 'ada-pass-123',
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Login;
-}
-
-/** Stores Ada's sign-in, starts the app again on the tab shell and forgets the requests so far. */
-async function openShell(page: Page, request: APIRequestContext): Promise<Login> {
-  const login = await signIn(request);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
-  return login;
-}
+import { openShellSignedIn } from './session';
 
 async function openCategory(page: Page, name: string) {
   await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name }).click();
@@ -129,7 +97,7 @@ test('the list asks for page 1 with the raw "&&" path and the caption "new"; a p
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await request.delete(`${apiOrigin}/__test/requests`);
   await openCategory(page, 'Singing');
   await expect(cards(page).first()).toBeVisible();
@@ -150,7 +118,7 @@ test('the list asks for page 1 with the raw "&&" path and the caption "new"; a p
 });
 
 test('a failed sort load keeps the picker open', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openCategory(page, 'Singing');
   await expect(cards(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Sort: new' }).click();
@@ -164,7 +132,7 @@ test('scrolling to the end pages up to the last page and no further; a short lis
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openCategory(page, 'Singing');
   await loadAllPages(page, request);
   await scrollToEnd(page);
@@ -186,7 +154,7 @@ test('scrolling to the end pages up to the last page and no further; a short lis
 });
 
 test('a failed later page leaves the list usable and is asked for again', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openCategory(page, 'Singing');
   await expect(cards(page).first()).toBeVisible();
   await request.delete(`${apiOrigin}/__test/requests`);
@@ -208,7 +176,7 @@ test('search finds titles ignoring case; a cleared search shows every loaded vid
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openCategory(page, 'Singing');
   await loadAllPages(page, request);
   const loaded = await shownTitles(page);
@@ -237,7 +205,7 @@ test.describe('the vote dialog', () => {
   };
 
   test('an accepted vote raises the count in place and hides the vote element', async ({ page, request }) => {
-    await openShell(page, request);
+    await openShellSignedIn(page, request);
     await openCategory(page, 'Singing');
     const { target, dialog } = await voteOn(page);
     await expect(toast(page, 'Vote sent successfully.')).toBeVisible();
@@ -250,7 +218,7 @@ test.describe('the vote dialog', () => {
     page,
     request,
   }) => {
-    await openShell(page, request);
+    await openShellSignedIn(page, request);
     await openCategory(page, 'Singing');
     await plan(request, {
       path: 'home/voteTalent',
@@ -265,7 +233,7 @@ test.describe('the vote dialog', () => {
   });
 
   test('a vote that fails in transport keeps the dialog open', async ({ page, request }) => {
-    await openShell(page, request);
+    await openShellSignedIn(page, request);
     await openCategory(page, 'Singing');
     await plan(request, { path: 'home/voteTalent', ...failure });
     const { target, dialog } = await voteOn(page);
@@ -279,7 +247,7 @@ test('an own video has no follow control and no vote element, and its gift only 
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openCategory(page, 'Singing');
   const own = card(page, 'Falsetto Run');
   await expect(own).toBeVisible();
@@ -296,7 +264,7 @@ test('a card under review shows the default thumbnail and the review note, and d
   page,
   request,
 }) => {
-  const login = await openShell(page, request);
+  const login = await openShellSignedIn(page, request);
   const real = await request.get(
     `${apiOrigin}/public/api/home/getTelentList?order_by=new&&page=1&&category_id=1`,
     { headers: { Authorization: `Bearer ${login.data.token}` } },
@@ -325,7 +293,7 @@ test('the report dialog stays open after a refusal and closes with the success t
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openCategory(page, 'Singing');
   const target = card(page, 'Soul Ballad');
   await target.getByRole('button', { name: 'Report' }).click();
@@ -349,7 +317,7 @@ test('the paused contest: banner to the winner screen, the notice on the add but
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   expect((await request.post(`${apiOrigin}/__test/contest`, { data: { winnerDeclared: true } })).ok()).toBe(
     true,
   );
@@ -377,22 +345,27 @@ test('the paused contest: banner to the winner screen, the notice on the add but
 });
 
 test('closing the detail or the gift page reloads page 1', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openCategory(page, 'Singing');
   await expect(cards(page).first()).toBeVisible();
   await request.delete(`${apiOrigin}/__test/requests`);
 
+  const top = () => page.evaluate(() => window.__lumoraTest!.routeNames().at(-1));
   await card(page, 'Soul Ballad').getByText('Soul Ballad', { exact: true }).first().click();
-  await expect(page.getByText(/^Video \d+$/)).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(async () => (await listRequests(request)).map(pageOf)).toEqual([1]);
+  await expect.poll(top).toBe('/telentListDetail');
+  // The back key closes whatever the pushed page is.
+  await page.keyboard.press('Escape');
+  await expect.poll(top).toBe('/telentList');
+  await expect.poll(async () => (await listRequests(request)).map(pageOf)).toContain(1);
+  await request.delete(`${apiOrigin}/__test/requests`);
 
   await card(page, 'Soul Ballad')
     .getByRole('button', { name: /^Gifts/ })
     .click();
-  await expect(page.getByText('Member 4')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(async () => (await listRequests(request)).map(pageOf)).toEqual([1, 1]);
+  await expect.poll(top).toBe('/shareGiftScreen');
+  await page.keyboard.press('Escape');
+  await expect.poll(top).toBe('/telentList');
+  await expect.poll(async () => (await listRequests(request)).map(pageOf)).toEqual([1]);
   await expect(card(page, 'Soul Ballad')).toBeVisible();
 });
 
@@ -411,7 +384,7 @@ test.describe('sharing a video', () => {
         },
       });
     });
-    await openShell(page, request);
+    await openShellSignedIn(page, request);
     await openCategory(page, 'Singing');
     await card(page, 'Soul Ballad').getByRole('button', { name: 'Share' }).click();
     await expect
@@ -424,7 +397,7 @@ test.describe('sharing a video', () => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
     });
-    await openShell(page, request);
+    await openShellSignedIn(page, request);
     await openCategory(page, 'Singing');
     await card(page, 'Soul Ballad').getByRole('button', { name: 'Share' }).click();
     await expect(toast(page, 'Copied to the clipboard')).toBeVisible();

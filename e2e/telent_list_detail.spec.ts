@@ -81,7 +81,8 @@ async function planAnswer(request: APIRequestContext, path: string, answer: obje
   expect(planned.ok()).toBe(true);
 }
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text.split('\n')[0] });
+const toast = (page: Page, text: string) =>
+  page.locator('[role=alert],[role=status]').filter({ hasText: text.split('\n')[0] });
 const voteButton = (page: Page) => page.getByRole('button', { name: 'GIVE YOUR VOTE' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Comments' });
 const field = (page: Page) => sheet(page).getByRole('textbox', { name: 'Add Comment' });
