@@ -81,6 +81,12 @@ const baseSettings = {
     import.meta.env.VITE_DEFAULT_CATEGORY_PICTURE,
     `${import.meta.env.BASE_URL}assets/images/default_category.png`,
   ),
+  defaultGiftPicture: text(
+    import.meta.env.VITE_DEFAULT_GIFT_PICTURE,
+    `${import.meta.env.BASE_URL}assets/images/default_gift.svg`,
+  ),
+  /** The purchase service's app key (the same on every platform); empty runs the stand-in. */
+  purchasesApiKey: text(import.meta.env.VITE_PURCHASES_API_KEY, ''),
   /** A lounge or lounge post without a picture. */
   defaultLoungePicture: text(
     import.meta.env.VITE_DEFAULT_LOUNGE_PICTURE,

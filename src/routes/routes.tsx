@@ -53,6 +53,17 @@ const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').th
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
 const FollowList = lazyScreen(() => import('../ui/profile/follow_list').then((m) => m.default));
+const GetBuyGiftListScreen = lazyScreen(() => import('../ui/profile/my_gift_screen').then((m) => m.default));
+const GetBuyGiftScreen = lazyScreen(() => import('../ui/profile/gift_screens').then((m) => m.default));
+const PremiumScreen = lazyScreen(() => import('../ui/profile/premium_screen').then((m) => m.default));
+const WithDrawalList = lazyScreen(() => import('../ui/profile/withdrawal_list').then((m) => m.default));
+const CoinWithDrawList = lazyScreen(() => import('../ui/profile/coin_withdraw_list').then((m) => m.default));
+const AddWithDrawalData = lazyScreen(() =>
+  import('../ui/profile/add_withdrawal_data').then((m) => m.default),
+);
+const AddCoinWithDrawalData = lazyScreen(() =>
+  import('../ui/profile/add_coin_withdrawal_data').then((m) => m.default),
+);
 const BlockedUserList = lazyScreen(() => import('../ui/profile/blocked_user_list').then((m) => m.default));
 
 /** Loads the first screen's chunk; start-up waits for it so the first frame already shows it. */
@@ -87,6 +98,8 @@ export class AppRoutes {
         opens: ['/intro', '/bottomTab'],
       },
       screen('/intro', IntroScreen, ['/loginScreen']),
+      screen('/getBuyGiftList', GetBuyGiftListScreen, ['/buyGiftScreen']),
+      screen('/buyGiftScreen', GetBuyGiftScreen),
       screen('/shareGiftScreen', ShareGiftScreen),
       screen('/loginScreen', LoginScreen, ['/bottomTab', '/registerScreen', '/forgotPassword', '/webView']),
       screen('/registerScreen', RegisterScreen, ['/bottomTab', '/loginScreen', '/webView']),
@@ -106,6 +119,10 @@ export class AppRoutes {
         '/changePassword',
         '/followList',
         '/blockedUserList',
+        '/premiumScreen',
+        '/getBuyGiftList',
+        '/withDrawalList',
+        '/coinWithDrawList',
       ]),
       screen('/winner', WinnerrScreen, ['/winnerScreen']),
       screen('/editProfile', EditProfile, ['/changePassword']),
@@ -142,9 +159,14 @@ export class AppRoutes {
         binding: new CommonBinding(),
         preload: VideoPlayerRemote.preload,
       },
+      screen('/premiumScreen', PremiumScreen),
       screen('/followProfileList', FollowProfileList),
       screen('/followListProfile', FollowListProfile),
       screen('/blockedUserList', BlockedUserList),
+      screen('/withDrawalList', WithDrawalList, ['/addWithDrawalData']),
+      screen('/coinWithDrawList', CoinWithDrawList, ['/addCoinWithDrawalData']),
+      screen('/addWithDrawalData', AddWithDrawalData),
+      screen('/addCoinWithDrawalData', AddCoinWithDrawalData),
       screen('/winnerScreen', WinnerScreen),
     ];
   }

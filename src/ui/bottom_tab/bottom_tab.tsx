@@ -134,6 +134,10 @@ export default function BottomTab() {
       );
     }, 0);
     void FCMHelper.instance.listenFirebaseTerminateState().catch((error: unknown) => console.warn(error));
+    // Coin purchases paid but not credited before are credited now.
+    import('../profile/coin_credits')
+      .then((credits) => credits.retryPendingCredits(context))
+      .catch((error: unknown) => console.warn('Kept coin credits were not sent:', error));
   });
 
   const checkData = () => {

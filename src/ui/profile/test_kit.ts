@@ -12,6 +12,13 @@ import { UserBlockListResponse } from './model/my_blocked_user_response';
 import { LogoutProfile } from './model/logout_profile';
 import { ChangePasswordResponse } from './model/change_password_response';
 import { UserBlockResponse } from '../dashbord/telent_list/model/userBlock_response';
+import { GetGiftListResponse } from './model/get_gift_list_response';
+import { GetBuyGiftResponse } from './model/get_buy_gift_response';
+import { GetMyGiftResponse } from './model/get_my_gift_response';
+import { AddCoinResponse } from './model/add_coin_response';
+import { CoinWithdrawalResponse } from './model/add_coin_withdrawal_response';
+import { WithdrawalResponse } from './model/add_withdrawal_response';
+import { WalletTransactionResponse } from './model/wallet_transaction_response';
 
 // Not a React hook, whatever its name says.
 const swapPreferenceStore = SessionManager.useStore.bind(SessionManager);
@@ -36,7 +43,15 @@ type Method =
   | 'unfollowUser'
   | 'removeFollower'
   | 'getMyBlockUserList'
-  | 'unBlockUser';
+  | 'unBlockUser'
+  | 'getGiftList'
+  | 'getBuyGift'
+  | 'getBuyGiftList'
+  | 'getMyGiftList'
+  | 'addCoins'
+  | 'addWithDrawalCoinRequest'
+  | 'addWithDrawalRequest'
+  | 'getWalletTransactionList';
 
 const methods: Method[] = [
   'getProfile',
@@ -50,6 +65,14 @@ const methods: Method[] = [
   'removeFollower',
   'getMyBlockUserList',
   'unBlockUser',
+  'getGiftList',
+  'getBuyGift',
+  'getBuyGiftList',
+  'getMyGiftList',
+  'addCoins',
+  'addWithDrawalCoinRequest',
+  'addWithDrawalRequest',
+  'getWalletTransactionList',
 ];
 
 /**
@@ -146,5 +169,40 @@ export const records = {
   done: (message: string) => LogoutProfile.fromMap({ status: true, message, data: [] }),
   passwordChanged: (message: string) => ChangePasswordResponse.fromMap({ status: true, message, data: [] }),
   unblocked: () => UserBlockResponse.fromJson({ status: true, message: 'ok', data: [] }),
+  gifts: (gifts: { id: number; name: string; coins: number | null }[]) =>
+    GetGiftListResponse.fromJson({
+      status: true,
+      message: 'ok',
+      data: gifts.map((gift) => ({ ...gift, file: `http://media/${gift.name}.png` })),
+    }),
+  bought: (...giftNames: string[]) =>
+    GetBuyGiftResponse.fromJson({
+      status: true,
+      message: 'ok',
+      data: giftNames.map((name, index) => ({
+        id: index + 1,
+        gift: { id: index + 1, name, file: `http://media/${name}.png`, coins: 10 },
+      })),
+    }),
+  received: (gifts: { giver: string; createdAt: string; gift: string }[]) =>
+    GetMyGiftResponse.fromMap({
+      status: true,
+      message: 'ok',
+      data: gifts.map((item, index) => ({
+        id: index + 1,
+        created_at: item.createdAt,
+        gift: { id: 1, name: item.gift, file: `http://media/${item.gift}.png`, coins: 10 },
+        shareBy: { id: 3, name: item.giver, profileImage: 'http://media/giver.png' },
+      })),
+    }),
+  coinsAdded: () => AddCoinResponse.fromMap({ status: true, message: 'Coins added successfully', data: [] }),
+  converted: () => CoinWithdrawalResponse.fromMap({ status: true, message: 'Coins converted', data: [] }),
+  payout: (message: string) => WithdrawalResponse.fromMap({ status: true, message, data: [] }),
+  wallet: (transactions: Record<string, unknown>[]) =>
+    WalletTransactionResponse.fromMap({
+      status: true,
+      message: 'ok',
+      data: { total: transactions.length, perPage: 20, currentPage: 1, lastPage: 1, transactions },
+    }),
   updated: (message: string) => LoginResponse.fromMap({ status: true, message, data: { id: 2 } }),
 };

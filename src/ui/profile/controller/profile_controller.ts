@@ -9,6 +9,11 @@ import { settings } from '../../../settings';
 import type { FollowDataBean } from '../model/follower_list_response';
 import { UserBlockListResponse } from '../model/my_blocked_user_response';
 import type { GetProfileResponse } from '../model/get_profile_response';
+import { GetGiftListResponse } from '../model/get_gift_list_response';
+import { GetBuyGiftResponse } from '../model/get_buy_gift_response';
+import { GetMyGiftResponse } from '../model/get_my_gift_response';
+import type { Transaction } from '../model/wallet_transaction_response';
+import { PendingCredits, type PendingCredit } from './pending_credits';
 
 /** Which list the follow-list screen shows. */
 export const FollowListMode = { followers: 0, following: 1 } as const;
@@ -67,6 +72,12 @@ export class ProfileController extends ApiController {
   readonly blockLastPage = new Rx(0);
   readonly blockPage = new Rx(0);
   readonly followingList = new RxList<FollowDataBean>();
+  readonly buyGiftListResponse = new Rx<GetBuyGiftResponse>(GetBuyGiftResponse.empty());
+  readonly giftListResponse = new Rx<GetGiftListResponse>(GetGiftListResponse.empty());
+  readonly myGiftResponse = new Rx<GetMyGiftResponse>(GetMyGiftResponse.empty());
+  /** The answer of the last accepted gift purchase. */
+  readonly buyGiftResponse = new Rx<GetBuyGiftResponse>(GetBuyGiftResponse.empty());
+  readonly walletTransactionList = new RxList<Transaction>();
 
   private readonly followerLoads = new LoadTickets();
   private readonly followingLoads = new LoadTickets();
@@ -145,9 +156,15 @@ export class ProfileController extends ApiController {
 
   /** Forgets everything stored on the device and shows the sign-in screen alone. */
   private leaveAccount(context: BuildContext): void {
-    SessionManager.clearData().catch((error: unknown) =>
-      console.warn('The stored values could not be cleared', error),
-    );
+    // Paid purchases not credited yet survive the sign-out: they belong to their member, not the device's session.
+    // Both wait for the same ready store, so the credits are read before the store is cleared.
+    const pending = PendingCredits.all();
+    const cleared = SessionManager.clearData();
+    void (async () => {
+      const kept = await pending;
+      await cleared;
+      await PendingCredits.keepAll(kept);
+    })().catch((error: unknown) => console.warn('The stored values could not be cleared', error));
     void context.navigator.offAllNamed('/loginScreen');
   }
 
@@ -191,5 +208,125 @@ export class ProfileController extends ApiController {
   /** Resolves to whether the server accepted. */
   async unBlockUser(memberId: number): Promise<boolean> {
     return (await this.apiWorker.unBlockUser(memberId)) !== null;
+  }
+
+  // --- gifts ---
+
+  async getGiftLists(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.getGiftList(context);
+    if (!response) return;
+    this.giftListResponse.value = response;
+  }
+
+  /** Buys a catalogue gift; resolves to whether the server accepted. */
+  async getBuyGifts(giftId: number, context: BuildContext): Promise<boolean> {
+    const response = await this.apiWorker.getBuyGift(giftId, context);
+    if (!response) return false;
+    this.buyGiftResponse.value = response;
+    return true;
+  }
+
+  async getBuyGiftLists(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.getBuyGiftList(context);
+    if (!response) return;
+    this.buyGiftListResponse.value = response;
+  }
+
+  /** The signed-in member's received gifts: no member id is sent. */
+  async getMyGiftLists(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.getMyGiftList(context, '');
+    if (!response) return;
+    this.myGiftResponse.value = response;
+  }
+
+  // --- coins and wallet ---
+
+  /**
+   * Credits the coins of a store purchase. The coin shop's own route argument, read while it is
+   * still on top, decides whether the profile is reloaded after the shop has been closed with
+   * true. Resolves to whether the server accepted.
+   */
+  async addCoins(
+    coins: string,
+    memberId: string,
+    context: BuildContext,
+    transactionId: string,
+  ): Promise<boolean> {
+    const response = await this.apiWorker.addCoins(coins, memberId, context, transactionId);
+    if (!response) return false;
+    const argument = context.navigator.arguments;
+    context.navigator.back(true);
+    if (argument === 0) await this.getProfile(context);
+    return true;
+  }
+
+  /**
+   * Credits every purchase that was paid but not credited before (kept on the device). A
+   * credit the server accepts, or refuses as already used, is forgotten; one that fails in
+   * transit stays for the next start. Resolves to whether any coins were credited.
+   */
+  async creditPendingPurchases(context: BuildContext): Promise<boolean> {
+    const login = await SessionHelper.instance.getLoginResponse();
+    const member = login.data?.id;
+    if (member === null || member === undefined) return false;
+    // Only the signed-in member's own purchases: the backend credits no one else.
+    const pending = (await PendingCredits.all()).filter((credit) => credit.memberId === String(member));
+    let credited = false;
+    for (const credit of pending) {
+      let response;
+      try {
+        response = await this.apiWorker.addCoins(
+          credit.coins,
+          credit.memberId,
+          context,
+          credit.transactionId,
+        );
+      } catch (error) {
+        console.warn('A pending credit could not be sent; it is kept', error);
+        continue;
+      }
+      // A refusal means the server will never credit this transaction (used or unknown): keeping it would retry forever.
+      await PendingCredits.remove(credit.transactionId);
+      if (response) credited = true;
+    }
+    if (credited) await this.getProfile(context);
+    return credited;
+  }
+
+  /** Keeps a paid purchase whose credit did not go through, for the next start. */
+  keepPendingCredit(credit: PendingCredit): Promise<void> {
+    return PendingCredits.add(credit);
+  }
+
+  forgetPendingCredit(transactionId: string): Promise<void> {
+    return PendingCredits.remove(transactionId);
+  }
+
+  /** Converts coins into earnings; resolves to whether the server accepted. */
+  async addWithDrawalCoinData(coins: number, context: BuildContext): Promise<boolean> {
+    return (await this.apiWorker.addWithDrawalCoinRequest(coins, context)) !== null;
+  }
+
+  /** Asks for a payout; an accepted request closes the form with "0". Resolves to whether it was accepted. */
+  async addWithDrawalData(paymentType: string, paymentId: string, context: BuildContext): Promise<boolean> {
+    const response = await this.apiWorker.addWithDrawalRequest(paymentType, paymentId, context);
+    if (!response) return false;
+    context.navigator.pop('0');
+    CommanSnackbar.showSuccess(response.message);
+    return true;
+  }
+
+  async getWallertTransactionList(memberId: number, context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.getWalletTransactionList(memberId, context);
+    if (!response) return;
+    this.walletTransactionList.assignAll(response.data?.transactions ?? []);
+  }
+
+  /** The member id for the wallet: the profile's, or the stored login's before the profile has loaded. */
+  async walletMemberId(): Promise<number> {
+    const fromProfile = Number.parseInt(this.userId.value, 10);
+    if (Number.isFinite(fromProfile)) return fromProfile;
+    const login = await SessionHelper.instance.getLoginResponse();
+    return login.data?.id ?? 0;
   }
 }

@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../platform/locator/locator';
+import { toastService } from '../../../platform/toast/toast';
+import type { BuildContext } from '../../../platform/navigation/context';
+import { FakeWorker, freshStore, records, storedMember } from '../test_kit';
+import { PrefKeys } from '../../../session/session_helper';
+import { SessionManager } from '../../../session/session_manager';
+import { ProfileController } from './profile_controller';
+import { PendingCredits } from './pending_credits';
+
+let worker: FakeWorker;
+let controller: ProfileController;
+let routeArgument: unknown = 0;
+const navigator = {
+  pop: vi.fn(),
+  back: vi.fn(),
+  get arguments() {
+    return routeArgument;
+  },
+};
+const context = { navigator, route: null } as unknown as BuildContext;
+const toasts = () => toastService.toasts.value.map((toast) => `${toast.look}:${toast.text}`);
+
+beforeEach(async () => {
+  locator.reset();
+  toastService.clear();
+  vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  routeArgument = 0;
+  await freshStore();
+  worker = new FakeWorker().install();
+  controller = new ProfileController();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const transaction = (status: string) => ({
+  id: 1,
+  user_id: '2',
+  amount: 10,
+  type: '3',
+  notes: 'Withdrawal request',
+  payment_type: 'PayPal',
+  payment_id: 'ada@paypal.test',
+  status,
+  created_at: '2026-01-28T11:00:00.000000Z',
+  updated_at: '2026-01-28T11:00:00.000000Z',
+});
+
+/** Each load: the worker method it calls, how it is started, and what it fills. */
+const loads = [
+  {
+    name: 'getGiftLists',
+    method: 'getGiftList' as const,
+    run: () => controller.getGiftLists(context),
+    record: records.gifts([{ id: 1, name: 'Heart', coins: 25 }]),
+    read: () => controller.giftListResponse.value.data?.map((gift) => gift.name) ?? null,
+    filled: ['Heart'],
+  },
+  {
+    name: 'getBuyGiftLists',
+    method: 'getBuyGiftList' as const,
+    run: () => controller.getBuyGiftLists(context),
+    record: records.bought('Star'),
+    read: () => controller.buyGiftListResponse.value.data?.map((item) => item.gift?.name) ?? null,
+    filled: ['Star'],
+  },
+  {
+    name: 'getMyGiftLists',
+    method: 'getMyGiftList' as const,
+    run: () => controller.getMyGiftLists(context),
+    record: records.received([{ giver: 'Bo', createdAt: '2026-02-01T15:05:00Z', gift: 'Heart' }]),
+    read: () => controller.myGiftResponse.value.data?.map((item) => item.shareBy?.name) ?? null,
+    filled: ['Bo'],
+  },
+  {
+    name: 'getWallertTransactionList',
+    method: 'getWalletTransactionList' as const,
+    run: () => controller.getWallertTransactionList(2, context),
+    record: records.wallet([transaction('0'), transaction('1')]),
+    read: () => controller.walletTransactionList.value.map((item) => item.status),
+    filled: ['0', '1'],
+  },
+];
+
+describe('gift and wallet loads keep the three outcomes apart', () => {
+  it.each(loads)('$name: an answer fills, a refusal and a failure leave it', async (load) => {
+    const before = load.read();
+    worker.always(load.method, 'refused');
+    await expect(load.run()).resolves.toBeUndefined();
+    expect(load.read()).toEqual(before);
+
+    worker.always(load.method, 'failed');
+    await expect(load.run()).rejects.toThrow();
+    expect(load.read()).toEqual(before);
+
+    worker.always(load.method, { record: load.record });
+    await load.run();
+    expect(load.read()).toEqual(load.filled);
+  });
+
+  it('asks for the received gifts without a member id and for the wallet with the given one', async () => {
+    worker.always('getMyGiftList', 'refused');
+    worker.always('getWalletTransactionList', 'refused');
+    await controller.getMyGiftLists(context);
+    await controller.getWallertTransactionList(7, context);
+    expect(worker.last('getMyGiftList').args).toEqual([context, '']);
+    expect(worker.last('getWalletTransactionList').args).toEqual([7, context]);
+  });
+});
+
+describe('getBuyGifts and addWithDrawalCoinData tell an acceptance from a refusal', () => {
+  it.each([
+    ['accepted', true],
+    ['refused', false],
+  ] as const)('buying a gift %s yields %s', async (outcome, yielded) => {
+    worker.always('getBuyGift', outcome === 'accepted' ? { record: records.bought('Heart') } : 'refused');
+    await expect(controller.getBuyGifts(2, context)).resolves.toBe(yielded);
+    expect(worker.last('getBuyGift').args).toEqual([2, context]);
+    expect(controller.buyGiftResponse.value.data?.length ?? null).toBe(yielded ? 1 : null);
+  });
+
+  it.each([
+    ['accepted', true],
+    ['refused', false],
+  ] as const)('a conversion %s yields %s', async (outcome, yielded) => {
+    worker.always(
+      'addWithDrawalCoinRequest',
+      outcome === 'accepted' ? { record: records.converted() } : 'refused',
+    );
+    await expect(controller.addWithDrawalCoinData(150, context)).resolves.toBe(yielded);
+    expect(worker.last('addWithDrawalCoinRequest').args).toEqual([150, context]);
+  });
+
+  it('a failed purchase fails', async () => {
+    worker.always('getBuyGift', 'failed');
+    await expect(controller.getBuyGifts(2, context)).rejects.toThrow();
+  });
+});
+
+describe('addWithDrawalData', () => {
+  it('an accepted payout closes the form with "0", then shows the server\'s message', async () => {
+    worker.always('addWithDrawalRequest', { record: records.payout('Withdrawal request sent') });
+    await expect(controller.addWithDrawalData('Cash App', '$ada', context)).resolves.toBe(true);
+    expect(worker.last('addWithDrawalRequest').args).toEqual(['Cash App', '$ada', context]);
+    expect(navigator.pop).toHaveBeenCalledWith('0');
+    expect(toasts()).toEqual(['success:Withdrawal request sent']);
+  });
+
+  it.each(['refused', 'failed'] as const)('a %s payout keeps the form open', async (outcome) => {
+    worker.always('addWithDrawalRequest', outcome);
+    const done = controller.addWithDrawalData('PayPal', 'a@b', context);
+    if (outcome === 'failed') await expect(done).rejects.toThrow();
+    else await expect(done).resolves.toBe(false);
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('addCoins', () => {
+  it('sends the credit with the transaction id; accepted, it closes the shop with true and reloads for argument 0', async () => {
+    worker.always('addCoins', { record: records.coinsAdded() });
+    worker.always('getProfile', { record: records.profile({ id: 2, coins: 160 }) });
+    await expect(controller.addCoins('60', '2', context, 'tx-1')).resolves.toBe(true);
+    expect(worker.last('addCoins').args).toEqual(['60', '2', context, 'tx-1']);
+    expect(navigator.back).toHaveBeenCalledWith(true);
+    expect(worker.calls.getProfile).toHaveLength(1);
+    expect(controller.coins.value).toBe('160');
+  });
+
+  it('opened with another argument, the shop closes without a reload', async () => {
+    routeArgument = 1;
+    worker.always('addCoins', { record: records.coinsAdded() });
+    await controller.addCoins('60', '2', context, 'tx-1');
+    expect(navigator.back).toHaveBeenCalledWith(true);
+    expect(worker.calls.getProfile).toHaveLength(0);
+  });
+
+  it('a refusal closes nothing and yields false', async () => {
+    worker.always('addCoins', 'refused');
+    await expect(controller.addCoins('60', '2', context, 'tx-1')).resolves.toBe(false);
+    expect(navigator.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('kept credits', () => {
+  const credit = (transactionId: string) => ({
+    productId: 'lumora_coins_60',
+    transactionId,
+    coins: '60',
+    memberId: '2',
+  });
+
+  it('sends each kept credit; accepted or refused ones are forgotten, failed ones kept', async () => {
+    await controller.keepPendingCredit(credit('t-ok'));
+    await controller.keepPendingCredit(credit('t-used'));
+    await controller.keepPendingCredit(credit('t-offline'));
+    await controller.keepPendingCredit(credit('t-ok'));
+    worker.always('getProfile', { record: records.profile({ id: 2, coins: 60 }) });
+    const run = controller.creditPendingPurchases(context);
+    await vi.waitFor(() => expect(worker.calls.addCoins).toHaveLength(1));
+    worker.calls.addCoins[0].answer('refused');
+    await vi.waitFor(() => expect(worker.calls.addCoins).toHaveLength(2));
+    worker.calls.addCoins[1].answer('failed');
+    await vi.waitFor(() => expect(worker.calls.addCoins).toHaveLength(3));
+    worker.calls.addCoins[2].answer({ record: records.coinsAdded() });
+    await expect(run).resolves.toBe(true);
+    // Kept twice, one transaction is still sent once.
+    expect(worker.calls.addCoins.map((call) => call.args[3])).toEqual(['t-used', 't-offline', 't-ok']);
+    expect(worker.calls.addCoins[0].args.slice(0, 2)).toEqual(['60', '2']);
+    expect((await PendingCredits.all()).map((item) => item.transactionId)).toEqual(['t-offline']);
+    expect(worker.calls.getProfile).toHaveLength(1);
+    expect(navigator.back).not.toHaveBeenCalled();
+  });
+
+  it("another member's kept credit is not sent and stays", async () => {
+    await controller.keepPendingCredit({ ...credit('t-bo'), memberId: '3' });
+    await expect(controller.creditPendingPurchases(context)).resolves.toBe(false);
+    expect(worker.calls.addCoins).toHaveLength(0);
+    expect((await PendingCredits.all()).map((item) => item.memberId)).toEqual(['3']);
+  });
+
+  it('sign-out clears the stored login but keeps the kept credits', async () => {
+    await controller.keepPendingCredit(credit('t-1'));
+    worker.always('logout', { record: records.done('Logged out') });
+    (navigator as unknown as { offAllNamed: () => Promise<void> }).offAllNamed = vi.fn(() =>
+      Promise.resolve(),
+    );
+    await controller.logout(context);
+    await vi.waitFor(async () =>
+      expect(await SessionManager.getStringValue(PrefKeys.loginResponse)).toBe(''),
+    );
+    await vi.waitFor(async () =>
+      expect((await PendingCredits.all()).map((item) => item.transactionId)).toEqual(['t-1']),
+    );
+  });
+
+  it('nothing kept sends nothing', async () => {
+    await expect(controller.creditPendingPurchases(context)).resolves.toBe(false);
+    expect(worker.calls.addCoins).toHaveLength(0);
+  });
+});
+
+describe('walletMemberId', () => {
+  it('takes the profile id, or the stored login id before the profile has loaded', async () => {
+    await freshStore(storedMember({ id: 9 }));
+    expect(await controller.walletMemberId()).toBe(9);
+    controller.userId.value = '4';
+    expect(await controller.walletMemberId()).toBe(4);
+  });
+});

@@ -1,0 +1,239 @@
+import { useRef, useState } from 'react';
+import { useBuildContext, useRouteController } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/navigation/context';
+import { useOnStart } from '../../platform/state/hooks';
+import {
+  purchases,
+  PurchasesError,
+  type PurchasePackage,
+  type PurchaseResult,
+} from '../../platform/purchases';
+import { MyRegularText } from '../../components/widgets/my_regular_text';
+import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
+import { EventClass, AnalyticsEvents } from '../../analytics/events';
+import { ProgressBar } from '../../utills/progressbar';
+import { popPage } from '../../utills/closing_steps';
+import { assetUrl } from '../../utills/assets';
+import { brandGradient } from '../../theme/colors';
+import { settings } from '../../settings';
+import { SessionHelper } from '../../session/session_helper';
+import { CommonChatButton } from '../chat/common_chat_button';
+import { ProfileController } from './controller/profile_controller';
+import { PlainAppBar } from './components/profile_widgets';
+import { packCoins, packTitle, WalletTexts } from './wallet_rules';
+import './coin_credits';
+
+function warn(what: string) {
+  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
+}
+
+const OFFERING = 'pro';
+
+let listenersRegistered = false;
+
+/**
+ * Configures the service and registers its listeners once per app run. A promoted purchase
+ * starts at once and credits nothing; its failure closes nothing.
+ */
+async function prepareService(): Promise<void> {
+  const service = purchases();
+  await service.configure({
+    apiKey: settings.purchasesApiKey,
+    observerMode: false,
+    usesStoreKit2IfAvailable: false,
+  });
+  const registerNow = !listenersRegistered;
+  listenersRegistered = true;
+  // Nothing is done with customer-information updates.
+  if (registerNow) service.addCustomerInfoUpdateListener(() => {});
+  await service.enableAdServicesAttributionTokenCollection();
+  await service.getCustomerInfo();
+  if (registerNow) {
+    service.addPromotedPurchaseListener((start) => {
+      start().catch(warn('The promoted purchase did not complete:'));
+    });
+  }
+}
+
+/** Tests start a new run. */
+export function resetPurchaseListeners(): void {
+  listenersRegistered = false;
+}
+
+async function memberId(stored: string | null): Promise<string> {
+  if (stored) return stored;
+  const id = (await SessionHelper.instance.getLoginResponse()).data?.id;
+  return id === null || id === undefined ? '' : String(id);
+}
+
+/** The coin shop: the packs of the offering "pro", bought through the store and credited by the backend. */
+export default function PremiumScreen() {
+  const context = useBuildContext();
+  const controller = useRouteController(() => new ProfileController());
+  const [packs, setPacks] = useState<readonly PurchasePackage[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const storedMember = useRef<string | null>(null);
+
+  useOnStart(() => {
+    EventClass.event(AnalyticsEvents.subscriptionScreen).catch(warn('Analytics event failed'));
+    setTimeout(() => {
+      void setUp(context, setPacks);
+      SessionHelper.instance.getLoginResponse().then((login) => {
+        const id = login.data?.id;
+        storedMember.current = id === null || id === undefined ? null : String(id);
+      }, warn('The stored login could not be read:'));
+    }, 0);
+  });
+
+  const buy = (pack: PurchasePackage, position: number) => {
+    const coins = packCoins(position);
+    if (coins === null || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    void buyPack(context, controller, pack, coins, storedMember.current).finally(() => {
+      busyRef.current = false;
+      setBusy(false);
+    });
+  };
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+        <PlainAppBar onBack={popPage(context)} />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          style={{ background: '#6A1B9A', display: 'flex', justifyContent: 'center', padding: '56px 0 24px' }}
+        >
+          <img src={assetUrl('assets/icons/app_icon_.png')} alt="" style={{ width: 96, height: 96 }} />
+        </div>
+        <div style={{ padding: '16px 16px 8px' }}>
+          <MyRegularText text="Get Premium coins now" fontSize={20} fontWeight={700} textAlign="center" />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+          {(packs ?? []).map((pack, index) => (
+            <button
+              key={pack.identifier}
+              type="button"
+              data-testid="coin-pack"
+              aria-disabled={busy}
+              onClick={() => buy(pack, index + 1)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                gap: 12,
+                padding: 12,
+                border: 'none',
+                borderRadius: 12,
+                background: brandGradient,
+                color: '#FFFFFF',
+                textAlign: 'start',
+              }}
+            >
+              <span
+                style={{ fontWeight: 600, whiteSpace: 'pre' }}
+              >{`Purchase ${packTitle(pack.storeProduct.title)}`}</span>
+              <span
+                style={{
+                  background: '#FFFFFF',
+                  color: '#000000',
+                  borderRadius: 8,
+                  padding: '4px 10px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  minWidth: 64,
+                }}
+              >
+                <span
+                  style={{
+                    fontWeight: 700,
+                    overflow: 'hidden',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                  }}
+                >
+                  {pack.storeProduct.priceString}
+                </span>
+                <span style={{ fontSize: 12 }}>{pack.storeProduct.currencyCode}</span>
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+        <CommonChatButton />
+      </div>
+    </div>
+  );
+}
+
+async function setUp(
+  context: BuildContext,
+  setPacks: (packs: readonly PurchasePackage[]) => void,
+): Promise<void> {
+  const overlay = ProgressBar.showProgressBarApi(context);
+  try {
+    await prepareService();
+    const offerings = await purchases().getOfferings();
+    setPacks(offerings.all[OFFERING]?.availablePackages ?? []);
+  } catch (error) {
+    // The list stays empty; the store's own failure is not shown to the member.
+    warn('The coin packs could not be read:')(error);
+  } finally {
+    if (overlay.isOpen) overlay.close();
+  }
+}
+
+async function buyPack(
+  context: BuildContext,
+  controller: ProfileController,
+  pack: PurchasePackage,
+  coins: number,
+  stored: string | null,
+): Promise<void> {
+  let result: PurchaseResult;
+  try {
+    result = await purchases().purchasePackage(pack);
+  } catch (error) {
+    // Cancelled or refused by the store: nothing was charged, nothing is said.
+    if (!(error instanceof PurchasesError)) warn('The purchase did not complete:')(error);
+    return;
+  }
+  const credit = {
+    productId: result.productIdentifier,
+    transactionId: result.transactionId,
+    coins: String(coins),
+    memberId: await memberId(stored),
+  };
+  // Kept before it is sent, so a charge is never forgotten whatever happens next.
+  await controller.keepPendingCredit(credit);
+  if (result.customerInfo.entitlements.all[OFFERING]?.isActive !== true) {
+    CommanSnackbar.showError(WalletTexts.creditPending);
+    return;
+  }
+  let accepted: boolean;
+  try {
+    accepted = await controller.addCoins(credit.coins, credit.memberId, context, credit.transactionId);
+  } catch (error) {
+    warn('The coins were not credited:')(error);
+    CommanSnackbar.showError(WalletTexts.creditPending);
+    return;
+  }
+  if (accepted) await controller.forgetPendingCredit(credit.transactionId);
+  else CommanSnackbar.showError(WalletTexts.creditPending);
+  await controller.getProfile(context);
+}
+
+export { PremiumScreen };

@@ -1,0 +1,109 @@
+/** Rules of the gift, coin and withdrawal screens as data and pure functions. */
+import { format } from 'date-fns';
+
+/** The digits of a date-time text, as written: no time-zone conversion. */
+export interface WrittenDateTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const WRITTEN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
+
+export function writtenDateTime(text: string | null | undefined): WrittenDateTime | null {
+  const match = WRITTEN.exec(text ?? '');
+  if (!match) return null;
+  const [, year, month, day, hour = '0', minute = '0'] = match;
+  const value = { year: +year, month: +month, day: +day, hour: +hour, minute: +minute };
+  if (value.month < 1 || value.month > 12 || value.day < 1 || value.day > 31) return null;
+  if (value.hour > 23 || value.minute > 59) return null;
+  return value;
+}
+
+/** The calendar day as a local date at noon, so that formatting it gives back the written day. */
+function calendarDay(value: WrittenDateTime): Date {
+  const date = new Date(2000, value.month - 1, value.day, 12);
+  date.setFullYear(value.year);
+  return date;
+}
+
+/** "yMMMMd" in en_US: "January 5, 2026"; empty when the text is not a date. */
+export function longDate(text: string | null | undefined): string {
+  const value = writtenDateTime(text);
+  return value ? format(calendarDay(value), 'MMMM d, y') : '';
+}
+
+/** "yMMMd" in en_US: "Jan 5, 2026"; empty when the text is not a date. */
+export function shortDate(text: string | null | undefined): string {
+  const value = writtenDateTime(text);
+  return value ? format(calendarDay(value), 'MMM d, y') : '';
+}
+
+/** The hand-made 12-hour time: "3:5 PM", "0:30 AM", "12:0 PM"; empty when the text has no date. */
+export function giftTime(text: string | null | undefined): string {
+  const value = writtenDateTime(text);
+  if (!value) return '';
+  const hour = value.hour > 12 ? value.hour - 12 : value.hour;
+  return `${hour}:${value.minute} ${value.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** An amount always written with a fractional part: 10 → "10.0", 12.5 → "12.5". */
+export function amountText(amount: number | null | undefined): string {
+  if (amount === null || amount === undefined || !Number.isFinite(amount)) return '';
+  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+}
+
+export const WalletColors = { red: '#E53935', green: '#2E7D32' } as const;
+
+/** The status word of a wallet transaction and its colour. */
+export function transactionStatus(status: string | null | undefined): {
+  word: string;
+  color: string;
+} {
+  switch (status) {
+    case '0':
+      return { word: 'Pending', color: WalletColors.red };
+    case '1':
+      return { word: 'Completed', color: WalletColors.green };
+    case '2':
+    case '':
+      return { word: 'Rejected', color: WalletColors.red };
+    default:
+      return { word: 'Rejected', color: WalletColors.green };
+  }
+}
+
+/** The coins credited by the packs of the offering "pro", by position from 1. */
+export const COIN_PACKS: readonly number[] = [60, 100, 600, 1000, 2000];
+
+export function packCoins(position: number): number | null {
+  return COIN_PACKS[position - 1] ?? null;
+}
+
+/** A store title without the app's bracketed name, wherever it stands. */
+export function packTitle(title: string): string {
+  return title.split('(Lumora)').join('');
+}
+
+/** The coin balance text read as a whole number; 0 when it is not one. */
+export function wholeCoins(text: string): number {
+  const value = Number.parseInt(text, 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export const WalletTexts = {
+  noData: 'No Data Found',
+  notEnoughCoins: "You don't have enough coins to buy this gift\nPlease Buy Coins",
+  giftBought: 'Gift Buy Successfully',
+  noFunds: 'No Funds Available',
+  selectType: 'Please Select Payment Type\nPayment type is required',
+  enterId: 'Please Enter Payment Id\nPayment Id is required',
+  noBalanceTitle: 'Information',
+  noBalance: "You don't have sufficient balance for withdraw!",
+  /** The charge went through but the coins are not credited yet. */
+  creditPending: 'Your payment went through.\nThe coins will be credited to your account shortly',
+  /** The coins were converted but the payout was refused. */
+  payoutAgain: 'Your coins were converted into earnings.\nYou can ask for the payout again from Withdrawal',
+} as const;
