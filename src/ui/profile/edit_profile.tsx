@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { showSourceSheet } from '../../components/widgets/source_sheet';
 import { assetUrl } from '../../utills/assets';
 import { useBuildContext, useRouteController, type BuildContext } from '../../platform/navigation';
-import { showModalBottomSheet } from '../../platform/navigation/popups';
 import { useObs, useOnStart } from '../../platform/state/hooks';
 import { ImagePicker, type ImageSource, type PickedFile } from '../../platform/pickers/image_picker';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../components/widgets/my_theme_button';
 import { MyFormField } from '../../components/widgets/my_form_field';
 import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
-import { CameraIcon, PhotoLibraryIcon } from '../../components/icons/icons';
 import { useAppDimensions } from '../../components/common_size/common_hight_width';
 import { SizedBox } from '../../components/common_size/ov_spacing';
 import { EventClass, AnalyticsEvents } from '../../analytics/events';
@@ -21,29 +20,6 @@ import { PlainAppBar } from './components/profile_widgets';
 export async function onImageDownloaded(response: Response): Promise<Uint8Array | null> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   return bytes.length > 0 ? bytes : null;
-}
-
-function SheetEntry({ icon, title, onTap }: { icon: React.ReactNode; title: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        padding: '12px 8px',
-        background: 'none',
-        border: 'none',
-        textAlign: 'start',
-        fontFamily: 'inherit',
-      }}
-    >
-      {icon}
-      <MyRegularText text={title} fontSize={16} maxLines={1} />
-    </button>
-  );
 }
 
 /** Name, e-mail and avatar of the member; the texts live in the profile controller. */
@@ -98,28 +74,9 @@ export default function EditProfile() {
   };
 
   const showPicker = (sheetContext: BuildContext) => {
-    const sheet = showModalBottomSheet(
-      sheetContext,
-      <div style={{ padding: `8px ${W * 0.03}px` }}>
-        <SheetEntry
-          icon={<PhotoLibraryIcon size={W * 0.06} />}
-          title="Photo Library"
-          onTap={() => {
-            pick('gallery').catch((error: unknown) => console.warn('No picture was taken', error));
-            sheet.close();
-          }}
-        />
-        <SheetEntry
-          icon={<CameraIcon size={W * 0.06} />}
-          title="Camera"
-          onTap={() => {
-            pick('camera').catch((error: unknown) => console.warn('No picture was taken', error));
-            sheet.close();
-          }}
-        />
-      </div>,
-      'Choose picture',
-    );
+    showSourceSheet(sheetContext, 'Choose picture', (source) => {
+      pick(source).catch((error: unknown) => console.warn('No picture was taken', error));
+    });
   };
 
   const onSave = () => {

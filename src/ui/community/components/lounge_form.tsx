@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { showSourceSheet } from '../../../components/widgets/source_sheet';
 import { assetUrl } from '../../../utills/assets';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { MyFormField } from '../../../components/widgets/my_form_field';
-import { ArrowBackIcon, CameraIcon, PhotoLibraryIcon } from '../../../components/icons/icons';
+import { ArrowBackIcon } from '../../../components/icons/icons';
 import {
   screenHeight,
   screenWidth,
   useAppDimensions,
 } from '../../../components/common_size/common_hight_width';
 import type { BuildContext } from '../../../platform/navigation/context';
-import { showModalBottomSheet } from '../../../platform/navigation/popups';
 import { ImagePicker, type ImageSource, type PickedFile } from '../../../platform/pickers/image_picker';
 import { cropPhoto, cropPresets, pickPhoto } from '../../../utills/photo_steps';
 import { popPage } from '../../../utills/closing_steps';
@@ -46,54 +46,12 @@ export function useLoungePicture(controller: CommunityController) {
   };
 
   const showPicker = (context: BuildContext) => {
-    const W = screenWidth();
-    const sheet = showModalBottomSheet(
-      context,
-      <div style={{ paddingLeft: W * 0.03, paddingTop: 8, paddingBottom: 8 }}>
-        <SheetRow
-          icon={<PhotoLibraryIcon size={W * 0.06} />}
-          title="Photo Library"
-          onTap={() => {
-            void pick('gallery').catch((error: unknown) => console.warn(error));
-            sheet.close();
-          }}
-        />
-        <SheetRow
-          icon={<CameraIcon size={W * 0.06} />}
-          title="Camera"
-          onTap={() => {
-            void pick('camera').catch((error: unknown) => console.warn(error));
-            sheet.close();
-          }}
-        />
-      </div>,
-      'Choose picture',
-    );
+    showSourceSheet(context, 'Choose picture', (source) => {
+      void pick(source).catch((error: unknown) => console.warn(error));
+    });
   };
 
   return { picture, setPicture, showPicker };
-}
-
-function SheetRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        background: 'none',
-        border: 'none',
-        padding: '14px 16px',
-        textAlign: 'start',
-      }}
-    >
-      {icon}
-      <MyRegularText text={title} fontSize={16} maxLines={1} />
-    </button>
-  );
 }
 
 /** An object address for a blob, revoked when the blob changes or the box goes. */

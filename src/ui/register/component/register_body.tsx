@@ -1,16 +1,15 @@
 import { useOnStart } from '../../../platform/state/hooks';
-import { useState, type ReactNode } from 'react';
+import { showSourceSheet } from '../../../components/widgets/source_sheet';
+import { useState } from 'react';
 import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { ovMediumPadding, SizedBox } from '../../../components/common_size/ov_spacing';
 import { MyFormField } from '../../../components/widgets/my_form_field';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
-import { CameraIcon, PhotoLibraryIcon } from '../../../components/icons/icons';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
 import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation/context';
-import { showModalBottomSheet } from '../../../platform/navigation/popups';
 import { ImagePicker, type ImageSource, type PickedFile } from '../../../platform/pickers/image_picker';
 import {
   cropPhoto,
@@ -24,28 +23,6 @@ import { PasswordField } from '../../login/components/password_field';
 import { getId } from '../../login/components/login_body';
 import { RegisterController } from '../controller/register_controller';
 import { assetUrl } from '../../../utills/assets';
-
-function PickerEntry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        background: 'none',
-        border: 'none',
-        padding: '14px 16px',
-        textAlign: 'start',
-      }}
-    >
-      {icon}
-      <MyRegularText text={title} fontSize={16} maxLines={1} />
-    </button>
-  );
-}
 
 /** The sign-up form: name, e-mail, password twice, referral code, a cropped avatar and the boxes. */
 export function RegisterBody() {
@@ -81,28 +58,7 @@ export function RegisterBody() {
   };
 
   const showPicker = (sheetContext: BuildContext) => {
-    const sheet = showModalBottomSheet(
-      sheetContext,
-      <div style={{ paddingLeft: W * 0.03, paddingTop: 8, paddingBottom: 8 }}>
-        <PickerEntry
-          icon={<PhotoLibraryIcon size={W * 0.06} />}
-          title="Photo Library"
-          onTap={() => {
-            void pick('gallery');
-            sheet.close();
-          }}
-        />
-        <PickerEntry
-          icon={<CameraIcon size={W * 0.06} />}
-          title="Camera"
-          onTap={() => {
-            void pick('camera');
-            sheet.close();
-          }}
-        />
-      </div>,
-      'Choose picture',
-    );
+    showSourceSheet(sheetContext, 'Choose picture', (source) => void pick(source));
   };
 
   const onRegister = () => {

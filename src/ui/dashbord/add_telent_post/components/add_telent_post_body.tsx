@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { AddIcon, CameraIcon, PhotoLibraryIcon } from '../../../../components/icons/icons';
+import { useEffect, useState } from 'react';
+import { showSourceSheet } from '../../../../components/widgets/source_sheet';
+import { AddIcon } from '../../../../components/icons/icons';
 import { MyDropdown } from '../../../../components/widgets/my_dropdown';
 import { MyFormField } from '../../../../components/widgets/my_form_field';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
@@ -12,7 +13,6 @@ import {
   useRouteController,
   type BuildContext,
 } from '../../../../platform/navigation/context';
-import { showModalBottomSheet } from '../../../../platform/navigation/popups';
 import { ImagePicker, type ImageSource, type PickedFile } from '../../../../platform/pickers/image_picker';
 import { useObs, useOnStart } from '../../../../platform/state/hooks';
 import { AppColors } from '../../../../theme/colors';
@@ -26,28 +26,6 @@ const warn = (error: unknown) => console.warn(error);
 function argumentText(args: unknown, index: number): string {
   const value: unknown = Array.isArray(args) ? args[index] : undefined;
   return typeof value === 'string' ? value : '';
-}
-
-function SheetRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        background: 'none',
-        border: 'none',
-        padding: '14px 16px',
-        textAlign: 'start',
-      }}
-    >
-      {icon}
-      <MyRegularText text={title} fontSize={16} maxLines={1} />
-    </button>
-  );
 }
 
 /** The preview picture of the picked video, from its bytes. */
@@ -124,28 +102,7 @@ export function AddTelentPostBody() {
   };
 
   const showPicker = (sheetContext: BuildContext) => {
-    const sheet = showModalBottomSheet(
-      sheetContext,
-      <div style={{ paddingLeft: W * 0.03, paddingTop: 8, paddingBottom: 8 }}>
-        <SheetRow
-          icon={<PhotoLibraryIcon size={W * 0.06} />}
-          title="Photo Library"
-          onTap={() => {
-            void pick('gallery').catch(warn);
-            sheet.close();
-          }}
-        />
-        <SheetRow
-          icon={<CameraIcon size={W * 0.06} />}
-          title="Camera"
-          onTap={() => {
-            void pick('camera').catch(warn);
-            sheet.close();
-          }}
-        />
-      </div>,
-      'Choose video',
-    );
+    showSourceSheet(sheetContext, 'Choose video', (source) => void pick(source).catch(warn));
   };
 
   const onVideoBox = () => {
