@@ -1,25 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
+import { signInThroughBackend } from './session';
 
 interface Login {
   data: { id: number; token: string };
 }
 
 async function signIn(request: APIRequestContext, email: string, password: string): Promise<Login> {
-  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
-    multipart: {
-      email,
-      password,
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Login;
+  return (await signInThroughBackend(request, { email, password })) as unknown as Login;
 }
 
 /** Stores Ada's login, starts the app in the tab shell and opens the lounge tab. */

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
+import { signInThroughBackend } from './session';
 
 type Logged = {
   method: string;
@@ -25,21 +26,8 @@ async function planAnswer(request: APIRequestContext, path: string, answer: obje
   expect(planned.ok()).toBe(true);
 }
 
-async function signIn(request: APIRequestContext): Promise<{ data: { token: string } }> {
-  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
-    multipart: {
-      email: 'ada@lumora.test',
-      password: 'ada-pass-123',
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { data: { token: string } };
+function signIn(request: APIRequestContext): Promise<{ data: { token: string } }> {
+  return signInThroughBackend(request);
 }
 
 /** Stores a login and the seen-home flag, then opens `address`; at "/" it waits for the Home grid. */

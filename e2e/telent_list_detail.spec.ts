@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
+import { signInThroughBackend } from './session';
 
 const accounts = {
   ada: ['ada@lumora.test', 'ada-pass-123'],
@@ -11,20 +12,7 @@ const REVIEW_TOAST =
 
 async function signIn(request: APIRequestContext, who: keyof typeof accounts): Promise<unknown> {
   const [email, password] = accounts[who];
-  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
-    multipart: {
-      email,
-      password,
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
+  return signInThroughBackend(request, { email, password });
 }
 
 /** Starts the app signed in, with the tab shell open. */
