@@ -230,4 +230,8 @@ export class CommunityController extends ApiController {
     context.navigator.back();
     await this.getCommunityList(1, false, context);
   }
+
+  // --- posts: the new-post upload, the update and its review notice ---
+
+  // --- the feed: pages, likes, reports, deletion, comments ---
 }

@@ -13,6 +13,12 @@ import { GetGiftListResponse } from '../model/get_gift_list_response';
 import { GetBuyGiftResponse } from '../model/get_buy_gift_response';
 import { GetMyGiftResponse } from '../model/get_my_gift_response';
 import type { Transaction } from '../model/wallet_transaction_response';
+import { GetMyVipPackageListResponse } from '../model/get_my_vip_package_list';
+import { VipPurchasePackageResponse } from '../model/vip_purchase_package_response';
+import { MyUnApprovedTalentResponse } from '../model/my_talent_response';
+import { UnverificationTalentResponse } from '../model/unverification_list_response';
+import { MyUnApprovedPostResponse } from '../model/my_post_response';
+import { UnverificationPostResponse } from '../model/unverification_post_list_response';
 import { PendingCredits, type PendingCredit } from './pending_credits';
 
 /** Which list the follow-list screen shows. */
@@ -73,10 +79,31 @@ export class ProfileController extends ApiController {
   readonly blockPage = new Rx(0);
   readonly followingList = new RxList<FollowDataBean>();
   readonly buyGiftListResponse = new Rx<GetBuyGiftResponse>(GetBuyGiftResponse.empty());
+  /** The promotion packages the member bought. */
+  readonly vipPackageListResponse = new Rx<GetMyVipPackageListResponse>(GetMyVipPackageListResponse.empty());
   readonly giftListResponse = new Rx<GetGiftListResponse>(GetGiftListResponse.empty());
   readonly myGiftResponse = new Rx<GetMyGiftResponse>(GetMyGiftResponse.empty());
   /** The answer of the last accepted gift purchase. */
   readonly buyGiftResponse = new Rx<GetBuyGiftResponse>(GetBuyGiftResponse.empty());
+  readonly vipPurchaseResponse = new Rx<VipPurchasePackageResponse>(VipPurchasePackageResponse.empty());
+  /** The last loaded page of the member's own videos, its last page and the page asked for last. */
+  readonly myTalentResponse = new Rx<MyUnApprovedTalentResponse>(MyUnApprovedTalentResponse.empty());
+  readonly myTalentLastPage = new Rx(0);
+  readonly myTalentPage = new Rx(0);
+  /** The same for the member's videos awaiting review. */
+  readonly unverifiedTalentResponse = new Rx<UnverificationTalentResponse>(
+    UnverificationTalentResponse.empty(),
+  );
+  readonly unverifiedTalentLastPage = new Rx(0);
+  readonly unverifiedTalentPage = new Rx(0);
+  /** The same for the member's posts awaiting review. */
+  readonly unverifiedPostResponse = new Rx<UnverificationPostResponse>(UnverificationPostResponse.empty());
+  readonly unverifiedPostLastPage = new Rx(0);
+  readonly unverifiedPostPage = new Rx(0);
+  /** The same for the member's own posts. */
+  readonly myPostResponse = new Rx<MyUnApprovedPostResponse>(MyUnApprovedPostResponse.empty());
+  readonly myPostLastPage = new Rx(0);
+  readonly myPostPage = new Rx(0);
   readonly walletTransactionList = new RxList<Transaction>();
 
   private readonly followerLoads = new LoadTickets();
@@ -329,4 +356,8 @@ export class ProfileController extends ApiController {
     const login = await SessionHelper.instance.getLoginResponse();
     return login.data?.id ?? 0;
   }
+
+  // --- own videos and posts ---
+
+  // --- promotion packages ---
 }
