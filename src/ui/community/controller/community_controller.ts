@@ -234,4 +234,12 @@ export class CommunityController extends ApiController {
   // --- posts: the new-post upload, the update and its review notice ---
 
   // --- the feed: pages, likes, reports, deletion, comments ---
+
+  /** The comments of one post with their replies: the list is emptied before the request. */
+  async getPostCommentList(postId: number, context: BuildContext): Promise<void> {
+    this.postCommentList.clear();
+    const response = await this.apiWorker.getPostCommentList(postId, context);
+    if (!response) return;
+    this.postCommentList.addAll(response.data ?? []);
+  }
 }
