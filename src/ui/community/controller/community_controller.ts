@@ -1,5 +1,6 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
+import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { Rx, RxList, ValueNotifier } from '../../../platform/state/observable';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
@@ -7,6 +8,7 @@ import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import type { UploadProgress } from '../../../utills/progressbar';
 import type { LogoutProfile } from '../../profile/model/logout_profile';
+import { closeAndShowSuccess } from '../../dashbord/controller/dashbord_controller';
 import { checkBoxColor, type WidgetState } from '../../login/controller/login_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import type { PostsBean } from '../model/community_post_response';
@@ -94,6 +96,8 @@ export class CommunityController extends ApiController {
    */
   private allGeneration = 0;
   private myGeneration = 0;
+  /** Every comment load starts a new generation; only the latest one fills the list. */
+  private commentGeneration = 0;
 
   /** The fill of the rules check box, whatever its state. */
   getColor(states: ReadonlySet<WidgetState>): string {
@@ -235,11 +239,57 @@ export class CommunityController extends ApiController {
 
   // --- the feed: pages, likes, reports, deletion, comments ---
 
-  /** The comments of one post with their replies: the list is emptied before the request. */
+  /**
+   * The comments of one post with their replies: the list is emptied before the request. Only the
+   * latest load fills it, so a slow answer for another post (or an older load of this one) never
+   * lands in the open sheet.
+   */
   async getPostCommentList(postId: number, context: BuildContext): Promise<void> {
+    this.commentGeneration += 1;
+    const generation = this.commentGeneration;
     this.postCommentList.clear();
     const response = await this.apiWorker.getPostCommentList(postId, context);
-    if (!response) return;
+    if (!response || generation !== this.commentGeneration) return;
     this.postCommentList.addAll(response.data ?? []);
+  }
+
+  /** A new comment on a post; yields the record, or null after a refusal. */
+  addPostComment(postId: number, text: string, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.apiWorker.addPostComment(postId, text, context);
+  }
+
+  /** A reply to a comment of a post; yields the record, or null after a refusal. */
+  addCommentReplay(commentId: number, text: string, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.apiWorker.addCommentReplay(commentId, text, context);
+  }
+
+  /** The report calls take the confirmation dialog that started them, which they close on acceptance. */
+  async reportPostComment(
+    postId: number,
+    commentId: number,
+    context: BuildContext,
+    dialog?: PopupHandle | null,
+  ): Promise<void> {
+    closeAndShowSuccess(await this.apiWorker.reportPostComment(postId, commentId, context), dialog);
+  }
+
+  async reportPostCommentReplay(
+    postId: number,
+    commentId: number,
+    replyId: number,
+    context: BuildContext,
+    dialog?: PopupHandle | null,
+  ): Promise<void> {
+    closeAndShowSuccess(
+      await this.apiWorker.reportPostCommentReplay(postId, commentId, replyId, context),
+      dialog,
+    );
+  }
+
+  /** One more comment on a post of the feed, shown on its card at once; a post no longer listed is left alone. */
+  countNewComment(post: PostsBean): void {
+    if (!this.postList.value.includes(post)) return;
+    post.totalComment = (post.totalComment ?? 0) + 1;
+    this.postList.refresh();
   }
 }
