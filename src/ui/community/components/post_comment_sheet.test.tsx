@@ -384,14 +384,16 @@ describe('reports', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Report' });
     expect(within(dialog).getByText('Are you sure you want to report this comment ?')).toBeInTheDocument();
     expect(screen.queryByText('Report Comment')).toBeNull();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Report' }));
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Report' }));
+      await Promise.resolve();
+    });
     return dialog;
   }
 
   it.each(flags)('of %s, accepted: the dialog closes and the message shows', async (_, flag, call, args) => {
     const s = await openSheet();
     await confirm(s, flag);
-    await settle();
     await waitFor(() => expect(calls[call]).toHaveBeenCalledWith(...args, ctx));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Report' })).toBeNull());
     expect(toastTexts()).toContain('Comment reported successfully');
