@@ -49,6 +49,12 @@ const VideoPlayerRemote = lazyScreen(() =>
 const CommunityScreen = lazyScreen(() => import('../ui/community/community_screen').then((m) => m.default));
 const AddTopic = lazyScreen(() => import('../ui/community/components/add_topic').then((m) => m.default));
 const EditTopic = lazyScreen(() => import('../ui/community/components/edit_topic').then((m) => m.default));
+const CommunityPosts = lazyScreen(() =>
+  import('../ui/community/components/community_posts').then((m) => m.default),
+);
+const CommunityPostImage = lazyScreen(() =>
+  import('../ui/community/components/community_post_image').then((m) => m.default),
+);
 const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
@@ -140,6 +146,12 @@ export class AppRoutes {
       ]),
       screen('/communityScreen', CommunityScreen, ['/addTopic', '/editTopic']),
       screen('/addTopic', AddTopic, ['/webView']),
+      screen('/communityPosts', CommunityPosts, [
+        '/addCommunityPost',
+        '/editCommunityPost',
+        '/communityPostImage',
+        '/commanVideoPlayer',
+      ]),
       screen('/editTopic', EditTopic, ['/webView']),
       screen('/followList', FollowList),
       {
@@ -160,6 +172,7 @@ export class AppRoutes {
         preload: VideoPlayerRemote.preload,
       },
       screen('/premiumScreen', PremiumScreen),
+      screen('/communityPostImage', CommunityPostImage),
       screen('/followProfileList', FollowProfileList),
       screen('/followListProfile', FollowListProfile),
       screen('/blockedUserList', BlockedUserList),
