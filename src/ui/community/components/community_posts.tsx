@@ -84,6 +84,7 @@ function PostList({ actions }: { actions: FeedActions }) {
             index={index}
             likedByMe={posts[index].like_by_me}
             likes={posts[index].totalLike}
+            comments={posts[index].totalComment}
           />
         )}
         onScrollEnd={onScrollEnd}
