@@ -121,29 +121,32 @@ export function PostCommentSheet({
     </button>
   );
 
+  // The sheet carries the index of the post it belongs to.
   return (
-    <CommentSheetFrame
-      rootRef={root}
-      headerEnd={close}
-      itemCount={comments.length}
-      itemBuilder={(index) => {
-        const comment = comments[index];
-        return (
-          <CommentRow<PostReplyBean>
-            comment={comment}
-            fallbackPicture={settings.defaultLoungePicture}
-            toggleLabel={postReplyToggleLabel}
-            onReply={() => reply(comment)}
-            onToggle={() => toggle(comment)}
-            onReport={(menu) => reportComment(comment, menu)}
-            onReportReply={(answer, menu) => reportReply(comment, answer, menu)}
-          />
-        );
-      }}
-      ownPicture={ownPicture ? ownPicture : settings.defaultLoungePicture}
-      field={field}
-      onSendIcon={() => void send(true).catch(warn)}
-      onSendKey={() => void send(false).catch(warn)}
-    />
+    <div data-post-index={postIndex}>
+      <CommentSheetFrame
+        rootRef={root}
+        headerEnd={close}
+        itemCount={comments.length}
+        itemBuilder={(index) => {
+          const comment = comments[index];
+          return (
+            <CommentRow<PostReplyBean>
+              comment={comment}
+              fallbackPicture={settings.defaultLoungePicture}
+              toggleLabel={postReplyToggleLabel}
+              onReply={() => reply(comment)}
+              onToggle={() => toggle(comment)}
+              onReport={(menu) => reportComment(comment, menu)}
+              onReportReply={(answer, menu) => reportReply(comment, answer, menu)}
+            />
+          );
+        }}
+        ownPicture={ownPicture ? ownPicture : settings.defaultLoungePicture}
+        field={field}
+        onSendIcon={() => void send(true).catch(warn)}
+        onSendKey={() => void send(false).catch(warn)}
+      />
+    </div>
   );
 }
