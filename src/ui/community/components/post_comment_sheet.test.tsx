@@ -351,6 +351,8 @@ describe('the replies of a comment', () => {
       ),
     ).toBeInTheDocument();
     expect(within(row).getByText('2026/03/01 , Sunday')).toBeInTheDocument();
+    // A comment's text is cut after two lines.
+    expect(within(row).getByText(/^A music competition/)).toHaveAttribute('data-max-lines', '2');
     expect(row.querySelector('img')?.getAttribute('src')).toBe(settings.defaultLoungePicture);
   });
 });
