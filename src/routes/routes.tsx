@@ -49,6 +49,9 @@ const VideoPlayerRemote = lazyScreen(() =>
 const CommunityScreen = lazyScreen(() => import('../ui/community/community_screen').then((m) => m.default));
 const AddTopic = lazyScreen(() => import('../ui/community/components/add_topic').then((m) => m.default));
 const EditTopic = lazyScreen(() => import('../ui/community/components/edit_topic').then((m) => m.default));
+const AddCommunityPost = lazyScreen(() =>
+  import('../ui/community/components/add_community_post').then((m) => m.default),
+);
 const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
@@ -141,6 +144,7 @@ export class AppRoutes {
       screen('/communityScreen', CommunityScreen, ['/addTopic', '/editTopic']),
       screen('/addTopic', AddTopic, ['/webView']),
       screen('/editTopic', EditTopic, ['/webView']),
+      screen('/addCommunityPost', AddCommunityPost),
       screen('/followList', FollowList),
       {
         name: '/commanVideoPlayer',
