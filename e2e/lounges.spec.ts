@@ -257,7 +257,7 @@ test('Join turns the tile to Open, opens the feed, and the list reloads on retur
   await openLoungesSignedIn(page, request);
   const magic = tiles(allGrid(page)).filter({ hasText: 'Magic Tricks' });
   await magic.getByRole('button', { name: 'Join' }).click();
-  await expect(page.getByText('Placeholder /communityPosts')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
   expect(await stack(page)).toEqual([
     ['/bottomTab', 1],
     ['/communityPosts', null],
@@ -290,7 +290,7 @@ test('Open of a joined lounge opens its feed without a request, in both tabs', a
   await expect(tiles(allGrid(page))).toHaveCount(3);
   await request.delete(`${apiOrigin}/__test/requests`);
   await tiles(allGrid(page)).filter({ hasText: 'Dance Crew' }).getByRole('button', { name: 'Open' }).click();
-  await expect(page.getByText('Placeholder /communityPosts')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
   await closeFeed(page);
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
 
@@ -298,11 +298,17 @@ test('Open of a joined lounge opens its feed without a request, in both tabs', a
   await expect(tiles(myGrid(page))).toHaveCount(2);
   await request.delete(`${apiOrigin}/__test/requests`);
   await tiles(myGrid(page)).filter({ hasText: 'Beat Makers' }).getByRole('button', { name: 'Open' }).click();
-  await expect(page.getByText('Placeholder /communityPosts')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
   await closeFeed(page);
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
   await page.waitForTimeout(300);
-  expect(await logged(request, 'home/')).toEqual([]);
+  // The feed loads its posts and its chat button the member's profile; opening a joined lounge
+  // asks for nothing else.
+  const feedLoads = ['/public/api/home/getPostList', '/public/api/home/getProfile'];
+  const asked = (await logged(request, 'home/')).filter(
+    (entry) => !feedLoads.some((load) => entry.target.startsWith(load)),
+  );
+  expect(asked).toEqual([]);
 });
 
 test('Add Lounge checks each field in order, then creates the lounge', async ({ page, request }) => {

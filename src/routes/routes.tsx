@@ -49,6 +49,12 @@ const VideoPlayerRemote = lazyScreen(() =>
 const CommunityScreen = lazyScreen(() => import('../ui/community/community_screen').then((m) => m.default));
 const AddTopic = lazyScreen(() => import('../ui/community/components/add_topic').then((m) => m.default));
 const EditTopic = lazyScreen(() => import('../ui/community/components/edit_topic').then((m) => m.default));
+const CommunityPosts = lazyScreen(() =>
+  import('../ui/community/components/community_posts').then((m) => m.default),
+);
+const CommunityPostImage = lazyScreen(() =>
+  import('../ui/community/components/community_post_image').then((m) => m.default),
+);
 const AddCommunityPost = lazyScreen(() =>
   import('../ui/community/components/add_community_post').then((m) => m.default),
 );
@@ -143,6 +149,12 @@ export class AppRoutes {
       ]),
       screen('/communityScreen', CommunityScreen, ['/addTopic', '/editTopic']),
       screen('/addTopic', AddTopic, ['/webView']),
+      screen('/communityPosts', CommunityPosts, [
+        '/addCommunityPost',
+        '/editCommunityPost',
+        '/communityPostImage',
+        '/commanVideoPlayer',
+      ]),
       screen('/editTopic', EditTopic, ['/webView']),
       screen('/addCommunityPost', AddCommunityPost),
       screen('/followList', FollowList),
@@ -164,6 +176,7 @@ export class AppRoutes {
         preload: VideoPlayerRemote.preload,
       },
       screen('/premiumScreen', PremiumScreen),
+      screen('/communityPostImage', CommunityPostImage),
       screen('/followProfileList', FollowProfileList),
       screen('/followListProfile', FollowListProfile),
       screen('/blockedUserList', BlockedUserList),

@@ -99,12 +99,10 @@ export const startupTestApi = {
 queueMicrotask(() => {
   registerTestApi('startup', startupTestApi);
   registerExtraRoutes(
-    ['/loginScreen', '/bottomTab', '/telentListDetail', '/telentListDetailProfile', '/communityPosts'].map(
-      (name) => ({
-        name,
-        page: () => <PlaceholderScreen name={name} />,
-      }),
-    ),
+    ['/loginScreen', '/bottomTab', '/telentListDetail', '/telentListDetailProfile'].map((name) => ({
+      name,
+      page: () => <PlaceholderScreen name={name} />,
+    })),
   );
 });
 

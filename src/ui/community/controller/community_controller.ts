@@ -9,7 +9,6 @@ import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import { ProgressBar, type UploadProgress } from '../../../utills/progressbar';
 import { Utils } from '../../../utills/utils';
-import { REVIEW_NOTICE } from '../../dashbord/controller/dashbord_controller';
 import { makeThumbnailFile } from '../../dashbord/controller/video_thumbnails';
 import type { LogoutProfile } from '../../profile/model/logout_profile';
 import { checkBoxColor, type WidgetState } from '../../login/controller/login_controller';
@@ -17,6 +16,7 @@ import type { CommunityBean } from '../model/community_list_response';
 import type { PostsBean } from '../model/community_post_response';
 import type { PostDataBean } from '../model/post_comment_response';
 import type { StorePostResponse } from '../model/store_post_response';
+import { closeAndShowSuccess, REVIEW_NOTICE } from '../../dashbord/controller/dashbord_controller';
 
 /** The result a lounge form closes with after a successful write. */
 export const FORM_DONE = '0';
@@ -119,6 +119,7 @@ export class CommunityController extends ApiController {
    */
   private allGeneration = 0;
   private myGeneration = 0;
+  private postGeneration = 0;
   /** A new post is being stored (upload, thumbnail, update). */
   private newPostOut = false;
   /** A post update is out. */
@@ -394,6 +395,67 @@ export class CommunityController extends ApiController {
   }
 
   // --- the feed: pages, likes, reports, deletion, comments ---
+
+  /**
+   * One page of the open lounge's posts. The feed sets `postPageIndex` to the page it asks for, so
+   * a first-page load finds it at 1 and empties the list first. Every such load starts a new
+   * generation: a later page of the lounge shown before that comes in afterwards is dropped, so a
+   * lounge's feed never shows another lounge's posts. Yields whether the answer was applied.
+   */
+  async getPostList(
+    page: number,
+    showOverlay: boolean,
+    loungeId: unknown,
+    context: BuildContext,
+  ): Promise<boolean> {
+    if (this.postPageIndex.value === 1) {
+      this.postGeneration += 1;
+      this.postList.clear();
+    }
+    const generation = this.postGeneration;
+    const response = await this.apiWorker.getPostList(page, showOverlay, loungeId, context);
+    if (!response || generation !== this.postGeneration) return false;
+    const data = response.data;
+    if (data?.currentPage !== null && data?.currentPage !== undefined)
+      this.postPageIndex.value = data.currentPage;
+    if (data?.lastPage !== null && data?.lastPage !== undefined) this.postLastPageIndex.value = data.lastPage;
+    this.postList.addAll(data?.posts ?? []);
+    return true;
+  }
+
+  /**
+   * The open lounge's next page, when there is one. The page index is raised before the request and
+   * put back when the page did not come, so a later scroll end asks for the same page again.
+   */
+  async getNextPostPage(context: BuildContext): Promise<void> {
+    if (this.postLastPageIndex.value === this.postPageIndex.value) return;
+    const asked = this.postPageIndex.value + 1;
+    this.postPageIndex.value = asked;
+    let applied = false;
+    try {
+      applied = await this.getPostList(asked, true, this.openLoungeId, context);
+    } finally {
+      if (!applied && this.postPageIndex.value === asked) this.postPageIndex.value = asked - 1;
+    }
+  }
+
+  /** Likes a post or takes the like back; yields the record, or null after a refusal. */
+  postLike(postId: number): Promise<LogoutProfile | null> {
+    return this.apiWorker.postLike(postId);
+  }
+
+  /** The confirmation dialog closes only once the report was accepted. */
+  async reportPost(postId: number, context: BuildContext, dialog?: PopupHandle | null): Promise<void> {
+    closeAndShowSuccess(await this.apiWorker.reportPost(postId, context), dialog);
+  }
+
+  /** After an accepted deletion the screen it was confirmed from closes with "0", then the message shows. */
+  async deleteStorePost(postId: number, context: BuildContext): Promise<void> {
+    const record = await this.apiWorker.deleteStorePost(postId, context);
+    if (!record) return;
+    closeScreen(context, FORM_DONE);
+    CommanSnackbar.showSuccess(record.message);
+  }
 
   /** The comments of one post with their replies: the list is emptied before the request. */
   async getPostCommentList(postId: number, context: BuildContext): Promise<void> {

@@ -1,0 +1,258 @@
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/comman_list';
+import { buildPopUpMenuItem } from '../../../components/widgets/pop_up_menu_item';
+import { ArrowBackIcon, MoreIcon } from '../../../components/icons/icons';
+import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import {
+  useBuildContext,
+  useRouteArguments,
+  useRouteController,
+  type BuildContext,
+} from '../../../platform/navigation/context';
+import type { PopupHandle } from '../../../platform/navigation/navigator';
+import { showMenu, showModalBottomSheet } from '../../../platform/navigation/popups';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { SessionHelper } from '../../../session/session_helper';
+import { settings } from '../../../settings';
+import { AppColors } from '../../../theme/colors';
+import { popPage } from '../../../utills/closing_steps';
+import { confirmation } from '../../../utills/utils';
+import { CommonChatButton } from '../../chat/common_chat_button';
+import { CommunityController } from '../controller/community_controller';
+import type { PostsBean } from '../model/community_post_response';
+import { PostCard, type FeedActions } from './post_card';
+import { cardMenu, findLounge, type CardMenu } from './post_card_rules';
+import { PostCommentSheet } from './post_comment_sheet';
+
+const warn = (error: unknown) => console.warn(error);
+
+/** Runs after the current frame, as the screen's loads do. */
+const afterFrame = (step: () => void) => setTimeout(step, 0);
+
+export const COMPOSER_TEXT = 'What’s on your mind...';
+export const EMPTY_FEED_TEXT = 'Add The First Post';
+export const LEAVE_QUESTION = 'Are you sure you want to leave ?';
+
+const plainButton: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+};
+
+/** Page 1 of the open lounge again, without the overlay: after the editor or the edit screen closed. */
+function reloadFirstPage(controller: CommunityController, context: BuildContext): void {
+  controller.postPageIndex.value = 1;
+  controller.getPostList(1, false, controller.openLoungeId, context).then(() => {}, warn);
+}
+
+function PostList({ actions }: { actions: FeedActions }) {
+  const posts = useObs(actions.controller.postList);
+  const paging = useRef(false);
+  if (posts.length === 0) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+        <MyRegularText text={EMPTY_FEED_TEXT} fontSize={18} textAlign="center" />
+      </div>
+    );
+  }
+  const onScrollEnd = (metrics: ScrollEndMetrics) => {
+    // The bottom edge only; the overlay keeps a second page from starting while one loads.
+    if (!metrics.atEdge || metrics.pixels === 0 || paging.current) return;
+    paging.current = true;
+    actions.controller
+      .getNextPostPage(actions.context)
+      .catch(warn)
+      .finally(() => (paging.current = false));
+  };
+  return (
+    <div
+      aria-label="Posts"
+      role="region"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <CommanList
+        itemCount={posts.length}
+        estimatedItemExtent={320}
+        itemBuilder={(index) => (
+          <PostCard
+            actions={actions}
+            post={posts[index]}
+            index={index}
+            likedByMe={posts[index].like_by_me}
+            likes={posts[index].totalLike}
+          />
+        )}
+        onScrollEnd={onScrollEnd}
+      />
+    </div>
+  );
+}
+
+/**
+ * The feed of one lounge: its posts page by page, with the composer row, likes, comments, reports,
+ * edits and deletions, and leaving the lounge. A push opens it with the lounge's id.
+ */
+export function CommunityPosts() {
+  const context = useBuildContext();
+  const controller = useRouteController(() => new CommunityController());
+  const argument = useRouteArguments<unknown>();
+  const title = useObs(controller.openLoungeTitle);
+  const picture = useObs(controller.openLoungeImage);
+  const memberId = useObs(controller.memberId);
+  const [ownPicture, setOwnPicture] = useState('');
+  const [menu, setMenu] = useState<CardMenu>('report');
+  const moreButton = useRef<HTMLButtonElement>(null);
+  const W = screenWidth();
+  const H = screenHeight();
+
+  useOnStart(() => {
+    if (argument !== null && argument !== undefined) controller.openLoungeId = argument;
+    afterFrame(() => {
+      void (async () => {
+        const login = await SessionHelper.instance.getLoginResponse();
+        const me = login.data?.id ?? 0;
+        setOwnPicture(login.data?.profileImage ? login.data.profileImage : settings.defaultLoungePicture);
+        controller.memberId.value = me;
+        const lounge = findLounge(
+          [controller.allMyLoungeList.value, controller.allLoungeList.value],
+          controller.openLoungeId,
+        );
+        const kind = cardMenu(lounge, me);
+        // A push names only the lounge's id: its title and picture come from the loaded lounge.
+        if (lounge && argument !== null && argument !== undefined)
+          controller.openLounge(lounge, kind === 'report');
+        setMenu(kind);
+        controller.postPageIndex.value = 1;
+        await controller.getPostList(1, true, controller.openLoungeId, context);
+      })().catch(warn);
+    });
+  });
+
+  const actions = useMemo<FeedActions>(
+    () => ({
+      context,
+      controller,
+      memberId,
+      menu,
+      reloadFirstPage: () => afterFrame(() => reloadFirstPage(controller, context)),
+      openComments: (post: PostsBean, index: number) => {
+        if (post.id === null) return;
+        void controller.getPostCommentList(post.id, context).catch(warn);
+        showModalBottomSheet(
+          context,
+          <PostCommentSheet
+            controller={controller}
+            postIndex={index}
+            ownPicture={ownPicture}
+            screenContext={context}
+          />,
+          'Comments',
+        );
+      },
+    }),
+    [context, controller, memberId, menu, ownPicture],
+  );
+
+  const compose = () => {
+    void context.navigator.toNamed('/addCommunityPost').then(actions.reloadFirstPage);
+  };
+
+  const openLeaveMenu = () => {
+    const box = moreButton.current?.getBoundingClientRect();
+    const popup: PopupHandle = showMenu(
+      context,
+      { left: Math.max(0, (box?.right ?? W) - 160), top: box?.bottom ?? H * 0.08 },
+      [
+        buildPopUpMenuItem('Leave', () => {
+          popup.close();
+          const dialog = confirmation(context, 'leave', LEAVE_QUESTION, 6, 'leave', () => {
+            dialog.close();
+            void controller.leftCommunity(controller.openLoungeId, context).catch(warn);
+          });
+        }),
+      ],
+    );
+  };
+
+  return (
+    <main
+      aria-label="Lounge feed"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: AppColors.fieldFill,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: W * 0.03,
+          padding: `${H * 0.014}px ${W * 0.04}px`,
+          background: '#FFFFFF',
+          flexShrink: 0,
+        }}
+      >
+        <button type="button" aria-label="Back" onClick={popPage(context)} style={plainButton}>
+          <ArrowBackIcon size={W * 0.06} color="#000000" />
+        </button>
+        <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: 20, fontWeight: 700 }}>{title}</h1>
+        <button type="button" aria-label="More" ref={moreButton} onClick={openLeaveMenu} style={plainButton}>
+          <MoreIcon size={W * 0.06} color="#000000" />
+        </button>
+      </header>
+
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: W * 0.03,
+          padding: `${H * 0.015}px ${W * 0.04}px`,
+          flexShrink: 0,
+        }}
+      >
+        <img
+          src={picture}
+          alt=""
+          style={{
+            width: H * 0.05,
+            height: H * 0.05,
+            borderRadius: '50%',
+            objectFit: 'cover',
+            flexShrink: 0,
+          }}
+        />
+        <button
+          type="button"
+          onClick={compose}
+          style={{
+            flex: 1,
+            height: H * 0.05,
+            background: '#FFFFFF',
+            border: 'none',
+            borderRadius: 10,
+            textAlign: 'left',
+            padding: `0 ${W * 0.04}px`,
+            cursor: 'pointer',
+          }}
+        >
+          <MyRegularText text={COMPOSER_TEXT} fontSize={14} color={AppColors.labelText} />
+        </button>
+      </div>
+
+      <PostList actions={actions} />
+
+      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+        <CommonChatButton />
+      </div>
+    </main>
+  );
+}
+
+export default CommunityPosts;
