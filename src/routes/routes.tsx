@@ -58,6 +58,9 @@ const CommunityPostImage = lazyScreen(() =>
 const AddCommunityPost = lazyScreen(() =>
   import('../ui/community/components/add_community_post').then((m) => m.default),
 );
+const EditCommunityPost = lazyScreen(() =>
+  import('../ui/community/components/edit_community_post').then((m) => m.default),
+);
 const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
@@ -157,6 +160,7 @@ export class AppRoutes {
       ]),
       screen('/editTopic', EditTopic, ['/webView']),
       screen('/addCommunityPost', AddCommunityPost),
+      screen('/editCommunityPost', EditCommunityPost),
       screen('/followList', FollowList),
       {
         name: '/commanVideoPlayer',
