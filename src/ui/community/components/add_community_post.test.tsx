@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../../test/app_harness';
+import { renderApp } from '../../../test/app_harness';
+import { toastService } from '../../../platform/toast/toast';
 import { locator } from '../../../platform/locator/locator';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { fileRegistry } from '../../../platform/files';
@@ -24,6 +25,9 @@ vi.mock('../../chat/common_chat_button', () => ({
 }));
 
 const FRAME = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+/** Every toast shown so far, also those whose time is up. */
+const shownToasts = () => vi.mocked(toastService.show).mock.calls.map(([text]) => text);
 
 let controller: CommunityController;
 
@@ -78,6 +82,7 @@ const paths = () => [controller.selectedImagePath.value, controller.selectedVide
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(toastService, 'show');
   vi.mocked(pickPhoto).mockReset();
   vi.mocked(cropPhoto).mockReset();
   vi.mocked(makeThumbnailBytes).mockReset().mockResolvedValue(FRAME);
@@ -119,7 +124,7 @@ describe('the post editor', () => {
     type('Title', title);
     type('Description', description);
     tap('Add Post');
-    expect(toastTexts()).toEqual([toast]);
+    expect(shownToasts()).toEqual([toast]);
     expect(store).not.toHaveBeenCalled();
   });
 
@@ -129,7 +134,7 @@ describe('the post editor', () => {
     type('Title', '  ');
     type('Description', ' ');
     tap('Add Post');
-    expect(toastTexts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
     expect(store).toHaveBeenCalledTimes(1);
     expect(store.mock.calls[0][0]).toBe(7);
     expect(store.mock.calls[0][1].route).toBe(appNavigator.topPage);

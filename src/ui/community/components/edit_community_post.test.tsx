@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../../test/app_harness';
+import { renderApp } from '../../../test/app_harness';
+import { toastService } from '../../../platform/toast/toast';
 import { locator } from '../../../platform/locator/locator';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { fileRegistry } from '../../../platform/files';
@@ -17,6 +18,9 @@ vi.mock('../../../utills/photo_steps', async (original) => ({
 }));
 
 const PICTURE = 'http://127.0.0.1:4180/media/post2.png';
+
+/** Every toast shown so far, also those whose time is up. */
+const shownToasts = () => vi.mocked(toastService.show).mock.calls.map(([text]) => text);
 
 let controller: CommunityController;
 
@@ -62,6 +66,7 @@ const names = () => appNavigator.routes.map((route) => (route.kind === 'page' ? 
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(toastService, 'show');
   vi.mocked(pickPhoto).mockReset();
   vi.mocked(cropPhoto).mockReset();
 });
@@ -106,7 +111,7 @@ describe('the edit screen', () => {
     const edit = vi.spyOn(controller, 'editStorePost').mockResolvedValue(true);
     type(field, '');
     tap('Edit Post');
-    expect(toastTexts()).toEqual([toast]);
+    expect(shownToasts()).toEqual([toast]);
     expect(edit).not.toHaveBeenCalled();
   });
 
@@ -174,6 +179,6 @@ describe('the edit screen', () => {
     type('Description', 'B');
     tap('Edit Post');
     expect(edit).not.toHaveBeenCalled();
-    expect(toastTexts()).toEqual(['This post is no longer available\nPlease go back and try again']);
+    expect(shownToasts()).toEqual(['This post is no longer available\nPlease go back and try again']);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../../test/app_harness';
+import { renderApp } from '../../../test/app_harness';
+import { toastService } from '../../../platform/toast/toast';
 import { locator } from '../../../platform/locator/locator';
 import { appNavigator, type PageRoute } from '../../../platform/navigation/navigator';
 import type { BuildContext } from '../../../platform/navigation/context';
@@ -19,6 +20,9 @@ const NOTICE =
   'Your video will only be visible in your profile until Admin review. Once approved you will be notified and video will be available in the video list. If rejected you will receive notification. Thank you for joining our Lumora Family!';
 const STORED_VIDEO = 'http://127.0.0.1:4180/media/post-12.webm';
 const THUMBNAIL = '/tmp/3/frame.png';
+
+/** Every toast shown so far, also those whose time is up. */
+const shownToasts = () => vi.mocked(toastService.show).mock.calls.map(([text]) => text);
 
 let worker: ApiWorker;
 let controller: CommunityController;
@@ -82,6 +86,7 @@ beforeEach(() => {
   controller = new CommunityController();
   vi.mocked(makeThumbnailFile).mockReset().mockResolvedValue(THUMBNAIL);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(toastService, 'show');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -114,7 +119,7 @@ describe('a new post', () => {
     expect(makeThumbnailFile).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/feed']);
     await expect(formResult).resolves.toBe('0');
-    expect(toastTexts()).toEqual(['Post added successfully']);
+    expect(shownToasts()).toEqual(['Post added successfully']);
     expect(formValues()).toEqual(['', '', '', '']);
   });
 
@@ -136,7 +141,7 @@ describe('a new post', () => {
     expect(update).toHaveBeenCalledWith(12, '7', THUMBNAIL, 'Hello', 'First light', '', form);
     expect(routeNames()).toEqual(['/feed', '/form', 'popup:Loading', 'popup:Information']);
     expect(screen.getByRole('dialog', { name: 'Information' })).toHaveTextContent(NOTICE);
-    expect(toastTexts()).toEqual(['Post updated successfully']);
+    expect(shownToasts()).toEqual(['Post updated successfully']);
     expect(formValues()).toEqual(['', '', '', '']);
 
     const redraws = vi.fn();
@@ -170,7 +175,7 @@ describe('a new post', () => {
       expect(update).toHaveBeenCalledTimes(updateSent ? 1 : 0);
       expect(routeNames()).toEqual(['/feed']);
       await expect(formResult).resolves.toBe('0');
-      expect(toastTexts()).toEqual(['Post added']);
+      expect(shownToasts()).toEqual(['Post added']);
       expect(formValues()).toEqual(['', '', '', '']);
     },
   );
@@ -243,7 +248,7 @@ describe('an edit', () => {
     expect(update).toHaveBeenCalledWith(12, '7', '', 'Hello', 'First light', '/cropped/4/new.jpg', form);
     expect(routeNames()).toEqual(['/feed', '/form', 'popup:Information']);
     expect(screen.getByRole('dialog', { name: 'Information' })).toHaveTextContent(NOTICE);
-    expect(toastTexts()).toEqual(['Post updated']);
+    expect(shownToasts()).toEqual(['Post updated']);
     expect(formValues()).toEqual(['', '', '', '']);
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     expect(routeNames()).toEqual(['/feed']);
