@@ -55,6 +55,12 @@ const CommunityPosts = lazyScreen(() =>
 const CommunityPostImage = lazyScreen(() =>
   import('../ui/community/components/community_post_image').then((m) => m.default),
 );
+const AddCommunityPost = lazyScreen(() =>
+  import('../ui/community/components/add_community_post').then((m) => m.default),
+);
+const EditCommunityPost = lazyScreen(() =>
+  import('../ui/community/components/edit_community_post').then((m) => m.default),
+);
 const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
@@ -153,6 +159,8 @@ export class AppRoutes {
         '/commanVideoPlayer',
       ]),
       screen('/editTopic', EditTopic, ['/webView']),
+      screen('/addCommunityPost', AddCommunityPost),
+      screen('/editCommunityPost', EditCommunityPost),
       screen('/followList', FollowList),
       {
         name: '/commanVideoPlayer',
