@@ -77,6 +77,12 @@ const AddCoinWithDrawalData = lazyScreen(() =>
   import('../ui/profile/add_coin_withdrawal_data').then((m) => m.default),
 );
 const BlockedUserList = lazyScreen(() => import('../ui/profile/blocked_user_list').then((m) => m.default));
+const UnApprovedTalentList = lazyScreen(() =>
+  import('../ui/profile/un_approved_talent_list').then((m) => m.default),
+);
+const UnApprovedPostList = lazyScreen(() =>
+  import('../ui/profile/un_approved_post_list').then((m) => m.default),
+);
 
 /** Loads the first screen's chunk; start-up waits for it so the first frame already shows it. */
 export function preloadFirstScreen(): Promise<void> {
@@ -110,6 +116,8 @@ export class AppRoutes {
         opens: ['/intro', '/bottomTab'],
       },
       screen('/intro', IntroScreen, ['/loginScreen']),
+      screen('/unApprovedTalentList', UnApprovedTalentList, ['/commanVideoPlayer']),
+      screen('/unApprovedPostList', UnApprovedPostList, ['/commanVideoPlayer', '/communityPostImage']),
       screen('/getBuyGiftList', GetBuyGiftListScreen, ['/buyGiftScreen']),
       screen('/buyGiftScreen', GetBuyGiftScreen),
       screen('/shareGiftScreen', ShareGiftScreen),

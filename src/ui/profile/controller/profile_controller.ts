@@ -43,6 +43,11 @@ function decimal(value: number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** A paged answer's last page, when it has one; otherwise the previous value stays. */
+function keepLastPage(target: Rx<number>, lastPage: number | null | undefined): void {
+  if (lastPage !== null && lastPage !== undefined) target.value = lastPage;
+}
+
 /**
  * The one controller of the profile area: the member's profile values, the texts of the
  * profile and password forms, and the follower, following and blocked-member lists. It lives
@@ -109,6 +114,10 @@ export class ProfileController extends ApiController {
   private readonly followerLoads = new LoadTickets();
   private readonly followingLoads = new LoadTickets();
   private readonly blockLoads = new LoadTickets();
+  private readonly myTalentLoads = new LoadTickets();
+  private readonly unverifiedTalentLoads = new LoadTickets();
+  private readonly myPostLoads = new LoadTickets();
+  private readonly unverifiedPostLoads = new LoadTickets();
 
   // --- profile and account ---
 
@@ -358,6 +367,63 @@ export class ProfileController extends ApiController {
   }
 
   // --- own videos and posts ---
+
+  /**
+   * The member's own videos: the page replaces the shown one. Resolves to whether the page was
+   * accepted (a load overtaken by a later one counts as accepted but changes nothing).
+   */
+  async getMyTelentList(page: number, context: BuildContext): Promise<boolean> {
+    const ticket = this.myTalentLoads.take();
+    const response = await this.apiWorker.getMyTelentList(page, context);
+    if (!response) return false;
+    if (!this.myTalentLoads.isLatest(ticket)) return true;
+    this.myTalentResponse.value = response;
+    keepLastPage(this.myTalentLastPage, response.data?.lastPage);
+    return true;
+  }
+
+  /** The member's videos awaiting review; resolves to whether the page was accepted. */
+  async getUnverifiedTalentList(
+    context: BuildContext,
+    showOverlay: boolean,
+    page: number,
+    memberId: number,
+  ): Promise<boolean> {
+    const ticket = this.unverifiedTalentLoads.take();
+    const response = await this.apiWorker.getUnverifiedTalentList(context, showOverlay, page, memberId);
+    if (!response) return false;
+    if (!this.unverifiedTalentLoads.isLatest(ticket)) return true;
+    this.unverifiedTalentResponse.value = response;
+    keepLastPage(this.unverifiedTalentLastPage, response.data?.lastPage);
+    return true;
+  }
+
+  /** The member's published posts; resolves to whether the page was accepted. */
+  async getMyPostList(page: number, context: BuildContext): Promise<boolean> {
+    const ticket = this.myPostLoads.take();
+    const response = await this.apiWorker.getMyPostList(page, context);
+    if (!response) return false;
+    if (!this.myPostLoads.isLatest(ticket)) return true;
+    this.myPostResponse.value = response;
+    keepLastPage(this.myPostLastPage, response.data?.lastPage);
+    return true;
+  }
+
+  /** The member's posts awaiting review; resolves to whether the page was accepted. */
+  async getUnverifiedPostList(
+    context: BuildContext,
+    showOverlay: boolean,
+    page: number,
+    memberId: number,
+  ): Promise<boolean> {
+    const ticket = this.unverifiedPostLoads.take();
+    const response = await this.apiWorker.getUnverifiedPostList(context, showOverlay, page, memberId);
+    if (!response) return false;
+    if (!this.unverifiedPostLoads.isLatest(ticket)) return true;
+    this.unverifiedPostResponse.value = response;
+    keepLastPage(this.unverifiedPostLastPage, response.data?.lastPage);
+    return true;
+  }
 
   // --- promotion packages ---
 }
