@@ -65,6 +65,11 @@ const AddCoinWithDrawalData = lazyScreen(() =>
   import('../ui/profile/add_coin_withdrawal_data').then((m) => m.default),
 );
 const BlockedUserList = lazyScreen(() => import('../ui/profile/blocked_user_list').then((m) => m.default));
+const ReferAndEarn = lazyScreen(() => import('../ui/profile/refer_and_earn').then((m) => m.default));
+const VIPPackageScreen = lazyScreen(() => import('../ui/profile/vip_package_screen').then((m) => m.default));
+const VIPPackageHistoryList = lazyScreen(() =>
+  import('../ui/profile/vip_package_history_list').then((m) => m.default),
+);
 
 /** Loads the first screen's chunk; start-up waits for it so the first frame already shows it. */
 export function preloadFirstScreen(): Promise<void> {
@@ -98,6 +103,8 @@ export class AppRoutes {
         opens: ['/intro', '/bottomTab'],
       },
       screen('/intro', IntroScreen, ['/loginScreen']),
+      screen('/vipPackageHistoryList', VIPPackageHistoryList),
+      screen('/vipPackageScreen', VIPPackageScreen, ['/webView']),
       screen('/getBuyGiftList', GetBuyGiftListScreen, ['/buyGiftScreen']),
       screen('/buyGiftScreen', GetBuyGiftScreen),
       screen('/shareGiftScreen', ShareGiftScreen),
@@ -142,6 +149,7 @@ export class AppRoutes {
       screen('/addTopic', AddTopic, ['/webView']),
       screen('/editTopic', EditTopic, ['/webView']),
       screen('/followList', FollowList),
+      screen('/referralCodeScreen', ReferAndEarn),
       {
         name: '/commanVideoPlayer',
         page: () => (
