@@ -9,6 +9,7 @@ import { AddCoinResponse } from '../model/add_coin_response';
 import { GetMyVipPackageListResponse } from '../model/get_my_vip_package_list';
 import { ProfileController } from './profile_controller';
 import { PendingCredits, PendingPackages } from './pending_credits';
+import { resetPendingCreditRun, retryPendingCredits } from '../coin_credits';
 
 let worker: FakeWorker;
 let controller: ProfileController;
@@ -149,5 +150,19 @@ describe('kept packages', () => {
       expect((await PendingPackages.all()).map((item) => item.transactionId)).toEqual(['t-1']);
       expect((await PendingCredits.all()).map((item) => item.transactionId)).toEqual(['t-2']);
     });
+  });
+
+  it('the start-up retry sends the kept packages even when the coin credits fail, once per run', async () => {
+    locator.put(controller, ProfileController, null);
+    resetPendingCreditRun();
+    await controller.keepPendingPackage(kept('t-1'));
+    worker.always('vipPurchasePackage', { record: recorded() });
+    vi.spyOn(controller, 'creditPendingPurchases').mockRejectedValue(new Error('offline'));
+    await expect(retryPendingCredits(context)).rejects.toThrow('offline');
+    expect(worker.calls.vipPurchasePackage.map((call) => call.args[2])).toEqual(['t-1']);
+    expect(await PendingPackages.all()).toEqual([]);
+    await controller.keepPendingPackage(kept('t-2'));
+    await retryPendingCredits(context);
+    expect(worker.calls.vipPurchasePackage).toHaveLength(1);
   });
 });
