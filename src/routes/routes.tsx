@@ -83,6 +83,11 @@ const UnApprovedTalentList = lazyScreen(() =>
 const UnApprovedPostList = lazyScreen(() =>
   import('../ui/profile/un_approved_post_list').then((m) => m.default),
 );
+const ReferAndEarn = lazyScreen(() => import('../ui/profile/refer_and_earn').then((m) => m.default));
+const VIPPackageScreen = lazyScreen(() => import('../ui/profile/vip_package_screen').then((m) => m.default));
+const VIPPackageHistoryList = lazyScreen(() =>
+  import('../ui/profile/vip_package_history_list').then((m) => m.default),
+);
 
 /** Loads the first screen's chunk; start-up waits for it so the first frame already shows it. */
 export function preloadFirstScreen(): Promise<void> {
@@ -118,6 +123,8 @@ export class AppRoutes {
       screen('/intro', IntroScreen, ['/loginScreen']),
       screen('/unApprovedTalentList', UnApprovedTalentList, ['/commanVideoPlayer']),
       screen('/unApprovedPostList', UnApprovedPostList, ['/commanVideoPlayer', '/communityPostImage']),
+      screen('/vipPackageHistoryList', VIPPackageHistoryList),
+      screen('/vipPackageScreen', VIPPackageScreen, ['/webView']),
       screen('/getBuyGiftList', GetBuyGiftListScreen, ['/buyGiftScreen']),
       screen('/buyGiftScreen', GetBuyGiftScreen),
       screen('/shareGiftScreen', ShareGiftScreen),
@@ -170,6 +177,7 @@ export class AppRoutes {
       screen('/addCommunityPost', AddCommunityPost),
       screen('/editCommunityPost', EditCommunityPost),
       screen('/followList', FollowList),
+      screen('/referralCodeScreen', ReferAndEarn),
       {
         name: '/commanVideoPlayer',
         page: () => (

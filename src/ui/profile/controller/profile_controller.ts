@@ -19,7 +19,7 @@ import { MyUnApprovedTalentResponse } from '../model/my_talent_response';
 import { UnverificationTalentResponse } from '../model/unverification_list_response';
 import { MyUnApprovedPostResponse } from '../model/my_post_response';
 import { UnverificationPostResponse } from '../model/unverification_post_list_response';
-import { PendingCredits, type PendingCredit } from './pending_credits';
+import { PendingCredits, PendingPackages, type PendingCredit, type PendingPackage } from './pending_credits';
 
 /** Which list the follow-list screen shows. */
 export const FollowListMode = { followers: 0, following: 1 } as const;
@@ -195,11 +195,14 @@ export class ProfileController extends ApiController {
     // Paid purchases not credited yet survive the sign-out: they belong to their member, not the device's session.
     // Both wait for the same ready store, so the credits are read before the store is cleared.
     const pending = PendingCredits.all();
+    const packages = PendingPackages.all();
     const cleared = SessionManager.clearData();
     void (async () => {
       const kept = await pending;
+      const keptPackages = await packages;
       await cleared;
       await PendingCredits.keepAll(kept);
+      await PendingPackages.keepAll(keptPackages);
     })().catch((error: unknown) => console.warn('The stored values could not be cleared', error));
     void context.navigator.offAllNamed('/loginScreen');
   }
@@ -426,4 +429,65 @@ export class ProfileController extends ApiController {
   }
 
   // --- promotion packages ---
+
+  /** The promotion packages the member bought; no overlay. An answer replaces the shown history. */
+  async getMyVipPackagesList(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.getMyVipPackagesList(context);
+    if (!response) return;
+    this.vipPackageListResponse.value = response;
+  }
+
+  /**
+   * Records a package bought in the store: the member, the store's price text and the store's
+   * transaction id, which the backend takes once. Resolves to whether the server accepted.
+   */
+  async vipPurchasePackage(
+    memberId: number,
+    price: string,
+    transactionId: string,
+    context: BuildContext,
+  ): Promise<boolean> {
+    const response = await this.apiWorker.vipPurchasePackage(memberId, price, transactionId, context);
+    if (!response) return false;
+    this.vipPurchaseResponse.value = VipPurchasePackageResponse.create({
+      status: response.status,
+      message: response.message,
+      data: response.data,
+    });
+    return true;
+  }
+
+  /**
+   * Sends every package that was paid but not recorded before (kept on the device). One the
+   * server accepts, or refuses (it will never take that transaction), is forgotten; one that
+   * fails in transit stays for the next start. Resolves to whether any was recorded.
+   */
+  async recordPendingPackages(context: BuildContext): Promise<boolean> {
+    const login = await SessionHelper.instance.getLoginResponse();
+    const member = login.data?.id;
+    if (member === null || member === undefined) return false;
+    const pending = (await PendingPackages.all()).filter((item) => item.memberId === String(member));
+    let recorded = false;
+    for (const item of pending) {
+      let response;
+      try {
+        response = await this.apiWorker.vipPurchasePackage(member, item.amount, item.transactionId, context);
+      } catch (error) {
+        console.warn('A pending package could not be sent; it is kept', error);
+        continue;
+      }
+      await PendingPackages.remove(item.transactionId);
+      if (response) recorded = true;
+    }
+    return recorded;
+  }
+
+  /** Keeps a paid package until the backend has recorded it. */
+  keepPendingPackage(item: PendingPackage): Promise<void> {
+    return PendingPackages.add(item);
+  }
+
+  forgetPendingPackage(transactionId: string): Promise<void> {
+    return PendingPackages.remove(transactionId);
+  }
 }
