@@ -342,6 +342,9 @@ test('a photo post opens the picture view with its title and picture; the back a
   expect((args as string[])[1]).toMatch(/post1\.png$/);
   await view.getByRole('button', { name: 'Back' }).click();
   await expect(feed(page)).toBeVisible();
+  // The feed comes back as it was left, its cards drawn.
+  await expect(card(page, 'Duet idea')).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
 });
 
 test('a video under review shows the review notice; tapping it only shows the "Info" toast', async ({
