@@ -34,6 +34,12 @@ const baseSettings = {
     import.meta.env.VITE_STORE_URL,
     'https://play.google.com/store/apps/details?id=com.app.lumora',
   ),
+  /** The app's pages in the two stores, as the referral invitation names them. */
+  androidStoreUrl: text(
+    import.meta.env.VITE_ANDROID_STORE_URL,
+    text(import.meta.env.VITE_STORE_URL, 'https://play.google.com/store/apps/details?id=com.app.lumora'),
+  ),
+  iosStoreUrl: text(import.meta.env.VITE_IOS_STORE_URL, 'https://apps.apple.com/app/lumora/id6450000000'),
   /** The running app's build number. */
   buildNumber: text(import.meta.env.VITE_BUILD_NUMBER, '1'),
   /** How long a toast stays, in milliseconds. */

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_SITE_URL?: string;
   readonly VITE_STORE_URL?: string;
+  readonly VITE_ANDROID_STORE_URL?: string;
+  readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_DEFAULT_MEMBER_PICTURE?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_TOAST_MS?: string;

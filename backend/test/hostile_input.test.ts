@@ -306,6 +306,36 @@ describe('text fields have length limits', () => {
           )
         ).json,
     ],
+    [
+      'lounge comment',
+      'comment',
+      async (comment) =>
+        (
+          await api.post(
+            'home/addPostComment',
+            [
+              ['post_id', '1'],
+              ['comment', comment],
+            ],
+            await api.signIn(...ACCOUNTS.ada),
+          )
+        ).json,
+    ],
+    [
+      'lounge reply',
+      'reply',
+      async (reply) =>
+        (
+          await api.post(
+            'home/addCommentReplay',
+            [
+              ['comment_id', '100001'],
+              ['reply', reply],
+            ],
+            await api.signIn(...ACCOUNTS.ada),
+          )
+        ).json,
+    ],
   ];
 
   it.each(cases)('%s: accepted at its limit, refused one over', async (_, field, send) => {

@@ -138,6 +138,24 @@ const answers: [string, () => Promise<Json>][] = [
         ['comment', 'Nice'],
       ]),
   ],
+  // The reply path and the reply report path are shared with videos; these are their lounge forms.
+  [
+    'home__addCommentReplay',
+    () =>
+      post('home/addCommentReplay', [
+        ['comment_id', '100001'],
+        ['reply', 'Thanks'],
+      ]),
+  ],
+  [
+    'home__reportCommentReplay',
+    () =>
+      post('home/reportCommentReplay', [
+        ['report_post_id', '1'],
+        ['report_comment_id', '100001'],
+        ['report_comment_reply_id', '100002'],
+      ]),
+  ],
   ['home__reportPost', () => post('home/reportPost', [['post_id', '2']])],
   [
     'home__reportPostComment',

@@ -55,6 +55,12 @@ const CommunityPosts = lazyScreen(() =>
 const CommunityPostImage = lazyScreen(() =>
   import('../ui/community/components/community_post_image').then((m) => m.default),
 );
+const AddCommunityPost = lazyScreen(() =>
+  import('../ui/community/components/add_community_post').then((m) => m.default),
+);
+const EditCommunityPost = lazyScreen(() =>
+  import('../ui/community/components/edit_community_post').then((m) => m.default),
+);
 const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
 const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
@@ -71,6 +77,17 @@ const AddCoinWithDrawalData = lazyScreen(() =>
   import('../ui/profile/add_coin_withdrawal_data').then((m) => m.default),
 );
 const BlockedUserList = lazyScreen(() => import('../ui/profile/blocked_user_list').then((m) => m.default));
+const UnApprovedTalentList = lazyScreen(() =>
+  import('../ui/profile/un_approved_talent_list').then((m) => m.default),
+);
+const UnApprovedPostList = lazyScreen(() =>
+  import('../ui/profile/un_approved_post_list').then((m) => m.default),
+);
+const ReferAndEarn = lazyScreen(() => import('../ui/profile/refer_and_earn').then((m) => m.default));
+const VIPPackageScreen = lazyScreen(() => import('../ui/profile/vip_package_screen').then((m) => m.default));
+const VIPPackageHistoryList = lazyScreen(() =>
+  import('../ui/profile/vip_package_history_list').then((m) => m.default),
+);
 
 /** Loads the first screen's chunk; start-up waits for it so the first frame already shows it. */
 export function preloadFirstScreen(): Promise<void> {
@@ -104,6 +121,10 @@ export class AppRoutes {
         opens: ['/intro', '/bottomTab'],
       },
       screen('/intro', IntroScreen, ['/loginScreen']),
+      screen('/unApprovedTalentList', UnApprovedTalentList, ['/commanVideoPlayer']),
+      screen('/unApprovedPostList', UnApprovedPostList, ['/commanVideoPlayer', '/communityPostImage']),
+      screen('/vipPackageHistoryList', VIPPackageHistoryList),
+      screen('/vipPackageScreen', VIPPackageScreen, ['/webView']),
       screen('/getBuyGiftList', GetBuyGiftListScreen, ['/buyGiftScreen']),
       screen('/buyGiftScreen', GetBuyGiftScreen),
       screen('/shareGiftScreen', ShareGiftScreen),
@@ -153,7 +174,10 @@ export class AppRoutes {
         '/commanVideoPlayer',
       ]),
       screen('/editTopic', EditTopic, ['/webView']),
+      screen('/addCommunityPost', AddCommunityPost),
+      screen('/editCommunityPost', EditCommunityPost),
       screen('/followList', FollowList),
+      screen('/referralCodeScreen', ReferAndEarn),
       {
         name: '/commanVideoPlayer',
         page: () => (

@@ -16,7 +16,7 @@ import {
   UnverificationPostResponse,
 } from '../../../src/ui/profile/model/unverification_post_list_response';
 import { actingMember, requireMember } from '../identity';
-import { refuse } from '../refusals';
+import { refuse, tooLong } from '../refusals';
 import { now, type BackendStore, type Member } from '../store';
 import { pageNumber, paginate, queryText, wholeNumber } from '../params';
 import type { ParsedForm } from '../forms';
@@ -75,6 +75,8 @@ export async function replyToLoungeComment(
   if (!comment || !visiblePost(view, String(comment.post_id))) return refuse(reply, 'Comment not found.');
   const text = request.form.text('reply');
   if (text.trim() === '') return refuse(reply, 'The reply field is required.');
+  const long = tooLong('reply', text);
+  if (long) return refuse(reply, long);
   const stamp = now();
   store.lounges.addReply({
     comment_id: comment.id,
@@ -320,6 +322,8 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     if (!found) return refuse(reply, POST_NOT_FOUND);
     const text = request.form.text('comment');
     if (text.trim() === '') return refuse(reply, 'The comment field is required.');
+    const long = tooLong('comment', text);
+    if (long) return refuse(reply, long);
     const stamp = now();
     lounges.addComment({
       post_id: found.post.id,

@@ -38,6 +38,7 @@ const stroke = (color: string, width = 2) => ({
 export const ArrowBackIcon = make('arrow-back', (c) => (
   <path {...stroke(c, 2.4)} d="M20 12H5M11 5l-7 7 7 7" />
 ));
+export const CloseIcon = make('close', (c) => <path {...stroke(c, 2.4)} d="M6 6l12 12M18 6L6 18" />);
 export const AddIcon = make('add', (c) => <path {...stroke(c, 2.6)} d="M12 4v16M4 12h16" />);
 export const ChatIcon = make('chat', (c) => (
   <path fill={c} d="M4 3h16a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H8l-5 4V5a2 2 0 0 1 1-2zm3 6v2h10V9zm0 4v2h7v-2z" />

@@ -6,7 +6,8 @@ import { screenWidth } from '../common_size/common_hight_width';
 import { CameraIcon, PhotoLibraryIcon } from '../icons/icons';
 import { MyRegularText } from './my_regular_text';
 
-function SheetRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
+/** One row of a choice sheet: an icon and a title. */
+export function SheetRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
   return (
     <button
       type="button"

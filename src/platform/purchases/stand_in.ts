@@ -106,6 +106,11 @@ export class PurchasesStandIn implements PurchaseService {
     if (!this.configured) throw new PurchasesError('storeProblem', 'The purchase service is not configured.');
   }
 
+  setDebugLogsEnabled(enabled: boolean): Promise<void> {
+    this.record('setDebugLogsEnabled', enabled);
+    return Promise.resolve();
+  }
+
   configure(configuration: PurchasesConfiguration): Promise<void> {
     this.record('configure', configuration);
     this.configured = true;

@@ -66,6 +66,8 @@ export interface PurchasesConfiguration {
 export type PromotedPurchase = (start: () => Promise<PurchaseResult>) => void;
 
 export interface PurchaseService {
+  /** The service's own log at debug level (on) or its default level (off). */
+  setDebugLogsEnabled(enabled: boolean): Promise<void>;
   configure(configuration: PurchasesConfiguration): Promise<void>;
   enableAdServicesAttributionTokenCollection(): Promise<void>;
   getCustomerInfo(): Promise<CustomerInfo>;

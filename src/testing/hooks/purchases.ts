@@ -4,7 +4,7 @@
  */
 import { registerTestApi } from '../registry';
 import { purchasesStandIn, type StandInOutcome } from '../../platform/purchases';
-import { PendingCredits } from '../../ui/profile/controller/pending_credits';
+import { PendingCredits, PendingPackages } from '../../ui/profile/controller/pending_credits';
 
 export const purchasesTestApi = {
   nextOutcome(outcome: StandInOutcome) {
@@ -24,6 +24,7 @@ export const purchasesTestApi = {
     });
   },
   pendingCredits: () => PendingCredits.all(),
+  pendingPackages: () => PendingPackages.all(),
   reset() {
     purchasesStandIn().reset();
   },

@@ -2,6 +2,7 @@
  * Crediting coin purchases: the credit is kept on the device before it is sent, so a charge
  * whose credit is refused, fails or is never sent (the entitlement not active) is sent again
  * at the next start. The backend credits one transaction only once, so a repeat is safe.
+ * Paid promotion packages are kept and sent again the same way.
  */
 import type { BuildContext } from '../../platform/navigation/context';
 import { locator } from '../../platform/locator/locator';
@@ -14,12 +15,23 @@ setStandInCredentials(async () => (await SessionHelper.instance.getLoginResponse
 
 let retried = false;
 
-/** Once per app run: sends the kept credits; a credited one reloads the profile tab's values. */
+/**
+ * Once per app run: sends the kept coin credits (a credited one reloads the profile tab's
+ * values) and the kept promotion packages. Either failing leaves the other to run.
+ */
 export async function retryPendingCredits(context: BuildContext): Promise<void> {
   if (retried) return;
   retried = true;
   const shared = locator.isRegistered(ProfileController) ? locator.find(ProfileController) : null;
-  await (shared ?? new ProfileController()).creditPendingPurchases(context);
+  const controller = shared ?? new ProfileController();
+  let failure: unknown = null;
+  try {
+    await controller.creditPendingPurchases(context);
+  } catch (error) {
+    failure = error;
+  }
+  await controller.recordPendingPackages(context);
+  if (failure !== null) throw failure;
 }
 
 /** Tests start a new run. */

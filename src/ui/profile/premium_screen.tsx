@@ -22,6 +22,11 @@ import { ProfileController } from './controller/profile_controller';
 import { PlainAppBar } from './components/profile_widgets';
 import { packCoins, packTitle, WalletTexts } from './wallet_rules';
 import './coin_credits';
+import {
+  listenToCustomerInfoOnce,
+  listenToPromotedPurchasesOnce,
+  resetStoreListeners,
+} from './store_listeners';
 
 function warn(what: string) {
   return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
@@ -29,12 +34,7 @@ function warn(what: string) {
 
 const OFFERING = 'pro';
 
-let listenersRegistered = false;
-
-/**
- * Configures the service and registers its listeners once per app run. A promoted purchase
- * starts at once and credits nothing; its failure closes nothing.
- */
+/** Configures the service and registers its listeners (once per app run). */
 async function prepareService(): Promise<void> {
   const service = purchases();
   await service.configure({
@@ -42,22 +42,15 @@ async function prepareService(): Promise<void> {
     observerMode: false,
     usesStoreKit2IfAvailable: false,
   });
-  const registerNow = !listenersRegistered;
-  listenersRegistered = true;
-  // Nothing is done with customer-information updates.
-  if (registerNow) service.addCustomerInfoUpdateListener(() => {});
+  listenToCustomerInfoOnce(service);
   await service.enableAdServicesAttributionTokenCollection();
   await service.getCustomerInfo();
-  if (registerNow) {
-    service.addPromotedPurchaseListener((start) => {
-      start().catch(warn('The promoted purchase did not complete:'));
-    });
-  }
+  listenToPromotedPurchasesOnce(service);
 }
 
 /** Tests start a new run. */
 export function resetPurchaseListeners(): void {
-  listenersRegistered = false;
+  resetStoreListeners();
 }
 
 async function memberId(stored: string | null): Promise<string> {

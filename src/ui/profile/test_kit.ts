@@ -49,6 +49,8 @@ type Method =
   | 'getBuyGiftList'
   | 'getMyGiftList'
   | 'addCoins'
+  | 'vipPurchasePackage'
+  | 'getMyVipPackagesList'
   | 'addWithDrawalCoinRequest'
   | 'addWithDrawalRequest'
   | 'getWalletTransactionList';
@@ -70,6 +72,8 @@ const methods: Method[] = [
   'getBuyGiftList',
   'getMyGiftList',
   'addCoins',
+  'vipPurchasePackage',
+  'getMyVipPackagesList',
   'addWithDrawalCoinRequest',
   'addWithDrawalRequest',
   'getWalletTransactionList',

@@ -86,6 +86,7 @@ function PostList({ actions, started }: { actions: FeedActions; started: boolean
             index={index}
             likedByMe={posts[index].like_by_me}
             likes={posts[index].totalLike}
+            comments={posts[index].totalComment}
           />
         )}
         onScrollEnd={onScrollEnd}

@@ -179,8 +179,8 @@ function Icon({ name, size }: { name: string; size: number }) {
 }
 
 /**
- * One post of the feed. Redrawn when its record, place or the two values a like changes in place
- * differ, not on every scroll.
+ * One post of the feed. Redrawn when its record, place or the values that a like or a comment
+ * changes in place differ, not on every scroll.
  */
 export const PostCard = memo(function PostCard({
   actions,
@@ -193,6 +193,8 @@ export const PostCard = memo(function PostCard({
   /** The record's `like_by_me` and `totalLike`, which an accepted like changes in the record itself. */
   likedByMe: number | null;
   likes: number | null;
+  /** The record's `totalComment`, which an accepted comment from the sheet raises in place. */
+  comments: number | null;
 }) {
   const { context, controller, memberId, menu } = actions;
   const W = screenWidth();

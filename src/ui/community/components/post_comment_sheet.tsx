@@ -1,5 +1,23 @@
+import { useRef } from 'react';
 import type { BuildContext } from '../../../platform/navigation/context';
+import type { PopupHandle } from '../../../platform/navigation/navigator';
+import { useObs } from '../../../platform/state/hooks';
+import { Utils } from '../../../utills/utils';
+import { goBack } from '../../../utills/closing_steps';
+import { settings } from '../../../settings';
+import { CloseIcon } from '../../../components/icons/icons';
+import {
+  authorName,
+  CommentRow,
+  CommentSheetFrame,
+  focusCommentField,
+} from '../../../components/widgets/comment_thread';
+import { REPORT_COMMENT_QUESTION, replyPrefix, sendStep } from '../../../components/widgets/comment_rules';
 import type { CommunityController } from '../controller/community_controller';
+import type { PostDataBean, PostReplyBean } from '../model/post_comment_response';
+import { postReplyToggleLabel } from './post_comment_rules';
+
+const warn = (error: unknown) => console.warn(error);
 
 export interface PostCommentSheetProps {
   controller: CommunityController;
@@ -11,7 +29,124 @@ export interface PostCommentSheetProps {
   screenContext: BuildContext;
 }
 
-/** The comments of a lounge post with their replies, and the field that writes one. */
-export function PostCommentSheet(props: PostCommentSheetProps) {
-  return <div aria-label="Comments" data-post-index={props.postIndex} />;
+/**
+ * The comments of a lounge post with their replies, and the field that writes one. The list and the
+ * typed text live in the controller, so closing the sheet loses neither; the comment that a reply
+ * goes to belongs to this sheet alone, so a sheet opened later (for this post or another) starts
+ * without one and a text starting with "@" goes out as a comment until Reply is tapped there.
+ */
+export function PostCommentSheet({
+  controller,
+  postIndex,
+  ownPicture,
+  screenContext,
+}: PostCommentSheetProps) {
+  const comments = useObs(controller.postCommentList);
+  const root = useRef<HTMLDivElement>(null);
+  /** The comment whose "..... Reply" was tapped last in this sheet; 0 for none. */
+  const replyCommentId = useRef(0);
+  /** True while a comment or reply is out: a second send is ignored then. */
+  const sending = useRef(false);
+  const context = screenContext;
+  const field = controller.commentTextController;
+  const postId = () => controller.postList.at(postIndex)?.id ?? null;
+
+  /** Only the send icon counts an accepted text on the post's card at once. */
+  const send = async (byIcon: boolean) => {
+    if (sending.current) return;
+    const step = sendStep(field.text, replyCommentId.current);
+    if (step.kind === 'nothing') return;
+    const post = controller.postList.at(postIndex);
+    const id = post?.id ?? null;
+    const write =
+      step.kind === 'reply'
+        ? () => controller.addCommentReplay(step.commentId, step.text, context)
+        : id !== null
+          ? () => controller.addPostComment(id, step.text, context)
+          : null;
+    if (!write) return;
+    sending.current = true;
+    let accepted: boolean;
+    try {
+      accepted = (await write()) !== null;
+    } finally {
+      sending.current = false;
+    }
+    // A refused text stays in the field to be corrected; the comments reload either way.
+    if (accepted) {
+      field.clear();
+      if (byIcon && post) controller.countNewComment(post);
+    }
+    if (id !== null) await controller.getPostCommentList(id, context);
+  };
+
+  const reply = (comment: PostDataBean) => {
+    if (comment.id !== null) replyCommentId.current = comment.id;
+    field.text = replyPrefix(authorName(comment.user?.name));
+    focusCommentField(root);
+  };
+
+  const toggle = (comment: PostDataBean) => {
+    if (!comment.user) return;
+    comment.user.isShowReply = !comment.user.isShowReply;
+    controller.postCommentList.refresh();
+  };
+
+  const reportComment = (comment: PostDataBean, menu: PopupHandle) => {
+    menu.close();
+    const dialog: PopupHandle = Utils.commanDialog(context, REPORT_COMMENT_QUESTION, () => {
+      const id = postId();
+      if (id === null || comment.id === null) return;
+      void controller.reportPostComment(id, comment.id, context, dialog).catch(warn);
+    });
+  };
+
+  const reportReply = (comment: PostDataBean, answer: PostReplyBean, menu: PopupHandle) => {
+    menu.close();
+    const dialog: PopupHandle = Utils.commanDialog(context, REPORT_COMMENT_QUESTION, () => {
+      const id = postId();
+      if (id === null || comment.id === null || answer.id === null) return;
+      void controller.reportPostCommentReplay(id, comment.id, answer.id, context, dialog).catch(warn);
+    });
+  };
+
+  const close = (
+    <button
+      type="button"
+      aria-label="Close"
+      onClick={goBack}
+      style={{ background: 'none', border: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+    >
+      <CloseIcon size={22} />
+    </button>
+  );
+
+  // The sheet carries the index of the post it belongs to.
+  return (
+    <div data-post-index={postIndex}>
+      <CommentSheetFrame
+        rootRef={root}
+        headerEnd={close}
+        itemCount={comments.length}
+        itemBuilder={(index) => {
+          const comment = comments[index];
+          return (
+            <CommentRow<PostReplyBean>
+              comment={comment}
+              fallbackPicture={settings.defaultLoungePicture}
+              toggleLabel={postReplyToggleLabel}
+              onReply={() => reply(comment)}
+              onToggle={() => toggle(comment)}
+              onReport={(menu) => reportComment(comment, menu)}
+              onReportReply={(answer, menu) => reportReply(comment, answer, menu)}
+            />
+          );
+        }}
+        ownPicture={ownPicture ? ownPicture : settings.defaultLoungePicture}
+        field={field}
+        onSendIcon={() => void send(true).catch(warn)}
+        onSendKey={() => void send(false).catch(warn)}
+      />
+    </div>
+  );
 }

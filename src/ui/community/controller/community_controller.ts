@@ -1,18 +1,22 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
-import type { PopupHandle } from '../../../platform/navigation/navigator';
+import type { AppNavigator, PopupHandle } from '../../../platform/navigation/navigator';
+import { TEMPORARY_DIRECTORY } from '../../../platform/files';
 import { Rx, RxList, ValueNotifier } from '../../../platform/state/observable';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
-import type { UploadProgress } from '../../../utills/progressbar';
+import { ProgressBar, type UploadProgress } from '../../../utills/progressbar';
+import { Utils } from '../../../utills/utils';
+import { makeThumbnailFile } from '../../dashbord/controller/video_thumbnails';
 import type { LogoutProfile } from '../../profile/model/logout_profile';
+import { closeAndShowSuccess, REVIEW_NOTICE } from '../../dashbord/controller/dashbord_controller';
 import { checkBoxColor, type WidgetState } from '../../login/controller/login_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import type { PostsBean } from '../model/community_post_response';
 import type { PostDataBean } from '../model/post_comment_response';
-import { closeAndShowSuccess } from '../../dashbord/controller/dashbord_controller';
+import type { StorePostResponse } from '../model/store_post_response';
 
 /** The result a lounge form closes with after a successful write. */
 export const FORM_DONE = '0';
@@ -48,6 +52,25 @@ function closeScreen(context: BuildContext, result: unknown): void {
   const route = context.route;
   if (route && context.navigator.isOpen(route.id)) context.navigator.removeRoute(route, result);
 }
+
+/**
+ * Closes the routes with the given ids that are still open, in one redraw; a page among them
+ * closes with `pageResult`.
+ */
+function closeAtOnce(
+  navigator: AppNavigator,
+  ids: readonly (number | undefined)[],
+  pageResult: unknown,
+): void {
+  const closing = navigator.routes.filter((route) => ids.includes(route.id));
+  if (closing.length === 0) return;
+  for (const route of closing)
+    navigator.removeRoute(route, route.kind === 'page' ? pageResult : undefined, false);
+  navigator.changes.notifyListeners();
+}
+
+/** The title of the review notice after a video post or an edit. */
+export const POST_NOTICE_TITLE = 'Information';
 
 /** The one controller of the lounges: their lists, forms, open lounge and feed. */
 export class CommunityController extends ApiController {
@@ -97,6 +120,12 @@ export class CommunityController extends ApiController {
   private allGeneration = 0;
   private myGeneration = 0;
   private postGeneration = 0;
+  /** Every comment load starts a new generation; only the latest one fills the list. */
+  private commentGeneration = 0;
+  /** A new post is being stored (upload, thumbnail, update). */
+  private newPostOut = false;
+  /** A post update is out. */
+  private postUpdateOut = false;
 
   /** The fill of the rules check box, whatever its state. */
   getColor(states: ReadonlySet<WidgetState>): string {
@@ -236,6 +265,137 @@ export class CommunityController extends ApiController {
 
   // --- posts: the new-post upload, the update and its review notice ---
 
+  /**
+   * Stores a new post in the lounge under the upload dialog. A post without a video ends here: the
+   * form empties and closes with "0". A post with a video then gets a PNG of the stored video's
+   * first frame through `editStorePost`, whose notice ends the post. Once the post is stored the
+   * form always finishes, also when its thumbnail could not be made or stored, so a second
+   * "Add Post" cannot store it twice. A call while an earlier one is still out sends nothing.
+   */
+  async storePost(loungeId: unknown, context: BuildContext): Promise<void> {
+    if (this.newPostOut) return;
+    this.newPostOut = true;
+    try {
+      await this.uploadPost(loungeId, context);
+    } finally {
+      this.newPostOut = false;
+    }
+  }
+
+  private async uploadPost(loungeId: unknown, context: BuildContext): Promise<void> {
+    this.uploadProgress.value = { sent: 0, total: 100 };
+    const dialog = ProgressBar.showDownloadProgressBar(context, this.uploadProgress);
+    let response: StorePostResponse | null;
+    try {
+      response = await this.apiWorker.storePost(
+        loungeId,
+        this.postTitleController.text,
+        this.postDescriptionController.text,
+        this.selectedImagePath.value,
+        this.selectedVideoPath.value,
+        context,
+        (sent, total) => {
+          this.uploadProgress.value = { sent, total };
+        },
+        dialog,
+      );
+    } finally {
+      if (dialog.isOpen) dialog.close();
+    }
+    if (!response) return;
+    const data = response.data;
+    const video = data?.video ?? '';
+    if (video === '') {
+      this.finishNewPost(response, context);
+      return;
+    }
+    const { path, overlay } = await this.getVideoThumbNail(video, context);
+    const postId = data?.id;
+    let noticeShown = false;
+    try {
+      if (path !== null && postId !== null && postId !== undefined)
+        noticeShown = await this.editStorePost(postId, data?.community_id ?? '', path, context, overlay);
+    } catch (error) {
+      // The post is stored; only its thumbnail is missing (the failure is already shown).
+      console.warn('The thumbnail of the new post was not stored:', error);
+    }
+    this.clearPostForm();
+    if (noticeShown) return;
+    if (overlay.isOpen) overlay.close();
+    this.finishNewPost(response, context);
+  }
+
+  /** The end of a stored post without its review notice: the form empties and closes with "0". */
+  private finishNewPost(response: StorePostResponse, context: BuildContext): void {
+    this.clearPostForm();
+    CommanSnackbar.showSuccess(response.message);
+    closeScreen(context, FORM_DONE);
+  }
+
+  /** Empties the post texts and both picked media. */
+  private clearPostForm(): void {
+    this.postTitleController.clear();
+    this.postDescriptionController.clear();
+    this.selectedImagePath.value = '';
+    this.selectedVideoPath.value = '';
+  }
+
+  /**
+   * Opens the "Loading" overlay and leaves it open, then writes a PNG of the video's first frame
+   * to the temporary folder. The path is null when no picture could be made.
+   */
+  async getVideoThumbNail(
+    videoAddress: string,
+    context: BuildContext,
+  ): Promise<{ path: string | null; overlay: PopupHandle }> {
+    const overlay = ProgressBar.showProgressBarApi(context);
+    const path = await makeThumbnailFile(TEMPORARY_DIRECTORY, videoAddress);
+    return { path, overlay };
+  }
+
+  /**
+   * Updates a post: the texts as typed, the chosen picture, and the thumbnail file at
+   * `thumbnailPath` when not empty. On a record the texts and the picture are emptied and the
+   * review notice shows; its "Okay" closes the notice, `under` (the thumbnail step's overlay of a
+   * new post) and the form, returning to the feed. Yields whether the notice was shown. A call
+   * while an earlier update is still out sends nothing.
+   */
+  async editStorePost(
+    postId: number,
+    loungeId: string,
+    thumbnailPath: string,
+    context: BuildContext,
+    under: PopupHandle | null = null,
+  ): Promise<boolean> {
+    if (this.postUpdateOut) return false;
+    this.postUpdateOut = true;
+    let record: LogoutProfile | null;
+    try {
+      record = await this.apiWorker.editStorePost(
+        postId,
+        loungeId,
+        thumbnailPath,
+        this.postTitleController.text,
+        this.postDescriptionController.text,
+        this.selectedImagePath.value,
+        context,
+      );
+    } finally {
+      this.postUpdateOut = false;
+    }
+    if (!record) return false;
+    this.postTitleController.clear();
+    this.postDescriptionController.clear();
+    this.selectedImagePath.value = '';
+    const form = context.route;
+    const notice = Utils.commanInfoDialog(context, POST_NOTICE_TITLE, REVIEW_NOTICE, () => {
+      const routes = [notice.routeId, under?.routeId, form?.id];
+      closeAtOnce(context.navigator, routes, FORM_DONE);
+    });
+    CommanSnackbar.showSuccess(record.message);
+    return true;
+  }
+
   // --- the feed: pages, likes, reports, deletion, comments ---
 
   /**
@@ -299,11 +459,57 @@ export class CommunityController extends ApiController {
     CommanSnackbar.showSuccess(record.message);
   }
 
-  /** The comments of one post with their replies: the list is emptied before the request. */
+  /**
+   * The comments of one post with their replies: the list is emptied before the request. Only the
+   * latest load fills it, so a slow answer for another post (or an older load of this one) never
+   * lands in the open sheet.
+   */
   async getPostCommentList(postId: number, context: BuildContext): Promise<void> {
+    this.commentGeneration += 1;
+    const generation = this.commentGeneration;
     this.postCommentList.clear();
     const response = await this.apiWorker.getPostCommentList(postId, context);
-    if (!response) return;
+    if (!response || generation !== this.commentGeneration) return;
     this.postCommentList.addAll(response.data ?? []);
+  }
+
+  /** A new comment on a post; yields the record, or null after a refusal. */
+  addPostComment(postId: number, text: string, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.apiWorker.addPostComment(postId, text, context);
+  }
+
+  /** A reply to a comment of a post; yields the record, or null after a refusal. */
+  addCommentReplay(commentId: number, text: string, context: BuildContext): Promise<LogoutProfile | null> {
+    return this.apiWorker.addCommentReplay(commentId, text, context);
+  }
+
+  /** The report calls take the confirmation dialog that started them, which they close on acceptance. */
+  async reportPostComment(
+    postId: number,
+    commentId: number,
+    context: BuildContext,
+    dialog?: PopupHandle | null,
+  ): Promise<void> {
+    closeAndShowSuccess(await this.apiWorker.reportPostComment(postId, commentId, context), dialog);
+  }
+
+  async reportPostCommentReplay(
+    postId: number,
+    commentId: number,
+    replyId: number,
+    context: BuildContext,
+    dialog?: PopupHandle | null,
+  ): Promise<void> {
+    closeAndShowSuccess(
+      await this.apiWorker.reportPostCommentReplay(postId, commentId, replyId, context),
+      dialog,
+    );
+  }
+
+  /** One more comment on a post of the feed, shown on its card at once; a post no longer listed is left alone. */
+  countNewComment(post: PostsBean): void {
+    if (!this.postList.value.includes(post)) return;
+    post.totalComment = (post.totalComment ?? 0) + 1;
+    this.postList.refresh();
   }
 }

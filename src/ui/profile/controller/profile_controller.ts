@@ -19,7 +19,7 @@ import { MyUnApprovedTalentResponse } from '../model/my_talent_response';
 import { UnverificationTalentResponse } from '../model/unverification_list_response';
 import { MyUnApprovedPostResponse } from '../model/my_post_response';
 import { UnverificationPostResponse } from '../model/unverification_post_list_response';
-import { PendingCredits, type PendingCredit } from './pending_credits';
+import { PendingCredits, PendingPackages, type PendingCredit, type PendingPackage } from './pending_credits';
 
 /** Which list the follow-list screen shows. */
 export const FollowListMode = { followers: 0, following: 1 } as const;
@@ -41,6 +41,11 @@ class LoadTickets {
 
 function decimal(value: number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
+}
+
+/** A paged answer's last page, when it has one; otherwise the previous value stays. */
+function keepLastPage(target: Rx<number>, lastPage: number | null | undefined): void {
+  if (lastPage !== null && lastPage !== undefined) target.value = lastPage;
 }
 
 /**
@@ -109,6 +114,10 @@ export class ProfileController extends ApiController {
   private readonly followerLoads = new LoadTickets();
   private readonly followingLoads = new LoadTickets();
   private readonly blockLoads = new LoadTickets();
+  private readonly myTalentLoads = new LoadTickets();
+  private readonly unverifiedTalentLoads = new LoadTickets();
+  private readonly myPostLoads = new LoadTickets();
+  private readonly unverifiedPostLoads = new LoadTickets();
 
   // --- profile and account ---
 
@@ -186,11 +195,14 @@ export class ProfileController extends ApiController {
     // Paid purchases not credited yet survive the sign-out: they belong to their member, not the device's session.
     // Both wait for the same ready store, so the credits are read before the store is cleared.
     const pending = PendingCredits.all();
+    const packages = PendingPackages.all();
     const cleared = SessionManager.clearData();
     void (async () => {
       const kept = await pending;
+      const keptPackages = await packages;
       await cleared;
       await PendingCredits.keepAll(kept);
+      await PendingPackages.keepAll(keptPackages);
     })().catch((error: unknown) => console.warn('The stored values could not be cleared', error));
     void context.navigator.offAllNamed('/loginScreen');
   }
@@ -359,5 +371,123 @@ export class ProfileController extends ApiController {
 
   // --- own videos and posts ---
 
+  /**
+   * The member's own videos: the page replaces the shown one. Resolves to whether the page was
+   * accepted (a load overtaken by a later one counts as accepted but changes nothing).
+   */
+  async getMyTelentList(page: number, context: BuildContext): Promise<boolean> {
+    const ticket = this.myTalentLoads.take();
+    const response = await this.apiWorker.getMyTelentList(page, context);
+    if (!response) return false;
+    if (!this.myTalentLoads.isLatest(ticket)) return true;
+    this.myTalentResponse.value = response;
+    keepLastPage(this.myTalentLastPage, response.data?.lastPage);
+    return true;
+  }
+
+  /** The member's videos awaiting review; resolves to whether the page was accepted. */
+  async getUnverifiedTalentList(
+    context: BuildContext,
+    showOverlay: boolean,
+    page: number,
+    memberId: number,
+  ): Promise<boolean> {
+    const ticket = this.unverifiedTalentLoads.take();
+    const response = await this.apiWorker.getUnverifiedTalentList(context, showOverlay, page, memberId);
+    if (!response) return false;
+    if (!this.unverifiedTalentLoads.isLatest(ticket)) return true;
+    this.unverifiedTalentResponse.value = response;
+    keepLastPage(this.unverifiedTalentLastPage, response.data?.lastPage);
+    return true;
+  }
+
+  /** The member's published posts; resolves to whether the page was accepted. */
+  async getMyPostList(page: number, context: BuildContext): Promise<boolean> {
+    const ticket = this.myPostLoads.take();
+    const response = await this.apiWorker.getMyPostList(page, context);
+    if (!response) return false;
+    if (!this.myPostLoads.isLatest(ticket)) return true;
+    this.myPostResponse.value = response;
+    keepLastPage(this.myPostLastPage, response.data?.lastPage);
+    return true;
+  }
+
+  /** The member's posts awaiting review; resolves to whether the page was accepted. */
+  async getUnverifiedPostList(
+    context: BuildContext,
+    showOverlay: boolean,
+    page: number,
+    memberId: number,
+  ): Promise<boolean> {
+    const ticket = this.unverifiedPostLoads.take();
+    const response = await this.apiWorker.getUnverifiedPostList(context, showOverlay, page, memberId);
+    if (!response) return false;
+    if (!this.unverifiedPostLoads.isLatest(ticket)) return true;
+    this.unverifiedPostResponse.value = response;
+    keepLastPage(this.unverifiedPostLastPage, response.data?.lastPage);
+    return true;
+  }
+
   // --- promotion packages ---
+
+  /** The promotion packages the member bought; no overlay. An answer replaces the shown history. */
+  async getMyVipPackagesList(context: BuildContext): Promise<void> {
+    const response = await this.apiWorker.getMyVipPackagesList(context);
+    if (!response) return;
+    this.vipPackageListResponse.value = response;
+  }
+
+  /**
+   * Records a package bought in the store: the member, the store's price text and the store's
+   * transaction id, which the backend takes once. Resolves to whether the server accepted.
+   */
+  async vipPurchasePackage(
+    memberId: number,
+    price: string,
+    transactionId: string,
+    context: BuildContext,
+  ): Promise<boolean> {
+    const response = await this.apiWorker.vipPurchasePackage(memberId, price, transactionId, context);
+    if (!response) return false;
+    this.vipPurchaseResponse.value = VipPurchasePackageResponse.create({
+      status: response.status,
+      message: response.message,
+      data: response.data,
+    });
+    return true;
+  }
+
+  /**
+   * Sends every package that was paid but not recorded before (kept on the device). One the
+   * server accepts, or refuses (it will never take that transaction), is forgotten; one that
+   * fails in transit stays for the next start. Resolves to whether any was recorded.
+   */
+  async recordPendingPackages(context: BuildContext): Promise<boolean> {
+    const login = await SessionHelper.instance.getLoginResponse();
+    const member = login.data?.id;
+    if (member === null || member === undefined) return false;
+    const pending = (await PendingPackages.all()).filter((item) => item.memberId === String(member));
+    let recorded = false;
+    for (const item of pending) {
+      let response;
+      try {
+        response = await this.apiWorker.vipPurchasePackage(member, item.amount, item.transactionId, context);
+      } catch (error) {
+        console.warn('A pending package could not be sent; it is kept', error);
+        continue;
+      }
+      await PendingPackages.remove(item.transactionId);
+      if (response) recorded = true;
+    }
+    return recorded;
+  }
+
+  /** Keeps a paid package until the backend has recorded it. */
+  keepPendingPackage(item: PendingPackage): Promise<void> {
+    return PendingPackages.add(item);
+  }
+
+  forgetPendingPackage(transactionId: string): Promise<void> {
+    return PendingPackages.remove(transactionId);
+  }
 }

@@ -1,0 +1,297 @@
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { assetUrl } from '../../utills/assets';
+import { writtenDate } from '../../utills/written_date';
+import { settings } from '../../settings';
+import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useBuildContext } from '../../platform/navigation/context';
+import type { PopupHandle } from '../../platform/navigation/navigator';
+import { showMenu } from '../../platform/navigation/popups';
+import { useKeyboardInset } from '../../platform/keyboard/keyboard_inset';
+import type { TextEditingController } from '../../platform/state/text_controller';
+import { CommanList } from './comman_list';
+import { MyFormField } from './my_form_field';
+import { MyRegularText } from './my_regular_text';
+import { buildPopUpMenuItem } from './pop_up_menu_item';
+import { PLACEHOLDER_COMMENT } from './comment_rules';
+
+/**
+ * The rows and the frame that the comment sheets of videos and of lounge posts share. The sheets
+ * differ in their records' owner, their fallback picture, the reply toggle's words and what a send
+ * does afterwards; those come in as props.
+ */
+
+export interface ThreadAuthor {
+  readonly name?: string | null;
+  readonly profileImage?: string | null;
+}
+
+export interface ThreadReply {
+  readonly id?: number | null;
+  readonly reply?: string | null;
+  readonly created_at?: string | null;
+  readonly user?: ThreadAuthor | null;
+}
+
+export interface ThreadComment<R extends ThreadReply = ThreadReply> {
+  readonly id?: number | null;
+  readonly comment?: string | null;
+  readonly created_at?: string | null;
+  /** The author; `isShowReply` is the sheet's own flag that lists the replies. */
+  readonly user?: (ThreadAuthor & { isShowReply: boolean }) | null;
+  readonly reply?: readonly R[] | null;
+}
+
+const COMMENT_DATE = 'yyyy/MM/dd , EEEE';
+
+/** The author's name, or the placeholder name when the record has none. */
+export function authorName(name: string | null | undefined): string {
+  return name ?? settings.placeholderAuthorName;
+}
+
+/** A circular picture; `fallback` when the address is absent or empty. */
+export function CommentAvatar({
+  address,
+  fallback,
+  size,
+}: {
+  address: string | null | undefined;
+  fallback: string;
+  size: number;
+}) {
+  return (
+    <img
+      src={address ? address : fallback}
+      alt=""
+      style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
+    />
+  );
+}
+
+/** The flag at the right of a comment or reply: a menu with "Report Comment". */
+function ReportFlag({ label, onReport }: { label: string; onReport: (menu: PopupHandle) => void }) {
+  const context = useBuildContext();
+  const flag = useRef<HTMLButtonElement>(null);
+  const size = screenWidth() * 0.045;
+  const open = () => {
+    const box = flag.current?.getBoundingClientRect();
+    const menu: PopupHandle = showMenu(
+      context,
+      { left: Math.max(0, (box?.right ?? screenWidth()) - 160), top: box?.bottom ?? screenHeight() / 2 },
+      [buildPopUpMenuItem('Report Comment', () => onReport(menu))],
+    );
+  };
+  return (
+    <button
+      type="button"
+      ref={flag}
+      aria-label={label}
+      onClick={open}
+      style={{ background: 'none', border: 'none', padding: 0, display: 'flex', flexShrink: 0 }}
+    >
+      <img src={assetUrl('assets/icons/flag_svg.svg')} alt="" style={{ width: size, height: size }} />
+    </button>
+  );
+}
+
+const divider = <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />;
+
+function ReplyRow<R extends ThreadReply>({
+  reply,
+  fallbackPicture,
+  onReport,
+}: {
+  reply: R;
+  fallbackPicture: string;
+  onReport: (reply: R, menu: PopupHandle) => void;
+}) {
+  const H = screenHeight();
+  const name = authorName(reply.user?.name);
+  return (
+    <div
+      role="group"
+      aria-label={`Reply by ${name}`}
+      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', padding: '6px 0' }}
+    >
+      <CommentAvatar address={reply.user?.profileImage} fallback={fallbackPicture} size={H * 0.035} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <MyRegularText text={name} fontSize={10} maxLines={1} />
+        <MyRegularText text={reply.reply ?? PLACEHOLDER_COMMENT} fontSize={16} maxLines={2} />
+        <MyRegularText text={writtenDate(reply.created_at, COMMENT_DATE)} fontSize={10} />
+      </div>
+      <ReportFlag label="Report reply" onReport={(menu) => onReport(reply, menu)} />
+    </div>
+  );
+}
+
+export interface CommentRowProps<R extends ThreadReply> {
+  comment: ThreadComment<R>;
+  /** The circle's picture for an author without one. */
+  fallbackPicture: string;
+  /** The words of the line that shows or hides the replies. */
+  toggleLabel: (replyCount: number, shown: boolean) => string;
+  onReply: () => void;
+  onToggle: () => void;
+  onReport: (menu: PopupHandle) => void;
+  onReportReply: (reply: R, menu: PopupHandle) => void;
+}
+
+/** One comment: author, text, date, "..... Reply", the reply toggle and, while shown, the replies. */
+export function CommentRow<R extends ThreadReply>({
+  comment,
+  fallbackPicture,
+  toggleLabel,
+  onReply,
+  onToggle,
+  onReport,
+  onReportReply,
+}: CommentRowProps<R>) {
+  const H = screenHeight();
+  const name = authorName(comment.user?.name);
+  const replies = comment.reply ?? [];
+  const shown = comment.user?.isShowReply === true;
+  const action = {
+    background: 'none',
+    border: 'none',
+    padding: 0,
+    textAlign: 'left',
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div
+      role="group"
+      aria-label={`Comment by ${name}`}
+      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', padding: '8px 0' }}
+    >
+      <CommentAvatar address={comment.user?.profileImage} fallback={fallbackPicture} size={H * 0.04} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <MyRegularText text={name} fontSize={10} maxLines={1} />
+        <MyRegularText text={comment.comment ?? PLACEHOLDER_COMMENT} fontSize={16} maxLines={2} />
+        <MyRegularText text={writtenDate(comment.created_at, COMMENT_DATE)} fontSize={10} />
+        <button type="button" onClick={onReply} style={action}>
+          <MyRegularText text="..... Reply" fontSize={10} />
+        </button>
+        {replies.length > 0 ? (
+          <button type="button" onClick={onToggle} aria-expanded={shown} style={action}>
+            <MyRegularText text={toggleLabel(replies.length, shown)} fontSize={11} />
+          </button>
+        ) : null}
+        {shown ? (
+          <div>
+            {replies.map((reply, index) => (
+              <div key={reply.id ?? `reply-${index}`}>
+                {index > 0 ? divider : null}
+                <ReplyRow reply={reply} fallbackPicture={fallbackPicture} onReport={onReportReply} />
+              </div>
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <ReportFlag label="Report comment" onReport={onReport} />
+    </div>
+  );
+}
+
+/** Moves the keyboard focus to the sheet's comment field. */
+export function focusCommentField(root: RefObject<HTMLElement | null>): void {
+  root.current?.querySelector<HTMLInputElement>('input[aria-label="Add Comment"]')?.focus();
+}
+
+export interface CommentSheetFrameProps {
+  rootRef: RefObject<HTMLDivElement | null>;
+  /** Drawn at the right of the title (the lounge sheet's close icon). */
+  headerEnd?: ReactNode;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** The member's own picture beside the field, already resolved to a fallback. */
+  ownPicture: string;
+  field: TextEditingController;
+  /** The tilted send icon at the end of the field. */
+  onSendIcon: () => void;
+  /** The keyboard's send action. */
+  onSendKey: () => void;
+}
+
+/**
+ * The sheet itself: 0.7 of the screen high and lifted above the keyboard; "Comments", a thin
+ * dark line, the list of comments and the field that writes one.
+ */
+export function CommentSheetFrame({
+  rootRef,
+  headerEnd,
+  itemCount,
+  itemBuilder,
+  ownPicture,
+  field,
+  onSendIcon,
+  onSendKey,
+}: CommentSheetFrameProps) {
+  const keyboard = useKeyboardInset();
+  const H = screenHeight();
+  const W = screenWidth();
+  const sendButton = (
+    <button
+      type="button"
+      aria-label="Send"
+      onClick={onSendIcon}
+      style={{ background: 'none', border: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+    >
+      <svg
+        width={22}
+        height={22}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ transform: 'rotate(-45deg)' }}
+      >
+        <path fill="#727CF5" d="M3 20.5V14l11-2-11-2V3.5L22 12z" />
+      </svg>
+    </button>
+  );
+  return (
+    <div
+      ref={rootRef}
+      style={{
+        height: H * 0.7,
+        marginBottom: keyboard,
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `12px ${W * 0.04}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ position: 'relative' }}>
+        <MyRegularText text="Comments" fontSize={18} textAlign="center" />
+        {headerEnd ? (
+          <div style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}>
+            {headerEnd}
+          </div>
+        ) : null}
+      </div>
+      <div style={{ height: 1, background: '#000000', margin: '8px 0' }} />
+      <div role="region" aria-label="Comment list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CommanList
+          itemCount={itemCount}
+          itemBuilder={(index) => (
+            <div>
+              {index > 0 ? <div style={{ height: 1, background: '#D9D9D9' }} /> : null}
+              {itemBuilder(index)}
+            </div>
+          )}
+        />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8 }}>
+        <CommentAvatar address={ownPicture} fallback={ownPicture} size={H * 0.05} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MyFormField
+            controller={field}
+            labelText="Add Comment"
+            keyboardType="text"
+            textInputAction="send"
+            autofocus
+            suffixIcon={sendButton}
+            onFieldSubmitted={onSendKey}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
