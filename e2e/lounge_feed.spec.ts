@@ -230,6 +230,38 @@ test('a like changes the card in place once accepted and never counts below 0', 
   expect(await pages(request)).toHaveLength(2);
 });
 
+test('a long description shows two lines with " more....."; the link opens and closes it', async ({
+  page,
+  request,
+}) => {
+  const long = Array.from({ length: 12 }, (_, index) => `Line of the story number ${index + 1}.`).join(' ');
+  await page.route('**/public/api/home/getPostList?*', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { posts: Record<string, unknown>[] } };
+    for (const post of body.data.posts) {
+      if (post.title === 'Duet idea') post.description = long;
+      if (post.title === 'New cover') post.description = null;
+    }
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openFeed(page, request, 'My Community', 'Open Mic Night');
+  const text = card(page, 'Duet idea').getByLabel('Description');
+  await expect(text.getByRole('button', { name: 'more.....' })).toBeVisible();
+  const lineHeight = 20;
+  expect(Math.round((await text.boundingBox())!.height / lineHeight)).toBe(2);
+  await expect(text).toContainText('… ');
+  await text.getByRole('button', { name: 'more.....' }).click();
+  await expect(text).toHaveText(`${long} less.....`);
+  await text.getByRole('button', { name: 'less.....' }).click();
+  await expect(text.getByRole('button', { name: 'more.....' })).toBeVisible();
+  // A short description shows whole, without a link; a missing one shows the placeholder.
+  await expect(card(page, 'Unplugged take').getByLabel('Description')).toHaveText('Waiting for review.');
+  const placeholder = card(page, 'New cover').getByLabel('Description');
+  expect(await placeholder.evaluate((node) => node.textContent)).toMatch(
+    /^A music competition is an event in which {2}people compete/,
+  );
+});
+
 async function scrollToTop(page: Page) {
   const list = feed(page).getByRole('region', { name: 'Posts' }).getByRole('list');
   await list.evaluate((element) => {
@@ -310,6 +342,9 @@ test('a photo post opens the picture view with its title and picture; the back a
   expect((args as string[])[1]).toMatch(/post1\.png$/);
   await view.getByRole('button', { name: 'Back' }).click();
   await expect(feed(page)).toBeVisible();
+  // The feed comes back as it was left, its cards drawn.
+  await expect(card(page, 'Duet idea')).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
 });
 
 test('a video under review shows the review notice; tapping it only shows the "Info" toast', async ({

@@ -6,6 +6,7 @@
 import {
   defaultRangeExtractor,
   elementScroll,
+  measureElement,
   useVirtualizer,
   type Range,
   type Virtualizer,
@@ -48,6 +49,24 @@ export function cachedRange(
   return indexes;
 }
 
+/**
+ * An item's height, as drawn. A list on a screen that another screen covers is not drawn at all
+ * (display: none): its items would measure 0 and the list, as high as its content, would come
+ * back empty. Such an item keeps the height it had.
+ */
+export function measureShownElement(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size === 0 && element.getClientRects().length === 0) {
+    const kept = instance.measurementsCache[instance.indexFromElement(element)]?.size;
+    if (kept !== undefined) return kept;
+  }
+  return size;
+}
+
 export function useOnDemandList({
   count,
   scrollElement,
@@ -85,6 +104,7 @@ export function useOnDemandList({
     overscan: 0,
     rangeExtractor,
     scrollMargin,
+    measureElement: measureShownElement,
     scrollToFn: (offset, options, virtualizer) => {
       if (options.adjustments) adjusted.current?.(offset + options.adjustments);
       elementScroll(offset, options, virtualizer);

@@ -98,16 +98,8 @@ export const startupTestApi = {
 // registrations wait until that body is done.
 queueMicrotask(() => {
   registerTestApi('startup', startupTestApi);
-  // The lounge feed's post forms stand in here too until their screens are in the route table.
   registerExtraRoutes(
-    [
-      '/loginScreen',
-      '/bottomTab',
-      '/telentListDetail',
-      '/telentListDetailProfile',
-      '/addCommunityPost',
-      '/editCommunityPost',
-    ].map((name) => ({
+    ['/loginScreen', '/bottomTab', '/telentListDetail', '/telentListDetailProfile'].map((name) => ({
       name,
       page: () => <PlaceholderScreen name={name} />,
     })),

@@ -67,11 +67,14 @@ async function open(
     others = [],
     openId = 4,
     argument,
+    stale = [],
   }: {
     mine?: CommunityBean[];
     others?: CommunityBean[];
     openId?: unknown;
     argument?: unknown;
+    /** Posts of the lounge shown before, still in the controller. */
+    stale?: ReturnType<typeof post>[];
   } = {},
 ) {
   renderApp(
@@ -90,15 +93,17 @@ async function open(
   controller.allMyLoungeList.assignAll(mine);
   controller.allLoungeList.assignAll(others);
   controller.openLoungeId = openId;
+  controller.postList.assignAll(page(stale).data!.posts!);
   const calls = {
     posts: vi.spyOn(worker, 'getPostList').mockResolvedValue(page(posts)),
     like: vi.spyOn(worker, 'postLike'),
     comments: vi.spyOn(worker, 'getPostCommentList').mockResolvedValue(null),
   };
   act(() => void appNavigator.toNamed('/communityPosts', argument));
+  const shownAtOnce = screen.queryAllByRole('article').length;
   await waitFor(() => expect(calls.posts).toHaveBeenCalled());
   if (posts.length > 0) await screen.findByRole('article', { name: posts[0].title });
-  return { calls, controller };
+  return { calls, controller, shownAtOnce };
 }
 
 const card = (title: string) => screen.getByRole('article', { name: title });
@@ -118,6 +123,15 @@ describe('start', () => {
     expect(calls.posts).toHaveBeenCalledWith(1, true, '4', expect.anything());
     expect(await screen.findByText('Add The First Post')).toBeVisible();
     expect(screen.getByRole('button', { name: 'What’s on your mind...' })).toBeVisible();
+  });
+
+  it('never shows the posts of the lounge opened before, not even before its first page came', async () => {
+    const { shownAtOnce } = await open([post(1, { title: 'New one' })], {
+      stale: [post(90, { title: 'Old' })],
+    });
+    expect(shownAtOnce).toBe(0);
+    expect(screen.queryByRole('article', { name: 'Old' })).toBeNull();
+    expect(card('New one')).toBeVisible();
   });
 
   it('a push argument becomes the open lounge', async () => {

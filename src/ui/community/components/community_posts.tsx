@@ -49,8 +49,10 @@ function reloadFirstPage(controller: CommunityController, context: BuildContext)
   controller.getPostList(1, false, controller.openLoungeId, context).then(() => {}, warn);
 }
 
-function PostList({ actions }: { actions: FeedActions }) {
-  const posts = useObs(actions.controller.postList);
+function PostList({ actions, started }: { actions: FeedActions; started: boolean }) {
+  const loaded = useObs(actions.controller.postList);
+  // Until the first page has been asked for, the list may still hold the lounge shown before.
+  const posts = started ? loaded : [];
   const paging = useRef(false);
   if (posts.length === 0) {
     return (
@@ -106,6 +108,7 @@ export function CommunityPosts() {
   const memberId = useObs(controller.memberId);
   const [ownPicture, setOwnPicture] = useState('');
   const [menu, setMenu] = useState<CardMenu>('report');
+  const [started, setStarted] = useState(false);
   const moreButton = useRef<HTMLButtonElement>(null);
   const W = screenWidth();
   const H = screenHeight();
@@ -128,7 +131,9 @@ export function CommunityPosts() {
           controller.openLounge(lounge, kind === 'report');
         setMenu(kind);
         controller.postPageIndex.value = 1;
-        await controller.getPostList(1, true, controller.openLoungeId, context);
+        const firstPage = controller.getPostList(1, true, controller.openLoungeId, context);
+        setStarted(true);
+        await firstPage;
       })().catch(warn);
     });
   });
@@ -247,7 +252,7 @@ export function CommunityPosts() {
         </button>
       </div>
 
-      <PostList actions={actions} />
+      <PostList actions={actions} started={started} />
 
       <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
         <CommonChatButton />

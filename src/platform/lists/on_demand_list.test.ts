@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { measureShownElement } from './on_demand_list';
+
+/** An item element of a list whose earlier height is `kept`, now drawn `drawn` high (or not drawn). */
+function measure(drawn: number | 'not drawn', kept: number | undefined): number {
+  const element = document.createElement('div');
+  document.body.append(element);
+  const rects = drawn === 'not drawn' ? [] : [{ height: drawn }];
+  element.getClientRects = () => rects as unknown as DOMRectList;
+  const height = drawn === 'not drawn' ? 0 : drawn;
+  const entry = { borderBoxSize: [{ blockSize: height, inlineSize: 390 }] } as unknown as ResizeObserverEntry;
+  const instance = {
+    options: { horizontal: false },
+    indexFromElement: () => 0,
+    measurementsCache: kept === undefined ? [] : [{ size: kept }],
+  } as unknown as Virtualizer<HTMLElement, Element>;
+  try {
+    return measureShownElement(element, entry, instance);
+  } finally {
+    element.remove();
+  }
+}
+
+describe('measuring an item', () => {
+  it.each([
+    ['a drawn item', 80, 120, 80],
+    ['a drawn item of no height', 0, 120, 0],
+    ['an item of a covered screen keeps its height', 'not drawn', 120, 120],
+    ['an item of a covered screen never measured before', 'not drawn', undefined, 0],
+  ] as const)('%s', (_label, drawn, kept, expected) => {
+    expect(measure(drawn, kept)).toBe(expected);
+  });
+});
