@@ -5,11 +5,11 @@ import { appNavigator } from '../../platform/navigation/navigator';
 import { locator } from '../../platform/locator/locator';
 import { toastService } from '../../platform/toast/toast';
 import { AnalyticsStandIn, installAnalytics } from '../../platform/analytics';
-import { installPurchases, PurchasesStandIn, type StoreServer } from '../../platform/purchases';
+import { installPurchases, PurchasesStandIn } from '../../platform/purchases';
 import { COPIED_TO_CLIPBOARD } from '../../platform/share/share';
 import { MixpanelManager } from '../../analytics/analytics';
 import { settings } from '../../settings';
-import { FakeWorker, freshStore, type Answer } from './test_kit';
+import { FakeWorker, freshStore, installStoreSelling, type Answer } from './test_kit';
 import { ProfileController } from './controller/profile_controller';
 import { PendingPackages } from './controller/pending_credits';
 import { AddCoinResponse } from './model/add_coin_response';
@@ -172,25 +172,7 @@ describe('VIP package', () => {
   let charges: string[];
 
   function installStore(products: string[][]) {
-    charges = [];
-    const server: StoreServer = {
-      offering: (identifier) =>
-        Promise.resolve({
-          identifier,
-          packages: products.map(([id, title, price]) => ({
-            identifier: id,
-            title,
-            price,
-            currencyCode: 'USD',
-          })),
-        }),
-      charge: (productId) => {
-        charges.push(productId);
-        return Promise.resolve(`tx-${charges.length}`);
-      },
-    };
-    store = new PurchasesStandIn(server);
-    installPurchases(store);
+    ({ store, charges } = installStoreSelling(products));
   }
 
   beforeEach(() => {

@@ -1,6 +1,7 @@
 /** Shared steps of the profile area's unit tests: a backend client whose answers the test gives. */
 import { vi } from 'vitest';
 import { locator } from '../../platform/locator/locator';
+import { installPurchases, PurchasesStandIn, type StoreServer } from '../../platform/purchases';
 import { PreferenceStore } from '../../platform/prefs/preference_store';
 import { ApiWorker } from '../../services/api_handler/api_worker';
 import { SessionManager } from '../../session/session_manager';
@@ -210,3 +211,34 @@ export const records = {
     }),
   updated: (message: string) => LoginResponse.fromMap({ status: true, message, data: { id: 2 } }),
 };
+
+/** Store packages as [product id, title, price] in US dollars, in the offering's order. */
+export function storePackages(
+  identifier: string,
+  products: readonly (readonly string[])[],
+): Awaited<ReturnType<StoreServer['offering']>> {
+  return {
+    identifier,
+    packages: products.map(([id, title, price]) => ({ identifier: id, title, price, currencyCode: 'USD' })),
+  };
+}
+
+/**
+ * Installs a purchase stand-in whose store sells the given products; every charge's product id is
+ * recorded in `charges`, and charge n yields the transaction id "tx-n".
+ */
+export function installStoreSelling(products: readonly (readonly string[])[]): {
+  store: PurchasesStandIn;
+  charges: string[];
+} {
+  const charges: string[] = [];
+  const store = new PurchasesStandIn({
+    offering: (identifier) => Promise.resolve(storePackages(identifier, products)),
+    charge: (productId) => {
+      charges.push(productId);
+      return Promise.resolve(`tx-${charges.length}`);
+    },
+  });
+  installPurchases(store);
+  return { store, charges };
+}

@@ -4,9 +4,9 @@ import { renderApp, toastTexts } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { locator } from '../../platform/locator/locator';
 import { AnalyticsStandIn, installAnalytics } from '../../platform/analytics';
-import { installPurchases, PurchasesStandIn, type StoreServer } from '../../platform/purchases';
+import { installPurchases, PurchasesStandIn } from '../../platform/purchases';
 import { MixpanelManager } from '../../analytics/analytics';
-import { FakeWorker, freshStore, records, type Answer } from './test_kit';
+import { FakeWorker, freshStore, installStoreSelling, records, storePackages, type Answer } from './test_kit';
 import { ProfileController } from './controller/profile_controller';
 import { PendingCredits } from './controller/pending_credits';
 import GetBuyGiftScreen from './gift_screens';
@@ -283,25 +283,7 @@ describe('coin shop', () => {
   let charges: string[];
 
   beforeEach(() => {
-    charges = [];
-    const server: StoreServer = {
-      offering: (identifier) =>
-        Promise.resolve({
-          identifier,
-          packages: products.map(([id, title, price]) => ({
-            identifier: id,
-            title,
-            price,
-            currencyCode: 'USD',
-          })),
-        }),
-      charge: (productId) => {
-        charges.push(productId);
-        return Promise.resolve(`tx-${charges.length}`);
-      },
-    };
-    store = new PurchasesStandIn(server);
-    installPurchases(store);
+    ({ store, charges } = installStoreSelling(products));
     resetPurchaseListeners();
   });
 
@@ -313,15 +295,7 @@ describe('coin shop', () => {
     store = new PurchasesStandIn({
       offering: async (identifier) => {
         await gate;
-        return {
-          identifier,
-          packages: products.map(([id, title, price]) => ({
-            identifier: id,
-            title,
-            price,
-            currencyCode: 'USD',
-          })),
-        };
+        return storePackages(identifier, products);
       },
       charge: () => Promise.resolve('tx'),
     });

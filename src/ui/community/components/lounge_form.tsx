@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { showSourceSheet } from '../../../components/widgets/source_sheet';
 import { assetUrl } from '../../../utills/assets';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
@@ -15,6 +15,7 @@ import { cropPhoto, cropPresets, pickPhoto } from '../../../utills/photo_steps';
 import { popPage } from '../../../utills/closing_steps';
 import { brandGradient } from '../../../theme/colors';
 import type { CommunityController } from '../controller/community_controller';
+import { useObjectUrl } from '../../../utills/object_url';
 
 /** What the picture box shows: a blob (cropped or downloaded) or nothing yet. */
 export interface LoungePictureState {
@@ -52,21 +53,6 @@ export function useLoungePicture(controller: CommunityController) {
   };
 
   return { picture, setPicture, showPicker };
-}
-
-/** An object address for a blob, revoked when the blob changes or the box goes. */
-function useObjectUrl(blob: Blob | null): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (!blob) {
-      setAddress(null);
-      return;
-    }
-    const made = URL.createObjectURL(blob);
-    setAddress(made);
-    return () => URL.revokeObjectURL(made);
-  }, [blob]);
-  return address;
 }
 
 /** The picture box: the placeholder, or the chosen picture clipped to a circle. */

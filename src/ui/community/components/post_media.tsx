@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { showSourceSheet, SheetRow } from '../../../components/widgets/source_sheet';
 import { AddIcon, PhotoLibraryIcon, PlayIcon } from '../../../components/icons/icons';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
@@ -11,6 +11,7 @@ import { AppColors } from '../../../theme/colors';
 import { cropPhoto, cropPresets, pickPhoto } from '../../../utills/photo_steps';
 import { makeThumbnailBytes } from '../../dashbord/controller/video_thumbnails';
 import type { CommunityController } from '../controller/community_controller';
+import { useObjectUrl } from '../../../utills/object_url';
 
 const warn = (error: unknown) => console.warn(error);
 
@@ -96,21 +97,6 @@ export function usePostMedia(controller: CommunityController) {
   };
 
   return { preview, chooseMedia, choosePhoto };
-}
-
-/** An object address for a blob, revoked when the blob changes or the picture goes. */
-function useObjectUrl(blob: Blob | null): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (!blob) {
-      setAddress(null);
-      return;
-    }
-    const made = URL.createObjectURL(blob);
-    setAddress(made);
-    return () => URL.revokeObjectURL(made);
-  }, [blob]);
-  return address;
 }
 
 /** The dotted box with "+" and "Add Media". */
