@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
+import { signInThroughBackend, startSignedIn } from './session';
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -58,26 +59,7 @@ async function openUpdateDialog(page: Page, request: APIRequestContext) {
   await request.post(`${apiOrigin}/__test/app-version`, {
     data: { android_min_version: '1', android_latest_version: '2' },
   });
-  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
-    multipart: {
-      email: 'ada@lumora.test',
-      password: 'ada-pass-123',
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  const login = JSON.stringify(await answer.json());
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, login);
-  await page.reload();
+  await startSignedIn(page, await signInThroughBackend(request));
   const dialog = page.getByRole('dialog', { name: 'Update' });
   await expect(dialog.getByRole('button', { name: 'Update App' })).toBeVisible({ timeout: 8000 });
   return dialog;

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -12,10 +12,7 @@ type Logged = {
 };
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests.filter(
+  return (await loggedRequests<Logged>(request)).filter(
     (entry) => entry.method !== 'OPTIONS' && entry.target.startsWith(`/public/api/${path}`),
   );
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 
 const CLIP_BASE64 = readFileSync('backend/fixtures/media/clip3.webm').toString('base64');
 
@@ -11,10 +11,7 @@ type Logged = {
 };
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests.filter(
+  return (await loggedRequests<Logged>(request)).filter(
     (entry) => entry.method !== 'OPTIONS' && entry.target.startsWith(`/public/api/${path}`),
   );
 }

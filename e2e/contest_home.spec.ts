@@ -1,11 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { openShellSignedIn, signInThroughBackend } from './session';
 
 async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: { method: string; target: string }[];
-  };
+  const requests = await loggedRequests<{ method: string; target: string }>(request);
   return requests.filter((entry) => entry.method === 'GET' && entry.target.startsWith(`/public/api/${path}`))
     .length;
 }

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const apiPort = Number(process.env.E2E_API_PORT ?? 4180);
 export const apiOrigin = `http://127.0.0.1:${apiPort}`;
@@ -23,3 +23,11 @@ export const test = base.extend<{ page: Page }>({
 });
 
 export { expect };
+
+/** Every request the local backend has logged since its last reset, oldest first. */
+export async function loggedRequests<T>(request: APIRequestContext): Promise<T[]> {
+  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
+    requests: T[];
+  };
+  return requests;
+}

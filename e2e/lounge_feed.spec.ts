@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { MEMBERS, openShellSignedIn, type Login } from './session';
 
 // Seeded lounges (backend/fixtures/lounges.json), seen by Ada (member 2): "Open Mic Night" (1) and
@@ -13,10 +13,9 @@ interface Logged {
 }
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests.filter((entry) => entry.target.startsWith(`/public/api/${path}`));
+  return (await loggedRequests<Logged>(request)).filter((entry) =>
+    entry.target.startsWith(`/public/api/${path}`),
+  );
 }
 
 const stack = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { signInThroughBackend } from './session';
 
 interface Login {
@@ -33,10 +33,9 @@ interface Logged {
 }
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests.filter((entry) => entry.target.startsWith(`/public/api/${path}`));
+  return (await loggedRequests<Logged>(request)).filter((entry) =>
+    entry.target.startsWith(`/public/api/${path}`),
+  );
 }
 
 async function planAnswer(request: APIRequestContext, path: string, answer: object) {

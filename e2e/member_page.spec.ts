@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
+import { MEMBERS, signInThroughBackend } from './session';
 
 const api = `${apiOrigin}/public/api`;
 
@@ -9,42 +10,20 @@ interface Login {
 
 type Logged = { method: string; target: string };
 
-const members = {
-  ada: { email: 'ada@lumora.test', password: 'ada-pass-123' },
-  di: { email: 'di@lumora.test', password: 'di-pass-123' },
-} as const;
-
 // Seeded members: Ada 2, Bo 3, Cy 4, Di 5. Ada follows Bo; Bo, Cy follow Ada; Cy and Di follow Bo.
 const ADA = 2;
 const BO = 3;
 const CY = 4;
-
-async function signIn(request: APIRequestContext, who: { email: string; password: string }): Promise<Login> {
-  const answer = await request.post(`${api}/auth/login`, {
-    multipart: {
-      email: who.email,
-      password: who.password,
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Login;
-}
 
 /** Signs in, opens the tab shell, then pushes the member page of `memberId` over it. */
 async function openMemberPage(
   page: Page,
   request: APIRequestContext,
   memberId: number,
-  who: { email: string; password: string } = members.ada,
+  who: { email: string; password: string } = MEMBERS.ada,
   beforeOpen?: () => void,
 ): Promise<Login> {
-  const login = await signIn(request, who);
+  const login = await signInThroughBackend(request, who);
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
   await page.evaluate(async (text) => {
@@ -63,10 +42,7 @@ async function openMemberPage(
 }
 
 async function logged(request: APIRequestContext, path?: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests.filter(
+  return (await loggedRequests<Logged>(request)).filter(
     (entry) =>
       entry.method !== 'OPTIONS' &&
       (path === undefined || entry.target.split('?')[0] === `/public/api/${path}`),
@@ -123,7 +99,7 @@ test("another member's page: loads in order, counts, the follow button, the gift
     if (path.startsWith('/public/api/') && sent.method() !== 'OPTIONS' && routeOpened)
       sentOrder.push(path.replace('/public/api/', ''));
   });
-  await openMemberPage(page, request, BO, members.ada, () => {
+  await openMemberPage(page, request, BO, MEMBERS.ada, () => {
     routeOpened = true;
   });
   await expect(card(page).getByText('Bo Diddley')).toBeVisible();
@@ -305,7 +281,7 @@ test('giving a gift from the member page sends the catalogue id and the new gift
   page,
   request,
 }) => {
-  const login = await signIn(request, members.ada);
+  const login = await signInThroughBackend(request, MEMBERS.ada);
   // Ada buys a Star (catalogue gift 4): its bought entry gets an id of its own.
   const bought = await request.post(`${api}/home/buyGift`, {
     headers: { Authorization: `Bearer ${login.data.token}` },
@@ -366,7 +342,7 @@ test('the gift screen: closed after a refusal, kept after a transport failure, t
 
   // Di has bought no gifts.
   await page.evaluate(() => window.__lumoraTest!.navigator.back());
-  await openMemberPage(page, request, CY, members.di);
+  await openMemberPage(page, request, CY, MEMBERS.di);
   await card(page).getByRole('button', { name: 'Give a gift' }).click();
   await expect(
     page.getByText(

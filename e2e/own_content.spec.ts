@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { openShellSignedIn, type Login } from './session';
 
 const api = `${apiOrigin}/public/api`;
@@ -12,10 +12,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function logged(request: APIRequestContext, path: string): Promise<URLSearchParams[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests
+  return (await loggedRequests<Logged>(request))
     .filter((entry) => entry.target.split('?')[0] === `/public/api/${path}`)
     .map((entry) => new URLSearchParams(entry.target.split('?')[1] ?? ''));
 }

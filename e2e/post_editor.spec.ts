@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { MEMBERS, openShellSignedIn } from './session';
 
 // Ada (member 2) made "Open Mic Night" (lounge 1); its feed shows her posts "Unplugged take" (6)
@@ -17,10 +17,7 @@ interface Logged {
 }
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests.filter(
+  return (await loggedRequests<Logged>(request)).filter(
     (entry) => entry.method !== 'OPTIONS' && entry.target.startsWith(`/public/api/${path}`),
   );
 }

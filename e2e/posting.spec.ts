@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { signInThroughBackend } from './session';
 
 type Logged = {
@@ -13,10 +13,7 @@ const NOTICE =
   'Your video will only be visible in your profile until Admin review. Once approved you will be notified and video will be available in the video list. If rejected you will receive notification. Thank you for joining our Lumora Family!';
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests.filter(
+  return (await loggedRequests<Logged>(request)).filter(
     (entry) => entry.method !== 'OPTIONS' && entry.target.startsWith(`/public/api/${path}`),
   );
 }

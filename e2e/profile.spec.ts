@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
+import { MEMBERS, signInThroughBackend } from './session';
 
 const api = `${apiOrigin}/public/api`;
 
@@ -9,40 +10,15 @@ interface Login {
 
 type Logged = { method: string; target: string; parts: { name: string; kind: string }[] | null };
 
-const members = {
-  ada: { email: 'ada@lumora.test', password: 'ada-pass-123' },
-  bo: { email: 'bo@lumora.test', password: 'bo-pass-123' },
-} as const;
-
-async function signInThroughBackend(
-  request: APIRequestContext,
-  who: { email: string; password: string },
-): Promise<Login> {
-  const answer = await request.post(`${api}/auth/login`, {
-    multipart: {
-      email: who.email,
-      password: who.password,
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Login;
-}
-
 /** Stores the login (with the given login type) and the seen-home flag, starts the app and opens the Profile tab. */
 async function openProfile(
   page: Page,
   request: APIRequestContext,
-  who: { email: string; password: string } = members.ada,
+  who: { email: string; password: string } = MEMBERS.ada,
   loginType?: string,
   beforeProfile?: () => Promise<void>,
 ): Promise<Login> {
-  const login = await signInThroughBackend(request, who);
+  const login = (await signInThroughBackend(request, who)) as Login;
   if (loginType) login.data.login_type = loginType;
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
@@ -69,10 +45,9 @@ async function selectTab(page: Page, name: string) {
 }
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests.filter((entry) => entry.target.split('?')[0] === `/public/api/${path}`);
+  return (await loggedRequests<Logged>(request)).filter(
+    (entry) => entry.target.split('?')[0] === `/public/api/${path}`,
+  );
 }
 
 async function clearLog(request: APIRequestContext) {
@@ -209,7 +184,7 @@ test('a profile answer without a token keeps the stored token and the member sig
   request,
 }) => {
   // The profile's own load gets the answer without a token (the shell's chat button read the profile before).
-  const login = await openProfile(page, request, members.ada, undefined, () =>
+  const login = await openProfile(page, request, MEMBERS.ada, undefined, () =>
     plan(request, {
       path: 'home/getProfile',
       status: 200,
@@ -232,7 +207,7 @@ test('"Withdrawal Coin" below 11 coins shows "You have not enough coin!" and ope
   page,
   request,
 }) => {
-  await openProfile(page, request, members.ada, undefined, () =>
+  await openProfile(page, request, MEMBERS.ada, undefined, () =>
     plan(request, { path: 'home/getProfile', status: 200, times: 2, body: profileAnswer({ coins: 10 }) }),
   );
   await expect(page.getByRole('group', { name: 'Coins' }).getByText('10', { exact: true })).toBeVisible();
@@ -250,7 +225,7 @@ for (const { loginType, facebook, google } of [
     page,
     request,
   }) => {
-    const login = await openProfile(page, request, members.ada, loginType);
+    const login = await openProfile(page, request, MEMBERS.ada, loginType);
     await expect(page.getByText('Ada Lovelace')).toBeVisible();
     await page.getByRole('button', { name: 'Logout' }).click();
     const dialog = page.getByRole('dialog', { name: 'Logout' });
@@ -300,7 +275,7 @@ test('account deletion clears the device, shows the server message and the membe
   await expectStoreCleared(page);
   const again = await request.post(`${api}/auth/login`, {
     multipart: {
-      ...members.ada,
+      ...MEMBERS.ada,
       fcm_token: '',
       device_id: '',
       device_type: 'A',
@@ -393,7 +368,7 @@ test('the password form checks its texts, shows a refused old password and close
   await submit.click();
   await expectToast(page, 'Password changed successfully');
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
-  await signInThroughBackend(request, { email: members.ada.email, password: 'new-secret-99' });
+  await signInThroughBackend(request, { email: MEMBERS.ada.email, password: 'new-secret-99' });
   // The texts were emptied: the form opens blank.
   await page.getByRole('button', { name: 'Change password' }).click();
   await expect(page.getByLabel('Old Password', { exact: true })).toHaveValue('');
@@ -404,7 +379,7 @@ test('two quick UnFollow taps remove exactly the two tapped rows; the counter fo
   page,
   request,
 }) => {
-  const ada = await signInThroughBackend(request, members.ada);
+  const ada = await signInThroughBackend(request, MEMBERS.ada);
   for (const id of [4, 5]) {
     const followed = await request.post(`${api}/home/followUser`, {
       headers: { authorization: `Bearer ${ada.data.token}` },
@@ -464,7 +439,7 @@ test('UnBlock drops the member from the reloaded page, and an empty page shows "
   page,
   request,
 }) => {
-  await openProfile(page, request, members.bo);
+  await openProfile(page, request, MEMBERS.bo);
   await page.getByRole('button', { name: 'Blocked Users' }).click();
   await expect(page.locator('header:visible').getByText('Blocked Users')).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(1);

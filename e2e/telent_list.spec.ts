@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { openShellSignedIn } from './session';
 
 async function openCategory(page: Page, name: string) {
@@ -9,9 +9,7 @@ async function openCategory(page: Page, name: string) {
 
 /** The video-list requests since the last clear, as sent. */
 async function listRequests(request: APIRequestContext): Promise<string[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: { method: string; target: string }[];
-  };
+  const requests = await loggedRequests<{ method: string; target: string }>(request);
   return requests
     .filter((entry) => entry.method === 'GET' && entry.target.startsWith('/public/api/home/getTelentList'))
     .map((entry) => entry.target);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { signInThroughBackend } from './session';
 
 const accounts = {
@@ -36,23 +36,14 @@ async function openDetail(page: Page, id: number): Promise<Locator> {
   return screen;
 }
 
-async function loggedRequests(request: APIRequestContext) {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: {
-      method: string;
-      target: string;
-      parts: { name: string }[] | null;
-    }[];
-  };
-  return requests;
-}
+type Logged = { method: string; target: string; parts: { name: string }[] | null };
 
 /** The chat button refreshes the member's chat identity whenever it shows again. */
 const chatCalls = ['home/getProfile', 'home/chatToken'];
 
 /** "METHOD path" of every contest request to the API since the log was last emptied. */
 async function apiCalls(request: APIRequestContext): Promise<string[]> {
-  return (await loggedRequests(request))
+  return (await loggedRequests<Logged>(request))
     .filter(
       (entry) =>
         entry.target.startsWith('/public/api/') && !chatCalls.some((path) => entry.target.includes(path)),
@@ -307,7 +298,7 @@ test('the sheet: focused field, Reply prefix, a reply, a comment with a leading 
   await expect(field(page)).toHaveValue('');
   await expect(comment(page, 'Bo Diddley')).toContainText('....... view 4 more reply');
   expect(await apiCalls(request)).toEqual(['POST home/addCommentReplay', 'GET home/getTelentComment']);
-  const replyParts = (await loggedRequests(request)).find((entry) =>
+  const replyParts = (await loggedRequests<Logged>(request)).find((entry) =>
     entry.target.endsWith('addCommentReplay'),
   );
   expect(replyParts?.parts?.map((part) => part.name)).toEqual(['comment_id', 'reply']);
@@ -421,7 +412,7 @@ test('reports of a comment and of a reply send their fields and close after the 
   await expect(toast(page, 'Reply reported successfully')).toBeVisible();
   await expect(dialog).toHaveCount(0);
 
-  const reports = (await loggedRequests(request)).filter(
+  const reports = (await loggedRequests<Logged>(request)).filter(
     (entry) => entry.method === 'POST' && entry.target.startsWith('/public/api/'),
   );
   expect(reports.map((entry) => [entry.target, entry.parts?.map((part) => part.name)])).toEqual([
@@ -463,7 +454,7 @@ test('reporting the video asks first and closes once the server accepts', async 
   await dialog.getByRole('button', { name: 'Report' }).click();
   await expect(toast(page, 'Talent reported successfully')).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  const reports = (await loggedRequests(request)).filter(
+  const reports = (await loggedRequests<Logged>(request)).filter(
     (entry) => entry.method === 'POST' && entry.target.startsWith('/public/api/'),
   );
   expect(reports.map((entry) => entry.parts?.map((part) => part.name))).toEqual([['talent_id']]);

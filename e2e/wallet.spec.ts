@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests } from './fixtures';
+import { MEMBERS, signInThroughBackend, type Member } from './session';
 
 const api = `${apiOrigin}/public/api`;
 
@@ -7,37 +8,12 @@ interface Login {
   data: { id: number; token: string };
 }
 
-const members = {
-  ada: { email: 'ada@lumora.test', password: 'ada-pass-123' },
-  bo: { email: 'bo@lumora.test', password: 'bo-pass-123' },
-  cy: { email: 'cy@lumora.test', password: 'cy-pass-123' },
-} as const;
-
-type Member = (typeof members)[keyof typeof members];
 type Logged = { method: string; target: string };
 
-async function signIn(request: APIRequestContext, who: Member): Promise<Login> {
-  const answer = await request.post(`${api}/auth/login`, {
-    multipart: {
-      email: who.email,
-      password: who.password,
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Login;
-}
-
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const { requests } = (await (await request.get(`${apiOrigin}/__test/requests`)).json()) as {
-    requests: Logged[];
-  };
-  return requests.filter((entry) => entry.target.split('?')[0] === `/public/api/${path}`);
+  return (await loggedRequests<Logged>(request)).filter(
+    (entry) => entry.target.split('?')[0] === `/public/api/${path}`,
+  );
 }
 
 async function plan(request: APIRequestContext, next: Record<string, unknown>) {
@@ -52,7 +28,7 @@ async function selectTab(page: Page, name: string) {
 
 /** Stores the login, starts the app and opens the Profile tab, with its balances loaded. */
 async function openProfile(page: Page, request: APIRequestContext, who: Member): Promise<Login> {
-  const login = await signIn(request, who);
+  const login = await signInThroughBackend(request, who);
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
   await page.evaluate(async (text) => {
@@ -108,7 +84,7 @@ test.describe('gifts', () => {
     page,
     request,
   }) => {
-    await openProfile(page, request, members.ada);
+    await openProfile(page, request, MEMBERS.ada);
     await page.getByRole('button', { name: 'My Gift' }).click();
     await expect(page.getByTestId('bought-tile')).toHaveCount(2);
     await page.getByRole('tab', { name: 'Received Gift' }).click();
@@ -128,7 +104,7 @@ test.describe('gifts', () => {
     request,
   }) => {
     // The profile says 25 coins, the price of the Heart.
-    await signIn(request, members.ada);
+    await signInThroughBackend(request, MEMBERS.ada);
     await plan(request, {
       path: 'home/getProfile',
       status: 200,
@@ -140,7 +116,7 @@ test.describe('gifts', () => {
         data: { id: 2, name: 'Ada Lovelace', coins: 25, amount: '15.50' },
       },
     });
-    await openProfile(page, request, members.ada);
+    await openProfile(page, request, MEMBERS.ada);
     await coinsShown(page, '25');
     await page.getByRole('button', { name: 'My Gift' }).click();
     await expect(page.getByTestId('bought-tile')).toHaveCount(2);
@@ -155,7 +131,7 @@ test.describe('gifts', () => {
   });
 
   test('a short balance is stopped before any request', async ({ page, request }) => {
-    await openProfile(page, request, members.cy);
+    await openProfile(page, request, MEMBERS.cy);
     await coinsShown(page, '5');
     await page.getByRole('button', { name: 'My Gift' }).click();
     await page.getByRole('button', { name: '+ Buy Gift' }).click();
@@ -182,7 +158,7 @@ test.describe('gifts', () => {
         data: { id: 3, name: 'Bo Diddley', coins: 100, amount: '0.00' },
       },
     });
-    const login = await openProfile(page, request, members.bo);
+    const login = await openProfile(page, request, MEMBERS.bo);
     await page.getByRole('button', { name: 'My Gift' }).click();
     await page.getByRole('button', { name: '+ Buy Gift' }).click();
     await page.getByRole('button', { name: 'BUY Star' }).click();
@@ -202,7 +178,7 @@ test.describe('coin shop', () => {
     page,
     request,
   }) => {
-    const login = await openProfile(page, request, members.ada);
+    const login = await openProfile(page, request, MEMBERS.ada);
     await coinsShown(page, '120');
     await page.getByRole('button', { name: 'BUY COINS' }).click();
     await expect(rows(page)).toHaveCount(6);
@@ -235,7 +211,7 @@ test.describe('coin shop', () => {
 
   for (const outcome of ['cancel', 'storeError'] as const) {
     test(`a ${outcome} ends silently: no credit, no message, the shop stays`, async ({ page, request }) => {
-      await openProfile(page, request, members.ada);
+      await openProfile(page, request, MEMBERS.ada);
       await page.getByRole('button', { name: 'BUY COINS' }).click();
       await expect(rows(page)).toHaveCount(6);
       await page.evaluate((next) => window.__lumoraTest!.purchases!.nextOutcome(next), outcome);
@@ -272,7 +248,7 @@ test.describe('coin shop', () => {
       page,
       request,
     }) => {
-      const login = await openProfile(page, request, members.ada);
+      const login = await openProfile(page, request, MEMBERS.ada);
       await page.getByRole('button', { name: 'BUY COINS' }).click();
       await expect(rows(page)).toHaveCount(6);
       await arrange(request, page);
@@ -300,7 +276,7 @@ test.describe('withdrawals', () => {
     page,
     request,
   }) => {
-    await openProfile(page, request, members.ada);
+    await openProfile(page, request, MEMBERS.ada);
     await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
     const cards = page.getByTestId('wallet-card');
     await expect(cards).toHaveCount(4);
@@ -318,7 +294,7 @@ test.describe('withdrawals', () => {
   });
 
   test('the money form checks type and id, and a double tap sends one payout', async ({ page, request }) => {
-    await openProfile(page, request, members.ada);
+    await openProfile(page, request, MEMBERS.ada);
     await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
     await expect(page.getByTestId('wallet-card')).toHaveCount(4);
     await page.getByRole('button', { name: '+ Add WithDrawal' }).click();
@@ -337,7 +313,7 @@ test.describe('withdrawals', () => {
   });
 
   test('"0.00" earnings show the Information dialog and send nothing', async ({ page, request }) => {
-    await openProfile(page, request, members.bo);
+    await openProfile(page, request, MEMBERS.bo);
     await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
     await page.getByRole('button', { name: '+ Add WithDrawal' }).click();
     await page.getByRole('button', { name: 'Payment Type PayPal' }).click();
@@ -356,7 +332,7 @@ test.describe('withdrawals', () => {
     page,
     request,
   }) => {
-    const login = await openProfile(page, request, members.ada);
+    const login = await openProfile(page, request, MEMBERS.ada);
     await page.getByRole('button', { name: 'Withdrawal Coin' }).click();
     await expect(page.getByTestId('wallet-card')).toHaveCount(4);
     await page.getByRole('button', { name: '+ Add Coin WithDrawal' }).click();
