@@ -1,16 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Rx } from '../../platform/state/observable';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../../settings';
 import { MyUnApprovedTalentTelents } from './model/my_talent_response';
 import { MyUnApprovedPostPosts } from './model/my_post_response';
-import {
-  isVideoEntry,
-  nextPageStep,
-  postCardValues,
-  postRow,
-  restsAtListEnd,
-  talentCardValues,
-} from './own_content_rules';
+import { isVideoEntry, postCardValues, postRow, restsAtListEnd, talentCardValues } from './own_content_rules';
 
 describe('a scroll that rests at the end of a list', () => {
   it.each([
@@ -20,55 +12,6 @@ describe('a scroll that rests at the end of a list', () => {
     ['a list that fits the screen', { pixels: 0, maxScrollExtent: 0, atEdge: true }, false],
   ])('%s', (_, metrics, pages) => {
     expect(restsAtListEnd(metrics)).toBe(pages);
-  });
-});
-
-describe('a paging step', () => {
-  function tab(counter: number, lastPage: number) {
-    return { counter: new Rx(counter), lastPage: new Rx(lastPage) };
-  }
-
-  it('asks for the page after the counter and keeps it raised once the page is accepted', async () => {
-    const { counter, lastPage } = tab(0, 3);
-    const load = vi.fn().mockResolvedValue(true);
-    await expect(nextPageStep(counter, lastPage, load)).resolves.toBe(1);
-    expect(load).toHaveBeenCalledWith(1);
-    expect(counter.value).toBe(1);
-  });
-
-  it('asks for nothing when the last page is the counter', async () => {
-    const { counter, lastPage } = tab(2, 2);
-    const load = vi.fn();
-    await expect(nextPageStep(counter, lastPage, load)).resolves.toBeNull();
-    expect(load).not.toHaveBeenCalled();
-    expect(counter.value).toBe(2);
-  });
-
-  it.each([
-    ['refused', () => Promise.resolve(false)],
-    ['failed', () => Promise.reject(new Error('offline'))],
-  ])('a %s page puts the counter back, so the next step asks for the same page', async (_, first) => {
-    const { counter, lastPage } = tab(1, 3);
-    const load = vi.fn().mockImplementationOnce(first).mockResolvedValueOnce(true);
-    await nextPageStep(counter, lastPage, load).catch(() => {});
-    expect(counter.value).toBe(1);
-    await nextPageStep(counter, lastPage, load);
-    expect(load.mock.calls.map(([pageNumber]) => pageNumber as number)).toEqual([2, 2]);
-    expect(counter.value).toBe(2);
-  });
-
-  it('a failed page leaves the counter alone once a later step raised it', async () => {
-    const { counter, lastPage } = tab(0, 5);
-    let fail!: (error: Error) => void;
-    const load = vi
-      .fn()
-      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
-      .mockResolvedValueOnce(true);
-    const first = nextPageStep(counter, lastPage, load);
-    await nextPageStep(counter, lastPage, load);
-    fail(new Error('offline'));
-    await expect(first).rejects.toThrow('offline');
-    expect(counter.value).toBe(2);
   });
 });
 

@@ -1,5 +1,4 @@
 /** The decisions of the member's own videos and posts, as data and plain functions. */
-import type { Rx } from '../../platform/state/observable';
 import type { ScrollEndMetrics } from '../../components/widgets/comman_list';
 import { settings } from '../../settings';
 import type { MyUnApprovedTalentTelents } from './model/my_talent_response';
@@ -25,29 +24,6 @@ export const PICTURE_ROUTE = '/communityPostImage';
 /** A scroll that came to rest at an edge other than the top. */
 export function restsAtListEnd(metrics: ScrollEndMetrics): boolean {
   return metrics.atEdge && metrics.pixels !== 0;
-}
-
-/**
- * One paging step of a tab: unless the tab's last page is its counter, raise the counter and load
- * that page. A page that is refused or fails puts the counter back (unless a later step has
- * raised it since), so the counter never names a page that is not shown and the next scroll to
- * the end asks for the same page again. Resolves to the page asked for, or null.
- */
-export async function nextPageStep(
-  counter: Rx<number>,
-  lastPage: Rx<number>,
-  load: (page: number) => Promise<boolean>,
-): Promise<number | null> {
-  if (lastPage.value === counter.value) return null;
-  const page = counter.value + 1;
-  counter.value = page;
-  let accepted = false;
-  try {
-    accepted = await load(page);
-  } finally {
-    if (!accepted && counter.value === page) counter.value = page - 1;
-  }
-  return page;
 }
 
 /** The values one own-video card shows. */

@@ -17,12 +17,12 @@ import {
   OwnContentTexts,
   PICTURE_ROUTE,
   PLAYER_ROUTE,
-  nextPageStep,
   postCardValues,
   postRow,
   restsAtListEnd,
   type PostTab,
 } from './own_content_rules';
+import { nextPageStep } from '../../utills/next_page';
 
 function warn(what: string) {
   return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);

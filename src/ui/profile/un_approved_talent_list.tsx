@@ -13,10 +13,10 @@ import {
   OwnContentTexts,
   PLAYER_ROUTE,
   isVideoEntry,
-  nextPageStep,
   restsAtListEnd,
   talentCardValues,
 } from './own_content_rules';
+import { nextPageStep } from '../../utills/next_page';
 
 function warn(what: string) {
   return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);

@@ -9,6 +9,7 @@ import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import { ProgressBar, type UploadProgress } from '../../../utills/progressbar';
 import { Utils } from '../../../utills/utils';
+import { nextPageStep } from '../../../utills/next_page';
 import { makeThumbnailFile } from '../../dashbord/controller/video_thumbnails';
 import type { LogoutProfile } from '../../profile/model/logout_profile';
 import { closeAndShowSuccess, REVIEW_NOTICE } from '../../dashbord/controller/dashbord_controller';
@@ -165,15 +166,9 @@ export class CommunityController extends ApiController {
    * and put back when the page did not come, so a later scroll end asks for the same page again.
    */
   async getNextCommunityPage(context: BuildContext): Promise<void> {
-    if (this.loungeLastPageIndex.value === this.loungePageIndex.value) return;
-    const asked = this.loungePageIndex.value + 1;
-    this.loungePageIndex.value = asked;
-    let applied = false;
-    try {
-      applied = await this.getCommunityList(asked, true, context);
-    } finally {
-      if (!applied && this.loungePageIndex.value === asked) this.loungePageIndex.value = asked - 1;
-    }
+    await nextPageStep(this.loungePageIndex, this.loungeLastPageIndex, (page) =>
+      this.getCommunityList(page, true, context),
+    );
   }
 
   /** The member's own lounges: the first page of list type 1 only. */
@@ -430,15 +425,9 @@ export class CommunityController extends ApiController {
    * put back when the page did not come, so a later scroll end asks for the same page again.
    */
   async getNextPostPage(context: BuildContext): Promise<void> {
-    if (this.postLastPageIndex.value === this.postPageIndex.value) return;
-    const asked = this.postPageIndex.value + 1;
-    this.postPageIndex.value = asked;
-    let applied = false;
-    try {
-      applied = await this.getPostList(asked, true, this.openLoungeId, context);
-    } finally {
-      if (!applied && this.postPageIndex.value === asked) this.postPageIndex.value = asked - 1;
-    }
+    await nextPageStep(this.postPageIndex, this.postLastPageIndex, (page) =>
+      this.getPostList(page, true, this.openLoungeId, context),
+    );
   }
 
   /** Likes a post or takes the like back; yields the record, or null after a refusal. */
