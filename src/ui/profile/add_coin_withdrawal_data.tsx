@@ -5,10 +5,7 @@ import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
 import { ProfileController } from './controller/profile_controller';
 import { wholeCoins, WalletTexts } from './wallet_rules';
 import { clearPayment, WithdrawalForm } from './withdrawal_form';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 /** Converts the whole coin balance read at the start, then asks for the payout. */
 export default function AddCoinWithDrawalData() {

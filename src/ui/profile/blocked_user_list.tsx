@@ -10,10 +10,7 @@ import { ProfileController } from './controller/profile_controller';
 import { ProfileTexts, reachedBottom } from './profile_rules';
 import { PlainAppBar } from './components/profile_widgets';
 import { MemberRow } from './follow_list';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 /** The blocked members, one page at a time; a scroll that ends at the bottom asks for the next page. */
 export default function BlockedUserList() {

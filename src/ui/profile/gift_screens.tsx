@@ -12,10 +12,7 @@ import { ProfileController } from './controller/profile_controller';
 import { PlainAppBar } from './components/profile_widgets';
 import { wholeCoins, WalletTexts } from './wallet_rules';
 import type { GetGiftListResponseData } from './model/get_gift_list_response';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 const page = {
   position: 'absolute',

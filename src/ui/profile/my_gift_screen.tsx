@@ -12,10 +12,7 @@ import { ProfileController } from './controller/profile_controller';
 import { MemberAvatar, PlainAppBar } from './components/profile_widgets';
 import { giftTime, longDate, WalletTexts } from './wallet_rules';
 import type { GetMyGiftResponseDataBean } from './model/get_my_gift_response';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 const TABS = ['Purchased Gift', 'Received Gift'] as const;
 

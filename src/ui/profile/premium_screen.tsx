@@ -27,10 +27,7 @@ import {
   listenToPromotedPurchasesOnce,
   resetStoreListeners,
 } from './store_listeners';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 const OFFERING = 'pro';
 

@@ -15,10 +15,7 @@ import { settings } from '../../settings';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { MaskIcon, PlainAppBar } from './components/profile_widgets';
 import { PromotionTexts, referralShareText } from './promotion_rules';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 /** The member's own referral code: copied to the clipboard or shared with the store pages. */
 export default function ReferAndEarn() {

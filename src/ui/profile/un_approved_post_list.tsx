@@ -23,10 +23,7 @@ import {
   type PostTab,
 } from './own_content_rules';
 import { nextPageStep } from '../../utills/next_page';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 /** "My Posts": the member's published lounge posts and those awaiting review, one page at a time per tab. */
 export default function UnApprovedPostList() {

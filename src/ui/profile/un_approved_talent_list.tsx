@@ -17,10 +17,7 @@ import {
   talentCardValues,
 } from './own_content_rules';
 import { nextPageStep } from '../../utills/next_page';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 /** "My Videos": the member's own videos and those awaiting review, one page at a time per tab. */
 export default function UnApprovedTalentList() {

@@ -11,10 +11,7 @@ import { ProfileController } from './controller/profile_controller';
 import { MemberAvatar, PlainAppBar } from './components/profile_widgets';
 import type { GetMyVipPackageListResponseDataBean } from './model/get_my_vip_package_list';
 import { packageDateTime, packageStatus, PromotionTexts } from './promotion_rules';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 /** One bought package: the buyer, the written date and time, the amount and its state. */
 export function VipPackageCard({ item }: { item: GetMyVipPackageListResponseDataBean }) {

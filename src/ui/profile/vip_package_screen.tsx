@@ -24,10 +24,7 @@ import {
   PromotionTexts,
 } from './promotion_rules';
 import './coin_credits';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 const OFFERING = 'pro';
 const condensed = '"MYRIADPRO_BOLDCOND", "Arial Narrow", "Roboto Condensed", sans-serif';

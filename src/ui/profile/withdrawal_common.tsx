@@ -12,10 +12,7 @@ import { ProfileController } from './controller/profile_controller';
 import { PlainAppBar } from './components/profile_widgets';
 import { amountText, shortDate, transactionStatus, WalletTexts } from './wallet_rules';
 import type { Transaction } from './model/wallet_transaction_response';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 /** Loads the shared wallet history for the profile's member (the stored login's before it has loaded). */
 function loadWallet(controller: ProfileController, context: BuildContext): void {

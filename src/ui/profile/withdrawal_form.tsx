@@ -10,10 +10,7 @@ import { brandGradient } from '../../theme/colors';
 import { ProfileController } from './controller/profile_controller';
 import { PlainAppBar } from './components/profile_widgets';
 import { WalletTexts } from './wallet_rules';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../utills/warn';
 
 /** The payment-type drop-down: shows the chosen type, "PayPal" until one is picked; any pick counts. */
 function PaymentTypePicker({ controller }: { controller: ProfileController }) {

@@ -16,10 +16,7 @@ import { LoginController } from '../../login/controller/login_controller';
 import { FollowListMode, ProfileController } from '../controller/profile_controller';
 import { providerSignOut, ProfileTexts, sitePageRows, withdrawableCoins } from '../profile_rules';
 import { commanRow, GradientConfirmDialog, MemberAvatar } from './profile_widgets';
-
-function warn(what: string) {
-  return (error: unknown) => console.warn(what, error instanceof Error ? error.message : error);
-}
+import { warn } from '../../../utills/warn';
 
 function recordEvent(name: string): void {
   EventClass.event(name).catch(warn('Analytics event failed'));
