@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/comman_list';
 import { buildPopUpMenuItem } from '../../../components/widgets/pop_up_menu_item';
@@ -24,6 +24,7 @@ import type { PostsBean } from '../model/community_post_response';
 import { PostCard, type FeedActions } from './post_card';
 import { cardMenu, findLounge, type CardMenu } from './post_card_rules';
 import { PostCommentSheet } from './post_comment_sheet';
+import { plainButton } from '../../../components/widgets/plain_button';
 
 const warn = (error: unknown) => console.warn(error);
 
@@ -33,15 +34,6 @@ const afterFrame = (step: () => void) => setTimeout(step, 0);
 export const COMPOSER_TEXT = 'What’s on your mind...';
 export const EMPTY_FEED_TEXT = 'Add The First Post';
 export const LEAVE_QUESTION = 'Are you sure you want to leave ?';
-
-const plainButton: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-};
 
 /** Page 1 of the open lounge again, without the overlay: after the editor or the edit screen closed. */
 function reloadFirstPage(controller: CommunityController, context: BuildContext): void {

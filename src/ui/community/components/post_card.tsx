@@ -29,20 +29,12 @@ import {
   toggledLike,
   type CardMenu,
 } from './post_card_rules';
+import { plainButton } from '../../../components/widgets/plain_button';
 
 const warn = (error: unknown) => console.warn(error);
 
 export const DELETE_POST_QUESTION = 'Are you sure you want to delete this post ?';
 const LIKE_RED = '#E53935';
-
-const plainButton: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-};
 
 /** What a card needs of its feed. */
 export interface FeedActions {

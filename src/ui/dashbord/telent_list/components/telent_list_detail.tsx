@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../../utills/assets';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../../components/widgets/my_theme_button';
@@ -41,17 +41,9 @@ import {
   writtenDate,
 } from './telent_list_detail_logic';
 import { reviewNote } from './telent_list_container';
+import { plainButton } from '../../../../components/widgets/plain_button';
 
 const warn = (error: unknown) => console.warn(error);
-const plainButton: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-};
-
 function Icon({ name, size, tint }: { name: string; size: number; tint?: string }) {
   if (tint) {
     // A tinted icon: the drawing's shape filled with the tint.
