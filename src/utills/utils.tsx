@@ -71,7 +71,7 @@ export function confirmation(
   message: string,
   maxLines: number,
   action: string,
-  onAction: () => void,
+  onAction: () => unknown,
 ): PopupHandle {
   return showDialog(
     context,
@@ -113,11 +113,11 @@ export const Utils = {
     );
   },
 
-  commanDialog(context: BuildContext, message: string, onReport: () => void): PopupHandle {
+  commanDialog(context: BuildContext, message: string, onReport: () => unknown): PopupHandle {
     return confirmation(context, 'Report', message, 6, 'Report', onReport);
   },
 
-  commanReportDialog(context: BuildContext, onReport: () => void): PopupHandle {
+  commanReportDialog(context: BuildContext, onReport: () => unknown): PopupHandle {
     return confirmation(
       context,
       'Report',
@@ -128,7 +128,7 @@ export const Utils = {
     );
   },
 
-  commanBlockDialog(context: BuildContext, onBlock: () => void): PopupHandle {
+  commanBlockDialog(context: BuildContext, onBlock: () => unknown): PopupHandle {
     return confirmation(context, 'Block', 'Are you sure you want to block this user ?', 6, 'Block', onBlock);
   },
 

@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
 import { brandGradient } from '../../theme/colors';
 import { radiusCss, type BorderRadius } from './border_radius';
+import { useGuardedAction } from '../../utills/guarded_action';
 
 export interface MyElevatedButtonProps {
   borderRadius: BorderRadius;
   width?: number;
   height?: number;
   gradient?: string;
-  onPressed?: () => void;
+  /** A press that returns a promise holds the button until it settles. */
+  onPressed?: () => unknown;
   child: ReactNode;
   label?: string;
 }
+
+const warn = (error: unknown) => console.warn(error);
 
 /** A raised button on the brand gradient. */
 export function MyElevatedButton({
@@ -22,12 +26,13 @@ export function MyElevatedButton({
   child,
   label,
 }: MyElevatedButtonProps) {
+  const press = useGuardedAction(() => onPressed?.());
   return (
     <button
       type="button"
       aria-label={label}
       className="lumora-ripple"
-      onClick={onPressed}
+      onClick={() => void press.run().catch(warn)}
       style={{
         width,
         height,

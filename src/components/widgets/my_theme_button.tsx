@@ -4,11 +4,15 @@ import { screenHeight } from '../common_size/common_hight_width';
 import type { EdgeInsets } from '../common_size/ov_spacing';
 import { MyRegularText } from './my_regular_text';
 import { radiusCss, type BorderRadius } from './border_radius';
+import { useGuardedAction } from '../../utills/guarded_action';
+
+const warn = (error: unknown) => console.warn(error);
 
 export interface MyThemeButtonProps {
   text?: string;
   child?: ReactNode;
-  onTap?: () => void;
+  /** A tap that returns a promise holds the button until it settles. */
+  onTap?: () => unknown;
   fontSize: number;
   letterSpacing?: number;
   height?: number;
@@ -29,6 +33,7 @@ export function MyThemeButton({
   padding,
   borderRadius = 4,
 }: MyThemeButtonProps) {
+  const tap = useGuardedAction(() => onTap?.());
   const content = child ?? (
     <MyRegularText
       text={text}
@@ -53,7 +58,7 @@ export function MyThemeButton({
   } as const;
   if (!onTap) return <div style={style}>{content}</div>;
   return (
-    <button type="button" className="lumora-ripple" style={style} onClick={onTap}>
+    <button type="button" className="lumora-ripple" style={style} onClick={() => void tap.run().catch(warn)}>
       {content}
     </button>
   );

@@ -1,12 +1,17 @@
+import { useGuardedAction } from '../../utills/guarded_action';
+
 export interface OutLinedButtonProps {
   text: string;
-  onTap?: () => void;
+  /** A tap that returns a promise holds the button until it settles. */
+  onTap?: () => unknown;
   /** CSS border, e.g. "1.5px solid #4F4F4F". */
   border?: string;
   color?: string;
   fontSize?: number;
   fontWeight?: number;
 }
+
+const warn = (error: unknown) => console.warn(error);
 
 /** The white pill button of dialogs and confirmations. */
 export function OutLinedButton({
@@ -17,10 +22,11 @@ export function OutLinedButton({
   fontSize = 14,
   fontWeight = 700,
 }: OutLinedButtonProps) {
+  const tap = useGuardedAction(() => onTap?.());
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={() => void tap.run().catch(warn)}
       style={{
         width: '100%',
         background: color,

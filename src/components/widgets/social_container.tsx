@@ -1,9 +1,13 @@
 import { MyRegularText } from './my_regular_text';
 import { assetUrl } from '../../utills/assets';
+import { useGuardedAction } from '../../utills/guarded_action';
+
+const warn = (error: unknown) => console.warn(error);
 
 export interface SocialContainerProps {
   color: string;
-  onTap?: () => void;
+  /** A tap that returns a promise holds the button until it settles. */
+  onTap?: () => unknown;
   /** The provider's icon among the app's assets, e.g. "assets/icons/google.svg". */
   icon: string;
   text: string;
@@ -11,10 +15,11 @@ export interface SocialContainerProps {
 
 /** A sign-in provider button. */
 export function SocialContainer({ color, onTap, icon, text }: SocialContainerProps) {
+  const tap = useGuardedAction(() => onTap?.());
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={() => void tap.run().catch(warn)}
       className="lumora-ripple"
       style={{
         width: '100%',

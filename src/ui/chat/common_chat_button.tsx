@@ -11,7 +11,8 @@ const loadChatScreen = () => import('./chat_screen');
 
 /**
  * The floating chat button. Shown, it refreshes the member's and the administrator's identities;
- * tapped, it loads them again and opens the chat with the administrator.
+ * tapped, it loads them again and opens the chat with the administrator. Taps while that is
+ * under way are ignored, so a double tap opens one chat.
  */
 export function CommonChatButton() {
   const context = useBuildContext();
@@ -50,7 +51,7 @@ export function CommonChatButton() {
       borderRadius={20}
       height={44}
       label="Chat"
-      onPressed={() => void onTap()}
+      onPressed={onTap}
       child={<ChatIcon size={26} color="#FFFFFF" />}
     />
   );

@@ -50,7 +50,7 @@ export default function BlockedUserList() {
 
   const unblock = (memberId: number | null) => {
     if (memberId === null) return;
-    void (async () => {
+    return (async () => {
       try {
         await controller.unBlockUser(memberId);
       } catch (error) {

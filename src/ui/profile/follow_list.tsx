@@ -6,10 +6,13 @@ import { useAppDimensions } from '../../components/common_size/common_hight_widt
 import { EventClass, AnalyticsEvents } from '../../analytics/events';
 import { popPage } from '../../utills/closing_steps';
 import { parseWholeInt } from '../../utills/int_parse';
+import { useGuardedAction } from '../../utills/guarded_action';
 import { brandGradient } from '../../theme/colors';
 import type { FollowDataBean } from './model/follower_list_response';
 import { FollowListMode, ProfileController } from './controller/profile_controller';
 import { MemberAvatar, PlainAppBar } from './components/profile_widgets';
+
+const warnRow = (error: unknown) => console.warn(error);
 
 /** One member of a follow or blocked list: avatar, bold name and one small button. */
 export function MemberRow({
@@ -22,9 +25,11 @@ export function MemberRow({
   name: string | null | undefined;
   /** Without a button text the row has no button. */
   button?: string;
-  onTap?: () => void;
+  /** A tap that returns its request holds the button until the request settles. */
+  onTap?: () => unknown;
 }) {
   const W = useAppDimensions().width;
+  const tap = useGuardedAction(() => onTap?.());
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' }}>
       <MemberAvatar address={image} size={W * 0.12} />
@@ -36,7 +41,7 @@ export function MemberRow({
         <button
           type="button"
           aria-label={`${button} ${name ?? ''}`.trim()}
-          onClick={onTap}
+          onClick={() => void tap.run().catch(warnRow)}
           style={{
             background: brandGradient,
             color: '#FFFFFF',
@@ -111,11 +116,11 @@ export default function FollowList() {
                 image={entry.profileImage}
                 name={entry.name}
                 button={following ? 'UnFollow' : 'Remove'}
-                onTap={() => {
+                onTap={() =>
                   dropEntry(controller, mode, entry, context).catch((error: unknown) =>
                     console.warn('The list was not changed:', error instanceof Error ? error.message : error),
-                  );
-                }}
+                  )
+                }
               />
             );
           }}

@@ -28,6 +28,7 @@ import {
   resetStoreListeners,
 } from './store_listeners';
 import { warn } from '../../utills/warn';
+import { useGuardedAction } from '../../utills/guarded_action';
 
 const OFFERING = 'pro';
 
@@ -61,8 +62,6 @@ export default function PremiumScreen() {
   const context = useBuildContext();
   const controller = useRouteController(() => new ProfileController());
   const [packs, setPacks] = useState<readonly PurchasePackage[] | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const storedMember = useRef<string | null>(null);
 
   useOnStart(() => {
@@ -76,16 +75,12 @@ export default function PremiumScreen() {
     }, 0);
   });
 
-  const buy = (pack: PurchasePackage, position: number) => {
+  // One purchase at a time, whichever pack is tapped.
+  const buy = useGuardedAction((pack: PurchasePackage, position: number) => {
     const coins = packCoins(position);
-    if (coins === null || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    void buyPack(context, controller, pack, coins, storedMember.current).finally(() => {
-      busyRef.current = false;
-      setBusy(false);
-    });
-  };
+    if (coins === null) return;
+    return buyPack(context, controller, pack, coins, storedMember.current);
+  });
 
   return (
     <div
@@ -115,8 +110,8 @@ export default function PremiumScreen() {
               key={pack.identifier}
               type="button"
               data-testid="coin-pack"
-              aria-disabled={busy}
-              onClick={() => buy(pack, index + 1)}
+              aria-disabled={buy.pending}
+              onClick={() => void buy.run(pack, index + 1).catch(warn('The purchase did not finish:'))}
               style={{
                 display: 'flex',
                 alignItems: 'center',

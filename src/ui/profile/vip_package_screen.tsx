@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBuildContext, useRouteArguments, useRouteController } from '../../platform/navigation';
 import type { BuildContext } from '../../platform/navigation/context';
 import { useOnStart } from '../../platform/state/hooks';
@@ -25,6 +25,7 @@ import {
 } from './promotion_rules';
 import './coin_credits';
 import { warn } from '../../utills/warn';
+import { useGuardedAction } from '../../utills/guarded_action';
 
 const OFFERING = 'pro';
 const condensed = '"MYRIADPRO_BOLDCOND", "Arial Narrow", "Roboto Condensed", sans-serif';
@@ -129,7 +130,6 @@ export default function VIPPackageScreen() {
   const [memberId] = useState(() => (typeof argument === 'string' ? argument : ''));
   const [offerings, setOfferings] = useState<Offerings | null>(null);
   const [price, setPrice] = useState('');
-  const busy = useRef(false);
   const W = screenWidth();
 
   useOnStart(() => {
@@ -142,19 +142,16 @@ export default function VIPPackageScreen() {
     }, 0);
   });
 
-  const purchase = () => {
-    if (busy.current || !promotionPackage(offerings)) return;
-    busy.current = true;
-    buyPackage(context, controller, offerings, memberId)
-      .catch(warn('The package purchase did not complete:'))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const purchase = useGuardedAction(() => {
+    if (!promotionPackage(offerings)) return;
+    return buyPackage(context, controller, offerings, memberId).catch(
+      warn('The package purchase did not complete:'),
+    );
+  });
 
-  const restore = () => {
-    purchases().restorePurchases().catch(warn('The purchases could not be restored:'));
-  };
+  const restore = useGuardedAction(() =>
+    purchases().restorePurchases().catch(warn('The purchases could not be restored:')),
+  );
 
   const openPage = (title: string, path: string) =>
     void context.navigator.toNamed('/webView', [title, sitePage(path)]);
@@ -258,7 +255,7 @@ export default function VIPPackageScreen() {
         </div>
         <button
           type="button"
-          onClick={purchase}
+          onClick={() => void purchase.run()}
           style={{
             width: '100%',
             height: 48,
@@ -275,7 +272,7 @@ export default function VIPPackageScreen() {
         </button>
         <button
           type="button"
-          onClick={restore}
+          onClick={() => void restore.run()}
           style={{
             background: 'none',
             border: 'none',

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBuildContext, useRouteController } from '../../platform/navigation';
 import type { BuildContext } from '../../platform/navigation/context';
 import { useListenable, useObs } from '../../platform/state/hooks';
@@ -11,6 +11,7 @@ import { ProfileController } from './controller/profile_controller';
 import { PlainAppBar } from './components/profile_widgets';
 import { WalletTexts } from './wallet_rules';
 import { warn } from '../../utills/warn';
+import { useGuardedAction } from '../../utills/guarded_action';
 
 /** The payment-type drop-down: shows the chosen type, "PayPal" until one is picked; any pick counts. */
 function PaymentTypePicker({ controller }: { controller: ProfileController }) {
@@ -99,11 +100,7 @@ export function WithdrawalForm({
 }) {
   const context = useBuildContext();
   const controller = useRouteController(() => new ProfileController());
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-
-  const submit = () => {
-    if (sendingRef.current) return;
+  const submit = useGuardedAction(() => {
     const problem = withdrawalFormError(
       controller.paymentTypeController.text,
       controller.paymentIdController.text,
@@ -112,15 +109,9 @@ export function WithdrawalForm({
       CommanSnackbar.showError(problem);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    onSubmit(context, controller)
-      .catch(warn('The withdrawal did not go through:'))
-      .finally(() => {
-        sendingRef.current = false;
-        setSending(false);
-      });
-  };
+    return onSubmit(context, controller).catch(warn('The withdrawal did not go through:'));
+  });
+  const sending = submit.pending;
 
   return (
     <div
@@ -142,7 +133,7 @@ export function WithdrawalForm({
         <button
           type="button"
           disabled={sending}
-          onClick={submit}
+          onClick={() => void submit.run()}
           style={{
             height: 48,
             borderRadius: 24,

@@ -169,7 +169,7 @@ export function CommunityPosts() {
           popup.close();
           const dialog = confirmation(context, 'leave', LEAVE_QUESTION, 6, 'leave', () => {
             dialog.close();
-            void controller.leftCommunity(controller.openLoungeId, context).catch(warn);
+            return controller.leftCommunity(controller.openLoungeId, context).catch(warn);
           });
         }),
       ],

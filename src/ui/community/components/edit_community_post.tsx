@@ -65,7 +65,7 @@ export function EditCommunityPost() {
     const dialog = confirmation(context, 'delete', DELETE_POST_QUESTION, 6, 'delete', () => {
       dialog.close();
       if (postId === null) CommanSnackbar.showError(POST_GONE);
-      else void controller.deleteStorePost(postId, context).catch(warn);
+      else return controller.deleteStorePost(postId, context).catch(warn);
     });
   };
 

@@ -68,7 +68,7 @@ export function EditTopic() {
   const onDelete = () => {
     const dialog = confirmation(context, 'delete', DELETE_QUESTION, 6, 'delete', () => {
       dialog.close();
-      void controller.deleteCommunity(lounge?.id, context).catch(warn);
+      return controller.deleteCommunity(lounge?.id, context).catch(warn);
     });
   };
 

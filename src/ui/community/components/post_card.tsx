@@ -56,7 +56,7 @@ export function confirmPostDelete(
 ): void {
   const dialog = confirmation(context, 'delete', DELETE_POST_QUESTION, 6, 'delete', () => {
     dialog.close();
-    void controller.deleteStorePost(postId, context).catch(warn);
+    return controller.deleteStorePost(postId, context).catch(warn);
   });
 }
 
@@ -222,7 +222,7 @@ export const PostCard = memo(function PostCard({
         popup.close();
         const dialog: PopupHandle = Utils.commanReportDialog(context, () => {
           if (postId === null) return;
-          void controller.reportPost(postId, context, dialog).catch(warn);
+          return controller.reportPost(postId, context, dialog).catch(warn);
         });
       }),
     ]);

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { useObs } from '../../../platform/state/hooks';
 import { Utils } from '../../../utills/utils';
+import { useGuardedAction } from '../../../utills/guarded_action';
 import { goBack } from '../../../utills/closing_steps';
 import { settings } from '../../../settings';
 import { CloseIcon } from '../../../components/icons/icons';
@@ -45,15 +46,16 @@ export function PostCommentSheet({
   const root = useRef<HTMLDivElement>(null);
   /** The comment whose "..... Reply" was tapped last in this sheet; 0 for none. */
   const replyCommentId = useRef(0);
-  /** True while a comment or reply is out: a second send is ignored then. */
-  const sending = useRef(false);
+  /** While a comment or reply is out, a second send is ignored. */
+  const sending = useGuardedAction((write: () => Promise<unknown>) =>
+    write().then((record) => record !== null),
+  );
   const context = screenContext;
   const field = controller.commentTextController;
   const postId = () => controller.postList.at(postIndex)?.id ?? null;
 
   /** Only the send icon counts an accepted text on the post's card at once. */
   const send = async (byIcon: boolean) => {
-    if (sending.current) return;
     const step = sendStep(field.text, replyCommentId.current);
     if (step.kind === 'nothing') return;
     const post = controller.postList.at(postIndex);
@@ -65,13 +67,8 @@ export function PostCommentSheet({
           ? () => controller.addPostComment(id, step.text, context)
           : null;
     if (!write) return;
-    sending.current = true;
-    let accepted: boolean;
-    try {
-      accepted = (await write()) !== null;
-    } finally {
-      sending.current = false;
-    }
+    const accepted = await sending.run(write);
+    if (accepted === undefined) return;
     // A refused text stays in the field to be corrected; the comments reload either way.
     if (accepted) {
       field.clear();
@@ -97,7 +94,7 @@ export function PostCommentSheet({
     const dialog: PopupHandle = Utils.commanDialog(context, REPORT_COMMENT_QUESTION, () => {
       const id = postId();
       if (id === null || comment.id === null) return;
-      void controller.reportPostComment(id, comment.id, context, dialog).catch(warn);
+      return controller.reportPostComment(id, comment.id, context, dialog).catch(warn);
     });
   };
 
@@ -106,7 +103,7 @@ export function PostCommentSheet({
     const dialog: PopupHandle = Utils.commanDialog(context, REPORT_COMMENT_QUESTION, () => {
       const id = postId();
       if (id === null || comment.id === null || answer.id === null) return;
-      void controller.reportPostCommentReplay(id, comment.id, answer.id, context, dialog).catch(warn);
+      return controller.reportPostCommentReplay(id, comment.id, answer.id, context, dialog).catch(warn);
     });
   };
 

@@ -18,6 +18,7 @@ import type { CommunityBean } from '../model/community_list_response';
 import type { PostsBean } from '../model/community_post_response';
 import type { PostDataBean } from '../model/post_comment_response';
 import type { StorePostResponse } from '../model/store_post_response';
+import { GuardedAction } from '../../../utills/guarded_action';
 
 /** The result a lounge form closes with after a successful write. */
 export const FORM_DONE = '0';
@@ -124,9 +125,9 @@ export class CommunityController extends ApiController {
   /** Every comment load starts a new generation; only the latest one fills the list. */
   private commentGeneration = 0;
   /** A new post is being stored (upload, thumbnail, update). */
-  private newPostOut = false;
+  private readonly newPost = new GuardedAction();
   /** A post update is out. */
-  private postUpdateOut = false;
+  private readonly postUpdate = new GuardedAction();
 
   /** The fill of the rules check box, whatever its state. */
   getColor(states: ReadonlySet<WidgetState>): string {
@@ -268,13 +269,7 @@ export class CommunityController extends ApiController {
    * "Add Post" cannot store it twice. A call while an earlier one is still out sends nothing.
    */
   async storePost(loungeId: unknown, context: BuildContext): Promise<void> {
-    if (this.newPostOut) return;
-    this.newPostOut = true;
-    try {
-      await this.uploadPost(loungeId, context);
-    } finally {
-      this.newPostOut = false;
-    }
+    await this.newPost.run(() => this.uploadPost(loungeId, context));
   }
 
   private async uploadPost(loungeId: unknown, context: BuildContext): Promise<void> {
@@ -362,11 +357,8 @@ export class CommunityController extends ApiController {
     context: BuildContext,
     under: PopupHandle | null = null,
   ): Promise<boolean> {
-    if (this.postUpdateOut) return false;
-    this.postUpdateOut = true;
-    let record: LogoutProfile | null;
-    try {
-      record = await this.apiWorker.editStorePost(
+    const record = await this.postUpdate.run(() =>
+      this.apiWorker.editStorePost(
         postId,
         loungeId,
         thumbnailPath,
@@ -374,10 +366,8 @@ export class CommunityController extends ApiController {
         this.postDescriptionController.text,
         this.selectedImagePath.value,
         context,
-      );
-    } finally {
-      this.postUpdateOut = false;
-    }
+      ),
+    );
     if (!record) return false;
     this.postTitleController.clear();
     this.postDescriptionController.clear();

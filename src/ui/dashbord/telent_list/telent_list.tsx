@@ -66,7 +66,7 @@ function openVoteDialog(actions: ListActions, video: TelentsBean): void {
       onCancel={() => dialog.close()}
       onYes={() => {
         if (video.id === null) return;
-        controller.voteTelent(false, video.id, context).then(
+        return controller.voteTelent(false, video.id, context).then(
           (accepted) => {
             if (accepted) markVoted(controller, video);
             if (dialog.isOpen) dialog.close();
@@ -113,7 +113,7 @@ const VideoItem = memo(function VideoItem({
     const call = followIt
       ? controller.followUser(true, ownerId, context)
       : controller.unfollowUser(true, ownerId, context);
-    call.then(() => reloadFirstPage(actions, false), warn);
+    return call.then(() => reloadFirstPage(actions, false), warn);
   };
 
   const gift = () => {
@@ -135,7 +135,7 @@ const VideoItem = memo(function VideoItem({
     menu.close();
     const dialog: PopupHandle = Utils.commanReportDialog(context, () => {
       if (video.id === null) return;
-      controller.reportTalent(video.id, context, dialog).then(() => {}, warn);
+      return controller.reportTalent(video.id, context, dialog).catch(warn);
     });
   };
 
@@ -327,8 +327,9 @@ export function TelentListBody() {
     );
   };
 
-  const onAdd = () => {
-    void SessionHelper.instance.setprofileresponse().catch(warn);
+  // The button holds until the form is pushed, so a double tap opens one form and nothing on it.
+  const onAdd = async () => {
+    await SessionHelper.instance.setprofileresponse().catch(warn);
     if (controller.winnerDeclared.value) {
       const notice = Utils.commanInfoDialog(context, 'Information', PAUSED_NOTICE, () => notice.close());
       return;

@@ -63,7 +63,7 @@ function WinnerEntry({
         followState={item.followState}
         onFollow={() => {
           if (user?.id !== null && user?.id !== undefined)
-            void controller.followUser(user.id, context).catch(warn);
+            return controller.followUser(user.id, context).catch(warn);
         }}
         onPlay={() => void context.navigator.toNamed('/commanVideoPlayer', [record.video ?? '', true])}
       />

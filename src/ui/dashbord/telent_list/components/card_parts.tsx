@@ -51,9 +51,9 @@ export function FollowControl({
   onUnfollow,
 }: {
   followState: number;
-  onFollow: () => void;
+  onFollow: () => unknown;
   /** Without it "UnFollow" takes no taps. */
-  onUnfollow?: () => void;
+  onUnfollow?: () => unknown;
 }) {
   const W = screenWidth();
   const H = screenHeight();

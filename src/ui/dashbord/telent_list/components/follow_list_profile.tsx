@@ -26,7 +26,7 @@ export function FollowListProfile() {
               onTap={() => {
                 const id = rowMemberId(entry, followTab);
                 if (id === null) return;
-                dropRow(list, entry, () =>
+                return dropRow(list, entry, () =>
                   following
                     ? controller.unfollowUser(false, id, context)
                     : controller.removeFollower(id, context),

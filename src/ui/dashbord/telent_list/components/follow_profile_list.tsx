@@ -37,13 +37,13 @@ export function FollowProfileList() {
               image={entry.profileImage}
               name={entry.name}
               button={button}
-              onTap={() => {
+              onTap={() =>
                 flipRow(list, entry, follow, () =>
                   follow
                     ? controller.followUser(false, id, context)
                     : controller.unfollowUser(false, id, context),
-                ).catch(warn);
-              }}
+                ).catch(warn)
+              }
             />
           );
         }}

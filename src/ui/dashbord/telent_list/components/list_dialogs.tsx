@@ -4,8 +4,8 @@ import { brandGradient } from '../../../../theme/colors';
 
 const border = '1.5px solid #4F4F4F';
 
-/** "Vote Talent": "Cancel" and "Yes" side by side on the brand gradient. */
-export function VoteDialog({ onCancel, onYes }: { onCancel: () => void; onYes: () => void }) {
+/** "Vote Talent": "Cancel" and "Yes" side by side on the brand gradient; "Yes" holds while its vote is out. */
+export function VoteDialog({ onCancel, onYes }: { onCancel: () => void; onYes: () => unknown }) {
   return (
     <div
       style={{

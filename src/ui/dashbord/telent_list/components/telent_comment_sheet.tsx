@@ -3,6 +3,7 @@ import type { BuildContext } from '../../../../platform/navigation/context';
 import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { useObs } from '../../../../platform/state/hooks';
 import { Utils } from '../../../../utills/utils';
+import { useGuardedAction } from '../../../../utills/guarded_action';
 import { settings } from '../../../../settings';
 import {
   authorName,
@@ -42,24 +43,19 @@ export function TelentCommentSheet({
 }: TelentCommentSheetProps) {
   const comments = useObs(controller.commentList);
   const root = useRef<HTMLDivElement>(null);
-  /** True while an add is out: a second send is ignored then. */
-  const sending = useRef(false);
+  /** While an add is out, a second send is ignored. */
+  const sending = useGuardedAction((write: () => Promise<boolean>) => write());
   const context = screenContext;
 
   const send = async () => {
-    if (sending.current) return;
     const step = sendStep(controller.commentTextController.text, replyCommentId.current);
     if (step.kind === 'nothing') return;
-    sending.current = true;
-    let accepted: boolean;
-    try {
-      accepted =
-        step.kind === 'reply'
-          ? await controller.addCommentReplay(step.commentId, step.text, context)
-          : await controller.addTelentComment(videoId, step.text, context);
-    } finally {
-      sending.current = false;
-    }
+    const accepted = await sending.run(() =>
+      step.kind === 'reply'
+        ? controller.addCommentReplay(step.commentId, step.text, context)
+        : controller.addTelentComment(videoId, step.text, context),
+    );
+    if (accepted === undefined) return;
     // A refused text stays in the field to be corrected; the list reloads either way.
     if (accepted) controller.commentTextController.text = '';
     await controller.getTalentCommentList(videoId, context);
@@ -81,7 +77,7 @@ export function TelentCommentSheet({
     menu.close();
     const dialog: PopupHandle = Utils.commanDialog(context, REPORT_COMMENT_QUESTION, () => {
       if (comment.id === null) return;
-      void controller.reportTelentComment(videoId, comment.id, context, dialog).catch(warn);
+      return controller.reportTelentComment(videoId, comment.id, context, dialog).catch(warn);
     });
   };
 
@@ -89,7 +85,9 @@ export function TelentCommentSheet({
     menu.close();
     const dialog: PopupHandle = Utils.commanDialog(context, REPORT_COMMENT_QUESTION, () => {
       if (comment.id === null || answer.id === null) return;
-      void controller.reportTalentCommentReplay(videoId, comment.id, answer.id, context, dialog).catch(warn);
+      return controller
+        .reportTalentCommentReplay(videoId, comment.id, answer.id, context, dialog)
+        .catch(warn);
     });
   };
 

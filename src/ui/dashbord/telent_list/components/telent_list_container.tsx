@@ -26,8 +26,9 @@ export interface TelentListContainerProps {
   followState: number;
   showVote: boolean;
   giftElement?: ReactNode;
-  onFollow: () => void;
-  onUnfollow: () => void;
+  /** A follow that returns its request holds the button until the request settles. */
+  onFollow: () => unknown;
+  onUnfollow: () => unknown;
   onVote: () => void;
   onShare: () => void;
   /** Gets the open menu's handle: the action closes the menu itself. */

@@ -238,7 +238,7 @@ export function TelentListDetail() {
           const held = heldVideo(controller.videoDetail.value, videoId);
           const dialog: PopupHandle = Utils.commanReportDialog(context, () => {
             if (held?.id === null || held?.id === undefined) return;
-            void controller.reportTalent(held.id, context, dialog).catch(warn);
+            return controller.reportTalent(held.id, context, dialog).catch(warn);
           });
         }),
       ],

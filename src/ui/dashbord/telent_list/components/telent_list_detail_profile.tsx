@@ -19,6 +19,7 @@ import { SessionHelper } from '../../../../session/session_helper';
 import { Utils } from '../../../../utills/utils';
 import { goBack } from '../../../../utills/closing_steps';
 import { assetUrl } from '../../../../utills/assets';
+import { useGuardedAction } from '../../../../utills/guarded_action';
 import { parseWholeInt } from '../../../../utills/int_parse';
 import { settings } from '../../../../settings';
 import { DashbordController } from '../../controller/dashbord_controller';
@@ -35,9 +36,14 @@ export const REVIEW_TOAST =
 const warn = (error: unknown) =>
   console.warn('The member page step failed:', error instanceof Error ? error.message : error);
 
-/** Starts a step whose failure the backend client has already shown. */
+/** A step whose failure the backend client has already shown; a tap's guard waits on it. */
+function attempt(step: () => Promise<unknown>): Promise<unknown> {
+  return step().catch(warn);
+}
+
+/** Starts a step that nothing waits on. */
 function run(step: () => Promise<unknown>): void {
-  step().catch(warn);
+  void attempt(step);
 }
 
 /** The route argument, a member id; anything else counts as 0. */
@@ -82,12 +88,13 @@ export function TelentListDetailProfile() {
 
   const reloadVideos = (showLoader: boolean) => controller.getUserTalentList(showLoader, memberId, context);
 
-  const onFollowButton = (follow: boolean) =>
-    run(async () => {
+  const onFollowButton = useGuardedAction((follow: boolean) =>
+    attempt(async () => {
       if (follow) await controller.followUser(true, memberId, context);
       else await controller.unfollowUser(true, memberId, context);
       await Promise.all([controller.getUserProfile(memberId, context), reloadVideos(false)]);
-    });
+    }),
+  );
 
   const openFollowList = (followTab: number) =>
     run(async () => {
@@ -117,7 +124,7 @@ export function TelentListDetailProfile() {
         buildPopUpMenuItem('Block User', () => {
           menu.close();
           const dialog: PopupHandle = Utils.commanBlockDialog(context, () =>
-            run(() => controller.blockUser(routeMemberId, context, dialog)),
+            attempt(() => controller.blockUser(routeMemberId, context, dialog)),
           );
         }),
         buildPopUpMenuItem('Report User', () => {
@@ -125,7 +132,7 @@ export function TelentListDetailProfile() {
           const dialog: PopupHandle = Utils.commanDialog(
             context,
             'Are you sure you want to report this user ?',
-            () => run(() => controller.reportUser(routeMemberId, context, dialog)),
+            () => attempt(() => controller.reportUser(routeMemberId, context, dialog)),
           );
         }),
       ],
@@ -216,7 +223,7 @@ export function TelentListDetailProfile() {
         ) : (
           <button
             type="button"
-            onClick={() => onFollowButton(button === 'Follow')}
+            onClick={() => void onFollowButton.run(button === 'Follow')}
             style={{
               width: W * 0.8,
               height: H * 0.055,
@@ -371,7 +378,7 @@ function VideoEntry({
       <VoteDialog
         onCancel={goBack}
         onYes={() =>
-          run(async () => {
+          attempt(async () => {
             await controller.voteTelent(false, videoId, context);
             await reloadVideos(false);
             if (dialog.isOpen) dialog.close();
@@ -383,7 +390,7 @@ function VideoEntry({
   };
 
   const followOwner = (follow: boolean) =>
-    run(async () => {
+    attempt(async () => {
       if (ownerId === null) return;
       if (follow) await controller.followUser(true, ownerId, context);
       else await controller.unfollowUser(true, ownerId, context);
@@ -417,7 +424,7 @@ function VideoEntry({
           const videoId = video.id;
           if (videoId === null || videoId === undefined) return;
           const dialog: PopupHandle = Utils.commanReportDialog(context, () =>
-            run(() => controller.reportTalent(videoId, context, dialog)),
+            attempt(() => controller.reportTalent(videoId, context, dialog)),
           );
         }}
         onPlay={() => {

@@ -14,7 +14,7 @@ export interface WinnerListContainerProps {
   thumbnail: string;
   /** 0 "Follow" with the follow action, 1 "UnFollow" without an action, other values no control. */
   followState: number;
-  onFollow: () => void;
+  onFollow: () => unknown;
   onPlay: () => void;
 }
 
