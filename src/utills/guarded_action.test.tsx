@@ -92,8 +92,8 @@ describe('GuardedAction', () => {
     const guard = new GuardedAction();
     const action = vi.fn(() => 'opened');
     await expect(guard.run(action)).resolves.toBe('opened');
-    guard.run(action);
-    guard.run(action);
+    void guard.run(action);
+    void guard.run(action);
     expect(action).toHaveBeenCalledTimes(3);
   });
 });
