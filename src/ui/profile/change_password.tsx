@@ -34,7 +34,7 @@ export default function ChangePassword() {
       CommanSnackbar.showError(problem);
       return;
     }
-    controller
+    return controller
       .changePassword(context)
       .catch((error: unknown) =>
         console.warn('The password was not changed:', error instanceof Error ? error.message : error),

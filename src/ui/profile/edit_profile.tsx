@@ -85,7 +85,7 @@ export default function EditProfile() {
       CommanSnackbar.showError(problem);
       return;
     }
-    controller
+    return controller
       .updateProfile(context)
       .catch((error: unknown) =>
         console.warn('The profile was not saved:', error instanceof Error ? error.message : error),

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useBuildContext, useRouteController } from '../../platform/navigation';
 import { useObs, useOnStart } from '../../platform/state/hooks';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
@@ -13,6 +12,7 @@ import { PlainAppBar } from './components/profile_widgets';
 import { wholeCoins, WalletTexts } from './wallet_rules';
 import type { GetGiftListResponseData } from './model/get_gift_list_response';
 import { warn } from '../../utills/warn';
+import { useGuardedAction } from '../../utills/guarded_action';
 
 const page = {
   position: 'absolute',
@@ -42,15 +42,14 @@ export default function GetBuyGiftScreen() {
   const context = useBuildContext();
   const controller = useRouteController(() => new ProfileController());
   const response = useObs(controller.giftListResponse);
-  const [buying, setBuying] = useState(false);
 
   useOnStart(() => {
     EventClass.event(AnalyticsEvents.buyGiftScreen).catch(warn('Analytics event failed'));
     setTimeout(() => void controller.getGiftLists(context).catch(warn('The gifts did not load:')), 0);
   });
 
-  const buy = (gift: GetGiftListResponseData) => {
-    if (buying) return;
+  // One purchase at a time, whichever gift is tapped.
+  const buying = useGuardedAction((gift: GetGiftListResponseData) => {
     // A gift without a price is not for sale with coins.
     if (gift.coins === null || gift.coins === undefined || gift.id === null || gift.id === undefined) return;
     if (wholeCoins(controller.coins.value) < gift.coins) {
@@ -58,8 +57,7 @@ export default function GetBuyGiftScreen() {
       return;
     }
     const giftId = gift.id;
-    setBuying(true);
-    void (async () => {
+    return (async () => {
       try {
         const accepted = await controller.getBuyGifts(giftId, context);
         if (accepted) CommanSnackbar.showSuccess(WalletTexts.giftBought);
@@ -67,11 +65,9 @@ export default function GetBuyGiftScreen() {
         context.navigator.back();
       } catch (error) {
         warn('The gift was not bought:')(error);
-      } finally {
-        setBuying(false);
       }
     })();
-  };
+  });
 
   const gifts = response.data;
   return (
@@ -83,7 +79,12 @@ export default function GetBuyGiftScreen() {
         ) : (
           <div style={grid} data-testid="gift-grid">
             {gifts.map((gift, index) => (
-              <GiftTile key={gift.id ?? index} gift={gift} disabled={buying} onBuy={() => buy(gift)} />
+              <GiftTile
+                key={gift.id ?? index}
+                gift={gift}
+                disabled={buying.pending}
+                onBuy={() => void buying.run(gift)}
+              />
             ))}
           </div>
         )}

@@ -31,7 +31,7 @@ export function AddCommunityPost() {
       controller.postDescriptionController.text,
     );
     if (problem) CommanSnackbar.showError(problem);
-    else void controller.storePost(controller.openLoungeId, context).catch(warn);
+    else return controller.storePost(controller.openLoungeId, context).catch(warn);
   };
 
   const gap = (fraction: number) => <div style={{ height: H * fraction }} />;

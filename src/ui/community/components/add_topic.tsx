@@ -53,7 +53,7 @@ export function AddTopic() {
       rulesAccepted: controller.rulesAccepted.value,
     });
     if (problem) CommanSnackbar.showError(problem);
-    else void controller.addCommunity(context).catch(warn);
+    else return controller.addCommunity(context).catch(warn);
   };
 
   return (

@@ -80,7 +80,10 @@ export function AllCommunityPageScreen() {
               <LoungeTile
                 key={`${String(lounge.id)}-${index}`}
                 lounge={lounge}
-                onButton={() => void (lounge.is_join === 1 ? openFeed(lounge) : join(lounge)).catch(warn)}
+                onButton={() => {
+                  if (lounge.is_join === 1) void openFeed(lounge).catch(warn);
+                  else return join(lounge).catch(warn);
+                }}
               />
             ))}
           </LoungeGrid>

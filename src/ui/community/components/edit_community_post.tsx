@@ -58,7 +58,7 @@ export function EditCommunityPost() {
     );
     if (problem) CommanSnackbar.showError(problem);
     else if (postId === null) CommanSnackbar.showError(POST_GONE);
-    else void controller.editStorePost(postId, post?.community_id ?? '', '', context).catch(warn);
+    else return controller.editStorePost(postId, post?.community_id ?? '', '', context).catch(warn);
   };
 
   const onDelete = () => {

@@ -62,7 +62,7 @@ export function EditTopic() {
       pictureChosen: picture.chosen,
     });
     if (problem) CommanSnackbar.showError(problem);
-    else void controller.editCommunity(lounge?.id, context).catch(warn);
+    else return controller.editCommunity(lounge?.id, context).catch(warn);
   };
 
   const onDelete = () => {

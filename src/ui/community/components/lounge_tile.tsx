@@ -3,11 +3,14 @@ import { screenHeight, screenWidth } from '../../../components/common_size/commo
 import { brandGradient } from '../../../theme/colors';
 import { loungePicture } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
+import { useGuardedAction } from '../../../utills/guarded_action';
+
+const warn = (error: unknown) => console.warn(error);
 
 export interface LoungeTileProps {
   lounge: CommunityBean;
-  /** "Open" (joined) or "Join". */
-  onButton?: () => void;
+  /** "Open" (joined) or "Join"; a join that returns its request holds the button until it settles. */
+  onButton?: () => unknown;
   /** A tap anywhere but on the button; without it the tile takes no taps. */
   onTile?: () => void;
 }
@@ -19,6 +22,7 @@ export function LoungeTile({ lounge, onButton, onTile }: LoungeTileProps) {
   const side = Math.min(W * 0.2, H * 0.09);
   const joined = lounge.is_join === 1;
   const title = lounge.title ?? '';
+  const button = useGuardedAction(() => (onButton ? onButton() : onTile?.()));
   return (
     <div
       role="listitem"
@@ -44,8 +48,7 @@ export function LoungeTile({ lounge, onButton, onTile }: LoungeTileProps) {
         type="button"
         onClick={(event) => {
           event.stopPropagation();
-          if (onButton) onButton();
-          else onTile?.();
+          void button.run().catch(warn);
         }}
         style={{
           background: brandGradient,

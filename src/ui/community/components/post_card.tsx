@@ -9,6 +9,7 @@ import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showMenu } from '../../../platform/navigation/popups';
 import { assetUrl } from '../../../utills/assets';
 import { confirmation, Utils } from '../../../utills/utils';
+import { useGuardedAction } from '../../../utills/guarded_action';
 import { AppColors } from '../../../theme/colors';
 import type { CommunityController } from '../controller/community_controller';
 import type { PostsBean } from '../model/community_post_response';
@@ -195,16 +196,18 @@ export const PostCard = memo(function PostCard({
   const media = postMedia(post);
   const postId = post.id;
 
-  const like = () => {
+  // The icon and a double tap on the card share one guard: one like at a time.
+  const liking = useGuardedAction(() => {
     if (postId === null) return;
-    controller.postLike(postId).then((record) => {
+    return controller.postLike(postId).then((record) => {
       if (!record) return;
       const next = toggledLike(post);
       post.like_by_me = next.like_by_me;
       post.totalLike = next.totalLike;
       controller.postList.refresh();
     }, warn);
-  };
+  });
+  const like = () => void liking.run();
 
   const onDoubleClick = (event: MouseEvent<HTMLElement>) => {
     if ((event.target as Element).closest('button, a, input')) return;

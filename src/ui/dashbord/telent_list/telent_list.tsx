@@ -318,7 +318,7 @@ export function TelentListBody() {
         options={controller.sortOptions}
         onPick={(label) => {
           controller.sortOrder.value = label;
-          controller.getTelentList(1, true, label, context).then(() => {
+          return controller.getTelentList(1, true, label, context).then(() => {
             if (picker.isOpen) picker.close();
           }, warn);
         }}

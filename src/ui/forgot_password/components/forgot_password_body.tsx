@@ -26,7 +26,7 @@ export function ForgotPasswordBody() {
   const onSend = () => {
     const email = controller.emailController.text;
     if (email === '') CommanSnackbar.showError(ForgotPasswordTexts.emailRequired);
-    else void controller.forgotPassword(email, context);
+    else return controller.forgotPassword(email, context);
   };
 
   return (

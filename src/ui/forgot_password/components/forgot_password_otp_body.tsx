@@ -30,7 +30,7 @@ export function ForgotPasswordOTPBody() {
 
   const onVerify = () => {
     if (currentText === '') CommanSnackbar.showError(ForgotPasswordTexts.otpRequired);
-    else void controller.otpVerify(email, currentText, context);
+    else return controller.otpVerify(email, currentText, context);
   };
 
   return (

@@ -135,7 +135,7 @@ export function LoginBody() {
               color="#EE695D"
               icon="assets/icons/google.svg"
               text="Log in with Google"
-              onTap={() => void controller.loginWithGoogle(context)}
+              onTap={() => controller.loginWithGoogle(context)}
             />
           </div>
           <div style={{ flex: 1 }}>
@@ -143,7 +143,7 @@ export function LoginBody() {
               color="#000000"
               icon="assets/icons/apple.svg"
               text="Log In with Apple"
-              onTap={() => void controller.loginWithApple()}
+              onTap={() => controller.loginWithApple()}
             />
           </div>
         </div>
@@ -154,7 +154,7 @@ export function LoginBody() {
               color="#1E88E5"
               icon="assets/icons/fb.svg"
               text="Log in with Facebook"
-              onTap={() => void controller.loginWithFacebook(context)}
+              onTap={() => controller.loginWithFacebook(context)}
             />
           </div>
           <div style={{ flex: 1 }}>

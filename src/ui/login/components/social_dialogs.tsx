@@ -44,7 +44,7 @@ function SocialDialogFrame({
   onAdd,
 }: {
   children: ReactNode;
-  onAdd: (context: BuildContext) => void;
+  onAdd: (context: BuildContext) => unknown;
 }) {
   const context = useBuildContext();
   const { width: W } = useAppDimensions();
@@ -80,7 +80,7 @@ export function SocialAddEmailDialog({
   onAdd,
 }: {
   controller: TextEditingController;
-  onAdd: (context: BuildContext) => void;
+  onAdd: (context: BuildContext) => unknown;
 }) {
   return (
     <SocialDialogFrame onAdd={onAdd}>
@@ -98,7 +98,7 @@ export function InstaAddEmailDialog({
 }: {
   nameController: TextEditingController;
   emailController: TextEditingController;
-  onAdd: (context: BuildContext) => void;
+  onAdd: (context: BuildContext) => unknown;
 }) {
   return (
     <SocialDialogFrame onAdd={onAdd}>

@@ -92,11 +92,11 @@ export class LoginController extends ApiController {
     return null;
   }
 
-  /** The "Login" button: the form checks, then the e-mail sign-in. */
-  submitLogin(context: BuildContext): void {
+  /** The "Login" button: the form checks, then the e-mail sign-in, which the button waits on. */
+  submitLogin(context: BuildContext): Promise<void> | undefined {
     const problem = this.loginFormError();
     if (problem) CommanSnackbar.showError(problem);
-    else void this.loginApi(context);
+    else return this.loginApi(context);
   }
 
   private request(
@@ -254,7 +254,7 @@ export class LoginController extends ApiController {
             return;
           }
           this.socialEmail.value = typed.trim();
-          if (this.socialEmail.value !== '') void this.sendSocialLogin(LoginTypes.facebook, dialogContext);
+          if (this.socialEmail.value !== '') return this.sendSocialLogin(LoginTypes.facebook, dialogContext);
         }}
       />,
       { barrierDismissible: false, label: 'Add Email' },
@@ -323,7 +323,7 @@ export class LoginController extends ApiController {
           }
           this.socialName.value = nameField.text.trim();
           this.socialEmail.value = emailField.text.trim();
-          if (this.socialEmail.value !== '') void this.sendSocialLogin(LoginTypes.instagram, dialogContext);
+          if (this.socialEmail.value !== '') return this.sendSocialLogin(LoginTypes.instagram, dialogContext);
         }}
       />,
       { barrierDismissible: false, label: 'Add Name' },

@@ -151,7 +151,12 @@ export function ProfileBody() {
     else void open('/coinWithDrawList', balance);
   };
 
-  const confirm = (title: string, question: string, action: string, run: (dialog: BuildContext) => void) => {
+  const confirm = (
+    title: string,
+    question: string,
+    action: string,
+    run: (dialog: BuildContext) => unknown,
+  ) => {
     const handle = showDialog(
       context,
       <DialogBody
@@ -165,8 +170,8 @@ export function ProfileBody() {
     );
   };
 
-  const signOut = (dialog: BuildContext) => {
-    void (async () => {
+  const signOut = (dialog: BuildContext) =>
+    (async () => {
       try {
         await controller.logout(dialog);
       } catch (error) {
@@ -175,11 +180,9 @@ export function ProfileBody() {
       }
       await signOutOfProvider(controller.loginType.value, loginController.facebookLogin);
     })().catch(warn('The provider sign-out failed:'));
-  };
 
-  const deleteAccount = (dialog: BuildContext) => {
+  const deleteAccount = (dialog: BuildContext) =>
     controller.deleteAccount(dialog).catch(warn('The account was not deleted:'));
-  };
 
   const openSitePage = (title: string, path: string, event: string) => {
     recordEvent(event);
@@ -328,7 +331,7 @@ function DialogBody({
   question: string;
   action: string;
   onCancel: () => void;
-  onAction: (dialog: BuildContext) => void;
+  onAction: (dialog: BuildContext) => unknown;
 }) {
   const dialog = useBuildContext();
   return (

@@ -5,6 +5,7 @@ import { ArrowBackIcon } from '../../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { brandGradient } from '../../../theme/colors';
 import { settings } from '../../../settings';
+import { useGuardedAction } from '../../../utills/guarded_action';
 
 /** A white icon drawn from an asset ("assets/icons/x.svg") in the colour of the text around it. */
 export function MaskIcon({ src, size, color = '#FFFFFF' }: { src: string; size: number; color?: string }) {
@@ -135,6 +136,8 @@ export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => v
   );
 }
 
+const warnAction = (error: unknown) => console.warn(error);
+
 /** The confirmation of sign-out and deletion: a gradient box, a bold title, a question and two buttons. */
 export function GradientConfirmDialog({
   title,
@@ -147,8 +150,10 @@ export function GradientConfirmDialog({
   question: string;
   action: string;
   onCancel: () => void;
-  onAction: () => void;
+  /** An action that returns its request holds the button until the request settles. */
+  onAction: () => unknown;
 }) {
+  const act = useGuardedAction(() => onAction());
   const button = (text: string, onTap: () => void) => (
     <button
       type="button"
@@ -186,7 +191,7 @@ export function GradientConfirmDialog({
       <MyRegularText text={question} color="#FFFFFF" fontSize={16} textAlign="center" />
       <div style={{ display: 'flex', gap: 12 }}>
         {button('Cancel', onCancel)}
-        {button(action, onAction)}
+        {button(action, () => void act.run().catch(warnAction))}
       </div>
     </div>
   );

@@ -64,7 +64,7 @@ export function RegisterBody() {
   const onRegister = () => {
     const problem = controller.registerFormError(avatar !== null);
     if (problem) CommanSnackbar.showError(problem);
-    else void controller.registerApi(context);
+    else return controller.registerApi(context);
   };
 
   const hint = (text: string) => (

@@ -1,6 +1,9 @@
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { OutLinedButton } from '../../../../components/widgets/outlined_button';
 import { brandGradient } from '../../../../theme/colors';
+import { useGuardedAction } from '../../../../utills/guarded_action';
+
+const warn = (error: unknown) => console.warn(error);
 
 const border = '1.5px solid #4F4F4F';
 
@@ -40,8 +43,10 @@ export function SortPicker({
   onPick,
 }: {
   options: readonly string[];
-  onPick: (label: string) => void;
+  /** A pick that returns its load holds the picker until the load settles. */
+  onPick: (label: string) => unknown;
 }) {
+  const pick = useGuardedAction(onPick);
   return (
     <div
       style={{
@@ -58,7 +63,7 @@ export function SortPicker({
         <button
           key={label}
           type="button"
-          onClick={() => onPick(label)}
+          onClick={() => void pick.run(label).catch(warn)}
           style={{
             background: '#F1F5F9',
             borderRadius: 10,

@@ -10,6 +10,7 @@ import { useObs, useOnStart } from '../../../../platform/state/hooks';
 import { SessionHelper } from '../../../../session/session_helper';
 import { popPage } from '../../../../utills/closing_steps';
 import { parseWholeInt } from '../../../../utills/int_parse';
+import { useGuardedAction } from '../../../../utills/guarded_action';
 import { brandGradient } from '../../../../theme/colors';
 import { PlainAppBar, MaskIcon } from '../../../profile/components/profile_widgets';
 import { DashbordController } from '../../controller/dashbord_controller';
@@ -28,7 +29,6 @@ export function ShareGiftScreen() {
   const bought = useObs(controller.boughtGifts);
   const [selected, setSelected] = useState(-1);
   const [recipientId, setRecipientId] = useState(0);
-  const [sending, setSending] = useState(false);
 
   useOnStart(() => {
     const argument = parseWholeInt(Array.isArray(args) ? (args as unknown[])[0] : args) ?? 0;
@@ -43,20 +43,15 @@ export function ShareGiftScreen() {
 
   const entries = bought.data ?? [];
 
-  const share = () => {
+  // One gift per tap: a second tap while the answer is on its way sends nothing.
+  const share = useGuardedAction(() => {
     const entry = selected >= 0 ? entries[selected] : undefined;
     if (!entry) {
       CommanSnackbar.showError('please select gift');
       return;
     }
-    // One gift per tap: a second tap while the answer is on its way sends nothing.
-    if (sending) return;
-    setSending(true);
-    controller
-      .shareGifts(entry.gift_id ?? '', recipientId)
-      .catch(warn)
-      .finally(() => setSending(false));
-  };
+    return controller.shareGifts(entry.gift_id ?? '', recipientId).catch(warn);
+  });
 
   return (
     <div
@@ -142,7 +137,7 @@ export function ShareGiftScreen() {
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 16, flexShrink: 0 }}>
         <button
           type="button"
-          onClick={share}
+          onClick={() => void share.run()}
           style={{
             display: 'flex',
             alignItems: 'center',

@@ -183,7 +183,7 @@ export function TelentListDetail() {
             await loadDetail(false);
             await loadComments();
           };
-          void vote().catch(warn);
+          return vote().catch(warn);
         }}
       />,
       { label: 'Vote Talent' },
