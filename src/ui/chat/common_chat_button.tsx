@@ -4,6 +4,7 @@ import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
 import { useBuildContext, useRouteController } from '../../platform/navigation';
 import { useOnStart } from '../../platform/state/hooks';
 import { ChatController } from './controller/chat_controller';
+import { useGuardedAction } from '../../utills/guarded_action';
 
 export const CHAT_UNAVAILABLE = 'The chat cannot open now.\nPlease try again later';
 
@@ -11,16 +12,22 @@ const loadChatScreen = () => import('./chat_screen');
 
 /**
  * The floating chat button. Shown, it refreshes the member's and the administrator's identities;
- * tapped, it loads them again and opens the chat with the administrator. Taps while that is
- * under way are ignored, so a double tap opens one chat.
+ * tapped, it loads them again and opens the chat with the administrator. Taps are ignored while
+ * either is under way, so a double tap opens one chat, also when the first tap opened the screen
+ * this button sits on.
  */
 export function CommonChatButton() {
   const context = useBuildContext();
   const controller = useRouteController(() => new ChatController());
+  const busy = useGuardedAction((step: () => Promise<unknown>) => step());
 
   useOnStart(() => {
-    void controller.getProfile(context).catch((error: unknown) => console.warn(error));
-    void controller.getAdminID().catch((error: unknown) => console.warn(error));
+    void busy.run(() =>
+      Promise.all([
+        controller.getProfile(context).catch((error: unknown) => console.warn(error)),
+        controller.getAdminID().catch((error: unknown) => console.warn(error)),
+      ]),
+    );
   });
 
   const onTap = async () => {
@@ -51,7 +58,7 @@ export function CommonChatButton() {
       borderRadius={20}
       height={44}
       label="Chat"
-      onPressed={onTap}
+      onPressed={() => busy.run(onTap)}
       child={<ChatIcon size={26} color="#FFFFFF" />}
     />
   );
