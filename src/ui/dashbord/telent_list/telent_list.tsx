@@ -327,7 +327,8 @@ export function TelentListBody() {
     );
   };
 
-  // The button holds until the form is pushed, so a double tap opens one form and nothing on it.
+  // The button holds until the preference is stored and the form pushed; a second tap that lands
+  // on the form's chat button meets that button's own guard.
   const onAdd = async () => {
     await SessionHelper.instance.setprofileresponse().catch(warn);
     if (controller.winnerDeclared.value) {
