@@ -1,7 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyRegularText } from './my_regular_text';
 import { MyThemeButton } from './my_theme_button';
+import { MyElevatedButton } from './my_elevated_button';
+import { OutLinedButton } from './outlined_button';
+import { SocialContainer } from './social_container';
 import { MyContainer } from './my_container';
 import { MyFormField } from './my_form_field';
 import { TextEditingController } from '../../platform/state/text_controller';
@@ -153,5 +157,44 @@ describe('MyFormField', () => {
     );
     fireEvent.keyDown(screen.getByLabelText('Comment'), { key: 'Enter' });
     expect(submitted).toHaveBeenCalledWith('hi');
+  });
+});
+
+describe('the kit buttons and a tap that sends a request', () => {
+  const buttons: [string, (onTap: () => unknown) => ReactElement][] = [
+    ['OutLinedButton', (onTap) => <OutLinedButton text="Go" onTap={onTap} />],
+    ['MyThemeButton', (onTap) => <MyThemeButton text="Go" fontSize={12} onTap={onTap} />],
+    [
+      'MyElevatedButton',
+      (onTap) => <MyElevatedButton borderRadius={4} label="Go" onPressed={onTap} child="Go" />,
+    ],
+    ['SocialContainer', (onTap) => <SocialContainer color="#000000" icon="g.svg" text="Go" onTap={onTap} />],
+  ];
+
+  it.each(buttons)('%s ignores a second tap until the first request settles', async (_, build) => {
+    let answer: () => void = () => {};
+    const send = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    render(build(send));
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(buttons)('%s takes every tap of an action that sends nothing', (_, build) => {
+    const action = vi.fn();
+    render(build(action));
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(2);
   });
 });
