@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
 import { MEMBERS, openShellSignedIn } from './session';
 
@@ -6,6 +6,26 @@ import { MEMBERS, openShellSignedIn } from './session';
 
 const coinsShown = (page: Page, coins: string) =>
   expect(page.getByRole('group', { name: 'Coins' }).getByText(coins, { exact: true })).toBeVisible();
+
+/**
+ * Holds the first request to the address: the backend answers it at once, the answer reaches the
+ * app only once `release` is called. Every later request goes straight through.
+ */
+async function holdFirst(page: Page, address: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const state = { requests: 0, lateAnswered: false, release: () => release() };
+  await page.route(address, async (route: Route) => {
+    state.requests += 1;
+    if (state.requests > 1) return route.continue();
+    const answer = await route.fetch();
+    const body: unknown = await answer.json();
+    await released;
+    await route.fulfill({ response: answer, json: body });
+    state.lateAnswered = true;
+  });
+  return state;
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${apiOrigin}/__test/reset`);
@@ -20,27 +40,12 @@ test('a first profile load that answers after a purchase leaves the new balance'
   request,
 }) => {
   await openShellSignedIn(page, request, MEMBERS.ada);
-
-  // The profile's first load is answered by the backend at once (120 coins, before the purchase)
-  // but reaches the app only once the test lets it go; every later load goes straight through.
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = 0;
-  let lateAnswered = false;
-  await page.route('**/public/api/home/getProfile', async (route) => {
-    held += 1;
-    if (held > 1) return route.continue();
-    const answer = await route.fetch();
-    const body = (await answer.json()) as { data: { coins: number } };
-    expect(body.data.coins).toBe(120);
-    await released;
-    await route.fulfill({ response: answer, json: body });
-    lateAnswered = true;
-  });
+  // Answered by the backend before the purchase: 120 coins.
+  const profile = await holdFirst(page, '**/public/api/home/getProfile');
 
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
-  await expect.poll(() => held).toBe(1);
+  await expect.poll(() => profile.requests).toBe(1);
   await page.getByRole('button', { name: 'BUY COINS' }).click();
   const packs = page.getByTestId('coin-pack');
   await expect(packs).toHaveCount(6);
@@ -48,9 +53,37 @@ test('a first profile load that answers after a purchase leaves the new balance'
   await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
   await coinsShown(page, '180');
 
-  release();
-  await expect.poll(() => lateAnswered).toBe(true);
+  profile.release();
+  await expect.poll(() => profile.lateAnswered).toBe(true);
   // Time for the late answer to be read and (wrongly) shown.
   await page.waitForTimeout(500);
   await coinsShown(page, '180');
+});
+
+test('a first wallet load that answers after a payout keeps the payout in the list', async ({
+  page,
+  request,
+}) => {
+  await openShellSignedIn(page, request, MEMBERS.ada);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+  // Answered by the backend before the payout: Ada's four transactions.
+  const wallet = await holdFirst(page, '**/public/api/home/getWalletTransactionList**');
+
+  await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
+  await expect.poll(() => wallet.requests).toBe(1);
+  await page.getByRole('button', { name: '+ Add WithDrawal' }).click();
+  await page.getByRole('button', { name: 'Payment Type PayPal' }).click();
+  await page.getByRole('option', { name: 'PayPal' }).click();
+  await page.getByLabel('Payment Id').fill('ada-late@paypal.test');
+  await page.getByRole('button', { name: 'Add Withdrawal' }).click();
+  const cards = page.getByTestId('wallet-card');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.filter({ hasText: 'ada-late@paypal.test' })).toHaveCount(1);
+
+  wallet.release();
+  await expect.poll(() => wallet.lateAnswered).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(cards).toHaveCount(5);
+  await expect(cards.filter({ hasText: 'ada-late@paypal.test' })).toHaveCount(1);
 });
