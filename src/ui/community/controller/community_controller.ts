@@ -396,7 +396,8 @@ export class CommunityController extends ApiController {
    * One page of the open lounge's posts. The feed sets `postPageIndex` to the page it asks for, so
    * a first-page load finds it at 1 and empties the list first. Every such load takes a ticket
    * that later pages join: a later page of the lounge shown before that comes in afterwards is
-   * dropped, so a lounge's feed never shows another lounge's posts. Yields whether the answer was applied.
+   * dropped, so a lounge's feed never shows another lounge's posts. Yields whether the answer was
+   * applied.
    */
   async getPostList(
     page: number,

@@ -245,8 +245,8 @@ export class DashbordController extends ApiController {
 
   /**
    * One page of the open category's videos in the order of the sort label. Page 1 empties both
-   * lists (and drops every page still out) before the request; the page's videos are appended to both,
-   * so both hold the same records.
+   * lists (and drops every page still out) before the request; the page's videos are appended to
+   * both, so both hold the same records.
    */
   async getTelentList(
     page: number,
