@@ -2,3 +2,4 @@ export { ChangeNotifier, Rx, RxList, ValueNotifier, rx, rxList } from './observa
 export type { Listener } from './observable';
 export { useObs, useListenable, useOnStart } from './hooks';
 export { TextEditingController } from './text_controller';
+export { LoadTickets } from './load_tickets';

@@ -144,6 +144,21 @@ describe('ChatController', () => {
     expect(controller.ownId.value).toBe(9);
   });
 
+  it('of two overlapping profile loads a slow first answer that lands last changes nothing', async () => {
+    let answerSlow!: (value: GetProfileResponse) => void;
+    const slow = new Promise<GetProfileResponse>((resolve) => (answerSlow = resolve));
+    vi.spyOn(worker, 'getProfile')
+      .mockReturnValueOnce(slow)
+      .mockResolvedValueOnce(
+        profileAnswer({ id: 9, name: 'Ada', profileImage: 'new.jpg', fcm_token: 'now' }),
+      );
+    const first = controller.getProfile(rootContext);
+    await controller.getProfile(rootContext);
+    answerSlow(profileAnswer({ id: 9, name: 'Ada', profileImage: 'old.jpg', fcm_token: 'before' }));
+    await first;
+    expect(own()).toEqual([9, 'Ada', 'new.jpg', 'now', 'admin-token']);
+  });
+
   it('finds the administrator among the records and keeps its values when there is none', async () => {
     await controller.getAdminID();
     expect([controller.adminId.value, controller.adminName.value]).toEqual(['', '']);

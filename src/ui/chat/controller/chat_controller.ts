@@ -1,4 +1,5 @@
 import { Rx } from '../../../platform/state/observable';
+import { LoadTickets } from '../../../platform/state/load_tickets';
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { DocumentStore } from '../../../platform/docstore';
 import { ApiController } from '../../../services/api_handler/api_worker';
@@ -14,6 +15,7 @@ export class ChatController extends ApiController {
   readonly ownName = new Rx('');
   readonly ownImage = new Rx('');
   readonly ownPushToken = new Rx('');
+  private readonly profileLoads = new LoadTickets();
 
   constructor(private readonly store: () => DocumentStore = appDocumentStore) {
     super();
@@ -23,11 +25,13 @@ export class ChatController extends ApiController {
    * The member's values and the administrator's push token from the profile answer, without
    * the overlay. A refusal changes nothing; a transport failure fails; an answer without the
    * member's id fails. A member without a picture or a device token, or an answer without the
-   * administrator's token, still gets a chat: those texts become "".
+   * administrator's token, still gets a chat: those texts become "". An answer overtaken by a
+   * later load changes nothing.
    */
   async getProfile(context: BuildContext): Promise<void> {
+    const ticket = this.profileLoads.take();
     const answer = await this.apiWorker.getProfile(context, true);
-    if (!answer) return;
+    if (!answer || !this.profileLoads.isLatest(ticket)) return;
     const data = answer.data;
     if (!data || typeof data.id !== 'number') throw new Error('The profile answer has no member id');
     this.ownId.value = data.id;

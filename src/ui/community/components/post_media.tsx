@@ -1,9 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { showSourceSheet, SheetRow } from '../../../components/widgets/source_sheet';
 import { AddIcon, PhotoLibraryIcon, PlayIcon } from '../../../components/icons/icons';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import type { BuildContext } from '../../../platform/navigation/context';
+import { LoadTickets } from '../../../platform/state/load_tickets';
 import { showModalBottomSheet } from '../../../platform/navigation/popups';
 import { ImagePicker, type ImageSource, type PickedFile } from '../../../platform/pickers/image_picker';
 import { settings } from '../../../settings';
@@ -35,7 +36,7 @@ export function usePostMedia(controller: CommunityController) {
   const [, setPicked] = useState<PickedFile | null>(null);
   const [, setCropped] = useState<PickedFile | null>(null);
   const [, setVideo] = useState<PickedFile | null>(null);
-  const choice = useRef(0);
+  const [choices] = useState(() => new LoadTickets());
 
   const pickPicture = async (source: ImageSource) => {
     const file = await pickPhoto(picker, source);
@@ -43,7 +44,7 @@ export function usePostMedia(controller: CommunityController) {
     setPicked(file);
     const cropped = await cropPhoto(cropPresets, file.path);
     if (!cropped) return;
-    choice.current += 1;
+    choices.take();
     setCropped(cropped);
     controller.selectedVideoPath.value = '';
     controller.selectedImagePath.value = cropped.path;
@@ -53,14 +54,13 @@ export function usePostMedia(controller: CommunityController) {
   const pickMovie = async (source: ImageSource) => {
     const file = await picker.pickVideo(source, { preferredCameraDevice: 'rear' });
     if (!file) return;
-    choice.current += 1;
-    const mine = choice.current;
+    const mine = choices.take();
     setVideo(file);
     controller.selectedImagePath.value = '';
     controller.selectedVideoPath.value = file.path;
     setPreview({ kind: 'video', frame: null });
     const bytes = await makeThumbnailBytes(file.path);
-    if (!bytes || choice.current !== mine) return;
+    if (!bytes || !choices.isLatest(mine)) return;
     setPreview({ kind: 'video', frame: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }) });
   };
 

@@ -167,6 +167,27 @@ describe('the All list', () => {
     expect(controller.loungeLastPageIndex.value).toBe(1);
   });
 
+  it('a later page still out when page 1 reloads is dropped; the pages asked after the reload append', async () => {
+    const call = vi.spyOn(worker, 'getCommunityList');
+    call.mockResolvedValueOnce(loungePage([lounge(1, '3')], 1, 3));
+    await controller.getCommunityList(1, false, feed);
+    const stale = deferred<CommunityListResponse | null>();
+    call.mockReturnValueOnce(stale.promise);
+    const pageTwo = controller.getCommunityList(2, true, feed);
+
+    call.mockResolvedValueOnce(loungePage([lounge(5, '3')], 1, 3));
+    await controller.getCommunityList(1, false, feed);
+    const slowTwo = deferred<CommunityListResponse | null>();
+    call.mockReturnValueOnce(slowTwo.promise).mockResolvedValueOnce(loungePage([lounge(7, '3')], 3, 3));
+    const newTwo = controller.getCommunityList(2, true, feed);
+    await controller.getCommunityList(3, true, feed);
+    slowTwo.resolve(loungePage([lounge(6, '3')], 2, 3));
+    await expect(newTwo).resolves.toBe(true);
+    stale.resolve(loungePage([lounge(2, '3')], 2, 3));
+    await expect(pageTwo).resolves.toBe(false);
+    expect(ids(controller.allLoungeList)).toEqual([5, 7, 6]);
+  });
+
   it('a page-1 reload while the box holds a query shows every loaded lounge', async () => {
     const call = vi.spyOn(worker, 'getCommunityList');
     call.mockResolvedValue(loungePage([lounge(1, '3', 'Dance Crew'), lounge(2, '3', 'Comedy Corner')]));
@@ -249,6 +270,18 @@ describe('the My list', () => {
     await controller.getLoginUSerCommunityList(feed);
     expect(seen).toEqual([0, 0]);
     expect(controller.myLoungeList.length).toBe(0);
+  });
+
+  it('of two overlapping loads a slow first answer that lands last changes nothing', async () => {
+    const slow = deferred<CommunityListResponse | null>();
+    const call = vi.spyOn(worker, 'getCommunityList').mockReturnValueOnce(slow.promise);
+    const first = controller.getLoginUSerCommunityList(feed);
+    call.mockResolvedValueOnce(loungePage([lounge(1, String(ME)), lounge(2, String(ME))]));
+    await controller.getLoginUSerCommunityList(feed);
+    slow.resolve(loungePage([lounge(1, String(ME))]));
+    await first;
+    expect(ids(controller.myLoungeList)).toEqual([1, 2]);
+    expect(ids(controller.allMyLoungeList)).toEqual([1, 2]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import type { AppNavigator, PopupHandle } from '../../../platform/navigation/navigator';
 import { TEMPORARY_DIRECTORY } from '../../../platform/files';
 import { Rx, RxList, ValueNotifier } from '../../../platform/state/observable';
+import { LoadTickets } from '../../../platform/state/load_tickets';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { SessionHelper } from '../../../session/session_helper';
@@ -116,14 +117,14 @@ export class CommunityController extends ApiController {
   readonly uploadProgress = new ValueNotifier<UploadProgress>({ sent: 0, total: 100 });
 
   /**
-   * Every page-1 load of the All list starts a new generation; an answer asked for in an older
-   * generation is dropped, so overlapping loads never show a lounge twice.
+   * A page-1 load of a list takes a ticket and a later page joins it; an answer whose ticket is no
+   * longer the latest is dropped, so overlapping loads never show a lounge twice.
    */
-  private allGeneration = 0;
-  private myGeneration = 0;
-  private postGeneration = 0;
-  /** Every comment load starts a new generation; only the latest one fills the list. */
-  private commentGeneration = 0;
+  private readonly allLoads = new LoadTickets();
+  private readonly myLoads = new LoadTickets();
+  private readonly postLoads = new LoadTickets();
+  /** Only the latest comment load fills the list. */
+  private readonly commentLoads = new LoadTickets();
   /** A new post is being stored (upload, thumbnail, update). */
   private readonly newPost = new GuardedAction();
   /** A post update is out. */
@@ -141,16 +142,15 @@ export class CommunityController extends ApiController {
    * the page's answer was applied.
    */
   async getCommunityList(page: number, showOverlay: boolean, context: BuildContext): Promise<boolean> {
+    const ticket = page === 1 ? this.allLoads.take() : this.allLoads.join();
     if (page === 1) {
-      this.allGeneration += 1;
       this.loungeList.clear();
       this.allLoungeList.clear();
     }
-    const generation = this.allGeneration;
     const response = await this.apiWorker.getCommunityList(EVERY_LOUNGE, showOverlay, page, context);
-    if (!response || generation !== this.allGeneration) return false;
+    if (!response || !this.allLoads.isLatest(ticket)) return false;
     const me = await memberIdText();
-    if (generation !== this.allGeneration) return false;
+    if (!this.allLoads.isLatest(ticket)) return false;
     const data = response.data;
     if (data?.currentPage !== null && data?.currentPage !== undefined)
       this.loungePageIndex.value = data.currentPage;
@@ -174,14 +174,13 @@ export class CommunityController extends ApiController {
 
   /** The member's own lounges: the first page of list type 1 only. */
   async getLoginUSerCommunityList(context: BuildContext): Promise<void> {
-    this.myGeneration += 1;
-    const generation = this.myGeneration;
+    const ticket = this.myLoads.take();
     this.myLoungeList.clear();
     this.allMyLoungeList.clear();
     const response = await this.apiWorker.getCommunityList(OWN_LOUNGES, true, 1, context);
-    if (!response || generation !== this.myGeneration) return;
+    if (!response || !this.myLoads.isLatest(ticket)) return;
     const me = await memberIdText();
-    if (generation !== this.myGeneration) return;
+    if (!this.myLoads.isLatest(ticket)) return;
     const own = (response.data?.community ?? []).filter((lounge) => me !== null && lounge.create_by === me);
     this.myLoungeList.addAll(own);
     this.allMyLoungeList.addAll(own);
@@ -385,9 +384,10 @@ export class CommunityController extends ApiController {
 
   /**
    * One page of the open lounge's posts. The feed sets `postPageIndex` to the page it asks for, so
-   * a first-page load finds it at 1 and empties the list first. Every such load starts a new
-   * generation: a later page of the lounge shown before that comes in afterwards is dropped, so a
-   * lounge's feed never shows another lounge's posts. Yields whether the answer was applied.
+   * a first-page load finds it at 1 and empties the list first. Every such load takes a ticket
+   * that later pages join: a later page of the lounge shown before that comes in afterwards is
+   * dropped, so a lounge's feed never shows another lounge's posts. Yields whether the answer was
+   * applied.
    */
   async getPostList(
     page: number,
@@ -395,13 +395,11 @@ export class CommunityController extends ApiController {
     loungeId: unknown,
     context: BuildContext,
   ): Promise<boolean> {
-    if (this.postPageIndex.value === 1) {
-      this.postGeneration += 1;
-      this.postList.clear();
-    }
-    const generation = this.postGeneration;
+    const firstPage = this.postPageIndex.value === 1;
+    const ticket = firstPage ? this.postLoads.take() : this.postLoads.join();
+    if (firstPage) this.postList.clear();
     const response = await this.apiWorker.getPostList(page, showOverlay, loungeId, context);
-    if (!response || generation !== this.postGeneration) return false;
+    if (!response || !this.postLoads.isLatest(ticket)) return false;
     const data = response.data;
     if (data?.currentPage !== null && data?.currentPage !== undefined)
       this.postPageIndex.value = data.currentPage;
@@ -444,11 +442,10 @@ export class CommunityController extends ApiController {
    * lands in the open sheet.
    */
   async getPostCommentList(postId: number, context: BuildContext): Promise<void> {
-    this.commentGeneration += 1;
-    const generation = this.commentGeneration;
+    const ticket = this.commentLoads.take();
     this.postCommentList.clear();
     const response = await this.apiWorker.getPostCommentList(postId, context);
-    if (!response || generation !== this.commentGeneration) return;
+    if (!response || !this.commentLoads.isLatest(ticket)) return;
     this.postCommentList.addAll(response.data ?? []);
   }
 

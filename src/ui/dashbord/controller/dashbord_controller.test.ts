@@ -478,4 +478,71 @@ describe('the loads that empty a list or replace a record', () => {
     await expect(run()).rejects.toThrow('offline');
     expect(read()).toEqual(kept);
   });
+
+  /** [load, worker method, start, the newer answer, the older answer, read back, what the newer answer shows] */
+  type Race = [string, keyof ApiWorker, () => Promise<void>, object, object, () => unknown, unknown];
+  const races: Race[] = [
+    ...loads.map(([name, method, run, record, read, applied]): Race => [
+      name,
+      method,
+      run,
+      record,
+      // The same list again would show twice; a record differs in its message.
+      { ...record, message: 'an older answer' },
+      read,
+      applied,
+    ]),
+    [
+      'getProfile',
+      'getProfile',
+      () => controller.getProfile(ctx, true),
+      { data: { id: 2, coins: 180 } },
+      { data: { id: 2, coins: 120 } },
+      () => controller.coins.value,
+      '180',
+    ],
+    [
+      'getMyGiftLists',
+      'getMyGiftList',
+      () => controller.getMyGiftLists(ctx, '9'),
+      { message: 'received now' },
+      { message: 'received before' },
+      () => controller.receivedGifts.value.message,
+      'received now',
+    ],
+    [
+      'getBuyGiftLists',
+      'getBuyGiftList',
+      () => controller.getBuyGiftLists(ctx),
+      { message: 'bought now' },
+      { message: 'bought before' },
+      () => controller.boughtGifts.value.message,
+      'bought now',
+    ],
+    [
+      'getCategory',
+      'getCategory',
+      () => controller.getCategory(ctx),
+      { message: 'categories now' },
+      { message: 'categories before' },
+      () => controller.categories.value.message,
+      'categories now',
+    ],
+  ];
+
+  it.each(races)(
+    '%s: of two overlapping loads a slow first answer that lands last changes nothing',
+    async (_, method, run, newer, older, read, shown) => {
+      seed();
+      const slow = deferred<unknown>();
+      vi.spyOn(worker, method as 'talentDetail')
+        .mockReturnValueOnce(slow.promise as never)
+        .mockResolvedValueOnce(newer as never);
+      const first = run();
+      await run();
+      slow.resolve(older);
+      await first;
+      expect(read()).toEqual(shown);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { ApiController } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { Rx, RxList } from '../../../platform/state/observable';
+import { LoadTickets } from '../../../platform/state/load_tickets';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { SessionHelper } from '../../../session/session_helper';
@@ -168,10 +169,21 @@ export class DashbordController extends ApiController {
   now: () => number = () => Date.now();
 
   /**
-   * Every page-1 load starts a new generation of the video lists; an answer asked for in an older
-   * generation is dropped, so a late page never lands in another category's (or order's) list.
+   * A page-1 load of the video lists takes a ticket and a later page joins it, so a late page
+   * never lands in another category's (or order's) list.
    */
-  private listGeneration = 0;
+  private readonly listLoads = new LoadTickets();
+  private readonly categoryLoads = new LoadTickets();
+  private readonly profileLoads = new LoadTickets();
+  private readonly commentLoads = new LoadTickets();
+  private readonly detailLoads = new LoadTickets();
+  private readonly viewedProfileLoads = new LoadTickets();
+  private readonly memberTalentLoads = new LoadTickets();
+  private readonly followerLoads = new LoadTickets();
+  private readonly followingLoads = new LoadTickets();
+  private readonly winnerLoads = new LoadTickets();
+  private readonly receivedGiftLoads = new LoadTickets();
+  private readonly boughtGiftLoads = new LoadTickets();
 
   // --- the tab shell's start ---
 
@@ -220,8 +232,9 @@ export class DashbordController extends ApiController {
    */
   async getCategory(context: BuildContext): Promise<void> {
     this.pageIndex.value = 1;
+    const ticket = this.categoryLoads.take();
     const response = await this.apiWorker.getCategory(context);
-    if (!response) return;
+    if (!response || !this.categoryLoads.isLatest(ticket)) return;
     this.categories.value = response;
     const version = response.appVersion;
     if (version) {
@@ -232,8 +245,8 @@ export class DashbordController extends ApiController {
 
   /**
    * One page of the open category's videos in the order of the sort label. Page 1 empties both
-   * lists (and starts a new generation) before the request; the page's videos are appended to both,
-   * so both hold the same records.
+   * lists (and drops every page still out) before the request; the page's videos are appended to
+   * both, so both hold the same records.
    */
   async getTelentList(
     page: number,
@@ -254,13 +267,12 @@ export class DashbordController extends ApiController {
     sortLabel: string,
     context: BuildContext,
   ): Promise<boolean> {
+    const ticket = page === 1 ? this.listLoads.take() : this.listLoads.join();
     if (page === 1) {
-      this.listGeneration += 1;
       this.pageIndex.value = 1;
       this.allTalentList.clear();
       this.talentList.clear();
     }
-    const generation = this.listGeneration;
     const response = await this.apiWorker.getTelentList(
       page,
       showLoader,
@@ -268,7 +280,7 @@ export class DashbordController extends ApiController {
       orderValue(sortLabel),
       context,
     );
-    if (!response || generation !== this.listGeneration) return false;
+    if (!response || !this.listLoads.isLatest(ticket)) return false;
     const videos = response.data?.telents ?? [];
     this.talentList.addAll(videos);
     this.allTalentList.addAll(videos);
@@ -279,9 +291,10 @@ export class DashbordController extends ApiController {
   }
 
   async getProfile(context: BuildContext, hideLoader: boolean): Promise<void> {
+    const ticket = this.profileLoads.take();
     const response = await this.apiWorker.getProfile(context, hideLoader);
     const data = response?.data;
-    if (!data) return;
+    if (!data || !this.profileLoads.isLatest(ticket)) return;
     if (data.id !== null) this.memberId.value = data.id;
     if (data.coins !== null) this.coins.value = String(data.coins);
   }
@@ -305,14 +318,16 @@ export class DashbordController extends ApiController {
   }
 
   async getTalentCommentList(videoId: number, context: BuildContext): Promise<void> {
+    const ticket = this.commentLoads.take();
     this.commentList.clear();
     const response = await this.apiWorker.getTalentCommentList(videoId, context);
-    if (response?.data) this.commentList.addAll(response.data);
+    if (response?.data && this.commentLoads.isLatest(ticket)) this.commentList.addAll(response.data);
   }
 
   async talentDetail(videoId: number, showLoader: boolean, context: BuildContext): Promise<void> {
+    const ticket = this.detailLoads.take();
     const response = await this.apiWorker.talentDetail(videoId, showLoader, context);
-    if (response) this.videoDetail.value = response;
+    if (response && this.detailLoads.isLatest(ticket)) this.videoDetail.value = response;
   }
 
   /** The report and block calls take the confirmation dialog that started them, which they close on acceptance. */
@@ -364,45 +379,54 @@ export class DashbordController extends ApiController {
   }
 
   async getUserProfile(memberId: number, context: BuildContext): Promise<void> {
+    const ticket = this.viewedProfileLoads.take();
     const response = await this.apiWorker.getUserProfile(context, memberId);
-    if (response) this.viewedProfile.value = response;
+    if (response && this.viewedProfileLoads.isLatest(ticket)) this.viewedProfile.value = response;
   }
 
   async getUserTalentList(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
+    const ticket = this.memberTalentLoads.take();
     this.memberTalentList.clear();
     const response = await this.apiWorker.getUserTalentList(showLoader, memberId, context);
-    if (response?.data?.telents) this.memberTalentList.addAll(response.data.telents);
+    if (response?.data?.telents && this.memberTalentLoads.isLatest(ticket))
+      this.memberTalentList.addAll(response.data.telents);
   }
 
   async getFollowerList(memberId: number | null, context: BuildContext): Promise<void> {
+    const ticket = this.followerLoads.take();
     this.followerList.clear();
     const response = await this.apiWorker.getFollowerList(memberId, context);
-    if (response?.data) this.followerList.addAll(response.data);
+    if (response?.data && this.followerLoads.isLatest(ticket)) this.followerList.addAll(response.data);
   }
 
   async getFollowingList(memberId: number | null, context: BuildContext): Promise<void> {
+    const ticket = this.followingLoads.take();
     this.followingList.clear();
     const response = await this.apiWorker.getFollowingList(memberId, context);
-    if (response?.data) this.followingList.addAll(response.data);
+    if (response?.data && this.followingLoads.isLatest(ticket)) this.followingList.addAll(response.data);
   }
 
   async getwinnerList(context: BuildContext): Promise<void> {
+    const ticket = this.winnerLoads.take();
     this.winnerList.clear();
     const response = await this.apiWorker.getwinnerList(true, context);
-    if (response?.data) this.winnerList.addAll(response.data);
+    if (response?.data && this.winnerLoads.isLatest(ticket)) this.winnerList.addAll(response.data);
   }
 
   // --- gifts ---
 
   /** A member's received gifts; an empty id asks for the signed-in member's own. */
   async getMyGiftLists(context: BuildContext, memberId: string): Promise<void> {
+    const ticket = this.receivedGiftLoads.take();
     const response = await this.apiWorker.getMyGiftList(context, memberId);
-    if (response) this.receivedGifts.value = response;
+    if (response && this.receivedGiftLoads.isLatest(ticket)) this.receivedGifts.value = response;
   }
 
   /** The signed-in member's bought gifts, the ones that can be given. */
   async getBuyGiftLists(context: BuildContext): Promise<void> {
-    onBuyGiftListLoaded(this.boughtGifts, await this.apiWorker.getBuyGiftList(context));
+    const ticket = this.boughtGiftLoads.take();
+    const response = await this.apiWorker.getBuyGiftList(context);
+    if (this.boughtGiftLoads.isLatest(ticket)) onBuyGiftListLoaded(this.boughtGifts, response);
   }
 
   /**

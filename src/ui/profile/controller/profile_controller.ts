@@ -1,6 +1,7 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { Rx, RxList } from '../../../platform/state/observable';
+import { LoadTickets } from '../../../platform/state/load_tickets';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { SessionHelper } from '../../../session/session_helper';
 import { SessionManager } from '../../../session/session_manager';
@@ -23,21 +24,6 @@ import { PendingCredits, PendingPackages, type PendingCredit, type PendingPackag
 
 /** Which list the follow-list screen shows. */
 export const FollowListMode = { followers: 0, following: 1 } as const;
-
-/**
- * Hands out one ticket per load of a list; only the newest ticket may fill the list, so two
- * overlapping loads never leave both answers in it.
- */
-class LoadTickets {
-  private latest = 0;
-  take(): number {
-    this.latest += 1;
-    return this.latest;
-  }
-  isLatest(ticket: number): boolean {
-    return ticket === this.latest;
-  }
-}
 
 function decimal(value: number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
@@ -118,18 +104,26 @@ export class ProfileController extends ApiController {
   private readonly unverifiedTalentLoads = new LoadTickets();
   private readonly myPostLoads = new LoadTickets();
   private readonly unverifiedPostLoads = new LoadTickets();
+  private readonly profileLoads = new LoadTickets();
+  private readonly giftLoads = new LoadTickets();
+  private readonly boughtGiftLoads = new LoadTickets();
+  private readonly myGiftLoads = new LoadTickets();
+  private readonly walletLoads = new LoadTickets();
+  private readonly vipPackageLoads = new LoadTickets();
 
   // --- profile and account ---
 
   /** Loads the profile without the overlay and takes its values. */
   async getProfile(context: BuildContext): Promise<void> {
+    const ticket = this.profileLoads.take();
     const response = await this.apiWorker.getProfile(context, true);
-    if (!response) return;
-    await this.applyProfile(response);
+    if (!response || !this.profileLoads.isLatest(ticket)) return;
+    await this.applyProfile(response, ticket);
   }
 
-  private async applyProfile(response: GetProfileResponse): Promise<void> {
+  private async applyProfile(response: GetProfileResponse, ticket: number): Promise<void> {
     const login = await SessionHelper.instance.getLoginResponse();
+    if (!this.profileLoads.isLatest(ticket)) return;
     const profile = response.data;
     if (login.data) {
       // Only a real token replaces the stored one: an answer without one must not sign the member out.
@@ -252,8 +246,9 @@ export class ProfileController extends ApiController {
   // --- gifts ---
 
   async getGiftLists(context: BuildContext): Promise<void> {
+    const ticket = this.giftLoads.take();
     const response = await this.apiWorker.getGiftList(context);
-    if (!response) return;
+    if (!response || !this.giftLoads.isLatest(ticket)) return;
     this.giftListResponse.value = response;
   }
 
@@ -266,15 +261,17 @@ export class ProfileController extends ApiController {
   }
 
   async getBuyGiftLists(context: BuildContext): Promise<void> {
+    const ticket = this.boughtGiftLoads.take();
     const response = await this.apiWorker.getBuyGiftList(context);
-    if (!response) return;
+    if (!response || !this.boughtGiftLoads.isLatest(ticket)) return;
     this.buyGiftListResponse.value = response;
   }
 
   /** The signed-in member's received gifts: no member id is sent. */
   async getMyGiftLists(context: BuildContext): Promise<void> {
+    const ticket = this.myGiftLoads.take();
     const response = await this.apiWorker.getMyGiftList(context, '');
-    if (!response) return;
+    if (!response || !this.myGiftLoads.isLatest(ticket)) return;
     this.myGiftResponse.value = response;
   }
 
@@ -356,8 +353,9 @@ export class ProfileController extends ApiController {
   }
 
   async getWallertTransactionList(memberId: number, context: BuildContext): Promise<void> {
+    const ticket = this.walletLoads.take();
     const response = await this.apiWorker.getWalletTransactionList(memberId, context);
-    if (!response) return;
+    if (!response || !this.walletLoads.isLatest(ticket)) return;
     this.walletTransactionList.assignAll(response.data?.transactions ?? []);
   }
 
@@ -432,8 +430,9 @@ export class ProfileController extends ApiController {
 
   /** The promotion packages the member bought; no overlay. An answer replaces the shown history. */
   async getMyVipPackagesList(context: BuildContext): Promise<void> {
+    const ticket = this.vipPackageLoads.take();
     const response = await this.apiWorker.getMyVipPackagesList(context);
-    if (!response) return;
+    if (!response || !this.vipPackageLoads.isLatest(ticket)) return;
     this.vipPackageListResponse.value = response;
   }
 

@@ -64,6 +64,17 @@ describe('getMyVipPackagesList', () => {
     else await expect(run).resolves.toBeUndefined();
     expect(amounts()).toEqual(['$10.00']);
   });
+
+  it('a slow earlier answer that lands after a newer one changes nothing', async () => {
+    const first = controller.getMyVipPackagesList(context);
+    const slow = worker.last('getMyVipPackagesList');
+    const second = controller.getMyVipPackagesList(context);
+    worker.last('getMyVipPackagesList').answer({ record: history('$49.99', '$10.00') });
+    await second;
+    slow.answer({ record: history('$10.00') });
+    await first;
+    expect(amounts()).toEqual(['$49.99', '$10.00']);
+  });
 });
 
 describe('vipPurchasePackage', () => {

@@ -53,6 +53,7 @@ const loads = [
     method: 'getGiftList' as const,
     run: () => controller.getGiftLists(context),
     record: records.gifts([{ id: 1, name: 'Heart', coins: 25 }]),
+    older: records.gifts([{ id: 2, name: 'Rose', coins: 5 }]),
     read: () => controller.giftListResponse.value.data?.map((gift) => gift.name) ?? null,
     filled: ['Heart'],
   },
@@ -61,6 +62,7 @@ const loads = [
     method: 'getBuyGiftList' as const,
     run: () => controller.getBuyGiftLists(context),
     record: records.bought('Star'),
+    older: records.bought('Moon'),
     read: () => controller.buyGiftListResponse.value.data?.map((item) => item.gift?.name) ?? null,
     filled: ['Star'],
   },
@@ -69,6 +71,7 @@ const loads = [
     method: 'getMyGiftList' as const,
     run: () => controller.getMyGiftLists(context),
     record: records.received([{ giver: 'Bo', createdAt: '2026-02-01T15:05:00Z', gift: 'Heart' }]),
+    older: records.received([{ giver: 'Cy', createdAt: '2026-01-01T15:05:00Z', gift: 'Heart' }]),
     read: () => controller.myGiftResponse.value.data?.map((item) => item.shareBy?.name) ?? null,
     filled: ['Bo'],
   },
@@ -77,6 +80,7 @@ const loads = [
     method: 'getWalletTransactionList' as const,
     run: () => controller.getWallertTransactionList(2, context),
     record: records.wallet([transaction('0'), transaction('1')]),
+    older: records.wallet([transaction('1')]),
     read: () => controller.walletTransactionList.value.map((item) => item.status),
     filled: ['0', '1'],
   },
@@ -97,6 +101,20 @@ describe('gift and wallet loads keep the three outcomes apart', () => {
     await load.run();
     expect(load.read()).toEqual(load.filled);
   });
+
+  it.each(loads)(
+    '$name: a slow earlier answer that lands after a newer one changes nothing',
+    async (load) => {
+      const first = load.run();
+      const slow = worker.last(load.method);
+      const second = load.run();
+      worker.last(load.method).answer({ record: load.record });
+      await second;
+      slow.answer({ record: load.older });
+      await first;
+      expect(load.read()).toEqual(load.filled);
+    },
+  );
 
   it('asks for the received gifts without a member id and for the wallet with the given one', async () => {
     worker.always('getMyGiftList', 'refused');
