@@ -53,7 +53,7 @@ export function ShareGiftScreen() {
     if (sending) return;
     setSending(true);
     controller
-      .shareGifts(entry.gift_id ?? '', recipientId)
+      .shareGifts(entry.gift_id ?? '', recipientId, context)
       .catch(warn)
       .finally(() => setSending(false));
   };
