@@ -6,7 +6,7 @@ export function goBack(): void {
   appNavigator.back();
 }
 
-/** Pops the topmost route of the navigator that holds the given screen context. */
+/** Closes the screen of the given context (its own route, while it is open): the back arrows. */
 export function popPage(context: BuildContext): () => void {
-  return () => context.navigator.pop();
+  return () => context.navigator.closeRoute(context.route);
 }

@@ -53,13 +53,33 @@ describe('AppNavigator', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/nowhere'));
   });
 
-  it('back does nothing with one route; pop removes it anyway', () => {
+  it.each([
+    ['back', (navigator: AppNavigator) => navigator.back()],
+    ['pop', (navigator: AppNavigator) => navigator.pop()],
+    ['closeRoute', (navigator: AppNavigator) => navigator.closeRoute(navigator.top)],
+    ['the back key', (navigator: AppNavigator) => navigator.handleBackKey()],
+    ['close(2)', (navigator: AppNavigator) => navigator.close(2)],
+  ])('%s never takes the last route', (_, close) => {
     const { navigator, names } = setup();
     void navigator.toNamed('/a');
-    navigator.back();
+    close(navigator);
     expect(names()).toEqual(['/a']);
-    navigator.pop();
-    expect(names()).toEqual([]);
+    // Only a replacement takes it.
+    void navigator.offAllNamed('/b');
+    expect(names()).toEqual(['/b']);
+  });
+
+  it('closeRoute closes its own route under whatever was opened over it, and only while it is open', async () => {
+    const { navigator, names } = setup();
+    void navigator.toNamed('/a');
+    const form = navigator.toNamed('/b');
+    const own = navigator.top;
+    void navigator.toNamed('/c');
+    navigator.closeRoute(own, '0');
+    await expect(form).resolves.toBe('0');
+    expect(names()).toEqual(['/a', '/c']);
+    navigator.closeRoute(own, '0');
+    expect(names()).toEqual(['/a', '/c']);
   });
 
   it('resolves a push with the result it was closed with', async () => {

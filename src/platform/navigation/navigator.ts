@@ -186,10 +186,9 @@ export class AppNavigator {
     this.removeRoute(route, result);
   }
 
-  /** Pops the topmost route without asking whether one lies below it. */
+  /** The same as `back`: the last route is never popped (`offAllNamed` replaces everything). */
   pop(result?: unknown): void {
-    const top = this.top;
-    if (top) this.removeRoute(top, result);
+    this.back(result);
   }
 
   /** Closes up to `count` routes at once, always keeping the first one. */

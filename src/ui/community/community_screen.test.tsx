@@ -75,6 +75,28 @@ describe('the lounge tab', () => {
     ]);
   });
 
+  it.each([
+    ['shown', () => {}, ['/bottomTab', '/communityPosts']],
+    [
+      'covered by a page opened meanwhile',
+      () => void appNavigator.toNamed('/addTopic'),
+      ['/bottomTab', '/addTopic'],
+    ],
+  ])('an accepted join opens the feed only while the list is still %s', async (_, meanwhile, left) => {
+    const { worker } = await open(() =>
+      Promise.resolve(loungePage([{ id: 5, title: 'Magic Tricks', create_by: '5', is_join: 0 }])),
+    );
+    let answer!: (record: never) => void;
+    vi.spyOn(worker, 'joinCommunity').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const tile = await screen.findByRole('listitem', { name: 'Magic Tricks' });
+    fireEvent.click(within(tile).getByRole('button', { name: 'Join' }));
+    act(meanwhile);
+    await act(async () => answer({ status: true, message: 'Joined' } as never));
+    expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : route.label))).toEqual(
+      left,
+    );
+  });
+
   it('a refused join leaves the tile on Join and opens nothing', async () => {
     const { worker } = await open(() =>
       Promise.resolve(loungePage([{ id: 5, title: 'Magic Tricks', create_by: '5', is_join: 0 }])),

@@ -67,15 +67,15 @@ describe('the reset mail', () => {
     [
       'a page pushed over it',
       () => void appNavigator.toNamed('/bottomTab', 1),
-      ['/loginScreen', '/bottomTab'],
+      ['/loginScreen', '/forgotPassword', '/bottomTab'],
     ],
     [
       'a dialog opened over it',
       () => void appNavigator.openPopup('dialog', <p>notice</p>, { label: 'Notice' }),
-      ['/loginScreen', 'popup:Notice'],
+      ['/loginScreen', '/forgotPassword', 'popup:Notice'],
     ],
   ])(
-    'with %s while the mail goes out, the answer closes this page and leaves the other',
+    'with %s while the mail goes out, the answer closes nothing: the page is no longer the one shown',
     async (_case, open_, left) => {
       open('/forgotPassword');
       let line: FakeXhr | undefined;

@@ -102,7 +102,7 @@ export default function EditProfile() {
         flexDirection: 'column',
       }}
     >
-      <PlainAppBar onBack={() => context.navigator.pop()} />
+      <PlainAppBar onBack={() => context.navigator.closeRoute(context.route)} />
       <div
         style={{
           flex: 1,

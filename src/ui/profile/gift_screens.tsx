@@ -1,4 +1,4 @@
-import { useBuildContext, useRouteController } from '../../platform/navigation';
+import { closeWhileShown, useBuildContext, useRouteController } from '../../platform/navigation';
 import { useObs, useOnStart } from '../../platform/state/hooks';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
@@ -62,7 +62,7 @@ export default function GetBuyGiftScreen() {
         const accepted = await controller.getBuyGifts(giftId, context);
         if (accepted) CommanSnackbar.showSuccess(WalletTexts.giftBought);
         await controller.getBuyGiftLists(context);
-        context.navigator.back();
+        closeWhileShown(context);
       } catch (error) {
         warn('The gift was not bought:')(error);
       }

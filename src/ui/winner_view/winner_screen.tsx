@@ -48,7 +48,7 @@ export function WinnerScreen() {
           aria-label="Back"
           onClick={() => {
             // Closes this screen itself, not whatever may lie on top of it.
-            if (context.route) context.navigator.removeRoute(context.route);
+            context.navigator.closeRoute(context.route);
           }}
           style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
         >

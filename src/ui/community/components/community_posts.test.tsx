@@ -8,6 +8,7 @@ import { useRouteArguments } from '../../../platform/navigation/context';
 import { SessionManager } from '../../../session/session_manager';
 import { SessionHelper } from '../../../session/session_helper';
 import { ApiWorker } from '../../../services/api_handler/api_worker';
+import { settings } from '../../../settings';
 import { LoginResponse } from '../../login/model/login_response';
 import { LogoutProfile } from '../../profile/model/logout_profile';
 import { CommunityController } from '../controller/community_controller';
@@ -162,6 +163,23 @@ describe('the card menu by whose lounge it is', () => {
   it('a push for a loaded lounge takes its title', async () => {
     await open([], { mine: [lounge('4', String(ME), 'Beat Makers')], argument: 4 });
     expect(await screen.findByRole('heading', { name: 'Beat Makers' })).toBeVisible();
+  });
+
+  it('a push for a lounge not loaded shows no title and the default picture, not the lounge opened before', async () => {
+    const beat = lounge(1, String(ME), 'Beat Makers');
+    const { controller } = await open([], { mine: [beat], openId: 1 });
+    act(() => controller.openLounge(beat, false));
+    expect(await screen.findByRole('heading', { name: 'Beat Makers' })).toBeVisible();
+    act(() => void appNavigator.toNamed('/communityPosts', 77));
+    await waitFor(() => expect(controller.openLoungeId).toBe(77));
+    const feed = screen.getAllByRole('main', { name: 'Lounge feed' }).at(-1)!;
+    expect(within(feed).getByRole('heading').textContent).toBe('');
+    expect(feed.querySelector('img')).toHaveAttribute('src', settings.defaultLoungePicture);
+
+    // Back on the first feed: its own lounge opens again.
+    act(() => appNavigator.back());
+    expect(await screen.findByRole('heading', { name: 'Beat Makers' })).toBeVisible();
+    expect(controller.openLoungeId).toBe(1);
   });
 
   it('the delete icon shows on the member’s own posts only, in any lounge', async () => {

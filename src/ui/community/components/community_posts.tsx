@@ -12,6 +12,8 @@ import {
 } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showMenu, showModalBottomSheet } from '../../../platform/navigation/popups';
+import { useHeld, useLoadOwnOnReturn } from '../../../platform/navigation/held_record';
+import { loungeIdText } from '../../../services/api_handler/api_worker';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
@@ -95,8 +97,13 @@ export function CommunityPosts() {
   const context = useBuildContext();
   const controller = useRouteController(() => new CommunityController());
   const argument = useRouteArguments<unknown>();
-  const title = useObs(controller.openLoungeTitle);
-  const picture = useObs(controller.openLoungeImage);
+  // The lounge of this route: the one a push named, otherwise the one opened from the lists.
+  const [loungeId] = useState<unknown>(() =>
+    argument !== null && argument !== undefined ? argument : controller.openLoungeId,
+  );
+  const title = useHeld(controller.openLoungeTitle, loungeIdText(loungeId)) ?? '';
+  const picture =
+    useHeld(controller.openLoungeImage, loungeIdText(loungeId)) ?? settings.defaultLoungePicture;
   const memberId = useObs(controller.memberId);
   const [ownPicture, setOwnPicture] = useState('');
   const [menu, setMenu] = useState<CardMenu>('report');
@@ -119,8 +126,10 @@ export function CommunityPosts() {
         );
         const kind = cardMenu(lounge, me);
         // A push names only the lounge's id: its title and picture come from the loaded lounge.
-        if (lounge && argument !== null && argument !== undefined)
-          controller.openLounge(lounge, kind === 'report');
+        if (argument !== null && argument !== undefined) {
+          if (lounge) controller.openLounge(lounge, kind === 'report');
+          else controller.openUnknownLounge(argument);
+        }
         setMenu(kind);
         controller.postPageIndex.value = 1;
         const firstPage = controller.getPostList(1, true, controller.openLoungeId, context);
@@ -129,6 +138,22 @@ export function CommunityPosts() {
       })().catch(warn);
     });
   });
+
+  // Back from the feed of another lounge (a push opened it over this one): this lounge opens again.
+  useLoadOwnOnReturn(loungeIdText(loungeId), [
+    [
+      controller.openLoungeTitle,
+      () => {
+        const lounge = findLounge(
+          [controller.allMyLoungeList.value, controller.allLoungeList.value],
+          loungeId,
+        );
+        if (lounge) controller.openLounge(lounge, menu === 'report');
+        else controller.openUnknownLounge(loungeId);
+        reloadFirstPage(controller, context);
+      },
+    ],
+  ]);
 
   const actions = useMemo<FeedActions>(
     () => ({

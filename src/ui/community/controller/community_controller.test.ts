@@ -438,6 +438,21 @@ describe('join and leave', () => {
     expect(ids(controller.loungeList)).toEqual([7]);
   });
 
+  it('an accepted leave under a page opened meanwhile closes nothing', async () => {
+    let answer!: (record: LogoutProfile) => void;
+    vi.spyOn(worker, 'leftCommunity').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(worker, 'getCommunityList').mockResolvedValue(loungePage([]));
+    const opened = pushScreen('/communityPosts');
+    const leaving = controller.leftCommunity('7', opened.context);
+    const over = pushScreen('/communityPosts');
+    answer(accepted('Community left successfully'));
+    await leaving;
+    expect([
+      appNavigator.isOpen(opened.context.route!.id),
+      appNavigator.isOpen(over.context.route!.id),
+    ]).toEqual([true, true]);
+  });
+
   it.each([
     ['refused', () => Promise.resolve(null)],
     ['failed', () => Promise.reject(new Error('offline'))],

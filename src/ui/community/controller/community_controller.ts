@@ -1,9 +1,12 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { AppNavigator, PopupHandle } from '../../../platform/navigation/navigator';
+import { closeWhileShown, isStillShown } from '../../../platform/navigation/still_shown';
 import { TEMPORARY_DIRECTORY } from '../../../platform/files';
 import { Rx, RxList, ValueNotifier } from '../../../platform/state/observable';
 import { LoadTickets } from '../../../platform/state/load_tickets';
+import { HeldRx } from '../../../platform/state/held';
+import { loungeIdText } from '../../../services/api_handler/api_worker';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { SessionHelper } from '../../../session/session_helper';
@@ -48,12 +51,6 @@ async function memberIdText(): Promise<string | null> {
   const login = await SessionHelper.instance.getLoginResponse();
   const id = login.data?.id;
   return id === null || id === undefined ? null : String(id);
-}
-
-/** Closes the screen of the given context with a result, while it is still open. */
-function closeScreen(context: BuildContext, result: unknown): void {
-  const route = context.route;
-  if (route && context.navigator.isOpen(route.id)) context.navigator.removeRoute(route, result);
 }
 
 /**
@@ -101,8 +98,9 @@ export class CommunityController extends ApiController {
   openLoungeId: unknown = '';
   /** 1 when the open lounge was entered from the All tab, 0 from the My tab. */
   readonly openedFromAllTab = new Rx(0);
-  readonly openLoungeImage = new Rx(settings.defaultLoungePicture);
-  readonly openLoungeTitle = new Rx('');
+  /** The open lounge's picture and title, held for its id (as the requests send it). */
+  readonly openLoungeImage = new HeldRx<string, string>(settings.defaultLoungePicture);
+  readonly openLoungeTitle = new HeldRx<string, string>('');
   /** The All tab as shown (the search result). */
   readonly loungeList = new RxList<CommunityBean>();
   /** Every loaded lounge of the All tab: lounges the member did not create. */
@@ -196,15 +194,22 @@ export class CommunityController extends ApiController {
   openLounge(lounge: CommunityBean, fromAllTab: boolean): void {
     this.openedFromAllTab.value = fromAllTab ? 1 : 0;
     this.openLoungeId = lounge.id;
-    this.openLoungeImage.value = loungePicture(lounge);
-    this.openLoungeTitle.value = lounge.title ?? '';
+    this.openLoungeImage.hold(loungeIdText(lounge.id), loungePicture(lounge));
+    this.openLoungeTitle.hold(loungeIdText(lounge.id), lounge.title ?? '');
+  }
+
+  /** Takes over a lounge known only by its id (a push named it): no title and the default picture. */
+  openUnknownLounge(loungeId: unknown): void {
+    this.openLoungeId = loungeId;
+    this.openLoungeImage.hold(loungeIdText(loungeId), settings.defaultLoungePicture);
+    this.openLoungeTitle.hold(loungeIdText(loungeId), '');
   }
 
   // --- lounge writes ---
 
   /** After an accepted write: the form closes with "0", the message shows, both lists reload. */
   private async afterLoungeWrite(record: LogoutProfile, context: BuildContext): Promise<void> {
-    closeScreen(context, FORM_DONE);
+    closeWhileShown(context, FORM_DONE);
     CommanSnackbar.showSuccess(record.message);
     const all = this.getCommunityList(1, false, context);
     const own = this.getLoginUSerCommunityList(context);
@@ -250,11 +255,11 @@ export class CommunityController extends ApiController {
     return this.apiWorker.joinCommunity(loungeId, context);
   }
 
-  /** After an accepted leave the feed closes and the All list reloads from page 1. */
+  /** After an accepted leave the feed closes (while it is shown) and the All list reloads from page 1. */
   async leftCommunity(loungeId: unknown, context: BuildContext): Promise<void> {
     const record = await this.apiWorker.leftCommunity(loungeId, context);
     if (!record) return;
-    context.navigator.back();
+    closeWhileShown(context);
     await this.getCommunityList(1, false, context);
   }
 
@@ -318,7 +323,7 @@ export class CommunityController extends ApiController {
   private finishNewPost(response: StorePostResponse, context: BuildContext): void {
     this.clearPostForm();
     CommanSnackbar.showSuccess(response.message);
-    closeScreen(context, FORM_DONE);
+    closeWhileShown(context, FORM_DONE);
   }
 
   /** Empties the post texts and both picked media. */
@@ -345,8 +350,9 @@ export class CommunityController extends ApiController {
   /**
    * Updates a post: the texts as typed, the chosen picture, and the thumbnail file at
    * `thumbnailPath` when not empty. On a record the texts and the picture are emptied and the
-   * review notice shows; its "Okay" closes the notice, `under` (the thumbnail step's overlay of a
-   * new post) and the form, returning to the feed. Yields whether the notice was shown. A call
+   * review notice shows while the form is still shown; its "Okay" closes the notice, `under` (the
+   * thumbnail step's overlay of a new post) and the form, returning to the feed. Yields whether
+   * the notice was shown. A call
    * while an earlier update is still out sends nothing.
    */
   async editStorePost(
@@ -371,12 +377,14 @@ export class CommunityController extends ApiController {
     this.postTitleController.clear();
     this.postDescriptionController.clear();
     this.selectedImagePath.value = '';
+    CommanSnackbar.showSuccess(record.message);
+    // A form covered or closed meanwhile gets no notice over another screen.
+    if (!isStillShown(context, under)) return false;
     const form = context.route;
     const notice = Utils.commanInfoDialog(context, POST_NOTICE_TITLE, REVIEW_NOTICE, () => {
       const routes = [notice.routeId, under?.routeId, form?.id];
       closeAtOnce(context.navigator, routes, FORM_DONE);
     });
-    CommanSnackbar.showSuccess(record.message);
     return true;
   }
 
@@ -432,7 +440,7 @@ export class CommunityController extends ApiController {
   async deleteStorePost(postId: number, context: BuildContext): Promise<void> {
     const record = await this.apiWorker.deleteStorePost(postId, context);
     if (!record) return;
-    closeScreen(context, FORM_DONE);
+    closeWhileShown(context, FORM_DONE);
     CommanSnackbar.showSuccess(record.message);
   }
 

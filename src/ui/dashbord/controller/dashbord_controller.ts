@@ -1,8 +1,10 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
+import { closeWhileShown, isStillShown } from '../../../platform/navigation/still_shown';
 import { Rx, RxList } from '../../../platform/state/observable';
 import { LoadTickets } from '../../../platform/state/load_tickets';
+import { HeldRx, HeldRxList } from '../../../platform/state/held';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { SessionHelper } from '../../../session/session_helper';
@@ -17,7 +19,6 @@ import type { FollowDataBean } from '../../profile/model/follower_list_response'
 import { updateOffer, type UpdateOffer } from '../../bottom_tab/version_check';
 import { GetBuyGiftResponse } from '../../profile/model/get_buy_gift_response';
 import { GetMyGiftResponse } from '../../profile/model/get_my_gift_response';
-import { goBack } from '../../../utills/closing_steps';
 import { Utils } from '../../../utills/utils';
 import { ProgressBar, type UploadProgress } from '../../../utills/progressbar';
 import { ValueNotifier } from '../../../platform/state/observable';
@@ -139,21 +140,24 @@ export class DashbordController extends ApiController {
   readonly categories = new Rx<GetCategoryResponse>(GetCategoryResponse.empty());
   /** The declared winner of the open category. */
   readonly categoryWinner = new Rx<WinnerDataBean | null>(null);
-  readonly viewedProfile = new Rx<UserProfileResponse>(UserProfileResponse.empty());
+  /** The member page's profile, held for the member it was loaded for. */
+  readonly viewedProfile = new HeldRx<UserProfileResponse>(UserProfileResponse.empty());
   /** The gifts the signed-in member bought and can give. */
   readonly boughtGifts = new Rx<GetBuyGiftResponse>(GetBuyGiftResponse.empty());
-  /** The gifts received by the member whose page is open. */
-  readonly receivedGifts = new Rx<GetMyGiftResponse>(GetMyGiftResponse.empty());
+  /** The gifts received by the member whose page is open, held for that member's id as sent. */
+  readonly receivedGifts = new HeldRx<GetMyGiftResponse, string>(GetMyGiftResponse.empty());
   /** The videos the video list shows (the search result). */
   readonly talentList = new RxList<TelentsBean>();
   /** Every loaded video of the open category, in load order. */
   readonly allTalentList = new RxList<TelentsBean>();
   /** The contest is paused: this week's winners are declared and the next contest has not started. */
   readonly winnerDeclared = new Rx(false);
-  readonly videoDetail = new Rx<TelentListDataDetail>(TelentListDataDetail.empty());
-  readonly memberTalentList = new RxList<TelentsBean>();
-  readonly followerList = new RxList<FollowDataBean>();
-  readonly followingList = new RxList<FollowDataBean>();
+  /** The open video detail, held for the video it was loaded for. */
+  readonly videoDetail = new HeldRx<TelentListDataDetail>(TelentListDataDetail.empty());
+  /** The member page's videos and follow lists, each held for the member it was loaded for. */
+  readonly memberTalentList = new HeldRxList<TelentsBean>();
+  readonly followerList = new HeldRxList<FollowDataBean, number | null>();
+  readonly followingList = new HeldRxList<FollowDataBean, number | null>();
   readonly commentList = new RxList<TalentDataBean>();
   readonly winnerList = new RxList<WinnerDataBean>();
 
@@ -327,7 +331,7 @@ export class DashbordController extends ApiController {
   async talentDetail(videoId: number, showLoader: boolean, context: BuildContext): Promise<void> {
     const ticket = this.detailLoads.take();
     const response = await this.apiWorker.talentDetail(videoId, showLoader, context);
-    if (response && this.detailLoads.isLatest(ticket)) this.videoDetail.value = response;
+    if (response && this.detailLoads.isLatest(ticket)) this.videoDetail.hold(videoId, response);
   }
 
   /** The report and block calls take the confirmation dialog that started them, which they close on acceptance. */
@@ -381,29 +385,32 @@ export class DashbordController extends ApiController {
   async getUserProfile(memberId: number, context: BuildContext): Promise<void> {
     const ticket = this.viewedProfileLoads.take();
     const response = await this.apiWorker.getUserProfile(context, memberId);
-    if (response && this.viewedProfileLoads.isLatest(ticket)) this.viewedProfile.value = response;
+    if (response && this.viewedProfileLoads.isLatest(ticket)) this.viewedProfile.hold(memberId, response);
   }
 
+  /** The member's videos; a late answer for a member whose list was taken over meanwhile is dropped. */
   async getUserTalentList(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
     const ticket = this.memberTalentLoads.take();
-    this.memberTalentList.clear();
+    this.memberTalentList.holdEmpty(memberId);
     const response = await this.apiWorker.getUserTalentList(showLoader, memberId, context);
-    if (response?.data?.telents && this.memberTalentLoads.isLatest(ticket))
-      this.memberTalentList.addAll(response.data.telents);
+    if (!this.memberTalentLoads.isLatest(ticket) || this.memberTalentList.heldFor !== memberId) return;
+    if (response?.data?.telents) this.memberTalentList.addAll(response.data.telents);
   }
 
   async getFollowerList(memberId: number | null, context: BuildContext): Promise<void> {
     const ticket = this.followerLoads.take();
-    this.followerList.clear();
+    this.followerList.holdEmpty(memberId);
     const response = await this.apiWorker.getFollowerList(memberId, context);
-    if (response?.data && this.followerLoads.isLatest(ticket)) this.followerList.addAll(response.data);
+    if (!this.followerLoads.isLatest(ticket) || this.followerList.heldFor !== memberId) return;
+    if (response?.data) this.followerList.addAll(response.data);
   }
 
   async getFollowingList(memberId: number | null, context: BuildContext): Promise<void> {
     const ticket = this.followingLoads.take();
-    this.followingList.clear();
+    this.followingList.holdEmpty(memberId);
     const response = await this.apiWorker.getFollowingList(memberId, context);
-    if (response?.data && this.followingLoads.isLatest(ticket)) this.followingList.addAll(response.data);
+    if (!this.followingLoads.isLatest(ticket) || this.followingList.heldFor !== memberId) return;
+    if (response?.data) this.followingList.addAll(response.data);
   }
 
   async getwinnerList(context: BuildContext): Promise<void> {
@@ -419,7 +426,7 @@ export class DashbordController extends ApiController {
   async getMyGiftLists(context: BuildContext, memberId: string): Promise<void> {
     const ticket = this.receivedGiftLoads.take();
     const response = await this.apiWorker.getMyGiftList(context, memberId);
-    if (response && this.receivedGiftLoads.isLatest(ticket)) this.receivedGifts.value = response;
+    if (response && this.receivedGiftLoads.isLatest(ticket)) this.receivedGifts.hold(memberId, response);
   }
 
   /** The signed-in member's bought gifts, the ones that can be given. */
@@ -431,11 +438,12 @@ export class DashbordController extends ApiController {
 
   /**
    * Gives a bought gift (its catalogue id) to a member. Any answer of the server, accepted or
-   * refused, then closes the top route (the gift screen); a transport failure fails and closes nothing.
+   * refused, then closes the gift screen of the context while it is still shown; a transport
+   * failure fails and closes nothing.
    */
-  async shareGifts(giftId: string, memberId: number): Promise<void> {
+  async shareGifts(giftId: string, memberId: number, context: BuildContext): Promise<void> {
     await this.apiWorker.shareGift(giftId, memberId);
-    goBack();
+    closeWhileShown(context);
   }
 
   // --- posting a video ---
@@ -606,17 +614,19 @@ export class DashbordController extends ApiController {
   /**
    * The end of an accepted post: the form's values are cleared, the overlay closes, a note says
    * what is missing, and the review notice shows; its "Okay" closes the notice and the form.
-   * When the form was closed meanwhile, only the overlay closes.
+   * When the form was closed meanwhile, only the overlay closes; when another screen covers it,
+   * the form is only emptied and no notice shows.
    */
   private finishPost(run: PostRun, missing: string | null): void {
     closeOverlay(run);
     if (!formIsOpen(run.context)) return;
     this.clearPostForm();
     if (missing) CommanSnackbar.showError(missing);
+    if (!isStillShown(run.context)) return;
     const form = run.context.route;
     const notice = Utils.commanInfoDialog(run.context, REVIEW_NOTICE_TITLE, REVIEW_NOTICE, () => {
       notice.close();
-      if (form) run.context.navigator.removeRoute(form, '0');
+      run.context.navigator.closeRoute(form, '0');
     });
   }
 }

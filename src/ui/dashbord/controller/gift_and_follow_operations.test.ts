@@ -77,21 +77,50 @@ describe('the gift loads', () => {
 });
 
 describe('giving a gift', () => {
+  /** The gift screen's own context: the route on top when the test starts. */
+  const giftScreen = () => ({ navigator: appNavigator, route: appNavigator.topPage! });
+  const names = () => appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : route.popup));
+
   it.each([
     ['accepted', () => Promise.resolve({ status: true } as never)],
     ['refused', () => Promise.resolve(null)],
   ] as const)('an %s gift closes the gift screen', async (_, answer) => {
     const call = vi.spyOn(worker, 'shareGift').mockImplementation(answer);
-    await controller.shareGifts('4', 9);
+    await controller.shareGifts('4', 9, giftScreen());
     expect(call).toHaveBeenCalledWith('4', 9);
     expect(topName()).toBe('/member');
   });
 
   it('a transport failure fails and leaves the gift screen open', async () => {
     vi.spyOn(worker, 'shareGift').mockRejectedValue(new Error('offline'));
-    await expect(controller.shareGifts('4', 9)).rejects.toThrow('offline');
+    await expect(controller.shareGifts('4', 9, giftScreen())).rejects.toThrow('offline');
     expect(topName()).toBe('/gifts');
   });
+
+  it.each([
+    ['the member went back meanwhile', () => appNavigator.handleBackKey(), ['/member']],
+    [
+      'another screen was opened over it',
+      () => void appNavigator.toNamed('/member'),
+      ['/member', '/gifts', '/member'],
+    ],
+    [
+      'a dialog was opened over it',
+      () => void appNavigator.openPopup('dialog', null),
+      ['/member', '/gifts', 'dialog'],
+    ],
+  ] as [string, () => void, string[]][])(
+    'the answer closes nothing else when %s',
+    async (_, meanwhile, left) => {
+      let answer!: (record: null) => void;
+      vi.spyOn(worker, 'shareGift').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const sharing = controller.shareGifts('4', 9, giftScreen());
+      meanwhile();
+      answer(null);
+      await sharing;
+      expect(names()).toEqual(left);
+    },
+  );
 });
 
 describe('the follow writes yield whether the server accepted', () => {

@@ -359,7 +359,7 @@ export function TelentListBody() {
           type="button"
           aria-label="Back"
           onClick={() => {
-            if (context.route) context.navigator.removeRoute(context.route);
+            context.navigator.closeRoute(context.route);
           }}
           style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
         >

@@ -1,6 +1,7 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import type { BuildContext } from '../../../platform/navigation/context';
+import { closeWhileShown } from '../../../platform/navigation/still_shown';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import type { ForgotPasswordResponse } from '../model/forgot_password_response';
 import type { OtpVerifyResponse } from '../model/otp_verify_response';
@@ -18,7 +19,7 @@ function logFailure(step: string, error: unknown): void {
 export class ForgotPasswordController extends ApiController {
   readonly emailController = new TextEditingController();
 
-  /** Asks for the reset mail; on an answer the page closes and the answer's message shows. */
+  /** Asks for the reset mail; on an answer the page closes (while it is shown) and the answer's message shows. */
   async forgotPassword(email: string, context: BuildContext): Promise<void> {
     let answer: ForgotPasswordResponse | null;
     try {
@@ -28,8 +29,7 @@ export class ForgotPasswordController extends ApiController {
       return;
     }
     if (!answer) return;
-    // The page that asked closes, even when something was opened over it while the mail went out.
-    context.navigator.closeRoute(context.route);
+    closeWhileShown(context);
     CommanSnackbar.showSuccess(answer.message);
   }
 

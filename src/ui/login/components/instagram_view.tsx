@@ -22,7 +22,7 @@ export function InstagramView({ session, channelName, onComplete }: InstagramVie
   useEffect(() => {
     let live = true;
     const closeSelf = () => {
-      if (context.route) context.navigator.removeRoute(context.route);
+      context.navigator.closeRoute(context.route);
     };
     session.result.then(
       (authorization) => {

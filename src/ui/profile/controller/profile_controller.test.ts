@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/locator/locator';
 import { toastService } from '../../../platform/toast/toast';
+import { appNavigator } from '../../../platform/navigation/navigator';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { SessionHelper, PrefKeys } from '../../../session/session_helper';
 import { SessionManager } from '../../../session/session_manager';
@@ -10,8 +11,12 @@ import { ProfileController } from './profile_controller';
 
 let worker: FakeWorker;
 let controller: ProfileController;
-const navigator = { pop: vi.fn(), back: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()) };
-const context = { navigator, route: null } as unknown as BuildContext;
+/** The form that asks: a page opened over the profile, on the real navigator. */
+let context: BuildContext;
+/** What the form of the running test was closed with; 'open' while it is open. */
+let form: { result: unknown };
+const pageNames = () =>
+  appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : route.popup));
 const toasts = () => toastService.toasts.value.map((toast) => `${toast.look}:${toast.text}`);
 
 beforeEach(async () => {
@@ -19,6 +24,13 @@ beforeEach(async () => {
   toastService.clear();
   vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  appNavigator.reset();
+  appNavigator.setRoutes(['/profile', '/form', '/loginScreen'].map((name) => ({ name, page: () => null })));
+  void appNavigator.offAllNamed('/profile');
+  const opened = { result: 'open' as unknown };
+  form = opened;
+  void appNavigator.toNamed('/form').then((result) => (opened.result = result));
+  context = { navigator: appNavigator, route: appNavigator.topPage! };
   await freshStore();
   worker = new FakeWorker().install();
   controller = new ProfileController();
@@ -148,36 +160,36 @@ const operationCases: OperationCase[] = [
     method: 'changePassword',
     run: (c) => c.changePassword(context),
     record: records.passwordChanged('Password changed successfully'),
-    effect: (c) => [c.oldPasswordController.text, navigator.back.mock.calls.length, toasts()],
-    before: ['old', 0, []],
-    after: ['', 1, ['success:Password changed successfully']],
+    effect: (c) => [c.oldPasswordController.text, pageNames(), toasts()],
+    before: ['old', ['/profile', '/form'], []],
+    after: ['', ['/profile'], ['success:Password changed successfully']],
   },
   {
     name: 'updateProfile',
     method: 'updateProfile',
     run: (c) => c.updateProfile(context),
     record: records.updated('Profile updated successfully'),
-    effect: () => [navigator.pop.mock.calls, toasts()],
-    before: [[], []],
-    after: [[['0']], ['success:Profile updated successfully']],
+    effect: () => [pageNames(), form.result, toasts()],
+    before: [['/profile', '/form'], 'open', []],
+    after: [['/profile'], '0', ['success:Profile updated successfully']],
   },
   {
     name: 'logout',
     method: 'logout',
     run: (c) => c.logout(context),
     record: records.done('Logout successfully'),
-    effect: () => [navigator.offAllNamed.mock.calls, toasts()],
-    before: [[], []],
-    after: [[['/loginScreen']], []],
+    effect: () => [pageNames(), toasts()],
+    before: [['/profile', '/form'], []],
+    after: [['/loginScreen'], []],
   },
   {
     name: 'deleteAccount',
     method: 'deleteAccount',
     run: (c) => c.deleteAccount(context),
     record: records.done('Account deleted successfully'),
-    effect: () => [navigator.offAllNamed.mock.calls, toasts()],
-    before: [[], []],
-    after: [[['/loginScreen']], ['success:Account deleted successfully']],
+    effect: () => [pageNames(), toasts()],
+    before: [['/profile', '/form'], []],
+    after: [['/loginScreen'], ['success:Account deleted successfully']],
   },
 ];
 
@@ -200,6 +212,34 @@ describe.each(operationCases)('$name keeps its three outcomes apart', (entry) =>
     expect(await done).toBe(outcome === 'failed' ? 'failed' : 'completed');
     await flush();
     expect(entry.effect(controller)).toEqual(outcome === 'record' ? entry.after : entry.before);
+  });
+});
+
+describe('an accepted save closes only the form that asked, while it is shown', () => {
+  const saves = [
+    ['updateProfile', (c: ProfileController) => c.updateProfile(context), records.updated('ok')],
+    ['changePassword', (c: ProfileController) => c.changePassword(context), records.passwordChanged('ok')],
+  ] as const;
+  const meanwhile: [string, () => void, string[]][] = [
+    // The back key closes the form; a second press finds the last route and keeps it.
+    ['the member went back twice', () => [1, 2].forEach(() => appNavigator.handleBackKey()), ['/profile']],
+    [
+      'another screen was opened over it',
+      () => void appNavigator.toNamed('/profile'),
+      ['/profile', '/form', '/profile'],
+    ],
+  ];
+
+  it.each(
+    saves.flatMap(([name, run, record]) =>
+      meanwhile.map(([when, act, left]) => [name, when, run, record, act, left] as const),
+    ),
+  )('%s when %s', async (name, _, run, record, act, left) => {
+    const saving = run(controller);
+    act();
+    worker.last(name).answer({ record });
+    await saving;
+    expect(pageNames()).toEqual(left);
   });
 });
 
@@ -262,7 +302,7 @@ describe('logout and deleteAccount', () => {
     await controller[name](context);
     await flush();
     expect((await SessionHelper.instance.getLoginResponse()).data?.name).toBe('Ada Lovelace');
-    expect(navigator.offAllNamed).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['/profile', '/form']);
   });
 });
 
@@ -343,13 +383,13 @@ describe('blocked members', () => {
 
 describe('social writes tell whether the server accepted', () => {
   it.each([
-    ['unfollowUser', (c: ProfileController) => c.unfollowUser(10, context), [false, 10, context]],
-    ['removeFollower', (c: ProfileController) => c.removeFollower(20, context), [20, context]],
-    ['unBlockUser', (c: ProfileController) => c.unBlockUser(5), [5]],
+    ['unfollowUser', (c: ProfileController) => c.unfollowUser(10, context), () => [false, 10, context]],
+    ['removeFollower', (c: ProfileController) => c.removeFollower(20, context), () => [20, context]],
+    ['unBlockUser', (c: ProfileController) => c.unBlockUser(5), () => [5]],
   ] as const)('%s', async (method, run, args) => {
     worker.always(method, { record: method === 'unBlockUser' ? records.unblocked() : records.done('ok') });
     expect(await run(controller)).toBe(true);
-    expect(worker.last(method).args).toEqual(args);
+    expect(worker.last(method).args).toEqual(args());
     worker.always(method, 'refused');
     expect(await run(controller)).toBe(false);
     worker.always(method, 'failed');

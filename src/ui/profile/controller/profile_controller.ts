@@ -1,5 +1,6 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
+import { closeWhileShown } from '../../../platform/navigation/still_shown';
 import { Rx, RxList } from '../../../platform/state/observable';
 import { LoadTickets } from '../../../platform/state/load_tickets';
 import { TextEditingController } from '../../../platform/state/text_controller';
@@ -142,7 +143,7 @@ export class ProfileController extends ApiController {
     if (profile?.amount !== null && profile?.amount !== undefined) this.amount.value = profile.amount;
   }
 
-  /** Saves name, e-mail and (once one was cropped) the picture; closes the form with "0". */
+  /** Saves name, e-mail and (once one was cropped) the picture; closes the form with "0" while it is shown. */
   async updateProfile(context: BuildContext): Promise<void> {
     const response = await this.apiWorker.updateProfile(
       this.emailController.text,
@@ -151,11 +152,11 @@ export class ProfileController extends ApiController {
       context,
     );
     if (!response) return;
-    context.navigator.pop('0');
+    closeWhileShown(context, '0');
     CommanSnackbar.showSuccess(response.message);
   }
 
-  /** Sends the three password texts; an accepted change empties them and closes the form. */
+  /** Sends the three password texts; an accepted change empties them and closes the form while it is shown. */
   async changePassword(context: BuildContext): Promise<void> {
     const response = await this.apiWorker.changePassword(
       this.oldPasswordController.text,
@@ -167,7 +168,7 @@ export class ProfileController extends ApiController {
     this.oldPasswordController.clear();
     this.newPasswordController.clear();
     this.confirmPasswordController.clear();
-    context.navigator.back();
+    closeWhileShown(context);
     CommanSnackbar.showSuccess(response.message);
   }
 
@@ -278,9 +279,9 @@ export class ProfileController extends ApiController {
   // --- coins and wallet ---
 
   /**
-   * Credits the coins of a store purchase. The coin shop's own route argument, read while it is
-   * still on top, decides whether the profile is reloaded after the shop has been closed with
-   * true. Resolves to whether the server accepted.
+   * Credits the coins of a store purchase. The coin shop (the context's own route) closes with
+   * true while it is still shown; its own route argument decides whether the profile is then
+   * reloaded. Resolves to whether the server accepted.
    */
   async addCoins(
     coins: string,
@@ -290,8 +291,9 @@ export class ProfileController extends ApiController {
   ): Promise<boolean> {
     const response = await this.apiWorker.addCoins(coins, memberId, context, transactionId);
     if (!response) return false;
-    const argument = context.navigator.arguments;
-    context.navigator.back(true);
+    const shop = context.route;
+    const argument = shop?.kind === 'page' ? shop.arguments : undefined;
+    closeWhileShown(context, true);
     if (argument === 0) await this.getProfile(context);
     return true;
   }
@@ -343,11 +345,14 @@ export class ProfileController extends ApiController {
     return (await this.apiWorker.addWithDrawalCoinRequest(coins, context)) !== null;
   }
 
-  /** Asks for a payout; an accepted request closes the form with "0". Resolves to whether it was accepted. */
+  /**
+   * Asks for a payout; an accepted request closes the form with "0" while it is shown. Resolves
+   * to whether it was accepted.
+   */
   async addWithDrawalData(paymentType: string, paymentId: string, context: BuildContext): Promise<boolean> {
     const response = await this.apiWorker.addWithDrawalRequest(paymentType, paymentId, context);
     if (!response) return false;
-    context.navigator.pop('0');
+    closeWhileShown(context, '0');
     CommanSnackbar.showSuccess(response.message);
     return true;
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/locator/locator';
 import { toastService } from '../../../platform/toast/toast';
-import type { BuildContext } from '../../../platform/navigation/context';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { rootContext } from '../../../platform/navigation/context';
 import { FakeWorker, freshStore, records, storedMember, type Answer } from '../test_kit';
 import { PrefKeys } from '../../../session/session_helper';
 import { SessionManager } from '../../../session/session_manager';
@@ -13,14 +14,16 @@ import { resetPendingCreditRun, retryPendingCredits } from '../coin_credits';
 
 let worker: FakeWorker;
 let controller: ProfileController;
-const navigator = { pop: vi.fn(), back: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()) };
-const context = { navigator, route: null } as unknown as BuildContext;
+const context = rootContext;
 
 beforeEach(async () => {
   locator.reset();
   toastService.clear();
   vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  appNavigator.reset();
+  appNavigator.setRoutes(['/profile', '/loginScreen'].map((name) => ({ name, page: () => null })));
+  void appNavigator.offAllNamed('/profile');
   await freshStore();
   worker = new FakeWorker().install();
   controller = new ProfileController();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/locator/locator';
 import { toastService } from '../../../platform/toast/toast';
+import { appNavigator } from '../../../platform/navigation/navigator';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { FakeWorker, freshStore, records, storedMember } from '../test_kit';
 import { PrefKeys } from '../../../session/session_helper';
@@ -10,15 +11,23 @@ import { PendingCredits } from './pending_credits';
 
 let worker: FakeWorker;
 let controller: ProfileController;
-let routeArgument: unknown = 0;
-const navigator = {
-  pop: vi.fn(),
-  back: vi.fn(),
-  get arguments() {
-    return routeArgument;
-  },
-};
-const context = { navigator, route: null } as unknown as BuildContext;
+/** The screen that asks (the coin shop or the payout form), a page over the profile on the real navigator. */
+let context: BuildContext;
+/** What that screen was closed with; 'open' while it is open. */
+let screen: { result: unknown };
+const pageNames = () =>
+  appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : route.popup));
+
+/** Shows the profile with the asking screen over it, opened with the given argument. */
+function openScreen(argument: unknown): void {
+  appNavigator.reset();
+  appNavigator.setRoutes(['/profile', '/screen', '/loginScreen'].map((name) => ({ name, page: () => null })));
+  void appNavigator.offAllNamed('/profile');
+  const opened = { result: 'open' as unknown };
+  screen = opened;
+  void appNavigator.toNamed('/screen', argument).then((result) => (opened.result = result));
+  context = { navigator: appNavigator, route: appNavigator.topPage! };
+}
 const toasts = () => toastService.toasts.value.map((toast) => `${toast.look}:${toast.text}`);
 
 beforeEach(async () => {
@@ -26,7 +35,7 @@ beforeEach(async () => {
   toastService.clear();
   vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  routeArgument = 0;
+  openScreen(0);
   await freshStore();
   worker = new FakeWorker().install();
   controller = new ProfileController();
@@ -160,7 +169,24 @@ describe('addWithDrawalData', () => {
     worker.always('addWithDrawalRequest', { record: records.payout('Withdrawal request sent') });
     await expect(controller.addWithDrawalData('Cash App', '$ada', context)).resolves.toBe(true);
     expect(worker.last('addWithDrawalRequest').args).toEqual(['Cash App', '$ada', context]);
-    expect(navigator.pop).toHaveBeenCalledWith('0');
+    await Promise.resolve();
+    expect([pageNames(), screen.result]).toEqual([['/profile'], '0']);
+    expect(toasts()).toEqual(['success:Withdrawal request sent']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['the member went back (the payout has no overlay)', () => appNavigator.handleBackKey(), ['/profile']],
+    [
+      'another screen was opened over the form',
+      () => void appNavigator.toNamed('/profile'),
+      ['/profile', '/screen', '/profile'],
+    ],
+  ])('an accepted payout after %s closes nothing else', async (_, meanwhile, left) => {
+    const paying = controller.addWithDrawalData('Cash App', '$ada', context);
+    meanwhile();
+    worker.last('addWithDrawalRequest').answer({ record: records.payout('Withdrawal request sent') });
+    await expect(paying).resolves.toBe(true);
+    expect(pageNames()).toEqual(left);
     expect(toasts()).toEqual(['success:Withdrawal request sent']);
   });
 
@@ -169,7 +195,7 @@ describe('addWithDrawalData', () => {
     const done = controller.addWithDrawalData('PayPal', 'a@b', context);
     if (outcome === 'failed') await expect(done).rejects.toThrow();
     else await expect(done).resolves.toBe(false);
-    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['/profile', '/screen']);
   });
 });
 
@@ -179,23 +205,34 @@ describe('addCoins', () => {
     worker.always('getProfile', { record: records.profile({ id: 2, coins: 160 }) });
     await expect(controller.addCoins('60', '2', context, 'tx-1')).resolves.toBe(true);
     expect(worker.last('addCoins').args).toEqual(['60', '2', context, 'tx-1']);
-    expect(navigator.back).toHaveBeenCalledWith(true);
+    expect([pageNames(), screen.result]).toEqual([['/profile'], true]);
     expect(worker.calls.getProfile).toHaveLength(1);
     expect(controller.coins.value).toBe('160');
   });
 
   it('opened with another argument, the shop closes without a reload', async () => {
-    routeArgument = 1;
+    openScreen(1);
     worker.always('addCoins', { record: records.coinsAdded() });
     await controller.addCoins('60', '2', context, 'tx-1');
-    expect(navigator.back).toHaveBeenCalledWith(true);
+    expect([pageNames(), screen.result]).toEqual([['/profile'], true]);
     expect(worker.calls.getProfile).toHaveLength(0);
+  });
+
+  it("the shop's own argument decides, whatever was opened over it; the covering screen stays", async () => {
+    worker.always('getProfile', { record: records.profile({ id: 2, coins: 160 }) });
+    const crediting = controller.addCoins('60', '2', context, 'tx-1');
+    void appNavigator.toNamed('/screen', 1);
+    worker.last('addCoins').answer({ record: records.coinsAdded() });
+    await expect(crediting).resolves.toBe(true);
+    expect(pageNames()).toEqual(['/profile', '/screen', '/screen']);
+    expect(appNavigator.topPage?.arguments).toBe(1);
+    expect(worker.calls.getProfile).toHaveLength(1);
   });
 
   it('a refusal closes nothing and yields false', async () => {
     worker.always('addCoins', 'refused');
     await expect(controller.addCoins('60', '2', context, 'tx-1')).resolves.toBe(false);
-    expect(navigator.back).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['/profile', '/screen']);
   });
 });
 
@@ -226,7 +263,7 @@ describe('kept credits', () => {
     expect(worker.calls.addCoins[0].args.slice(0, 2)).toEqual(['60', '2']);
     expect((await PendingCredits.all()).map((item) => item.transactionId)).toEqual(['t-offline']);
     expect(worker.calls.getProfile).toHaveLength(1);
-    expect(navigator.back).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['/profile', '/screen']);
   });
 
   it("another member's kept credit is not sent and stays", async () => {
@@ -239,9 +276,6 @@ describe('kept credits', () => {
   it('sign-out clears the stored login but keeps the kept credits', async () => {
     await controller.keepPendingCredit(credit('t-1'));
     worker.always('logout', { record: records.done('Logged out') });
-    (navigator as unknown as { offAllNamed: () => Promise<void> }).offAllNamed = vi.fn(() =>
-      Promise.resolve(),
-    );
     await controller.logout(context);
     await vi.waitFor(async () =>
       expect(await SessionManager.getStringValue(PrefKeys.loginResponse)).toBe(''),

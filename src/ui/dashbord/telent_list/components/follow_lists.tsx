@@ -1,6 +1,7 @@
 /** What the two follow-list screens share: the chosen list, the frame and the row changes. */
-import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../../platform/navigation/context';
+import { useState, type ReactNode } from 'react';
+import { useBuildContext, type BuildContext } from '../../../../platform/navigation/context';
+import { useHeld, useLoadOwnOnReturn } from '../../../../platform/navigation/held_record';
 import { useObs } from '../../../../platform/state/hooks';
 import type { RxList } from '../../../../platform/state/observable';
 import { popPage } from '../../../../utills/closing_steps';
@@ -12,12 +13,22 @@ import { FollowTab } from './member_page_rules';
 export const warn = (error: unknown) =>
   console.warn('The follow list was not changed:', error instanceof Error ? error.message : error);
 
-/** The list the member page chose by `followTab`, with its title. */
+/**
+ * The list the member page chose by `followTab`, with its title. The screen stands for the member
+ * whose lists that page had loaded when it opened the screen, and shows only that member's rows;
+ * back from a page that took the lists over, it loads that member's lists again.
+ */
 export function useChosenList(controller: DashbordController) {
+  const context = useBuildContext();
+  const [memberId] = useState(() => controller.followerList.heldFor ?? controller.followingList.heldFor);
   const followTab = useObs(controller.followTab);
   const following = followTab === FollowTab.following;
   const list = following ? controller.followingList : controller.followerList;
-  const entries = useObs(list);
+  const entries = useHeld(list, memberId) ?? [];
+  useLoadOwnOnReturn(memberId, [
+    [controller.followerList, () => void controller.getFollowerList(memberId, context).catch(warn)],
+    [controller.followingList, () => void controller.getFollowingList(memberId, context).catch(warn)],
+  ]);
   return { followTab, list, entries, title: following ? 'Following' : 'Followers' };
 }
 

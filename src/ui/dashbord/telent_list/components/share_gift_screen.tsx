@@ -50,7 +50,7 @@ export function ShareGiftScreen() {
       CommanSnackbar.showError('please select gift');
       return;
     }
-    return controller.shareGifts(entry.gift_id ?? '', recipientId).catch(warn);
+    return controller.shareGifts(entry.gift_id ?? '', recipientId, context).catch(warn);
   });
 
   return (

@@ -158,6 +158,17 @@ describe('the vote', () => {
 });
 
 describe('the held detail', () => {
+  it('a detail that had another opened over it shows its own video again after Back', async () => {
+    const calls = await open(7);
+    calls.detail.mockImplementation((id) => Promise.resolve(detail(id, `Video ${id}`)));
+    act(() => void appNavigator.toNamed('/detail', 8));
+    expect(await screen.findByText('Video 8')).toBeInTheDocument();
+    act(() => appNavigator.back());
+    expect(await screen.findByText('Video 7')).toBeInTheDocument();
+    expect(screen.getByText('GIVE YOUR VOTE')).toBeInTheDocument();
+    expect(calls.detail.mock.calls.map(([id]) => id)).toEqual([7, 8, 7]);
+  });
+
   it('of another video is not shown while this one loads', async () => {
     renderApp([{ name: '/detail', page: () => <TelentListDetail /> }], '');
     const worker = locator.put(new ApiWorker());

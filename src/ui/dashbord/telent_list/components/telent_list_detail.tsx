@@ -15,7 +15,8 @@ import {
 } from '../../../../platform/navigation/context';
 import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showDialog, showMenu, showModalBottomSheet } from '../../../../platform/navigation/popups';
-import { useObs, useOnStart } from '../../../../platform/state/hooks';
+import { useHeld, useLoadOwnOnReturn } from '../../../../platform/navigation/held_record';
+import { useOnStart } from '../../../../platform/state/hooks';
 import { shareText } from '../../../../platform/share/share';
 import { SessionHelper } from '../../../../session/session_helper';
 import { Utils } from '../../../../utills/utils';
@@ -130,7 +131,7 @@ export function TelentListDetail() {
   const context = useBuildContext();
   const controller = useRouteController(() => new DashbordController());
   const videoId = parseWholeInt(useRouteArguments<unknown>());
-  const detail = useObs(controller.videoDetail);
+  const detail = useHeld(controller.videoDetail, videoId);
   /** The signed-in member; null until the stored login has been read. */
   const [ownMemberId, setOwnMemberId] = useState<number | null>(null);
   const [ownPicture, setOwnPicture] = useState<string | null>(null);
@@ -141,7 +142,7 @@ export function TelentListDetail() {
   const H = screenHeight();
 
   const loadComments = async () => {
-    const held = heldVideo(controller.videoDetail.value, videoId);
+    const held = heldVideo(controller.videoDetail.heldBy(videoId), videoId);
     if (held?.id !== null && held?.id !== undefined) await controller.getTalentCommentList(held.id, context);
   };
 
@@ -163,6 +164,11 @@ export function TelentListDetail() {
     }, 0);
   });
 
+  // Back from a detail of another video (a link or a push opened it over this one): this one loads again.
+  useLoadOwnOnReturn(videoId, [
+    [controller.videoDetail, () => void loadDetail(false).then(loadComments).catch(warn)],
+  ]);
+
   const ownId = ownMemberId ?? 0;
 
   const voteDialog = (id: number, screen: BuildContext) => {
@@ -173,7 +179,7 @@ export function TelentListDetail() {
         onYes={() => {
           const vote = async () => {
             const accepted = await controller.voteTelent(true, id, screen);
-            const held = heldVideo(controller.videoDetail.value, id);
+            const held = heldVideo(controller.videoDetail.heldBy(id), id);
             if (accepted && held) {
               held.vote = (held.vote ?? 0) + 1;
               held.is_vote = 1;
@@ -235,7 +241,7 @@ export function TelentListDetail() {
       [
         buildPopUpMenuItem('Report As Abuse', () => {
           menu.close();
-          const held = heldVideo(controller.videoDetail.value, videoId);
+          const held = heldVideo(controller.videoDetail.heldBy(videoId), videoId);
           const dialog: PopupHandle = Utils.commanReportDialog(context, () => {
             if (held?.id === null || held?.id === undefined) return;
             return controller.reportTalent(held.id, context, dialog).catch(warn);

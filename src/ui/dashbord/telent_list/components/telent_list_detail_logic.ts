@@ -19,8 +19,8 @@ export const OWN_GIFT_TOAST = 'You can not share your own gift';
  * The video the screen may show and act on: the held detail's video only when it is the one the
  * route asked for. A detail left from another video counts as not loaded.
  */
-export function heldVideo(detail: TelentListDataDetail, videoId: number | null): TaletBean | null {
-  const talet = detail.data?.talet ?? null;
+export function heldVideo(detail: TelentListDataDetail | null, videoId: number | null): TaletBean | null {
+  const talet = detail?.data?.talet ?? null;
   if (!talet || videoId === null || talet.id !== videoId) return null;
   return talet;
 }

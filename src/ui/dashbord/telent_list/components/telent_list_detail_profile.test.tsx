@@ -116,15 +116,59 @@ describe('the member card', () => {
     expect(within(cardRegion()).getByRole('button', { name: `${followers} Followers` })).toBeInTheDocument();
   });
 
-  it('shows the held profile until the new one arrives', async () => {
+  it("shows no other member's profile while its own loads", async () => {
     const pending = deferred<UserProfileResponse | null>();
     await open({ profile: () => pending.promise }, () => {
       const held = locator.put(new DashbordController());
-      held.viewedProfile.value = profile({ id: 7, name: 'Earlier Member', is_follow: 0 });
+      held.viewedProfile.hold(7, profile({ id: 7, name: 'Earlier Member', is_follow: 1 }));
+      held.receivedGifts.hold('7', gifts([]));
     });
-    expect(within(cardRegion()).getByText('Earlier Member')).toBeInTheDocument();
+    expect(within(cardRegion()).queryByText('Earlier Member')).toBeNull();
+    expect(within(cardRegion()).getByText('No Data Found')).toBeInTheDocument();
     await act(async () => pending.resolve(profile({ id: MEMBER, name: 'Bo Diddley', is_follow: 0 })));
     expect(within(cardRegion()).getByText('Bo Diddley')).toBeInTheDocument();
+  });
+
+  it("one's own page with a slow profile shows no other member, no UnFollow and no Vote now", async () => {
+    const pending = deferred<UserProfileResponse | null>();
+    stubWorker({
+      profile: () => pending.promise,
+      videos: () => Promise.resolve(videos(video(1, { user: { id: 2, name: 'Ada', isFollow: 0 } }))),
+    });
+    renderApp(
+      [
+        { name: '/home', page: () => <div>home</div> },
+        { name: '/telentListDetailProfile', page: () => <TelentListDetailProfile /> },
+      ],
+      '/home',
+    );
+    const held = locator.put(new DashbordController());
+    held.viewedProfile.hold(MEMBER, profile({ id: MEMBER, name: 'Bo Diddley', is_follow: 1 }));
+    // The signed-in member (2) opens the own page.
+    act(() => void appNavigator.toNamed('/telentListDetailProfile', 2));
+    await settle();
+    expect(within(cardRegion()).queryByText('Bo Diddley')).toBeNull();
+    expect(within(cardRegion()).queryByText('UnFollow')).toBeNull();
+    expect(within(panel()).getByRole('article', { name: 'Video 1' })).toBeInTheDocument();
+    expect(within(panel()).queryByText('Vote now')).toBeNull();
+  });
+
+  it("back from another member's page opened over it, the page loads and shows its own member again", async () => {
+    const names: Record<number, string> = { [MEMBER]: 'Bo Diddley', 4: 'Cy Young' };
+    await open({
+      profile: (...args: unknown[]) =>
+        Promise.resolve(profile({ id: args[1], name: names[args[1] as number], is_follow: 0 })),
+      videos: (...args: unknown[]) =>
+        Promise.resolve(videos(video(Number(args[1]) * 10, { user: { id: args[1] } }))),
+    } as Answers);
+    act(() => void appNavigator.toNamed('/telentListDetailProfile', 4));
+    await settle();
+    expect(within(cardRegion()).getByText('Cy Young')).toBeInTheDocument();
+    act(() => appNavigator.back());
+    await settle();
+    expect(within(cardRegion()).getByText('Bo Diddley')).toBeInTheDocument();
+    expect(within(panel()).getByRole('article', { name: 'Video 30' })).toBeInTheDocument();
+    expect(spies.getUserProfile).toHaveBeenLastCalledWith(expect.anything(), MEMBER);
   });
 });
 

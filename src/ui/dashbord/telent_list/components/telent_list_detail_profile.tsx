@@ -13,7 +13,8 @@ import {
 } from '../../../../platform/navigation/context';
 import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showDialog, showMenu } from '../../../../platform/navigation/popups';
-import { useObs, useOnStart } from '../../../../platform/state/hooks';
+import { useHeld, useLoadOwnOnReturn } from '../../../../platform/navigation/held_record';
+import { useOnStart } from '../../../../platform/state/hooks';
 import { shareText } from '../../../../platform/share/share';
 import { SessionHelper } from '../../../../session/session_helper';
 import { Utils } from '../../../../utills/utils';
@@ -59,15 +60,16 @@ export function TelentListDetailProfile() {
   const routeMemberId = memberIdOf(useRouteArguments<unknown>());
   const [ids, setIds] = useState({ member: 0, own: 0 });
   const [tab, setTab] = useState(0);
-  const profile = useObs(controller.viewedProfile);
-  const videos = useObs(controller.memberTalentList);
-  const gifts = useObs(controller.receivedGifts);
+  // The shared profile, videos and gifts only when they are this route's member's.
+  const profile = useHeld(controller.viewedProfile, routeMemberId);
+  const videos = useHeld(controller.memberTalentList, routeMemberId) ?? [];
+  const gifts = useHeld(controller.receivedGifts, String(routeMemberId));
   const flag = useRef<HTMLButtonElement>(null);
   const W = screenWidth();
   const H = screenHeight();
 
   const memberId = ids.member;
-  const data = profile.data;
+  const data = profile?.data;
 
   useOnStart(() => {
     setTimeout(() => {
@@ -87,6 +89,21 @@ export function TelentListDetailProfile() {
   });
 
   const reloadVideos = (showLoader: boolean) => controller.getUserTalentList(showLoader, memberId, context);
+
+  // Back from another member's page (a push or a voter row opened it over this one): this member's
+  // values that were taken over load again.
+  useLoadOwnOnReturn(routeMemberId, [
+    [controller.viewedProfile, () => run(() => controller.getUserProfile(routeMemberId, context))],
+    [
+      controller.memberTalentList,
+      () => run(() => controller.getUserTalentList(false, routeMemberId, context)),
+    ],
+    [controller.followingList, () => run(() => controller.getFollowingList(routeMemberId, context))],
+    [controller.followerList, () => run(() => controller.getFollowerList(routeMemberId, context))],
+  ]);
+  useLoadOwnOnReturn(String(routeMemberId), [
+    [controller.receivedGifts, () => run(() => controller.getMyGiftLists(context, String(routeMemberId)))],
+  ]);
 
   const onFollowButton = useGuardedAction((follow: boolean) =>
     attempt(async () => {
@@ -283,13 +300,13 @@ export function TelentListDetailProfile() {
                   controller={controller}
                   context={context}
                   pageMemberId={memberId}
-                  showVote={data?.id !== ids.own}
+                  showVote={!ownPage && data?.id !== ids.own}
                   reloadVideos={reloadVideos}
                 />
               )}
             />
           )
-        ) : gifts.data === null || gifts.data === undefined ? (
+        ) : gifts?.data === null || gifts?.data === undefined ? (
           <NoData />
         ) : (
           <CommanList
