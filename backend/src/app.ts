@@ -6,7 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { BackendOptions } from './options';
 import { API_PREFIX } from './paths';
 import { BackendStore } from './store';
-import { MULTIPART_LIMITS, registerFormReader } from './forms';
+import { bodyLimitOf, MULTIPART_LIMITS, registerFormReader } from './forms';
 import { MediaStore, registerMediaRoutes } from './media';
 import { TestControls } from './test_controls';
 import { checkMembersFirst } from './identity';
@@ -88,6 +88,10 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
     return reply.code(status).send({ message: error.message });
   });
   checkMembersFirst(app);
+  // A body the API reads without the multipart reader (JSON, plain text) has the same cap.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith(API_PREFIX)) route.bodyLimit ??= bodyLimitOf(route.config?.fileParts ?? []);
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || options.appOrigins.includes(origin)),
     allowedHeaders: ['authorization', 'content-type', 'range'],

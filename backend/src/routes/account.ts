@@ -6,6 +6,7 @@ import { GetProfileResponse } from '../../../src/ui/profile/model/get_profile_re
 import { ChangePasswordResponse } from '../../../src/ui/profile/model/change_password_response';
 import { LogoutProfile } from '../../../src/ui/profile/model/logout_profile';
 import { actingMember, requireMember } from '../identity';
+import { takesFiles } from '../forms';
 import { hashPassword, verifyPassword } from '../passwords';
 import { isEmail, refuse, tooLong } from '../refusals';
 import { accountKey, refuseWhileHeld, TOO_MANY_ATTEMPTS, type Throttles } from '../limits';
@@ -145,7 +146,7 @@ export async function accountRoutes(
     }).toJson();
   }
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', takesFiles('image'), async (request, reply) => {
     const form = request.form;
     const name = form.text('name');
     const email = form.text('email');
@@ -282,27 +283,31 @@ export async function accountRoutes(
     }).toJson();
   });
 
-  app.post('/home/updateProfile', member, async (request: FastifyRequest, reply: FastifyReply) => {
-    const self = actingMember(request);
-    const form = request.form;
-    const name = form.text('name');
-    const email = form.text('email');
-    const problem = checkNameAndEmail(store, name, email, self);
-    if (problem) return refuse(reply, problem);
-    const image = form.file('image');
-    let picture = self.picture;
-    if (image) {
-      const saved = store.media.savePicture('image', image);
-      if (!saved.ok) return refuse(reply, saved.message);
-      picture = saved.name;
-    }
-    Object.assign(self, { name, email: email.trim(), picture, updated_at: now() });
-    return LoginResponse.create({
-      status: true,
-      message: 'Profile updated successfully',
-      data: loginMember(request, self, request.bearerToken ?? ''),
-    }).toJson();
-  });
+  app.post(
+    '/home/updateProfile',
+    { ...member, ...takesFiles('image') },
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const self = actingMember(request);
+      const form = request.form;
+      const name = form.text('name');
+      const email = form.text('email');
+      const problem = checkNameAndEmail(store, name, email, self);
+      if (problem) return refuse(reply, problem);
+      const image = form.file('image');
+      let picture = self.picture;
+      if (image) {
+        const saved = store.media.savePicture('image', image);
+        if (!saved.ok) return refuse(reply, saved.message);
+        picture = saved.name;
+      }
+      Object.assign(self, { name, email: email.trim(), picture, updated_at: now() });
+      return LoginResponse.create({
+        status: true,
+        message: 'Profile updated successfully',
+        data: loginMember(request, self, request.bearerToken ?? ''),
+      }).toJson();
+    },
+  );
 
   app.get('/home/logout', member, async (request: FastifyRequest) => {
     if (request.bearerToken) store.revokeToken(request.bearerToken);
