@@ -29,7 +29,7 @@ import { storeStandInRoutes } from './routes/store_stand_in';
 export { API_PREFIX } from './paths';
 
 export type BuildOptions = Pick<BackendOptions, 'appOrigins' | 'testMode'> &
-  Partial<Pick<BackendOptions, 'standInProofs' | 'dataDir' | 'fresh'>> & {
+  Partial<Pick<BackendOptions, 'standInProofs' | 'storeStandIn' | 'dataDir' | 'fresh'>> & {
     /** Shorter windows and lifetimes for tests. */
     limits?: Partial<Limits>;
     outbox?: MailOutbox;
@@ -157,7 +157,8 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   await app.register(docstoreRoutes, { store, testMode: options.testMode });
   await app.register(walletRoutes, { prefix, store });
   await app.register(loungeRoutes, { prefix, store });
-  await app.register(storeStandInRoutes, { store });
+  // It hands out purchases for nothing: only for tests and local runs that ask for it.
+  if (options.testMode || options.storeStandIn) await app.register(storeStandInRoutes, { store });
   return { app, store, controls, outbox, disk };
 }
 

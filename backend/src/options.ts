@@ -8,6 +8,8 @@ export interface BackendOptions {
   testMode: boolean;
   /** The sign-in stand-ins' fixed proofs are accepted (always in test mode). */
   standInProofs: boolean;
+  /** The stand-in store, which completes purchases without payment, is served (always in test mode). */
+  storeStandIn: boolean;
   /** Where the data file and the uploaded media are kept outside test mode. */
   dataDir: string;
   /** Start from the fixtures again, dropping the kept data. */
@@ -36,6 +38,7 @@ export function readOptions(argv: readonly string[], env: NodeJS.ProcessEnv = pr
     appOrigins: origins,
     testMode,
     standInProofs: testMode || argv.includes('--stand-in-proofs') || env.LUMORA_STAND_IN_PROOFS === '1',
+    storeStandIn: testMode || argv.includes('--store-stand-in') || env.LUMORA_STORE_STAND_IN === '1',
     dataDir: value('--data-dir') ?? env.LUMORA_DATA_DIR ?? DEFAULT_DATA_DIR,
     fresh: argv.includes('--fresh'),
   };
