@@ -80,7 +80,7 @@ describe("another member's e-mail and balances", () => {
   });
 
   it.each(members)("member $id sees no other member's e-mail or balances", async ({ id, account }) => {
-    const token = await api.signIn(...account);
+    const token = await api.signIn(account[0], account[1]);
     const othersEmails = everyEmail.filter((email) => email !== account[0]);
     let othersRows = 0;
     for (const [path, queries] of Object.entries(reads)) {

@@ -54,6 +54,7 @@ export async function accountRoutes(
   { store, throttles, outbox, standInProofs }: AccountRoutesOptions,
 ): Promise<void> {
   const member = { onRequest: requireMember(store) };
+  const imageUpload = { ...member, ...takesFiles('image') };
   const limits = store.limits;
 
   app.post('/auth/login', async (request, reply) => {
@@ -283,31 +284,27 @@ export async function accountRoutes(
     }).toJson();
   });
 
-  app.post(
-    '/home/updateProfile',
-    { ...member, ...takesFiles('image') },
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const self = actingMember(request);
-      const form = request.form;
-      const name = form.text('name');
-      const email = form.text('email');
-      const problem = checkNameAndEmail(store, name, email, self);
-      if (problem) return refuse(reply, problem);
-      const image = form.file('image');
-      let picture = self.picture;
-      if (image) {
-        const saved = store.media.savePicture('image', image);
-        if (!saved.ok) return refuse(reply, saved.message);
-        picture = saved.name;
-      }
-      Object.assign(self, { name, email: email.trim(), picture, updated_at: now() });
-      return LoginResponse.create({
-        status: true,
-        message: 'Profile updated successfully',
-        data: loginMember(request, self, request.bearerToken ?? ''),
-      }).toJson();
-    },
-  );
+  app.post('/home/updateProfile', imageUpload, async (request: FastifyRequest, reply: FastifyReply) => {
+    const self = actingMember(request);
+    const form = request.form;
+    const name = form.text('name');
+    const email = form.text('email');
+    const problem = checkNameAndEmail(store, name, email, self);
+    if (problem) return refuse(reply, problem);
+    const image = form.file('image');
+    let picture = self.picture;
+    if (image) {
+      const saved = store.media.savePicture('image', image);
+      if (!saved.ok) return refuse(reply, saved.message);
+      picture = saved.name;
+    }
+    Object.assign(self, { name, email: email.trim(), picture, updated_at: now() });
+    return LoginResponse.create({
+      status: true,
+      message: 'Profile updated successfully',
+      data: loginMember(request, self, request.bearerToken ?? ''),
+    }).toJson();
+  });
 
   app.get('/home/logout', member, async (request: FastifyRequest) => {
     if (request.bearerToken) store.revokeToken(request.bearerToken);

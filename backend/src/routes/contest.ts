@@ -103,6 +103,8 @@ export function sortTalents(
 /** The weekly contest: categories, video lists, detail, comments, votes, reports, uploads and winners. */
 export async function contestRoutes(app: FastifyInstance, { store }: ContestRoutesOptions): Promise<void> {
   const member = { onRequest: requireMember(store) };
+  const videoUpload = { ...member, ...takesFiles('video') };
+  const thumbnailUpload = { ...member, ...takesFiles('video_thumbnail') };
   const contest = store.contest;
   const viewOf = (request: FastifyRequest): ViewContext => ({
     request,
@@ -340,104 +342,91 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
   });
 
   /** A new video, as a file or as an address; it waits for review until cleared. */
-  app.post(
-    '/home/saveTelent',
-    { ...member, ...takesFiles('video') },
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const self = actingMember(request);
-      const form = request.form;
-      if (store.winnerDeclared)
-        return refuse(reply, 'A new contest is loading. No videos are accepted until it begins.');
-      const title = form.text('title');
-      const description = form.text('description');
-      const location = form.text('location');
-      const videoUrl = form.text('video_url');
-      const categoryText = form.text('category_id');
-      const subscriptionText = form.text('active_subscription_type');
-      if (title.trim() === '') return refuse(reply, 'The title field is required.');
-      if (description.trim() === '') return refuse(reply, 'The description field is required.');
-      if (location.trim() === '') return refuse(reply, 'The location field is required.');
-      const long =
-        tooLong('title', title) ?? tooLong('description', description) ?? tooLong('location', location);
-      if (long) return refuse(reply, long);
-      const category = contest.category(wholeNumber(categoryText) ?? -1);
-      if (!category) return refuse(reply, 'The selected category id is invalid.');
-      const subscription = subscriptionText === '' ? 0 : wholeNumber(subscriptionText);
-      if (subscription === null) return refuse(reply, 'The active subscription type must be an integer.');
-      if (videoUrl !== '' && !isWebAddress(videoUrl))
-        return refuse(reply, 'The video url format is invalid.');
-      const file = form.file('video');
-      if (!file && videoUrl === '')
-        return refuse(reply, 'The video field is required when video url is not present.');
-      let video = '';
-      if (file) {
-        const saved = store.media.saveVideo('video', file);
-        if (!saved.ok) return refuse(reply, saved.message);
-        video = saved.name;
-      }
-      const stamp = now();
-      const talent = contest.addTalent({
-        user_id: self.id,
-        category_id: category.id,
+  app.post('/home/saveTelent', videoUpload, async (request: FastifyRequest, reply: FastifyReply) => {
+    const self = actingMember(request);
+    const form = request.form;
+    if (store.winnerDeclared)
+      return refuse(reply, 'A new contest is loading. No videos are accepted until it begins.');
+    const title = form.text('title');
+    const description = form.text('description');
+    const location = form.text('location');
+    const videoUrl = form.text('video_url');
+    const categoryText = form.text('category_id');
+    const subscriptionText = form.text('active_subscription_type');
+    if (title.trim() === '') return refuse(reply, 'The title field is required.');
+    if (description.trim() === '') return refuse(reply, 'The description field is required.');
+    if (location.trim() === '') return refuse(reply, 'The location field is required.');
+    const long =
+      tooLong('title', title) ?? tooLong('description', description) ?? tooLong('location', location);
+    if (long) return refuse(reply, long);
+    const category = contest.category(wholeNumber(categoryText) ?? -1);
+    if (!category) return refuse(reply, 'The selected category id is invalid.');
+    const subscription = subscriptionText === '' ? 0 : wholeNumber(subscriptionText);
+    if (subscription === null) return refuse(reply, 'The active subscription type must be an integer.');
+    if (videoUrl !== '' && !isWebAddress(videoUrl)) return refuse(reply, 'The video url format is invalid.');
+    const file = form.file('video');
+    if (!file && videoUrl === '')
+      return refuse(reply, 'The video field is required when video url is not present.');
+    let video = '';
+    if (file) {
+      const saved = store.media.saveVideo('video', file);
+      if (!saved.ok) return refuse(reply, saved.message);
+      video = saved.name;
+    }
+    const stamp = now();
+    const talent = contest.addTalent({
+      user_id: self.id,
+      category_id: category.id,
+      title,
+      description,
+      location,
+      video_url: videoUrl,
+      video,
+      video_thumbnail: null,
+      content_type: '2',
+      deep_link: null,
+      active_subscription_type: subscription,
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    return SaveTalentResponse.create({
+      status: true,
+      message: 'Talent added successfully',
+      data: SaveTalentDataBean.create({
         title,
+        category_id: categoryText,
         description,
         location,
         video_url: videoUrl,
-        video,
-        video_thumbnail: null,
-        content_type: '2',
-        deep_link: null,
-        active_subscription_type: subscription,
-        created_at: stamp,
+        user_id: self.id,
+        type: 1,
         updated_at: stamp,
-      });
-      return SaveTalentResponse.create({
-        status: true,
-        message: 'Talent added successfully',
-        data: SaveTalentDataBean.create({
-          title,
-          category_id: categoryText,
-          description,
-          location,
-          video_url: videoUrl,
-          user_id: self.id,
-          type: 1,
-          updated_at: stamp,
-          created_at: stamp,
-          id: talent.id,
-          video: mediaUrl(request, talent.video) ?? '',
-          active_subscription_type: subscriptionText,
-        }),
-      }).toJson();
-    },
-  );
+        created_at: stamp,
+        id: talent.id,
+        video: mediaUrl(request, talent.video) ?? '',
+        active_subscription_type: subscriptionText,
+      }),
+    }).toJson();
+  });
 
   /** Completes one's own new video with its thumbnail and share link. */
-  app.post(
-    '/home/updateTelent',
-    { ...member, ...takesFiles('video_thumbnail') },
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const self = actingMember(request);
-      const form = request.form;
-      const talent = contest.talents.get(wholeNumber(form.text('id')) ?? -1);
-      if (!talent || talent.user_id !== self.id) return refuse(reply, TALENT_NOT_FOUND);
-      const link = form.text('deep_link');
-      if (link !== '' && !isWebAddress(link)) return refuse(reply, 'The deep link format is invalid.');
-      const thumbnail = form.file('video_thumbnail');
-      if (thumbnail) {
-        const saved = store.media.savePicture('video thumbnail', thumbnail);
-        if (!saved.ok) return refuse(reply, saved.message);
-        talent.video_thumbnail = saved.name;
-      }
-      if (link !== '') talent.deep_link = link;
-      talent.updated_at = now();
-      return LogoutProfile.create({
-        status: true,
-        message: 'Talent updated successfully',
-        data: [],
-      }).toJson();
-    },
-  );
+  app.post('/home/updateTelent', thumbnailUpload, async (request: FastifyRequest, reply: FastifyReply) => {
+    const self = actingMember(request);
+    const form = request.form;
+    const talent = contest.talents.get(wholeNumber(form.text('id')) ?? -1);
+    if (!talent || talent.user_id !== self.id) return refuse(reply, TALENT_NOT_FOUND);
+    const link = form.text('deep_link');
+    if (link !== '' && !isWebAddress(link)) return refuse(reply, 'The deep link format is invalid.');
+    const thumbnail = form.file('video_thumbnail');
+    if (thumbnail) {
+      const saved = store.media.savePicture('video thumbnail', thumbnail);
+      if (!saved.ok) return refuse(reply, saved.message);
+      talent.video_thumbnail = saved.name;
+    }
+    if (link !== '') talent.deep_link = link;
+    talent.updated_at = now();
+    return LogoutProfile.create({ status: true, message: 'Talent updated successfully', data: [] }).toJson();
+  });
 
   /** Last week's winner of each category, with advertisements after every third item. */
   app.get('/home/getwinnerList', member, async (request: FastifyRequest) => {

@@ -109,6 +109,9 @@ export async function reportLoungeReply(store: BackendStore, request: FastifyReq
 /** Lounges, their membership, posts, likes, comments, reports and the member's own posts. */
 export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutesOptions): Promise<void> {
   const member = { preHandler: requireMember(store) };
+  const imageUpload = { ...member, ...takesFiles('image') };
+  const postUpload = { ...member, ...takesFiles('image', 'video') };
+  const postEdit = { ...member, ...takesFiles('image', 'video_thumbnail') };
   const lounges = store.lounges;
 
   /** A picture field of a form: null when absent, a refusal text, or the saved media name. */
@@ -139,49 +142,41 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     }).toJson();
   });
 
-  app.post(
-    '/home/storeComunity',
-    { ...member, ...takesFiles('image') },
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const view = viewOf(store, request);
-      const form = request.form;
-      const title = form.text('title').trim();
-      if (title === '') return refuse(reply, 'The title field is required.');
-      const image = picture(form, 'image', 'image');
-      if (!image.ok) return refuse(reply, image.message);
-      const stamp = now();
-      lounges.addLounge({
-        title,
-        description: form.text('description'),
-        picture: image.name,
-        create_by: view.viewer.id,
-        created_at: stamp,
-        updated_at: stamp,
-      });
-      return ok('Community created successfully');
-    },
-  );
+  app.post('/home/storeComunity', imageUpload, async (request: FastifyRequest, reply: FastifyReply) => {
+    const view = viewOf(store, request);
+    const form = request.form;
+    const title = form.text('title').trim();
+    if (title === '') return refuse(reply, 'The title field is required.');
+    const image = picture(form, 'image', 'image');
+    if (!image.ok) return refuse(reply, image.message);
+    const stamp = now();
+    lounges.addLounge({
+      title,
+      description: form.text('description'),
+      picture: image.name,
+      create_by: view.viewer.id,
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    return ok('Community created successfully');
+  });
 
-  app.post(
-    '/home/updateComunity',
-    { ...member, ...takesFiles('image') },
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const view = viewOf(store, request);
-      const form = request.form;
-      const found = lounge(store, form.text('id'));
-      if (!found) return refuse(reply, LOUNGE_NOT_FOUND);
-      if (found.create_by !== view.viewer.id) return refuse(reply, NOT_THE_LOUNGE_MAKER);
-      const title = form.text('title').trim();
-      if (title === '') return refuse(reply, 'The title field is required.');
-      const image = picture(form, 'image', 'image');
-      if (!image.ok) return refuse(reply, image.message);
-      found.title = title;
-      found.description = form.text('description');
-      if (image.name) found.picture = image.name;
-      found.updated_at = now();
-      return ok('Community updated successfully');
-    },
-  );
+  app.post('/home/updateComunity', imageUpload, async (request: FastifyRequest, reply: FastifyReply) => {
+    const view = viewOf(store, request);
+    const form = request.form;
+    const found = lounge(store, form.text('id'));
+    if (!found) return refuse(reply, LOUNGE_NOT_FOUND);
+    if (found.create_by !== view.viewer.id) return refuse(reply, NOT_THE_LOUNGE_MAKER);
+    const title = form.text('title').trim();
+    if (title === '') return refuse(reply, 'The title field is required.');
+    const image = picture(form, 'image', 'image');
+    if (!image.ok) return refuse(reply, image.message);
+    found.title = title;
+    found.description = form.text('description');
+    if (image.name) found.picture = image.name;
+    found.updated_at = now();
+    return ok('Community updated successfully');
+  });
 
   app.post('/home/deleteComunity', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(store, request);
@@ -236,72 +231,64 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
   });
 
   /** A new post of a joined member; it waits for review before others see it. */
-  app.post(
-    '/home/storePost',
-    { ...member, ...takesFiles('image', 'video') },
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const view = viewOf(store, request);
-      const form = request.form;
-      const found = lounge(store, form.text('community_id'));
-      if (!found) return refuse(reply, LOUNGE_NOT_FOUND);
-      if (!lounges.isMember(found.id, view.viewer.id))
-        return refuse(reply, 'Join this community to post in it.');
-      const title = form.text('title').trim();
-      if (title === '') return refuse(reply, 'The title field is required.');
-      const image = picture(form, 'image', 'image');
-      if (!image.ok) return refuse(reply, image.message);
-      let video: string | null = null;
-      const videoPart = form.file('video');
-      if (videoPart) {
-        const saved = store.media.saveVideo('video', videoPart);
-        if (!saved.ok) return refuse(reply, saved.message);
-        video = saved.name;
-      }
-      const stamp = now();
-      const post = lounges.addPost({
-        community_id: found.id,
-        user_id: view.viewer.id,
-        title,
-        description: form.text('description'),
-        picture: image.name,
-        video,
-        video_thumbnail: null,
-        type: 2,
-        created_at: stamp,
-        updated_at: stamp,
-      });
-      return StorePostResponse.create({
-        status: true,
-        message: 'Post added successfully',
-        data: newPost(view, post),
-      }).toJson();
-    },
-  );
+  app.post('/home/storePost', postUpload, async (request: FastifyRequest, reply: FastifyReply) => {
+    const view = viewOf(store, request);
+    const form = request.form;
+    const found = lounge(store, form.text('community_id'));
+    if (!found) return refuse(reply, LOUNGE_NOT_FOUND);
+    if (!lounges.isMember(found.id, view.viewer.id))
+      return refuse(reply, 'Join this community to post in it.');
+    const title = form.text('title').trim();
+    if (title === '') return refuse(reply, 'The title field is required.');
+    const image = picture(form, 'image', 'image');
+    if (!image.ok) return refuse(reply, image.message);
+    let video: string | null = null;
+    const videoPart = form.file('video');
+    if (videoPart) {
+      const saved = store.media.saveVideo('video', videoPart);
+      if (!saved.ok) return refuse(reply, saved.message);
+      video = saved.name;
+    }
+    const stamp = now();
+    const post = lounges.addPost({
+      community_id: found.id,
+      user_id: view.viewer.id,
+      title,
+      description: form.text('description'),
+      picture: image.name,
+      video,
+      video_thumbnail: null,
+      type: 2,
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    return StorePostResponse.create({
+      status: true,
+      message: 'Post added successfully',
+      data: newPost(view, post),
+    }).toJson();
+  });
 
-  app.post(
-    '/home/updatePost',
-    { ...member, ...takesFiles('image', 'video_thumbnail') },
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const view = viewOf(store, request);
-      const form = request.form;
-      const post = lounges.posts.get(wholeNumber(form.text('id')) ?? -1);
-      if (!post || String(post.community_id) !== form.text('community_id'))
-        return refuse(reply, POST_NOT_FOUND);
-      if (post.user_id !== view.viewer.id) return refuse(reply, NOT_THE_POST_MAKER);
-      const title = form.text('title').trim();
-      if (title === '') return refuse(reply, 'The title field is required.');
-      const image = picture(form, 'image', 'image');
-      if (!image.ok) return refuse(reply, image.message);
-      const thumbnail = picture(form, 'video_thumbnail', 'video thumbnail');
-      if (!thumbnail.ok) return refuse(reply, thumbnail.message);
-      post.title = title;
-      post.description = form.text('description');
-      if (image.name) post.picture = image.name;
-      if (thumbnail.name) post.video_thumbnail = thumbnail.name;
-      post.updated_at = now();
-      return ok('Post updated successfully');
-    },
-  );
+  app.post('/home/updatePost', postEdit, async (request: FastifyRequest, reply: FastifyReply) => {
+    const view = viewOf(store, request);
+    const form = request.form;
+    const post = lounges.posts.get(wholeNumber(form.text('id')) ?? -1);
+    if (!post || String(post.community_id) !== form.text('community_id'))
+      return refuse(reply, POST_NOT_FOUND);
+    if (post.user_id !== view.viewer.id) return refuse(reply, NOT_THE_POST_MAKER);
+    const title = form.text('title').trim();
+    if (title === '') return refuse(reply, 'The title field is required.');
+    const image = picture(form, 'image', 'image');
+    if (!image.ok) return refuse(reply, image.message);
+    const thumbnail = picture(form, 'video_thumbnail', 'video thumbnail');
+    if (!thumbnail.ok) return refuse(reply, thumbnail.message);
+    post.title = title;
+    post.description = form.text('description');
+    if (image.name) post.picture = image.name;
+    if (thumbnail.name) post.video_thumbnail = thumbnail.name;
+    post.updated_at = now();
+    return ok('Post updated successfully');
+  });
 
   app.post('/home/deletePost', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(store, request);
