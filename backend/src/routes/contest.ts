@@ -409,7 +409,10 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     }).toJson();
   });
 
-  /** Completes one's own new video with its thumbnail and share link. */
+  /**
+   * Completes one's own new video with its thumbnail and share link; replacing either puts a
+   * cleared video back under review.
+   */
   app.post('/home/updateTelent', thumbnailUpload, async (request: FastifyRequest, reply: FastifyReply) => {
     const self = actingMember(request);
     const form = request.form;
@@ -418,11 +421,17 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     const link = form.text('deep_link');
     if (link !== '' && !isWebAddress(link)) return refuse(reply, 'The deep link format is invalid.');
     const thumbnail = form.file('video_thumbnail');
+    let saved: string | null = null;
     if (thumbnail) {
-      const saved = store.media.savePicture('video thumbnail', thumbnail);
-      if (!saved.ok) return refuse(reply, saved.message);
-      talent.video_thumbnail = saved.name;
+      const result = store.media.savePicture('video thumbnail', thumbnail);
+      if (!result.ok) return refuse(reply, result.message);
+      saved = result.name;
     }
+    const edited =
+      (saved !== null && talent.video_thumbnail !== null) ||
+      (link !== '' && talent.deep_link !== null && link !== talent.deep_link);
+    if (edited) talent.content_type = '2';
+    if (saved !== null) talent.video_thumbnail = saved;
     if (link !== '') talent.deep_link = link;
     talent.updated_at = now();
     return LogoutProfile.create({ status: true, message: 'Talent updated successfully', data: [] }).toJson();

@@ -282,8 +282,17 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     if (!image.ok) return refuse(reply, image.message);
     const thumbnail = picture(form, 'video_thumbnail', 'video thumbnail');
     if (!thumbnail.ok) return refuse(reply, thumbnail.message);
+    const description = form.text('description');
+    // The first thumbnail of a new video post is part of posting it; any other change of a
+    // cleared post reaches others only once it is cleared again.
+    const edited =
+      title !== post.title ||
+      description !== post.description ||
+      image.name !== null ||
+      (thumbnail.name !== null && post.video_thumbnail !== null);
+    if (edited) post.type = 2;
     post.title = title;
-    post.description = form.text('description');
+    post.description = description;
     if (image.name) post.picture = image.name;
     if (thumbnail.name) post.video_thumbnail = thumbnail.name;
     post.updated_at = now();
