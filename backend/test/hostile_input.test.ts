@@ -434,14 +434,153 @@ describe('text fields have length limits', () => {
     ],
   ];
 
+  const signedIn = (path: string, fields: [string, Field][]) => async () =>
+    (await api.post(path, fields, await api.signIn(...ACCOUNTS.ada))).json;
+  const withField = (base: [string, Field][], field: string, value: string): [string, Field][] =>
+    base.map(([name, given]) => [name, name === field ? value : given]);
+  /** An endpoint's form with one field to fill; the rest as the app sends them. */
+  const formCases = (
+    label: string,
+    path: string,
+    base: [string, Field][],
+    fields: readonly (keyof typeof TEXT_LIMITS)[],
+  ): Case[] =>
+    fields.map((field): Case => [
+      `${label} ${field.replace(/_/g, ' ')}`,
+      field,
+      async (value) => signedIn(path, withField(base, field, value))(),
+    ]);
+  const device: [string, Field][] = [
+    ['fcm_token', 'push-token'],
+    ['device_id', 'phone'],
+    ['device_type', 'A'],
+  ];
+  cases.push(
+    ...formCases(
+      'lounge',
+      'home/storeComunity',
+      [
+        ['title', 'Jazz'],
+        ['description', 'Late sets'],
+        ['image', ''],
+      ],
+      ['title', 'description'],
+    ),
+    ...formCases(
+      'lounge edit',
+      'home/updateComunity',
+      [
+        ['title', 'Jazz'],
+        ['description', 'Late sets'],
+        ['image', ''],
+        ['id', '1'],
+      ],
+      ['title', 'description'],
+    ),
+    ...formCases(
+      'post',
+      'home/storePost',
+      [
+        ['title', 'Take one'],
+        ['description', 'Live'],
+        ['image', ''],
+        ['community_id', '1'],
+        ['video', ''],
+      ],
+      ['title', 'description'],
+    ),
+    ...formCases(
+      'post edit',
+      'home/updatePost',
+      [
+        ['title', 'Take one'],
+        ['description', 'Live'],
+        ['image', ''],
+        ['community_id', '1'],
+        ['id', '1'],
+        ['video_thumbnail', ''],
+      ],
+      ['title', 'description'],
+    ),
+    ...formCases(
+      'payout',
+      'home/withdrawalAmount',
+      [
+        ['payment_type', 'PayPal'],
+        ['payment_id', 'ada@pay.test'],
+      ],
+      ['payment_id'],
+    ),
+    ...formCases(
+      'video',
+      'home/saveTelent',
+      [
+        ['title', 'Song'],
+        ['video_url', 'https://videos.lumora.test/a.webm'],
+        ['description', 'On the roof'],
+        ['video', ''],
+        ['category_id', '2'],
+        ['location', 'Lyon'],
+        ['active_subscription_type', '0'],
+      ],
+      ['video_url'],
+    ),
+    ...formCases(
+      'video update',
+      'home/updateTelent',
+      [
+        ['id', '4'],
+        ['deep_link', ''],
+      ],
+      ['deep_link'],
+    ),
+    ...(['fcm_token', 'device_id', 'device_type'] as const).flatMap((field): Case[] => [
+      [
+        `sign-in ${field.replace(/_/g, ' ')}`,
+        field,
+        async (value) =>
+          (
+            await api.post('auth/login', [
+              ['email', ACCOUNTS.ada[0]],
+              ['password', ACCOUNTS.ada[1]],
+              ...withField(device, field, value),
+              ['login_type', '1'],
+            ])
+          ).json,
+      ],
+      [
+        `sign-up ${field.replace(/_/g, ' ')}`,
+        field,
+        async (value) =>
+          (
+            await api.post('auth/register', [
+              ['email', 'new@lumora.test'],
+              ['password', 'new-pass-123'],
+              ['name', 'New'],
+              ['image', { bytes: PNG, filename: 'a.png' }],
+              ...withField(device, field, value),
+            ])
+          ).json,
+      ],
+    ]),
+  );
+
+  const addressOf = (length: number) =>
+    `https://lumora.test/${'a'.repeat(length - 'https://lumora.test/'.length)}`;
+  const makers: Partial<Record<keyof typeof TEXT_LIMITS, (length: number) => string>> = {
+    email: emailOf,
+    video_url: addressOf,
+    deep_link: addressOf,
+  };
+
   it.each(cases)('%s: accepted at its limit, refused one over', async (_, field, send) => {
     const limit = TEXT_LIMITS[field];
-    const make = field === 'email' ? emailOf : longText;
+    const make = makers[field] ?? longText;
     expect(await send(make(limit))).toMatchObject({ status: true });
     await app.inject({ method: 'POST', url: '/__test/reset' });
     expect(await send(make(limit + 1))).toEqual({
       status: false,
-      message: `The ${field} may not be greater than ${limit} characters.`,
+      message: `The ${field.replace(/_/g, ' ')} may not be greater than ${limit} characters.`,
     });
   });
 });

@@ -8,7 +8,7 @@ import { LogoutProfile } from '../../../src/ui/profile/model/logout_profile';
 import { actingMember, requireMember } from '../identity';
 import { takesFiles } from '../forms';
 import { hashPassword, verifyPassword } from '../passwords';
-import { isEmail, refuse, tooLong } from '../refusals';
+import { firstTooLong, isEmail, refuse, tooLong, type LimitedField } from '../refusals';
 import { accountKey, refuseWhileHeld, TOO_MANY_ATTEMPTS, type Throttles } from '../limits';
 import { resetCodeMail, type MailOutbox } from '../mail';
 import { now, type BackendStore, type Member } from '../store';
@@ -16,6 +16,8 @@ import { loginMember, profileMember, verifiedMember } from '../views';
 import { isSocialLoginType, proofHolds, UNVERIFIED, type SocialLoginType } from '../social_proofs';
 
 const MIN_PASSWORD = 8;
+/** The device's fields a sign-in or sign-up keeps on the member. */
+const DEVICE_FIELDS: readonly LimitedField[] = ['fcm_token', 'device_type', 'device_id'];
 
 /** Only members of this role sign in to the app; the administrator's account does not. */
 export const MEMBER_ROLE = '2';
@@ -66,6 +68,8 @@ export async function accountRoutes(
     const password = form.text('password');
     if (email === '') return refuse(reply, 'The email field is required.');
     if (password === '') return refuse(reply, 'The password field is required.');
+    const long = firstTooLong(form, DEVICE_FIELDS);
+    if (long) return refuse(reply, long);
     const key = accountKey(email);
     const held = refuseWhileHeld(reply, [
       [throttles.signInByAccount, key],
@@ -104,6 +108,8 @@ export async function accountRoutes(
    */
   async function socialSignIn(request: FastifyRequest, reply: FastifyReply, loginType: SocialLoginType) {
     const form = request.form;
+    const long = firstTooLong(form, DEVICE_FIELDS);
+    if (long) return refuse(reply, long);
     if (!proofHolds(store, loginType, form, standInProofs)) return refuse(reply, UNVERIFIED);
     const socialId = form.text('social_id');
     let found = [...store.members.values()].find(
@@ -153,7 +159,7 @@ export async function accountRoutes(
     const email = form.text('email');
     const password = form.text('password');
     const referral = form.text('referral_code');
-    const problem = checkNameAndEmail(store, name, email, null);
+    const problem = checkNameAndEmail(store, name, email, null) ?? firstTooLong(form, DEVICE_FIELDS);
     if (problem) return refuse(reply, problem);
     if (password.length < MIN_PASSWORD)
       return refuse(reply, `The password must be at least ${MIN_PASSWORD} characters.`);

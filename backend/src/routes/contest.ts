@@ -24,7 +24,7 @@ import {
 import { actingMember, requireMember } from '../identity';
 import { takesFiles } from '../forms';
 import { mediaUrl } from '../media';
-import { refuse, tooLong } from '../refusals';
+import { firstTooLong, refuse, tooLong } from '../refusals';
 import { now, type BackendStore, type Member } from '../store';
 import type { Talent } from '../contest_store';
 import { isWebAddress, pageNumber, paginate, queryText, wholeNumber } from '../params';
@@ -356,8 +356,7 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (title.trim() === '') return refuse(reply, 'The title field is required.');
     if (description.trim() === '') return refuse(reply, 'The description field is required.');
     if (location.trim() === '') return refuse(reply, 'The location field is required.');
-    const long =
-      tooLong('title', title) ?? tooLong('description', description) ?? tooLong('location', location);
+    const long = firstTooLong(form, ['title', 'description', 'location', 'video_url']);
     if (long) return refuse(reply, long);
     const category = contest.category(wholeNumber(categoryText) ?? -1);
     if (!category) return refuse(reply, 'The selected category id is invalid.');
@@ -419,6 +418,8 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     const talent = contest.talents.get(wholeNumber(form.text('id')) ?? -1);
     if (!talent || talent.user_id !== self.id) return refuse(reply, TALENT_NOT_FOUND);
     const link = form.text('deep_link');
+    const long = tooLong('deep_link', link);
+    if (long) return refuse(reply, long);
     if (link !== '' && !isWebAddress(link)) return refuse(reply, 'The deep link format is invalid.');
     const thumbnail = form.file('video_thumbnail');
     let saved: string | null = null;

@@ -147,6 +147,8 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     const form = request.form;
     const title = form.text('title').trim();
     if (title === '') return refuse(reply, 'The title field is required.');
+    const long = tooLong('title', title) ?? tooLong('description', form.text('description'));
+    if (long) return refuse(reply, long);
     const image = picture(form, 'image', 'image');
     if (!image.ok) return refuse(reply, image.message);
     const stamp = now();
@@ -169,6 +171,8 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     if (found.create_by !== view.viewer.id) return refuse(reply, NOT_THE_LOUNGE_MAKER);
     const title = form.text('title').trim();
     if (title === '') return refuse(reply, 'The title field is required.');
+    const long = tooLong('title', title) ?? tooLong('description', form.text('description'));
+    if (long) return refuse(reply, long);
     const image = picture(form, 'image', 'image');
     if (!image.ok) return refuse(reply, image.message);
     found.title = title;
@@ -240,6 +244,8 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
       return refuse(reply, 'Join this community to post in it.');
     const title = form.text('title').trim();
     if (title === '') return refuse(reply, 'The title field is required.');
+    const long = tooLong('title', title) ?? tooLong('description', form.text('description'));
+    if (long) return refuse(reply, long);
     const image = picture(form, 'image', 'image');
     if (!image.ok) return refuse(reply, image.message);
     let video: string | null = null;
@@ -278,6 +284,8 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     if (post.user_id !== view.viewer.id) return refuse(reply, NOT_THE_POST_MAKER);
     const title = form.text('title').trim();
     if (title === '') return refuse(reply, 'The title field is required.');
+    const long = tooLong('title', title) ?? tooLong('description', form.text('description'));
+    if (long) return refuse(reply, long);
     const image = picture(form, 'image', 'image');
     if (!image.ok) return refuse(reply, image.message);
     const thumbnail = picture(form, 'video_thumbnail', 'video thumbnail');
