@@ -29,7 +29,7 @@ import { storeStandInRoutes } from './routes/store_stand_in';
 export { API_PREFIX } from './paths';
 
 export type BuildOptions = Pick<BackendOptions, 'appOrigins' | 'testMode'> &
-  Partial<Pick<BackendOptions, 'standInProofs' | 'storeStandIn' | 'dataDir' | 'fresh'>> & {
+  Partial<Pick<BackendOptions, 'standInProofs' | 'storeStandIn' | 'dataDir' | 'fresh' | 'publicUrl'>> & {
     /** Shorter windows and lifetimes for tests. */
     limits?: Partial<Limits>;
     outbox?: MailOutbox;
@@ -44,6 +44,9 @@ export interface BuiltApp {
   /** Present when the data is kept on disk (outside test mode, with a data folder). */
   disk: DiskState | null;
 }
+
+/** The public address of a backend on the default host and port. */
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:4180';
 
 /** The message of every 500 answer; the cause goes to the console only. */
 export const SERVER_ERROR = { message: 'Server Error' };
@@ -79,6 +82,7 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   const standInProofs = options.testMode || (options.standInProofs ?? false);
 
   const app = Fastify({ logger: false });
+  app.decorate('publicUrl', (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''));
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
