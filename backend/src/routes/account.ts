@@ -9,7 +9,7 @@ import { actingMember, requireMember } from '../identity';
 import { takesFiles } from '../forms';
 import { hashPassword, verifyPassword } from '../passwords';
 import { firstTooLong, isEmail, refuse, tooLong, type LimitedField } from '../refusals';
-import { accountKey, refuseWhileHeld, TOO_MANY_ATTEMPTS, type Throttles } from '../limits';
+import { accountKey, refuseForNow, refuseWhileHeld, tooManyAttempts, type Throttles } from '../limits';
 import { resetCodeMail, type MailOutbox } from '../mail';
 import { now, type BackendStore, type Member } from '../store';
 import { loginMember, profileMember, verifiedMember } from '../views';
@@ -71,22 +71,18 @@ export async function accountRoutes(
     const long = firstTooLong(form, DEVICE_FIELDS);
     if (long) return refuse(reply, long);
     const key = accountKey(email);
-    const held = refuseWhileHeld(reply, [
-      [throttles.signInByAccount, key],
-      [throttles.signInByAddress, request.ip],
-    ]);
-    if (held) return held;
     const found = store.memberByEmail(email);
     // The administrator's password is never tried here, so this says nothing about it.
     if (found && found.role_id !== MEMBER_ROLE) return refuse(reply, WRONG_CREDENTIALS);
-    // Each attempt counts as a failure before the password is checked, so that guesses sent
-    // all at once cannot pass the limit while their checks are still running.
-    throttles.signInByAccount.add(key);
-    throttles.signInByAddress.add(request.ip);
-    if (!found || !(await verifyPassword(password, found.password_hash)))
-      return refuse(reply, 'Invalid email or password');
-    throttles.signInByAccount.forget(key);
-    throttles.signInByAddress.takeBack(request.ip);
+    const wait = await throttles.beginSignIn(key, request.ip);
+    if (wait > 0) return refuseForNow(reply, wait);
+    let matches = false;
+    try {
+      matches = found !== null && (await verifyPassword(password, found.password_hash));
+    } finally {
+      throttles.endSignIn(key, request.ip, matches);
+    }
+    if (!found || !matches) return refuse(reply, 'Invalid email or password');
     store.endResetCode(found);
     found.fcm_token = form.text('fcm_token') || found.fcm_token;
     found.device_id = form.text('device_id') || found.device_id;
@@ -204,7 +200,10 @@ export async function accountRoutes(
         max: limits.resetMailsPerAddress,
         timeWindow: limits.windowMs,
         keyGenerator: (request: FastifyRequest) => throttles.addressKey(request.ip),
-        errorResponseBuilder: () => ({ statusCode: 429, message: TOO_MANY_ATTEMPTS }),
+        errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) => ({
+          statusCode: 429,
+          message: tooManyAttempts(Math.max(1, Math.ceil(context.ttl / 1000))),
+        }),
       },
     },
   };
