@@ -175,7 +175,7 @@ const LINGER_MS = 3000;
  */
 export function discardRest(request: FastifyRequest): void {
   const raw = request.raw;
-  if (raw.complete) return;
+  if (raw.complete || raw.readableEnded) return;
   raw.unpipe();
   raw.resume();
   const cut = setTimeout(() => raw.socket?.destroy(), LINGER_MS);

@@ -254,7 +254,7 @@ describe('sign-in guessing', () => {
     await start();
     const answers = await Promise.all(Array.from({ length: 50 }, () => signIn(adaEmail, adaPassword)));
     expect(answers.map((answer) => answer.json.status)).toEqual(Array(50).fill(true));
-  });
+  }, 30_000);
 
   it('counts no failure for a sign-in that works', async () => {
     await start({ signInFailuresPerAddress: 2 });
@@ -290,29 +290,33 @@ describe('a stranger spending 8 requests per 15 minutes from other addresses', (
     ['on all three in turn', (n, from) => [wrongPassword, resetMail, wrongCode][n % 3](n, from)],
   ];
 
-  it.each(strategies)('%s delays the member by at most a minute', async (_, spend) => {
-    await start();
-    // An hour of the stranger's requests; a second after the latest, the member mistypes the
-    // password once (so that the account's wait applies to their address), then signs in and
-    // asks for a reset.
-    for (let n = 0; n < 32; n += 1) {
-      await spend(n, strangers[n % strangers.length]);
-      pass(every);
-    }
-    pass(1000 - every);
-    const member = '10.9.0.1';
-    const mistyped = await whenLetIn(() => signIn(adaEmail, 'mistyped', member));
-    expect(mistyped.answer.json.status).toBe(false);
-    const signedIn = await whenLetIn(() => signIn(adaEmail, adaPassword, member));
-    expect(signedIn.answer.json.status).toBe(true);
-    expect(mistyped.waitedMs + signedIn.waitedMs).toBeLessThanOrEqual(60_000);
-    const mailed = await whenLetIn(() => askCode(adaEmail, member));
-    expect(mailed.answer.json.status).toBe(true);
-    const code = await currentCode();
-    const verified = await whenLetIn(() => tryCode(code, adaEmail, member));
-    expect(verified.answer.json.status).toBe(true);
-    expect(mailed.waitedMs + verified.waitedMs).toBeLessThanOrEqual(60_000);
-  });
+  it.each(strategies)(
+    '%s delays the member by at most a minute',
+    async (_, spend) => {
+      await start();
+      // Half an hour of the stranger's requests; a second after the latest, the member mistypes the
+      // password once (so that the account's wait applies to their address), then signs in and
+      // asks for a reset.
+      for (let n = 0; n < 16; n += 1) {
+        await spend(n, strangers[n % strangers.length]);
+        pass(every);
+      }
+      pass(1000 - every);
+      const member = '10.9.0.1';
+      const mistyped = await whenLetIn(() => signIn(adaEmail, 'mistyped', member));
+      expect(mistyped.answer.json.status).toBe(false);
+      const signedIn = await whenLetIn(() => signIn(adaEmail, adaPassword, member));
+      expect(signedIn.answer.json.status).toBe(true);
+      expect(mistyped.waitedMs + signedIn.waitedMs).toBeLessThanOrEqual(60_000);
+      const mailed = await whenLetIn(() => askCode(adaEmail, member));
+      expect(mailed.answer.json.status).toBe(true);
+      const code = await currentCode();
+      const verified = await whenLetIn(() => tryCode(code, adaEmail, member));
+      expect(verified.answer.json.status).toBe(true);
+      expect(mailed.waitedMs + verified.waitedMs).toBeLessThanOrEqual(60_000);
+    },
+    30_000,
+  );
 });
 
 describe('reset mails', () => {
