@@ -73,6 +73,7 @@ run(process.execPath, [
   '--app-origin',
   `http://127.0.0.1:${appPort}`,
   '--stand-in-proofs',
+  '--store-stand-in',
   ...process.argv.slice(2),
 ]);
 // The port is the lock: a second server of this project on the same port fails on it.

@@ -6,7 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { BackendOptions } from './options';
 import { API_PREFIX } from './paths';
 import { BackendStore } from './store';
-import { MULTIPART_LIMITS, registerFormReader } from './forms';
+import { bodyLimitOf, MULTIPART_LIMITS, registerFormReader } from './forms';
 import { MediaStore, registerMediaRoutes } from './media';
 import { TestControls } from './test_controls';
 import { checkMembersFirst } from './identity';
@@ -29,7 +29,7 @@ import { storeStandInRoutes } from './routes/store_stand_in';
 export { API_PREFIX } from './paths';
 
 export type BuildOptions = Pick<BackendOptions, 'appOrigins' | 'testMode'> &
-  Partial<Pick<BackendOptions, 'standInProofs' | 'dataDir' | 'fresh'>> & {
+  Partial<Pick<BackendOptions, 'standInProofs' | 'storeStandIn' | 'dataDir' | 'fresh' | 'publicUrl'>> & {
     /** Shorter windows and lifetimes for tests. */
     limits?: Partial<Limits>;
     outbox?: MailOutbox;
@@ -44,6 +44,9 @@ export interface BuiltApp {
   /** Present when the data is kept on disk (outside test mode, with a data folder). */
   disk: DiskState | null;
 }
+
+/** The public address of a backend on the default host and port. */
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:4180';
 
 /** The message of every 500 answer; the cause goes to the console only. */
 export const SERVER_ERROR = { message: 'Server Error' };
@@ -79,6 +82,7 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   const standInProofs = options.testMode || (options.standInProofs ?? false);
 
   const app = Fastify({ logger: false });
+  app.decorate('publicUrl', (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''));
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -88,6 +92,10 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
     return reply.code(status).send({ message: error.message });
   });
   checkMembersFirst(app);
+  // A body the API reads without the multipart reader (JSON, plain text) has the same cap.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith(API_PREFIX)) route.bodyLimit ??= bodyLimitOf(route.config?.fileParts ?? []);
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || options.appOrigins.includes(origin)),
     allowedHeaders: ['authorization', 'content-type', 'range'],
@@ -153,7 +161,8 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   await app.register(docstoreRoutes, { store, testMode: options.testMode });
   await app.register(walletRoutes, { prefix, store });
   await app.register(loungeRoutes, { prefix, store });
-  await app.register(storeStandInRoutes, { store });
+  // It hands out purchases for nothing: only for tests and local runs that ask for it.
+  if (options.testMode || options.storeStandIn) await app.register(storeStandInRoutes, { store });
   return { app, store, controls, outbox, disk };
 }
 

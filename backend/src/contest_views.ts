@@ -112,7 +112,7 @@ function talentFields(view: ViewContext, talent: Talent) {
 }
 
 function siteAddress(view: ViewContext, page: string): string {
-  return `${view.request.protocol}://${view.request.host}/site/${page}/`;
+  return `${view.request.server.publicUrl}/site/${page}/`;
 }
 
 /**

@@ -39,10 +39,17 @@ export class ParsedForm {
   }
 }
 
+/** The names of the file parts routes take. */
+export type FilePartName = 'image' | 'video' | 'video_thumbnail';
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** The multipart body, read before any route runs; an empty form for other bodies. */
     form: ParsedForm;
+  }
+  interface FastifyContextConfig {
+    /** The file parts the route takes (see `takesFiles`); none when absent. */
+    fileParts?: readonly FilePartName[];
   }
 }
 
@@ -56,6 +63,8 @@ export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
 const TEXT_ALLOWANCE = 1024 * 1024;
 /** The largest multipart body: one video and one picture with their fields. */
 export const MAX_FORM_BYTES = MAX_VIDEO_BYTES + MAX_PICTURE_BYTES + TEXT_ALLOWANCE;
+/** The largest body of a route that takes no file: its text fields and their framing. */
+export const MAX_TEXT_BODY_BYTES = 20 * 1024;
 /** The limits the multipart reader enforces on every form. */
 export const MULTIPART_LIMITS = {
   fileSize: MAX_VIDEO_BYTES,
@@ -70,6 +79,24 @@ export function partLimit(field: string): number {
   return field === 'video' ? MAX_VIDEO_BYTES : MAX_PICTURE_BYTES;
 }
 
+/** Route options of a route that takes these file parts; every other route takes none. */
+export function takesFiles(...names: FilePartName[]): { config: { fileParts: readonly FilePartName[] } } {
+  return { config: { fileParts: names } };
+}
+
+/** The file parts a request's route takes. */
+export function filePartsOf(request: FastifyRequest): readonly FilePartName[] {
+  return request.routeOptions.config?.fileParts ?? [];
+}
+
+/**
+ * The largest body a route takes: a few KB of text without files; with files, room for one video
+ * and one picture, so that a file over its own limit still gets that field's refusal.
+ */
+export function bodyLimitOf(fileParts: readonly string[]): number {
+  return fileParts.length === 0 ? MAX_TEXT_BODY_BYTES : MAX_FORM_BYTES;
+}
+
 class UnreadableForm extends Error {
   constructor(
     readonly statusCode: number,
@@ -79,15 +106,25 @@ class UnreadableForm extends Error {
   }
 }
 
+type ReadOutcome =
+  { parts: FormPart[]; stop: null } | { parts: FormPart[]; stop: 'cut' | 'not taken'; field: string };
+
 /**
- * Reads the parts in order. A file part is read up to its own limit and no further: the part is
- * then kept as cut and reading stops, so an oversized picture costs about its limit, not the
- * whole upload.
+ * Reads the parts in order. A file part the route does not take is refused before any of its
+ * bytes is read. A file part is read up to its own limit and no further: the part is then kept
+ * as cut and reading stops, so an oversized picture costs about its limit, not the whole upload.
  */
-async function readParts(request: FastifyRequest): Promise<{ parts: FormPart[]; cut: boolean }> {
+async function readParts(
+  request: FastifyRequest,
+  fileParts: readonly string[],
+  bodyLimit: number,
+): Promise<ReadOutcome> {
   const parts: FormPart[] = [];
   let total = 0;
-  for await (const part of request.parts()) {
+  const textOnly = fileParts.length === 0 ? { limits: { fieldSize: MAX_TEXT_BODY_BYTES } } : {};
+  for await (const part of request.parts(textOnly)) {
+    if (part.type === 'file' && !fileParts.includes(part.fieldname))
+      return { parts, stop: 'not taken', field: part.fieldname };
     if (part.type === 'file') {
       const limit = partLimit(part.fieldname);
       const chunks: Buffer[] = [];
@@ -111,15 +148,16 @@ async function readParts(request: FastifyRequest): Promise<{ parts: FormPart[]; 
         bytes: cut ? Buffer.alloc(0) : Buffer.concat(chunks),
         truncated: cut,
       });
-      if (cut) return { parts, cut: true };
+      if (cut) return { parts, stop: 'cut', field: part.fieldname };
     } else {
       const value = String(part.value);
-      total += value.length;
+      if (part.valueTruncated) throw new UnreadableForm(413, 'The request is too large.');
+      total += Buffer.byteLength(value);
       parts.push({ kind: 'text', name: part.fieldname, value });
     }
-    if (total > MAX_FORM_BYTES) throw new UnreadableForm(413, 'The request is too large.');
+    if (total > bodyLimit) throw new UnreadableForm(413, 'The request is too large.');
   }
-  return { parts, cut: false };
+  return { parts, stop: null };
 }
 
 function statusOf(error: unknown): number {
@@ -137,7 +175,7 @@ const LINGER_MS = 3000;
  */
 export function discardRest(request: FastifyRequest): void {
   const raw = request.raw;
-  if (raw.complete) return;
+  if (raw.complete || raw.readableEnded) return;
   raw.unpipe();
   raw.resume();
   const cut = setTimeout(() => raw.socket?.destroy(), LINGER_MS);
@@ -146,15 +184,23 @@ export function discardRest(request: FastifyRequest): void {
   raw.once('close', () => clearTimeout(cut));
 }
 
+const label = (field: string) => field.replace(/_/g, ' ');
+
 /** The refusal of a file part over its limit, in the words the upload endpoints use. */
 export function tooLargeMessage(field: string): string {
-  return `The ${field.replace(/_/g, ' ')} may not be greater than ${partLimit(field) / 1024} kilobytes.`;
+  return `The ${label(field)} may not be greater than ${partLimit(field) / 1024} kilobytes.`;
+}
+
+/** The refusal of a file part the route does not take. */
+export function fileNotTakenMessage(field: string): string {
+  return `The ${label(field)} field does not take a file.`;
 }
 
 /**
  * Reads a multipart body into `request.form` (once); true when the request has been answered
- * instead: a body too large, cut short or without its boundary is answered 413 or 400, a file
- * over its limit with that field's refusal; the rest of such a body is never kept.
+ * instead: a body larger than its route takes, cut short or without its boundary is answered
+ * 413 or 400; a file part the route does not take, or one over its limit, with that field's
+ * refusal; the rest of such a body is never kept.
  */
 export async function readForm(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (request.form) return reply.sent;
@@ -162,23 +208,24 @@ export async function readForm(request: FastifyRequest, reply: FastifyReply): Pr
     request.form = emptyForm;
     return false;
   }
+  const fileParts = filePartsOf(request);
+  const bodyLimit = bodyLimitOf(fileParts);
   const declared = Number(request.headers['content-length'] ?? 0);
-  if (declared > MAX_FORM_BYTES) {
+  if (declared > bodyLimit) {
     request.form = emptyForm;
     discardRest(request);
     await reply.code(413).send({ message: 'The request is too large.' });
     return true;
   }
   try {
-    const { parts, cut } = await readParts(request);
-    request.form = new ParsedForm(parts);
-    if (cut) {
-      const last = parts[parts.length - 1];
-      discardRest(request);
-      await reply.code(200).send({ status: false, message: tooLargeMessage(last.name) });
-      return true;
-    }
-    return false;
+    const outcome = await readParts(request, fileParts, bodyLimit);
+    request.form = new ParsedForm(outcome.parts);
+    if (outcome.stop === null) return false;
+    discardRest(request);
+    const message =
+      outcome.stop === 'cut' ? tooLargeMessage(outcome.field) : fileNotTakenMessage(outcome.field);
+    await reply.code(200).send({ status: false, message });
+    return true;
   } catch (error) {
     request.form = emptyForm;
     const status = statusOf(error);

@@ -14,6 +14,7 @@ import {
   UnverificationPostUser,
 } from '../../src/ui/profile/model/unverification_post_list_response';
 import { mediaUrl } from './media';
+import { emailFor } from './contest_views';
 import type { Lounge, LoungePost, PostComment } from './lounge_store';
 import type { BackendStore, Member } from './store';
 
@@ -32,7 +33,7 @@ function authorFields(view: LoungeView, member: Member) {
   return {
     id: member.id,
     name: member.name,
-    email: member.email,
+    email: emailFor(view, member),
     profileImage: mediaUrl(view.request, member.picture),
     created_at: member.created_at,
     isFollow: view.store.contest.isFollowing(view.viewer.id, member.id) ? 1 : 0,

@@ -126,10 +126,17 @@ export class MediaStore {
   }
 }
 
-/** The public address of a media name, as the client reached this backend. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The backend's configured public address, without a trailing "/"; answers build their addresses on it. */
+    publicUrl: string;
+  }
+}
+
+/** The public address of a media name, on the backend's configured public address (never a request header). */
 export function mediaUrl(request: FastifyRequest, name: string | null): string | null {
   if (!name) return null;
-  return `${request.protocol}://${request.host}/media/${encodeURIComponent(name)}`;
+  return `${request.server.publicUrl}/media/${encodeURIComponent(name)}`;
 }
 
 /** One byte range of a "Range: bytes=..." header; null when absent or not one simple range. */

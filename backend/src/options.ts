@@ -8,10 +8,14 @@ export interface BackendOptions {
   testMode: boolean;
   /** The sign-in stand-ins' fixed proofs are accepted (always in test mode). */
   standInProofs: boolean;
+  /** The stand-in store, which completes purchases without payment, is served (always in test mode). */
+  storeStandIn: boolean;
   /** Where the data file and the uploaded media are kept outside test mode. */
   dataDir: string;
   /** Start from the fixtures again, dropping the kept data. */
   fresh: boolean;
+  /** The address clients reach the backend at; the addresses in answers are built on it. */
+  publicUrl: string;
 }
 
 export const DEFAULT_DATA_DIR = 'backend/data';
@@ -30,13 +34,17 @@ export function readOptions(argv: readonly string[], env: NodeJS.ProcessEnv = pr
     .map((origin) => origin.trim())
     .filter(Boolean);
   const testMode = argv.includes('--test') || env.LUMORA_BACKEND_TEST === '1';
+  const port = Number(value('--port') ?? env.LUMORA_API_PORT ?? 4180);
+  const host = value('--host') ?? env.LUMORA_API_HOST ?? '127.0.0.1';
   return {
-    port: Number(value('--port') ?? env.LUMORA_API_PORT ?? 4180),
-    host: value('--host') ?? env.LUMORA_API_HOST ?? '127.0.0.1',
+    port,
+    host,
     appOrigins: origins,
     testMode,
     standInProofs: testMode || argv.includes('--stand-in-proofs') || env.LUMORA_STAND_IN_PROOFS === '1',
+    storeStandIn: testMode || argv.includes('--store-stand-in') || env.LUMORA_STORE_STAND_IN === '1',
     dataDir: value('--data-dir') ?? env.LUMORA_DATA_DIR ?? DEFAULT_DATA_DIR,
     fresh: argv.includes('--fresh'),
+    publicUrl: value('--public-url') ?? env.LUMORA_PUBLIC_URL ?? `http://${host}:${port}`,
   };
 }

@@ -181,14 +181,17 @@ export class BackendStore {
 
   // --- password recovery ---
 
-  /** Makes a new four-digit code for the member; the previous one stops working. */
+  /**
+   * The member's reset code for a new mail: the code already sent while it has at least half of
+   * its lifetime left (a request of someone else does not void the code the owner is typing);
+   * otherwise a new four-digit code, and the previous one stops working.
+   */
   makeResetCode(member: Member): string {
+    const key = member.email.toLowerCase();
+    const current = this.resetCodes.get(key);
+    if (current && current.expires - Date.now() >= this.limits.resetCodeLifetimeMs / 2) return current.code;
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    this.resetCodes.set(member.email.toLowerCase(), {
-      code,
-      expires: Date.now() + this.limits.resetCodeLifetimeMs,
-      wrong: 0,
-    });
+    this.resetCodes.set(key, { code, expires: Date.now() + this.limits.resetCodeLifetimeMs });
     return code;
   }
 
@@ -205,19 +208,14 @@ export class BackendStore {
   }
 
   /**
-   * True once, for the current unexpired code of that e-mail. A wrong code counts against the
-   * code, which is void after the allowed number of wrong tries, even for the right code.
+   * True once, for the current unexpired code of that e-mail. Wrong codes do not void it: they
+   * slow the account's next tries instead (see `Throttles`), so a stranger cannot void the code
+   * its owner was sent.
    */
   useResetCode(email: string, code: string): boolean {
     const key = email.trim().toLowerCase();
     const expected = this.resetCode(email);
-    const current = this.resetCodes.get(key);
-    if (!expected || !current) return false;
-    if (expected !== code) {
-      current.wrong += 1;
-      if (current.wrong >= this.limits.resetCodeTries) this.resetCodes.delete(key);
-      return false;
-    }
+    if (!expected || expected !== code) return false;
     this.resetCodes.delete(key);
     return true;
   }
@@ -241,6 +239,4 @@ interface IssuedToken {
 interface ResetCode {
   code: string;
   expires: number;
-  /** Wrong codes tried so far. */
-  wrong: number;
 }

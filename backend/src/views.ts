@@ -6,8 +6,9 @@ import { mediaUrl } from './media';
 import type { Member } from './store';
 
 /**
- * A member's fields as one viewer may see them: nobody gets an `otp`; the e-mail, push token
- * and device id only go to the member themself (another member's e-mail is "").
+ * A member's fields as one viewer may see them: nobody gets an `otp`; the e-mail, push token,
+ * device id and balances only go to the member themself (another member's e-mail is "", their
+ * `coins` 0 and `amount` "0").
  */
 export function memberFields(request: FastifyRequest, member: Member, viewer: Member | null) {
   const own = viewer?.id === member.id;
@@ -28,9 +29,9 @@ export function memberFields(request: FastifyRequest, member: Member, viewer: Me
     my_referral_code: member.my_referral_code,
     login_type: member.login_type,
     social_id: own ? member.social_id : null,
-    coins: member.coins,
+    coins: own ? member.coins : 0,
     subscriptionType: member.subscriptionType,
-    amount: member.amount,
+    amount: own ? member.amount : '0',
   };
 }
 

@@ -91,7 +91,7 @@ describe('sign-in', () => {
     });
     expect(record.data?.token).toMatch(/^2\|[0-9a-f]{48}$/);
     expect(Object.keys(json.data!)).toEqual(Object.keys(LoginResponse.fromMap(json).data!.toJson()));
-    expect(record.data?.profileImage).toMatch(/^http:\/\/localhost(:\d+)?\/media\/avatar1\.jpg$/);
+    expect(record.data?.profileImage).toBe('http://127.0.0.1:4180/media/avatar1.jpg');
   });
 
   it.each([

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { setTimeout as sleep } from 'node:timers/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildBackend, type BuildOptions } from '../src/app';
-import { DEFAULT_LIMITS, TOO_MANY_ATTEMPTS, type Limits } from '../src/limits';
+import { DEFAULT_LIMITS, tooManyAttempts, type Limits } from '../src/limits';
 import { MailOutbox } from '../src/mail';
 import { standInGoogleAccounts } from '../../src/platform/auth/stand_in_accounts';
 import { ACCOUNTS, type Field } from './http';
@@ -40,7 +39,12 @@ async function post(path: string, fields: [string, Field][], token?: string, fro
     },
     remoteAddress: from,
   });
-  return { status: response.statusCode, json: response.json() as Record<string, unknown> };
+  const retryAfter = response.headers['retry-after'];
+  return {
+    status: response.statusCode,
+    json: response.json() as Record<string, unknown>,
+    ...(retryAfter === undefined ? {} : { retryAfter: Number(retryAfter) }),
+  };
 }
 
 const get = async (path: string, token?: string) =>
@@ -84,43 +88,75 @@ async function currentCode(email = adaEmail): Promise<string> {
 const wrongFor = (code: string, n: number) => String((Number(code) + 1 + n) % 10000).padStart(4, '0');
 
 const INVALID = { status: 200, json: { status: false, message: 'The code is invalid.' } };
-const HELD = { status: 429, json: { message: TOO_MANY_ATTEMPTS } };
+const HELD = {
+  status: 429,
+  json: { message: expect.stringMatching(/^Too many attempts\. Try again in \d+ (second|minute)s?\.$/) },
+};
+
+/** Moves the clock on: every limit and lifetime is taken from `Date`. */
+const pass = (ms: number) => vi.setSystemTime(Date.now() + ms);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-02T09:00:00Z'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type Answer = Awaited<ReturnType<typeof post>> & { retryAfter?: number };
+/** Sends until the answer is not a 429, waiting each time as long as the answer says; the waits in all. */
+async function whenLetIn(send: () => Promise<Answer>): Promise<{ answer: Answer; waitedMs: number }> {
+  let waitedMs = 0;
+  for (;;) {
+    const answer = await send();
+    if (answer.status !== 429) return { answer, waitedMs };
+    expect(answer).toMatchObject(HELD);
+    const seconds = answer.retryAfter!;
+    expect(answer.json.message).toBe(tooManyAttempts(seconds));
+    waitedMs += seconds * 1000;
+    pass(seconds * 1000);
+  }
+}
 
 describe('reset codes', () => {
-  const tries = DEFAULT_LIMITS.resetCodeTries;
-
   it.each([
-    [`${tries - 1} wrong codes, then the right one`, tries - 1, true],
-    [`${tries} wrong codes, then the right one`, tries, false],
-    [`${tries + 2} wrong codes, then the right one`, tries + 2, false],
-  ])('%s', async (_, wrong, works) => {
+    ['2 wrong codes, then the right one: at once', 2, 0],
+    ['3 wrong codes, then the right one: after a second', 3, 1000],
+    ['6 wrong codes, then the right one: after 8 seconds', 6, 8000],
+  ])('%s', async (_, wrong, wait) => {
     await start();
     await askCode();
     const code = await currentCode();
-    for (let n = 0; n < wrong; n += 1) expect(await tryCode(wrongFor(code, n))).toEqual(INVALID);
-    const last = await tryCode(code);
-    if (works) expect(last.json).toMatchObject({ status: true, message: 'Code verified successfully' });
-    else expect(last).toEqual(INVALID);
+    for (let n = 0; n < wrong; n += 1)
+      expect((await whenLetIn(() => tryCode(wrongFor(code, n)))).answer).toEqual(INVALID);
+    const last = await whenLetIn(() => tryCode(code));
+    expect(last.answer.json).toMatchObject({ status: true, message: 'Code verified successfully' });
+    expect(last.waitedMs).toBe(wait);
   });
 
   it('refuses a code once it has expired', async () => {
-    await start({ resetCodeLifetimeMs: 150 });
+    await start();
     await askCode();
     const code = await currentCode();
-    await sleep(250);
+    pass(DEFAULT_LIMITS.resetCodeLifetimeMs);
     expect(await tryCode(code)).toEqual(INVALID);
   });
 
-  it('refuses the old code once a new one was sent; the new one works', async () => {
-    await start();
+  it('sends the same code again while half its lifetime is left, then a new one', async () => {
+    await start({ resetMailsPerAccount: 100 });
     await askCode();
-    const old = await currentCode();
-    let fresh = old;
-    while (fresh === old) {
+    const first = await currentCode();
+    pass(DEFAULT_LIMITS.resetCodeLifetimeMs / 2 - 1000);
+    await askCode(adaEmail, '10.0.0.1');
+    expect(await currentCode()).toBe(first);
+    expect(outbox.list().map((mail) => mail.text.includes(first))).toEqual([true, true]);
+    pass(2000);
+    let fresh = first;
+    while (fresh === first) {
       await askCode();
       fresh = await currentCode();
     }
-    expect(await tryCode(old)).toEqual(INVALID);
+    expect(await tryCode(first)).toEqual(INVALID);
     expect((await tryCode(fresh)).json.status).toBe(true);
   });
 
@@ -159,7 +195,9 @@ describe('reset codes', () => {
     }
     await askCode(ACCOUNTS.di[0], '10.0.0.7');
     const code = await currentCode(ACCOUNTS.di[0]);
-    expect(await tryCode(code, ACCOUNTS.di[0], '10.0.0.7')).toEqual(HELD);
+    const held = await tryCode(code, ACCOUNTS.di[0], '10.0.0.7');
+    expect(held).toMatchObject(HELD);
+    expect(held.retryAfter).toBe(DEFAULT_LIMITS.windowMs / 1000);
     // Another address is not held, and the code was not used up.
     expect((await tryCode(code, ACCOUNTS.di[0], '10.0.0.8')).json.status).toBe(true);
   });
@@ -179,30 +217,44 @@ describe('reset codes', () => {
 });
 
 describe('sign-in guessing', () => {
-  const limit = DEFAULT_LIMITS.signInFailuresPerAccount;
+  const free = DEFAULT_LIMITS.signInFailuresPerAccount;
+  const guess = (n: number, from = '10.0.0.20') => signIn(adaEmail, `wrong-${n}`, from);
 
   it.each([
-    [`${limit - 1} wrong passwords`, limit - 1, 200],
-    [`${limit} wrong passwords`, limit, 429],
-  ])('after %s the right password answers %s', async (_, wrong, status) => {
+    [`${free - 1} wrong passwords: at once`, free - 1, 0],
+    [`${free} wrong passwords: a second`, free, 1000],
+    [`${free + 3} wrong passwords: 8 seconds`, free + 3, 8000],
+  ])('after %s from an address, its right password waits', async (_, wrong, wait) => {
     await start();
     for (let n = 0; n < wrong; n += 1)
-      expect((await signIn(adaEmail, `wrong-${n}`)).json.message).toBe('Invalid email or password');
-    const answer = await signIn(adaEmail, adaPassword);
-    expect(answer.status).toBe(status);
-    if (status === 429) expect(answer).toEqual(HELD);
-    else expect(answer.json.status).toBe(true);
+      expect((await whenLetIn(() => guess(n))).answer.json.message).toBe('Invalid email or password');
+    const right = await whenLetIn(() => signIn(adaEmail, adaPassword, '10.0.0.20'));
+    expect(right.answer.json.status).toBe(true);
+    expect(right.waitedMs).toBe(wait);
   });
 
-  it('holds guesses sent all at once to the limit as well', async () => {
+  it('never holds the right password from an address without failures', async () => {
     await start();
-    const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => signIn(adaEmail, `wrong-${n}`)));
-    expect(answers.filter((answer) => answer.json.message === 'Invalid email or password')).toHaveLength(
-      limit,
-    );
-    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(20 - limit);
-    expect(await signIn(adaEmail, adaPassword)).toEqual(HELD);
+    for (let n = 0; n < free + 3; n += 1) await whenLetIn(() => guess(n));
+    expect((await signIn(adaEmail, adaPassword, '10.0.0.21')).json.status).toBe(true);
   });
+
+  it('holds guesses sent all at once to the free ones, and only from their address', async () => {
+    await start();
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => guess(n)));
+    expect(answers.filter((answer) => answer.json.message === 'Invalid email or password')).toHaveLength(
+      free,
+    );
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(20 - free);
+    expect(await signIn(adaEmail, adaPassword, '10.0.0.20')).toMatchObject(HELD);
+    expect((await signIn(adaEmail, adaPassword, '10.0.0.22')).json.status).toBe(true);
+  });
+
+  it('accepts 50 right sign-ins sent at once from one address', async () => {
+    await start();
+    const answers = await Promise.all(Array.from({ length: 50 }, () => signIn(adaEmail, adaPassword)));
+    expect(answers.map((answer) => answer.json.status)).toEqual(Array(50).fill(true));
+  }, 30_000);
 
   it('counts no failure for a sign-in that works', async () => {
     await start({ signInFailuresPerAddress: 2 });
@@ -211,44 +263,86 @@ describe('sign-in guessing', () => {
     expect((await signIn(...ACCOUNTS.cy)).json.status).toBe(true);
   });
 
-  it('lets the account in again after the window; other accounts were never held', async () => {
-    await start({ windowMs: 2000 });
-    for (let n = 0; n < limit; n += 1) await signIn(adaEmail, `wrong-${n}`);
-    expect(await signIn(adaEmail, adaPassword)).toEqual(HELD);
-    expect((await signIn(...ACCOUNTS.bo)).json.status).toBe(true);
-    await sleep(2100);
-    expect((await signIn(adaEmail, adaPassword)).json.status).toBe(true);
-  });
-
-  it('holds a client address that guesses across accounts, and only that address', async () => {
+  it('holds a client address that guesses across accounts for the window, and only that address', async () => {
     await start({ signInFailuresPerAddress: 4 });
     const accounts = [ACCOUNTS.ada, ACCOUNTS.bo, ACCOUNTS.cy, ACCOUNTS.di];
     for (const [email] of accounts) await signIn(email, 'wrong-pass-1', '10.0.0.9');
-    expect(await signIn(...ACCOUNTS.ada, '10.0.0.9')).toEqual(HELD);
+    const held = await signIn(...ACCOUNTS.ada, '10.0.0.9');
+    expect(held).toMatchObject(HELD);
+    expect(held.retryAfter).toBe(DEFAULT_LIMITS.windowMs / 1000);
     expect((await signIn(...ACCOUNTS.ada, '10.0.0.10')).json.status).toBe(true);
+    pass(DEFAULT_LIMITS.windowMs);
+    expect((await signIn(...ACCOUNTS.ada, '10.0.0.9')).json.status).toBe(true);
   });
 });
 
+describe('a stranger spending 8 requests per 15 minutes from other addresses', () => {
+  const every = DEFAULT_LIMITS.windowMs / 8;
+  const strangers = ['10.6.0.1', '10.6.0.2', '10.6.0.3'];
+  type Spend = (n: number, from: string) => Promise<unknown>;
+  const wrongPassword: Spend = (n, from) => signIn(adaEmail, `guess-${n}`, from);
+  const resetMail: Spend = (_, from) => askCode(adaEmail, from);
+  const wrongCode: Spend = (n, from) => tryCode(String(n % 10000).padStart(4, '0'), adaEmail, from);
+  const strategies: [string, Spend][] = [
+    ['on wrong passwords', wrongPassword],
+    ['on reset mails', resetMail],
+    ['on wrong codes', wrongCode],
+    ['on all three in turn', (n, from) => [wrongPassword, resetMail, wrongCode][n % 3](n, from)],
+  ];
+
+  it.each(strategies)(
+    '%s delays the member by at most a minute',
+    async (_, spend) => {
+      await start();
+      // Half an hour of the stranger's requests; a second after the latest, the member mistypes the
+      // password once (so that the account's wait applies to their address), then signs in and
+      // asks for a reset.
+      for (let n = 0; n < 16; n += 1) {
+        await spend(n, strangers[n % strangers.length]);
+        pass(every);
+      }
+      pass(1000 - every);
+      const member = '10.9.0.1';
+      const mistyped = await whenLetIn(() => signIn(adaEmail, 'mistyped', member));
+      expect(mistyped.answer.json.status).toBe(false);
+      const signedIn = await whenLetIn(() => signIn(adaEmail, adaPassword, member));
+      expect(signedIn.answer.json.status).toBe(true);
+      expect(mistyped.waitedMs + signedIn.waitedMs).toBeLessThanOrEqual(60_000);
+      const mailed = await whenLetIn(() => askCode(adaEmail, member));
+      expect(mailed.answer.json.status).toBe(true);
+      const code = await currentCode();
+      const verified = await whenLetIn(() => tryCode(code, adaEmail, member));
+      expect(verified.answer.json.status).toBe(true);
+      expect(mailed.waitedMs + verified.waitedMs).toBeLessThanOrEqual(60_000);
+    },
+    30_000,
+  );
+});
+
 describe('reset mails', () => {
-  it('refuses more mails to one account than the limit, until the window has passed', async () => {
-    await start({ resetMailsPerAccount: 2, windowMs: 300 });
+  it('slows mails to one account past the free ones', async () => {
+    await start({ resetMailsPerAccount: 2 });
     expect((await askCode()).json.status).toBe(true);
     expect((await askCode(adaEmail, '10.0.0.2')).json.status).toBe(true);
-    expect(await askCode(adaEmail, '10.0.0.3')).toEqual(HELD);
+    const held = await askCode(adaEmail, '10.0.0.3');
+    expect(held).toMatchObject(HELD);
+    expect(held.retryAfter).toBe(1);
     expect(outbox.list()).toHaveLength(2);
-    await sleep(400);
+    pass(1000);
     expect((await askCode()).json.status).toBe(true);
+    expect((await askCode()).retryAfter).toBe(2);
   });
 
   it('refuses more mails from one client address than the limit, across accounts', async () => {
-    await start({ resetMailsPerAddress: 2, windowMs: 400 });
+    await start({ resetMailsPerAddress: 2 });
     expect((await askCode(ACCOUNTS.ada[0], '10.0.0.4')).json.status).toBe(true);
     expect((await askCode(ACCOUNTS.bo[0], '10.0.0.4')).json.status).toBe(true);
     const held = await askCode(ACCOUNTS.cy[0], '10.0.0.4');
-    expect(held.status).toBe(429);
-    expect(held.json).toEqual({ message: TOO_MANY_ATTEMPTS });
+    expect(held).toMatchObject(HELD);
+    expect(held.retryAfter).toBe(DEFAULT_LIMITS.windowMs / 1000);
+    expect(held.json.message).toBe('Too many attempts. Try again in 15 minutes.');
     expect((await askCode(ACCOUNTS.cy[0], '10.0.0.5')).json.status).toBe(true);
-    await sleep(500);
+    pass(DEFAULT_LIMITS.windowMs);
     expect((await askCode(ACCOUNTS.di[0], '10.0.0.4')).json.status).toBe(true);
   });
 
@@ -297,10 +391,11 @@ describe('sessions', () => {
   });
 
   it('ends a token at the end of its lifetime', async () => {
-    await start({ tokenLifetimeMs: 200 });
+    await start();
     const token = tokenOf(await signIn(...ACCOUNTS.ada));
+    pass(DEFAULT_LIMITS.tokenLifetimeMs - 1000);
     expect(await get('home/getProfile', token)).toBe(200);
-    await sleep(300);
+    pass(1000);
     expect(await get('home/getProfile', token)).toBe(401);
   });
 });

@@ -31,7 +31,14 @@ afterEach(async () => {
 async function upload(
   address: string,
   path: string,
-  opts: { token?: string; field: string; fileBytes: number; fields?: [string, string][] },
+  opts: {
+    token?: string;
+    field: string;
+    fileBytes: number;
+    fields?: [string, string][];
+    /** Without it the body goes chunked, its size unknown until it ends. */
+    declareLength?: boolean;
+  },
 ): Promise<{ status: number; body: string; sentBeforeAnswer: number; total: number }> {
   const boundary = 'lumora-test-boundary';
   const head = Buffer.from(
@@ -55,7 +62,7 @@ async function upload(
         method: 'POST',
         headers: {
           'content-type': `multipart/form-data; boundary=${boundary}`,
-          'content-length': String(total),
+          ...(opts.declareLength === false ? {} : { 'content-length': String(total) }),
           ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
         },
       },
@@ -187,6 +194,95 @@ describe('nothing is read before the caller is known', () => {
       payload: '--x--\r\n',
     });
     expect(answer.statusCode).toBe(413);
+  });
+});
+
+describe('each route takes only the file parts it names', () => {
+  const login: [string, string][] = [
+    ['email', ACCOUNTS.ada[0]],
+    ['password', ACCOUNTS.ada[1]],
+    ['login_type', '1'],
+  ];
+
+  it('refuses 20 sign-ins at once that each carry a 49 MB video, without holding their bytes', async () => {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const before = process.memoryUsage().rss;
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 10);
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          upload(address, 'auth/login', {
+            field: 'video',
+            fileBytes: 49 * MB,
+            fields: login,
+            declareLength: false,
+          }),
+        ),
+      );
+      for (const answer of answers) {
+        expect(answer.status).toBe(200);
+        expect(JSON.parse(answer.body)).toEqual({
+          status: false,
+          message: 'The video field does not take a file.',
+        });
+        expect(answer.sentBeforeAnswer).toBeLessThan(answer.total / 2);
+      }
+    } finally {
+      clearInterval(sampler);
+    }
+    expect(peak - before).toBeLessThan(100 * MB);
+  });
+
+  it('answers a sign-in declared larger than a few KB with 413 before reading it', async () => {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const answer = await upload(address, 'auth/login', { field: 'video', fileBytes: 49 * MB, fields: login });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body)).toEqual({ message: 'The request is too large.' });
+    expect(answer.sentBeforeAnswer).toBeLessThan(answer.total / 2);
+  });
+
+  it.each([
+    [
+      'a text field of 30 KB in a form',
+      'multipart/form-data; boundary=x',
+      `--x\r\nContent-Disposition: form-data; name="email"\r\n\r\n${'e'.repeat(30 * 1024)}\r\n--x--\r\n`,
+    ],
+    ['a JSON body of 30 KB', 'application/json', JSON.stringify({ email: 'e'.repeat(30 * 1024) })],
+  ])('answers a sign-in with %s with 413', async (_, type, payload) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/public/api/auth/login',
+      headers: { 'content-type': type, 'transfer-encoding': 'chunked' },
+      payload,
+    });
+    expect(answer.statusCode).toBe(413);
+  });
+
+  it.each([
+    ['auth/register', 'video', false],
+    ['home/updateProfile', 'video', true],
+    ['home/saveTelent', 'image', true],
+    ['home/updateTelent', 'image', true],
+    ['home/storeComunity', 'video_thumbnail', true],
+    ['home/storePost', 'video_thumbnail', true],
+    ['home/updatePost', 'video', true],
+    ['home/addTelentComment', 'image', true],
+    ['auth/forgotPassword', 'image', false],
+  ])('refuses a %s with a %s file part', async (path, field, signedIn) => {
+    const token = signedIn ? await api.signIn(...ACCOUNTS.ada) : undefined;
+    const answer = await api.post(
+      path,
+      [
+        ['name', 'Ada'],
+        [field, { bytes: PNG, filename: 'a.png' }],
+      ],
+      token,
+    );
+    expect(answer.json).toEqual({
+      status: false,
+      message: `The ${field.replace(/_/g, ' ')} field does not take a file.`,
+    });
   });
 });
 
@@ -338,14 +434,153 @@ describe('text fields have length limits', () => {
     ],
   ];
 
+  const signedIn = (path: string, fields: [string, Field][]) => async () =>
+    (await api.post(path, fields, await api.signIn(...ACCOUNTS.ada))).json;
+  const withField = (base: [string, Field][], field: string, value: string): [string, Field][] =>
+    base.map(([name, given]) => [name, name === field ? value : given]);
+  /** An endpoint's form with one field to fill; the rest as the app sends them. */
+  const formCases = (
+    label: string,
+    path: string,
+    base: [string, Field][],
+    fields: readonly (keyof typeof TEXT_LIMITS)[],
+  ): Case[] =>
+    fields.map((field): Case => [
+      `${label} ${field.replace(/_/g, ' ')}`,
+      field,
+      async (value) => signedIn(path, withField(base, field, value))(),
+    ]);
+  const device: [string, Field][] = [
+    ['fcm_token', 'push-token'],
+    ['device_id', 'phone'],
+    ['device_type', 'A'],
+  ];
+  cases.push(
+    ...formCases(
+      'lounge',
+      'home/storeComunity',
+      [
+        ['title', 'Jazz'],
+        ['description', 'Late sets'],
+        ['image', ''],
+      ],
+      ['title', 'description'],
+    ),
+    ...formCases(
+      'lounge edit',
+      'home/updateComunity',
+      [
+        ['title', 'Jazz'],
+        ['description', 'Late sets'],
+        ['image', ''],
+        ['id', '1'],
+      ],
+      ['title', 'description'],
+    ),
+    ...formCases(
+      'post',
+      'home/storePost',
+      [
+        ['title', 'Take one'],
+        ['description', 'Live'],
+        ['image', ''],
+        ['community_id', '1'],
+        ['video', ''],
+      ],
+      ['title', 'description'],
+    ),
+    ...formCases(
+      'post edit',
+      'home/updatePost',
+      [
+        ['title', 'Take one'],
+        ['description', 'Live'],
+        ['image', ''],
+        ['community_id', '1'],
+        ['id', '1'],
+        ['video_thumbnail', ''],
+      ],
+      ['title', 'description'],
+    ),
+    ...formCases(
+      'payout',
+      'home/withdrawalAmount',
+      [
+        ['payment_type', 'PayPal'],
+        ['payment_id', 'ada@pay.test'],
+      ],
+      ['payment_id'],
+    ),
+    ...formCases(
+      'video',
+      'home/saveTelent',
+      [
+        ['title', 'Song'],
+        ['video_url', 'https://videos.lumora.test/a.webm'],
+        ['description', 'On the roof'],
+        ['video', ''],
+        ['category_id', '2'],
+        ['location', 'Lyon'],
+        ['active_subscription_type', '0'],
+      ],
+      ['video_url'],
+    ),
+    ...formCases(
+      'video update',
+      'home/updateTelent',
+      [
+        ['id', '4'],
+        ['deep_link', ''],
+      ],
+      ['deep_link'],
+    ),
+    ...(['fcm_token', 'device_id', 'device_type'] as const).flatMap((field): Case[] => [
+      [
+        `sign-in ${field.replace(/_/g, ' ')}`,
+        field,
+        async (value) =>
+          (
+            await api.post('auth/login', [
+              ['email', ACCOUNTS.ada[0]],
+              ['password', ACCOUNTS.ada[1]],
+              ...withField(device, field, value),
+              ['login_type', '1'],
+            ])
+          ).json,
+      ],
+      [
+        `sign-up ${field.replace(/_/g, ' ')}`,
+        field,
+        async (value) =>
+          (
+            await api.post('auth/register', [
+              ['email', 'new@lumora.test'],
+              ['password', 'new-pass-123'],
+              ['name', 'New'],
+              ['image', { bytes: PNG, filename: 'a.png' }],
+              ...withField(device, field, value),
+            ])
+          ).json,
+      ],
+    ]),
+  );
+
+  const addressOf = (length: number) =>
+    `https://lumora.test/${'a'.repeat(length - 'https://lumora.test/'.length)}`;
+  const makers: Partial<Record<keyof typeof TEXT_LIMITS, (length: number) => string>> = {
+    email: emailOf,
+    video_url: addressOf,
+    deep_link: addressOf,
+  };
+
   it.each(cases)('%s: accepted at its limit, refused one over', async (_, field, send) => {
     const limit = TEXT_LIMITS[field];
-    const make = field === 'email' ? emailOf : longText;
+    const make = makers[field] ?? longText;
     expect(await send(make(limit))).toMatchObject({ status: true });
     await app.inject({ method: 'POST', url: '/__test/reset' });
     expect(await send(make(limit + 1))).toEqual({
       status: false,
-      message: `The ${field} may not be greater than ${limit} characters.`,
+      message: `The ${field.replace(/_/g, ' ')} may not be greater than ${limit} characters.`,
     });
   });
 });

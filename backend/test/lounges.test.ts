@@ -200,9 +200,10 @@ describe('posts', () => {
     expect((await api.post('home/deletePost', [['id', '2']], ada)).json.status).toBe(false);
     expect((await post(1, 2))?.title).toBe('Crowd favourite');
     expect((await api.post('home/updatePost', edit, bo)).json.status).toBe(true);
-    expect((await post(1, 2))?.title).toBe('Mine now');
+    // The edit waits for review: only its maker sees it meanwhile.
+    expect((await post(1, 2, bo))?.title).toBe('Mine now');
     expect((await api.post('home/deletePost', [['id', '2']], bo)).json.status).toBe(true);
-    expect(await post(1, 2)).toBeUndefined();
+    expect(await post(1, 2, bo)).toBeUndefined();
   });
 
   it('counts a like once per member: a second like takes it back', async () => {

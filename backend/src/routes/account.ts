@@ -6,15 +6,18 @@ import { GetProfileResponse } from '../../../src/ui/profile/model/get_profile_re
 import { ChangePasswordResponse } from '../../../src/ui/profile/model/change_password_response';
 import { LogoutProfile } from '../../../src/ui/profile/model/logout_profile';
 import { actingMember, requireMember } from '../identity';
+import { takesFiles } from '../forms';
 import { hashPassword, verifyPassword } from '../passwords';
-import { isEmail, refuse, tooLong } from '../refusals';
-import { accountKey, refuseWhileHeld, TOO_MANY_ATTEMPTS, type Throttles } from '../limits';
+import { firstTooLong, isEmail, refuse, tooLong, type LimitedField } from '../refusals';
+import { accountKey, refuseForNow, refuseWhileHeld, tooManyAttempts, type Throttles } from '../limits';
 import { resetCodeMail, type MailOutbox } from '../mail';
 import { now, type BackendStore, type Member } from '../store';
 import { loginMember, profileMember, verifiedMember } from '../views';
 import { isSocialLoginType, proofHolds, UNVERIFIED, type SocialLoginType } from '../social_proofs';
 
 const MIN_PASSWORD = 8;
+/** The device's fields a sign-in or sign-up keeps on the member. */
+const DEVICE_FIELDS: readonly LimitedField[] = ['fcm_token', 'device_type', 'device_id'];
 
 /** Only members of this role sign in to the app; the administrator's account does not. */
 export const MEMBER_ROLE = '2';
@@ -53,6 +56,7 @@ export async function accountRoutes(
   { store, throttles, outbox, standInProofs }: AccountRoutesOptions,
 ): Promise<void> {
   const member = { onRequest: requireMember(store) };
+  const imageUpload = { ...member, ...takesFiles('image') };
   const limits = store.limits;
 
   app.post('/auth/login', async (request, reply) => {
@@ -64,23 +68,21 @@ export async function accountRoutes(
     const password = form.text('password');
     if (email === '') return refuse(reply, 'The email field is required.');
     if (password === '') return refuse(reply, 'The password field is required.');
+    const long = firstTooLong(form, DEVICE_FIELDS);
+    if (long) return refuse(reply, long);
     const key = accountKey(email);
-    const held = refuseWhileHeld(reply, [
-      [throttles.signInByAccount, key],
-      [throttles.signInByAddress, request.ip],
-    ]);
-    if (held) return held;
     const found = store.memberByEmail(email);
     // The administrator's password is never tried here, so this says nothing about it.
     if (found && found.role_id !== MEMBER_ROLE) return refuse(reply, WRONG_CREDENTIALS);
-    // Each attempt counts as a failure before the password is checked, so that guesses sent
-    // all at once cannot pass the limit while their checks are still running.
-    throttles.signInByAccount.add(key);
-    throttles.signInByAddress.add(request.ip);
-    if (!found || !(await verifyPassword(password, found.password_hash)))
-      return refuse(reply, 'Invalid email or password');
-    throttles.signInByAccount.forget(key);
-    throttles.signInByAddress.takeBack(request.ip);
+    const wait = await throttles.beginSignIn(key, request.ip);
+    if (wait > 0) return refuseForNow(reply, wait);
+    let matches = false;
+    try {
+      matches = found !== null && (await verifyPassword(password, found.password_hash));
+    } finally {
+      throttles.endSignIn(key, request.ip, matches);
+    }
+    if (!found || !matches) return refuse(reply, 'Invalid email or password');
     store.endResetCode(found);
     found.fcm_token = form.text('fcm_token') || found.fcm_token;
     found.device_id = form.text('device_id') || found.device_id;
@@ -102,6 +104,8 @@ export async function accountRoutes(
    */
   async function socialSignIn(request: FastifyRequest, reply: FastifyReply, loginType: SocialLoginType) {
     const form = request.form;
+    const long = firstTooLong(form, DEVICE_FIELDS);
+    if (long) return refuse(reply, long);
     if (!proofHolds(store, loginType, form, standInProofs)) return refuse(reply, UNVERIFIED);
     const socialId = form.text('social_id');
     let found = [...store.members.values()].find(
@@ -145,13 +149,13 @@ export async function accountRoutes(
     }).toJson();
   }
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', takesFiles('image'), async (request, reply) => {
     const form = request.form;
     const name = form.text('name');
     const email = form.text('email');
     const password = form.text('password');
     const referral = form.text('referral_code');
-    const problem = checkNameAndEmail(store, name, email, null);
+    const problem = checkNameAndEmail(store, name, email, null) ?? firstTooLong(form, DEVICE_FIELDS);
     if (problem) return refuse(reply, problem);
     if (password.length < MIN_PASSWORD)
       return refuse(reply, `The password must be at least ${MIN_PASSWORD} characters.`);
@@ -196,7 +200,10 @@ export async function accountRoutes(
         max: limits.resetMailsPerAddress,
         timeWindow: limits.windowMs,
         keyGenerator: (request: FastifyRequest) => throttles.addressKey(request.ip),
-        errorResponseBuilder: () => ({ statusCode: 429, message: TOO_MANY_ATTEMPTS }),
+        errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) => ({
+          statusCode: 429,
+          message: tooManyAttempts(Math.max(1, Math.ceil(context.ttl / 1000))),
+        }),
       },
     },
   };
@@ -282,7 +289,7 @@ export async function accountRoutes(
     }).toJson();
   });
 
-  app.post('/home/updateProfile', member, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.post('/home/updateProfile', imageUpload, async (request: FastifyRequest, reply: FastifyReply) => {
     const self = actingMember(request);
     const form = request.form;
     const name = form.text('name');

@@ -22,8 +22,9 @@ import {
   UnverificationTalentResponse,
 } from '../../../src/ui/profile/model/unverification_list_response';
 import { actingMember, requireMember } from '../identity';
+import { takesFiles } from '../forms';
 import { mediaUrl } from '../media';
-import { refuse, tooLong } from '../refusals';
+import { firstTooLong, refuse, tooLong } from '../refusals';
 import { now, type BackendStore, type Member } from '../store';
 import type { Talent } from '../contest_store';
 import { isWebAddress, pageNumber, paginate, queryText, wholeNumber } from '../params';
@@ -102,6 +103,8 @@ export function sortTalents(
 /** The weekly contest: categories, video lists, detail, comments, votes, reports, uploads and winners. */
 export async function contestRoutes(app: FastifyInstance, { store }: ContestRoutesOptions): Promise<void> {
   const member = { onRequest: requireMember(store) };
+  const videoUpload = { ...member, ...takesFiles('video') };
+  const thumbnailUpload = { ...member, ...takesFiles('video_thumbnail') };
   const contest = store.contest;
   const viewOf = (request: FastifyRequest): ViewContext => ({
     request,
@@ -339,7 +342,7 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
   });
 
   /** A new video, as a file or as an address; it waits for review until cleared. */
-  app.post('/home/saveTelent', member, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.post('/home/saveTelent', videoUpload, async (request: FastifyRequest, reply: FastifyReply) => {
     const self = actingMember(request);
     const form = request.form;
     if (store.winnerDeclared)
@@ -353,8 +356,7 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (title.trim() === '') return refuse(reply, 'The title field is required.');
     if (description.trim() === '') return refuse(reply, 'The description field is required.');
     if (location.trim() === '') return refuse(reply, 'The location field is required.');
-    const long =
-      tooLong('title', title) ?? tooLong('description', description) ?? tooLong('location', location);
+    const long = firstTooLong(form, ['title', 'description', 'location', 'video_url']);
     if (long) return refuse(reply, long);
     const category = contest.category(wholeNumber(categoryText) ?? -1);
     if (!category) return refuse(reply, 'The selected category id is invalid.');
@@ -406,20 +408,31 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     }).toJson();
   });
 
-  /** Completes one's own new video with its thumbnail and share link. */
-  app.post('/home/updateTelent', member, async (request: FastifyRequest, reply: FastifyReply) => {
+  /**
+   * Completes one's own new video with its thumbnail and share link; replacing either puts a
+   * cleared video back under review.
+   */
+  app.post('/home/updateTelent', thumbnailUpload, async (request: FastifyRequest, reply: FastifyReply) => {
     const self = actingMember(request);
     const form = request.form;
     const talent = contest.talents.get(wholeNumber(form.text('id')) ?? -1);
     if (!talent || talent.user_id !== self.id) return refuse(reply, TALENT_NOT_FOUND);
     const link = form.text('deep_link');
+    const long = tooLong('deep_link', link);
+    if (long) return refuse(reply, long);
     if (link !== '' && !isWebAddress(link)) return refuse(reply, 'The deep link format is invalid.');
     const thumbnail = form.file('video_thumbnail');
+    let saved: string | null = null;
     if (thumbnail) {
-      const saved = store.media.savePicture('video thumbnail', thumbnail);
-      if (!saved.ok) return refuse(reply, saved.message);
-      talent.video_thumbnail = saved.name;
+      const result = store.media.savePicture('video thumbnail', thumbnail);
+      if (!result.ok) return refuse(reply, result.message);
+      saved = result.name;
     }
+    const edited =
+      (saved !== null && talent.video_thumbnail !== null) ||
+      (link !== '' && talent.deep_link !== null && link !== talent.deep_link);
+    if (edited) talent.content_type = '2';
+    if (saved !== null) talent.video_thumbnail = saved;
     if (link !== '') talent.deep_link = link;
     talent.updated_at = now();
     return LogoutProfile.create({ status: true, message: 'Talent updated successfully', data: [] }).toJson();

@@ -19,7 +19,7 @@ import { actingMember, requireMember } from '../identity';
 import { refuse, tooLong } from '../refusals';
 import { now, type BackendStore, type Member } from '../store';
 import { pageNumber, paginate, queryText, wholeNumber } from '../params';
-import type { ParsedForm } from '../forms';
+import { takesFiles, type ParsedForm } from '../forms';
 import type { Lounge, LoungePost, PostState } from '../lounge_store';
 import {
   feedPost,
@@ -109,6 +109,9 @@ export async function reportLoungeReply(store: BackendStore, request: FastifyReq
 /** Lounges, their membership, posts, likes, comments, reports and the member's own posts. */
 export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutesOptions): Promise<void> {
   const member = { preHandler: requireMember(store) };
+  const imageUpload = { ...member, ...takesFiles('image') };
+  const postUpload = { ...member, ...takesFiles('image', 'video') };
+  const postEdit = { ...member, ...takesFiles('image', 'video_thumbnail') };
   const lounges = store.lounges;
 
   /** A picture field of a form: null when absent, a refusal text, or the saved media name. */
@@ -139,11 +142,13 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     }).toJson();
   });
 
-  app.post('/home/storeComunity', member, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.post('/home/storeComunity', imageUpload, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(store, request);
     const form = request.form;
     const title = form.text('title').trim();
     if (title === '') return refuse(reply, 'The title field is required.');
+    const long = tooLong('title', title) ?? tooLong('description', form.text('description'));
+    if (long) return refuse(reply, long);
     const image = picture(form, 'image', 'image');
     if (!image.ok) return refuse(reply, image.message);
     const stamp = now();
@@ -158,7 +163,7 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     return ok('Community created successfully');
   });
 
-  app.post('/home/updateComunity', member, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.post('/home/updateComunity', imageUpload, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(store, request);
     const form = request.form;
     const found = lounge(store, form.text('id'));
@@ -166,6 +171,8 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     if (found.create_by !== view.viewer.id) return refuse(reply, NOT_THE_LOUNGE_MAKER);
     const title = form.text('title').trim();
     if (title === '') return refuse(reply, 'The title field is required.');
+    const long = tooLong('title', title) ?? tooLong('description', form.text('description'));
+    if (long) return refuse(reply, long);
     const image = picture(form, 'image', 'image');
     if (!image.ok) return refuse(reply, image.message);
     found.title = title;
@@ -228,7 +235,7 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
   });
 
   /** A new post of a joined member; it waits for review before others see it. */
-  app.post('/home/storePost', member, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.post('/home/storePost', postUpload, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(store, request);
     const form = request.form;
     const found = lounge(store, form.text('community_id'));
@@ -237,6 +244,8 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
       return refuse(reply, 'Join this community to post in it.');
     const title = form.text('title').trim();
     if (title === '') return refuse(reply, 'The title field is required.');
+    const long = tooLong('title', title) ?? tooLong('description', form.text('description'));
+    if (long) return refuse(reply, long);
     const image = picture(form, 'image', 'image');
     if (!image.ok) return refuse(reply, image.message);
     let video: string | null = null;
@@ -266,7 +275,7 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     }).toJson();
   });
 
-  app.post('/home/updatePost', member, async (request: FastifyRequest, reply: FastifyReply) => {
+  app.post('/home/updatePost', postEdit, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(store, request);
     const form = request.form;
     const post = lounges.posts.get(wholeNumber(form.text('id')) ?? -1);
@@ -275,12 +284,23 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
     if (post.user_id !== view.viewer.id) return refuse(reply, NOT_THE_POST_MAKER);
     const title = form.text('title').trim();
     if (title === '') return refuse(reply, 'The title field is required.');
+    const long = tooLong('title', title) ?? tooLong('description', form.text('description'));
+    if (long) return refuse(reply, long);
     const image = picture(form, 'image', 'image');
     if (!image.ok) return refuse(reply, image.message);
     const thumbnail = picture(form, 'video_thumbnail', 'video thumbnail');
     if (!thumbnail.ok) return refuse(reply, thumbnail.message);
+    const description = form.text('description');
+    // The first thumbnail of a new video post is part of posting it; any other change of a
+    // cleared post reaches others only once it is cleared again.
+    const edited =
+      title !== post.title ||
+      description !== post.description ||
+      image.name !== null ||
+      (thumbnail.name !== null && post.video_thumbnail !== null);
+    if (edited) post.type = 2;
     post.title = title;
-    post.description = form.text('description');
+    post.description = description;
     if (image.name) post.picture = image.name;
     if (thumbnail.name) post.video_thumbnail = thumbnail.name;
     post.updated_at = now();

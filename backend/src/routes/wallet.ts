@@ -12,7 +12,7 @@ import { CoinWithdrawalResponse } from '../../../src/ui/profile/model/add_coin_w
 import { WithdrawalResponse } from '../../../src/ui/profile/model/add_withdrawal_response';
 import { GetMyVipPackageListResponse } from '../../../src/ui/profile/model/get_my_vip_package_list';
 import { actingMember, requireMember } from '../identity';
-import { refuse } from '../refusals';
+import { refuse, tooLong } from '../refusals';
 import { now, type BackendStore, type Member } from '../store';
 import { pageNumber, paginate, queryText, wholeNumber } from '../params';
 import { cents, moneyText } from '../wallet_store';
@@ -201,6 +201,8 @@ export async function walletRoutes(app: FastifyInstance, { store }: WalletRoutes
     const paymentId = request.form.text('payment_id').trim();
     if (!PAYMENT_TYPES.includes(paymentType)) return refuse(reply, 'The selected payment type is invalid.');
     if (paymentId === '') return refuse(reply, 'The payment id field is required.');
+    const long = tooLong('payment_id', paymentId);
+    if (long) return refuse(reply, long);
     const balance = cents(view.viewer.amount) ?? 0;
     if (balance <= 0) return refuse(reply, "You don't have sufficient balance for withdraw!");
     const stamp = now();

@@ -29,6 +29,12 @@ describe('ApiExceptionHandler.fromRequestError', () => {
     ['receiveTimeout', null, undefined, 'The server took too long to answer'],
     ['badCertificate', null, undefined, 'The server could not be trusted'],
     ['badResponse', 'status 401', { message: 'Unauthenticated.' }, 'Unauthenticated.'],
+    [
+      'badResponse',
+      'status 429',
+      { message: 'Too many attempts. Try again in 8 seconds.' },
+      'Too many attempts. Try again in 8 seconds.',
+    ],
     ['badResponse', 'status 500', 'Server Error', 'The server could not handle the request'],
     ['badResponse', 'status 422', { message: 42 }, 'The server could not handle the request'],
     ['badResponse', 'status 422', { errors: [] }, 'The server could not handle the request'],
