@@ -13,6 +13,7 @@ import { checkMembersFirst } from './identity';
 import { DEFAULT_LIMITS, Throttles, type Limits } from './limits';
 import { MailOutbox } from './mail';
 import { DiskState, fieldsOf } from './persistence';
+import { savedFamilies } from './saved_state';
 import { accountRoutes } from './routes/account';
 import { instagramStandInRoutes } from './routes/instagram_stand_in';
 import { instagramTokenRoutes } from './routes/instagram_token';
@@ -49,21 +50,24 @@ export interface BuiltApp {
 export const SERVER_ERROR = { message: 'Server Error' };
 
 /**
- * Opens the data file and hooks every collection of the store to it: the store's own fields
- * (members, tokens, and any store hung on it) and the contest. Seeded from the fixtures only
- * when the file is empty, or on a fresh start.
+ * Opens the data file and keeps every saved family of the store in it (see saved_state.ts).
+ * Seeded from the fixtures only when the file is empty, or on a fresh start; a file written by
+ * an earlier version (one JSON row per part) is read once and converted.
  */
-async function keepOnDisk(store: BackendStore, dataDir: string, fresh: boolean): Promise<DiskState> {
-  const disk = await DiskState.open(dataDir);
-  disk.register('accounts', fieldsOf(store, BackendStore.unsaved));
-  disk.register('contest', fieldsOf(store.contest, ['randomSeeds']));
+function keepOnDisk(store: BackendStore, dataDir: string, fresh: boolean): DiskState {
+  const disk = DiskState.open(dataDir);
   if (fresh) {
     disk.clear();
     store.reset();
-  } else if (!disk.isEmpty()) {
-    disk.load();
   }
-  disk.save();
+  const legacy = disk.isEmpty() ? disk.legacyState() : null;
+  if (legacy) {
+    fieldsOf(store, BackendStore.unsaved).load(legacy.get('accounts'));
+    fieldsOf(store.contest, ['randomSeeds']).load(legacy.get('contest'));
+  }
+  disk.keep(savedFamilies(store));
+  disk.flush();
+  if (legacy) disk.dropLegacyState();
   return disk;
 }
 
@@ -73,7 +77,7 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   const dataDir = !options.testMode && options.dataDir ? options.dataDir : null;
   const store =
     given ?? new BackendStore(new MediaStore(undefined, dataDir ? join(dataDir, 'media') : null), limits);
-  const disk = dataDir ? await keepOnDisk(store, dataDir, options.fresh ?? false) : null;
+  const disk = dataDir ? keepOnDisk(store, dataDir, options.fresh ?? false) : null;
   const outbox = options.outbox ?? new MailOutbox(dataDir ? join(dataDir, 'mails.log') : null);
   const throttles = new Throttles(store.limits);
   const standInProofs = options.testMode || (options.standInProofs ?? false);
@@ -126,17 +130,14 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
     registerLoungeTestRoutes(app, store);
   }
   if (disk) {
-    const save = () => {
-      try {
-        disk.save();
-      } catch (error) {
-        console.error('The data could not be saved:', error);
-      }
-    };
-    app.addHook('onResponse', async () => save());
+    // What a request changed is written before its answer goes out: an accepted answer is on disk.
+    app.addHook('onSend', async () => disk.flush());
     app.addHook('onClose', async () => {
-      save();
-      disk.close();
+      try {
+        disk.flush();
+      } finally {
+        disk.close();
+      }
     });
   }
 
