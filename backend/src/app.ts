@@ -23,6 +23,7 @@ import { registerSitePages } from './routes/site';
 import { registerContestTestRoutes } from './contest_test_controls';
 import { chatRoutes } from './routes/chat';
 import { docstoreRoutes } from './docstore/routes';
+import { DEFAULT_STORE_LIMITS, type StoreLimits } from './docstore/store_limits';
 import { walletRoutes } from './routes/wallet';
 import { loungeRoutes, registerLoungeTestRoutes } from './routes/lounges';
 import { storeStandInRoutes } from './routes/store_stand_in';
@@ -33,6 +34,7 @@ export type BuildOptions = Pick<BackendOptions, 'appOrigins' | 'testMode'> &
   Partial<Pick<BackendOptions, 'standInProofs' | 'dataDir' | 'fresh'>> & {
     /** Shorter windows and lifetimes for tests. */
     limits?: Partial<Limits>;
+    storeLimits?: Partial<StoreLimits>;
     outbox?: MailOutbox;
   };
 
@@ -82,7 +84,8 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   const throttles = new Throttles(store.limits);
   const standInProofs = options.testMode || (options.standInProofs ?? false);
 
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, live queries included: a stopped backend never lingers on its port.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -151,7 +154,11 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   await app.register(contestRoutes, { prefix, store });
   await app.register(memberRoutes, { prefix, store });
   await app.register(chatRoutes, { prefix, store });
-  await app.register(docstoreRoutes, { store, testMode: options.testMode });
+  await app.register(docstoreRoutes, {
+    store,
+    testMode: options.testMode,
+    limits: { ...DEFAULT_STORE_LIMITS, ...options.storeLimits },
+  });
   await app.register(walletRoutes, { prefix, store });
   await app.register(loungeRoutes, { prefix, store });
   await app.register(storeStandInRoutes, { store });
