@@ -114,8 +114,8 @@ function watched<T>(value: T, changed: () => void): T {
   if (!value || typeof value !== 'object' || value instanceof Map || value instanceof Set) return value;
   const target = (targets.get(value) ?? value) as object;
   const proxy = new Proxy(target, {
-    get(object, property, receiver) {
-      const found = Reflect.get(object, property, receiver) as unknown;
+    get(object, property) {
+      const found = (object as Record<string | symbol, unknown>)[property];
       if (!found || typeof found !== 'object' || found instanceof Map || found instanceof Set) return found;
       let inner = nested.get(found);
       if (!inner) {
@@ -137,6 +137,11 @@ function watched<T>(value: T, changed: () => void): T {
   });
   targets.set(proxy, target);
   return proxy as T;
+}
+
+/** The object behind a record's proxy (its JSON text is the same, and quicker to make). */
+function unwrapped(value: unknown): unknown {
+  return value && typeof value === 'object' ? (targets.get(value) ?? value) : value;
 }
 
 const isIndex = (property: string | symbol): boolean =>
@@ -173,13 +178,19 @@ function watchValue(value: unknown, mark: Mark, markAll: () => void): unknown {
   return watched(value, () => mark([]));
 }
 
+/** A Map entry that is itself a Map or an array: kept as a row that says so, and one row per item inside. */
+const isContainer = (entry: unknown): entry is Map<Key, unknown> | unknown[] =>
+  entry instanceof Map || Array.isArray(entry);
+
 function watchMap(map: Map<Key, unknown>, mark: Mark, markAll: () => void): void {
   const { set, delete: remove, clear } = Map.prototype;
   const markEntry = (key: Key, entry: unknown) => {
+    mark([key]);
     if (entry instanceof Map) for (const inner of (entry as Map<Key, unknown>).keys()) mark([key, inner]);
-    else mark([key]);
+    else if (Array.isArray(entry)) for (let index = 0; index < entry.length; index += 1) mark([key, index]);
   };
   const wrap = (key: Key, entry: unknown): unknown => {
+    if (Array.isArray(entry)) return watchArray(entry, (path) => mark([key, ...path]));
     if (!(entry instanceof Map)) return watched(entry, () => mark([key]));
     watchMap(
       entry as Map<Key, unknown>,
@@ -190,9 +201,12 @@ function watchMap(map: Map<Key, unknown>, mark: Mark, markAll: () => void): void
   };
   for (const [key, entry] of map) set.call(map, key, wrap(key, entry));
   map.set = (key, entry) => {
+    // The same list or Map put back: what changed inside it is marked already.
+    if (map.has(key) && map.get(key) === entry && isContainer(entry)) return map;
     if (map.has(key)) markEntry(key, map.get(key));
-    set.call(map, key, wrap(key, entry));
-    markEntry(key, entry);
+    const wrapped = wrap(key, entry);
+    set.call(map, key, wrapped);
+    markEntry(key, wrapped);
     return map;
   };
   map.delete = (key) => {
@@ -240,13 +254,35 @@ function watchArray(array: unknown[], mark: Mark): unknown[] {
   });
 }
 
+/** What the row of a Map entry that is a Map or a list holds (its items have rows of their own). */
+const MAP_ENTRY = { $entries: 'map' };
+const LIST_ENTRY = { $entries: 'list' };
+
+function isEntryMark(value: unknown, kind: typeof MAP_ENTRY | typeof LIST_ENTRY): boolean {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    (value as { $entries?: unknown }).$entries === kind.$entries &&
+    Object.keys(value).length === 1
+  );
+}
+
+/** The JSON text of a row's value: a record, or the mark of a Map entry that holds more rows. */
+function rowText(path: Path, leaf: unknown, inMap: boolean): string {
+  if (inMap && path.length === 1 && leaf instanceof Map) return JSON.stringify(MAP_ENTRY);
+  if (inMap && path.length === 1 && Array.isArray(leaf)) return JSON.stringify(LIST_ENTRY);
+  return encode(unwrapped(leaf));
+}
+
 /** Where a value is kept, one row per leaf: what `watchValue` watches, in the same shapes. */
 function* leaves(value: unknown): Generator<[Path, unknown]> {
   if (value instanceof Map) {
     for (const [key, entry] of value as Map<Key, unknown>) {
+      yield [[key], entry];
       if (entry instanceof Map)
         for (const [inner, item] of entry as Map<Key, unknown>) yield [[key, inner], item];
-      else yield [[key], entry];
+      else if (Array.isArray(entry))
+        for (let index = 0; index < entry.length; index += 1) yield [[key, index], entry[index]];
     }
   } else if (value instanceof Set) {
     for (const item of value as Set<Key>) yield [[item], true];
@@ -271,27 +307,38 @@ function leafAt(value: unknown, path: Path): { found: boolean; leaf?: unknown } 
   return { found: false };
 }
 
+/** Paths in their natural order: numbers as numbers, a shorter path before those it leads. */
+function comparePaths(a: Path, b: Path): number {
+  for (let index = 0; index < Math.min(a.length, b.length); index += 1) {
+    const [x, y] = [a[index], b[index]];
+    if (x === y) continue;
+    if (typeof x === 'number' && typeof y === 'number') return x - y;
+    return String(x) < String(y) ? -1 : 1;
+  }
+  return a.length - b.length;
+}
+
 /** Puts a field's rows back into its current value (which holds the seed until then). */
-function fill(owner: Record<string, unknown>, field: string, rows: readonly [Path, unknown][]): void {
+function fill(owner: Record<string, unknown>, field: string, unordered: readonly [Path, unknown][]): void {
+  const rows = [...unordered].sort(([a], [b]) => comparePaths(a, b));
   const current = owner[field];
   if (current instanceof Map) {
     const map = current as Map<Key, unknown>;
     map.clear();
     for (const [[key, inner], item] of rows) {
       if (inner === undefined) {
-        map.set(key, item);
+        map.set(key, isEntryMark(item, MAP_ENTRY) ? new Map() : isEntryMark(item, LIST_ENTRY) ? [] : item);
         continue;
       }
-      let entry = map.get(key) as Map<Key, unknown> | undefined;
-      if (!entry) map.set(key, (entry = new Map()));
-      entry.set(inner, item);
+      const entry = map.get(key);
+      if (entry instanceof Map) entry.set(inner, item);
+      else if (Array.isArray(entry)) entry.push(item);
     }
   } else if (current instanceof Set) {
     current.clear();
     for (const [[item]] of rows) current.add(item);
   } else if (Array.isArray(current)) {
-    const items = [...rows].sort(([a], [b]) => Number(a[0]) - Number(b[0])).map(([, item]) => item);
-    current.splice(0, current.length, ...items);
+    current.splice(0, current.length, ...rows.map(([, item]) => item));
   } else {
     const row = rows.find(([path]) => path.length === 0);
     if (row) owner[field] = row[1];
@@ -329,6 +376,13 @@ export class DiskState {
     private readonly db: Database,
     private readonly owner: string,
   ) {
+    // Only this backend opens the file (see `open`): it holds the lock for as long as it runs,
+    // and keeps the journal file between transactions. The writes are not forced to the disk
+    // one by one: what a transaction wrote survives a killed backend (the system holds it), but
+    // not a power cut.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = TRUNCATE');
+    db.exec('PRAGMA synchronous = OFF');
     db.exec(
       'CREATE TABLE IF NOT EXISTS records (family TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (family, key)) WITHOUT ROWID',
     );
@@ -438,12 +492,13 @@ export class DiskState {
           if (value instanceof Map || value instanceof Set || Array.isArray(value))
             this.upsert.run([name, SAVED_MARK, '""']);
           for (const [path, leaf] of leaves(value))
-            this.upsert.run([name, JSON.stringify(path), encode(leaf)]);
+            this.upsert.run([name, JSON.stringify(path), rowText(path, leaf, value instanceof Map)]);
           continue;
         }
         for (const key of rows) {
           const { found, leaf } = leafAt(value, JSON.parse(key) as Path);
-          if (found) this.upsert.run([name, key, encode(leaf)]);
+          if (found)
+            this.upsert.run([name, key, rowText(JSON.parse(key) as Path, leaf, value instanceof Map)]);
           else this.remove.run([name, key]);
         }
       }

@@ -174,6 +174,8 @@ describe('the data file', () => {
     expect(store!.memberByEmail('old.timer@lumora.test')?.name).toBe('Old Timer');
     await start();
     expect(store!.memberByEmail('old.timer@lumora.test')?.name).toBe('Old Timer');
+    await app!.close();
+    app = null;
     const reopened = new sqlite.Database(join(dataDir, 'lumora.sqlite'));
     expect(reopened.get("SELECT name FROM sqlite_master WHERE name = 'collections'")).toBeNull();
     reopened.close();
@@ -315,12 +317,13 @@ describe('collections', () => {
     readonly items = new Map<number, { name: string; tags: string[] }>();
     readonly folders = new Map<string, Map<string, { text: string }>>();
     readonly keys = new Set<string>();
+    readonly lists = new Map<number, { by: number }[]>();
     list: { id: number; seen: boolean }[] = [{ id: 1, seen: false }];
     settings = { open: true };
     count = 0;
     unsaved = 0;
   }
-  const keptFields = ['items', 'folders', 'keys', 'list', 'settings', 'count'] as const;
+  const keptFields = ['items', 'folders', 'keys', 'lists', 'list', 'settings', 'count'] as const;
 
   it.each<[string, (room: Room) => void, (room: Room) => unknown, unknown]>([
     [
@@ -349,6 +352,23 @@ describe('collections', () => {
       { text: 'kept' },
     ],
     ['a Set item', (room) => room.keys.add('k'), (room) => [...room.keys], ['k']],
+    [
+      'lists inside Map entries (put back in key order), pushed to, changed and cut',
+      (room) => {
+        for (const key of [10, 2]) room.lists.set(key, []);
+        for (let by = 0; by < 12; by += 1) room.lists.get(10)!.push({ by });
+        const list = room.lists.get(2)!;
+        list.push({ by: 1 }, { by: 2 });
+        room.lists.set(2, list);
+        list[0].by = 5;
+        room.lists.get(10)!.length = 11;
+      },
+      (room) => [...room.lists].map(([key, list]) => [key, list.map((item) => item.by)]),
+      [
+        [2, [5, 2]],
+        [10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+      ],
+    ],
     [
       'an element pushed and one changed in place',
       (room) => {
