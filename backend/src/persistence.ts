@@ -102,8 +102,9 @@ type Key = string | number;
 type Path = Key[];
 type Mark = (path: Path) => void;
 
-/** Proxies handed out for records, so that a record is never wrapped twice. */
+/** Each proxy's record, so that a proxy is never wrapped in another one. */
 const targets = new WeakMap<object, object>();
+/** The proxy of each object inside a record, so that reading it twice gives the same object. */
 const nested = new WeakMap<object, object>();
 
 /**
@@ -394,8 +395,8 @@ export class DiskState {
   static open(dataDir: string): DiskState {
     mkdirSync(dataDir, { recursive: true });
     const file = join(dataDir, DATA_FILE);
-    // The database's lock is a folder beside the file, held during each transaction: a backend
-    // killed in one leaves it behind. The owner file says whether a live backend still holds it.
+    // The database's lock is a folder beside the file, held for as long as a backend has the file
+    // open: a killed backend leaves it behind. The owner file says whether a live one holds it.
     const owner = `${file}.owner`;
     const holder = existsSync(owner) ? Number(readFileSync(owner, 'utf8')) : null;
     if (holder && holder !== process.pid && alive(holder))
