@@ -2,8 +2,11 @@
 // group of its own, so that stopping one stops everything it started (the server and any
 // helper it runs): when either ends, or this script is stopped, both groups are ended and
 // this script exits, leaving no server behind to hold a port for the next `npm start`.
+// Each server also holds a pipe from this script (see exit-with-parent.mjs) and stops when
+// it closes, so that even a killed script leaves no server behind.
 // Extra arguments go to the backend (`npm start -- --fresh`).
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 const apiPort = process.env.LUMORA_API_PORT ?? '4180';
 const appPort = process.env.LUMORA_APP_PORT ?? '5173';
@@ -48,8 +51,9 @@ function stopAll(code) {
 
 function run(command, args, extraEnv = {}) {
   const child = spawn(command, args, {
-    // No terminal input: a background group that reads it would be stopped.
-    stdio: ['ignore', 'inherit', 'inherit'],
+    // No terminal input: a background group that reads it would be stopped. The fourth is
+    // the pipe the server watches.
+    stdio: ['ignore', 'inherit', 'inherit', 'pipe'],
     env: { ...process.env, ...extraEnv },
     detached: true,
   });
@@ -64,7 +68,10 @@ function run(command, args, extraEnv = {}) {
 
 // Both run as plain node processes (no npx or shell in between), so a signal reaches the server
 // itself and nothing is left without a parent to collect it.
+const watchThisScript = ['--import', './scripts/exit-with-parent.mjs'];
+
 run(process.execPath, [
+  ...watchThisScript,
   '--import',
   'tsx',
   'backend/src/main.ts',
@@ -80,6 +87,7 @@ run(process.execPath, [
 run(
   process.execPath,
   [
+    ...watchThisScript,
     'node_modules/vite/bin/vite.js',
     '--host',
     '127.0.0.1',
@@ -98,9 +106,21 @@ console.log(`\nLumora: open http://127.0.0.1:${appPort}/ (backend on port ${apiP
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
 
-// `npm start` runs this script under a shell that does not pass a signal on: when whoever
-// started the script is gone, the script has been stopped too.
+/** The parent of a process, from /proc (null where there is none to read). */
+function parentOf(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return null;
+  }
+}
+
+// `npm start` runs this script under a shell that neither passes a signal on nor ends with
+// npm: when whoever started the script is gone (the shell, or npm above it), the script has
+// been stopped too.
 const parent = process.ppid;
+const npm = process.env.npm_lifecycle_event ? parentOf(parent) : null;
 setInterval(() => {
-  if (process.ppid !== parent) stopAll(0);
+  if (process.ppid !== parent || (npm !== null && parentOf(parent) !== npm)) stopAll(0);
 }, 300).unref();

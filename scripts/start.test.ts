@@ -107,7 +107,10 @@ describe('npm start', () => {
     ['the backend is killed', script, (api) => process.kill(server(api, 'backend/src/main.ts'), 'SIGKILL')],
     ['the development server is killed', script, (_api, app) => process.kill(server(app, 'vite'), 'SIGKILL')],
     ['it is stopped', script, (_api, _app, start) => start.kill('SIGTERM')],
+    ['it is killed', script, (_api, _app, start) => start.kill('SIGKILL')],
     ['npm start itself is stopped', npmStart, (_api, _app, start) => start.kill('SIGTERM')],
+    ['npm start itself is killed', npmStart, (_api, _app, start) => start.kill('SIGKILL')],
+    ['npm start itself is hung up on', npmStart, (_api, _app, start) => start.kill('SIGHUP')],
   ])(
     'leaves no server behind when %s, so a second start on the same ports works',
     async (_, command, end) => {

@@ -13,6 +13,7 @@ import { checkMembersFirst } from './identity';
 import { DEFAULT_LIMITS, Throttles, type Limits } from './limits';
 import { MailOutbox } from './mail';
 import { DiskState, fieldsOf } from './persistence';
+import { savedFamilies } from './saved_state';
 import { accountRoutes } from './routes/account';
 import { instagramStandInRoutes } from './routes/instagram_stand_in';
 import { instagramTokenRoutes } from './routes/instagram_token';
@@ -22,6 +23,7 @@ import { registerSitePages } from './routes/site';
 import { registerContestTestRoutes } from './contest_test_controls';
 import { chatRoutes } from './routes/chat';
 import { docstoreRoutes } from './docstore/routes';
+import { DEFAULT_STORE_LIMITS, type StoreLimits } from './docstore/store_limits';
 import { walletRoutes } from './routes/wallet';
 import { loungeRoutes, registerLoungeTestRoutes } from './routes/lounges';
 import { storeStandInRoutes } from './routes/store_stand_in';
@@ -32,6 +34,7 @@ export type BuildOptions = Pick<BackendOptions, 'appOrigins' | 'testMode'> &
   Partial<Pick<BackendOptions, 'standInProofs' | 'storeStandIn' | 'dataDir' | 'fresh' | 'publicUrl'>> & {
     /** Shorter windows and lifetimes for tests. */
     limits?: Partial<Limits>;
+    storeLimits?: Partial<StoreLimits>;
     outbox?: MailOutbox;
   };
 
@@ -52,21 +55,24 @@ export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:4180';
 export const SERVER_ERROR = { message: 'Server Error' };
 
 /**
- * Opens the data file and hooks every collection of the store to it: the store's own fields
- * (members, tokens, and any store hung on it) and the contest. Seeded from the fixtures only
- * when the file is empty, or on a fresh start.
+ * Opens the data file and keeps every saved family of the store in it (see saved_state.ts).
+ * Seeded from the fixtures only when the file is empty, or on a fresh start; a file written by
+ * an earlier version (one JSON row per part) is read once and converted.
  */
-async function keepOnDisk(store: BackendStore, dataDir: string, fresh: boolean): Promise<DiskState> {
-  const disk = await DiskState.open(dataDir);
-  disk.register('accounts', fieldsOf(store, BackendStore.unsaved));
-  disk.register('contest', fieldsOf(store.contest, ['randomSeeds']));
+function keepOnDisk(store: BackendStore, dataDir: string, fresh: boolean): DiskState {
+  const disk = DiskState.open(dataDir);
   if (fresh) {
     disk.clear();
     store.reset();
-  } else if (!disk.isEmpty()) {
-    disk.load();
   }
-  disk.save();
+  const legacy = disk.isEmpty() ? disk.legacyState() : null;
+  if (legacy) {
+    fieldsOf(store, BackendStore.unsaved).load(legacy.get('accounts'));
+    fieldsOf(store.contest, ['randomSeeds']).load(legacy.get('contest'));
+  }
+  disk.keep(savedFamilies(store));
+  disk.flush();
+  if (legacy) disk.dropLegacyState();
   return disk;
 }
 
@@ -76,12 +82,13 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   const dataDir = !options.testMode && options.dataDir ? options.dataDir : null;
   const store =
     given ?? new BackendStore(new MediaStore(undefined, dataDir ? join(dataDir, 'media') : null), limits);
-  const disk = dataDir ? await keepOnDisk(store, dataDir, options.fresh ?? false) : null;
+  const disk = dataDir ? keepOnDisk(store, dataDir, options.fresh ?? false) : null;
   const outbox = options.outbox ?? new MailOutbox(dataDir ? join(dataDir, 'mails.log') : null);
   const throttles = new Throttles(store.limits);
   const standInProofs = options.testMode || (options.standInProofs ?? false);
 
-  const app = Fastify({ logger: false });
+  // Closing ends every connection, live queries included: a stopped backend never lingers on its port.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorate('publicUrl', (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, ''));
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode ?? 500;
@@ -134,17 +141,14 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
     registerLoungeTestRoutes(app, store);
   }
   if (disk) {
-    const save = () => {
-      try {
-        disk.save();
-      } catch (error) {
-        console.error('The data could not be saved:', error);
-      }
-    };
-    app.addHook('onResponse', async () => save());
+    // What a request changed is written before its answer goes out: an accepted answer is on disk.
+    app.addHook('onSend', async () => disk.flush());
     app.addHook('onClose', async () => {
-      save();
-      disk.close();
+      try {
+        disk.flush();
+      } finally {
+        disk.close();
+      }
     });
   }
 
@@ -158,7 +162,11 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   await app.register(contestRoutes, { prefix, store });
   await app.register(memberRoutes, { prefix, store });
   await app.register(chatRoutes, { prefix, store });
-  await app.register(docstoreRoutes, { store, testMode: options.testMode });
+  await app.register(docstoreRoutes, {
+    store,
+    testMode: options.testMode,
+    limits: { ...DEFAULT_STORE_LIMITS, ...options.storeLimits },
+  });
   await app.register(walletRoutes, { prefix, store });
   await app.register(loungeRoutes, { prefix, store });
   // It hands out purchases for nothing: only for tests and local runs that ask for it.

@@ -142,9 +142,9 @@ export class ContestData {
   readonly reports: Report[] = [];
   /** The random order's seed per member and category, made anew with each first page. */
   private readonly randomSeeds = new Map<string, number>();
-  private nextTalentId = 1;
-  private nextCommentId = 1;
-  private nextReplyId = 1;
+  nextTalentId = 1;
+  nextCommentId = 1;
+  nextReplyId = 1;
 
   constructor() {
     this.reset();

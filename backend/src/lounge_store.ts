@@ -84,10 +84,10 @@ export class LoungeData {
   readonly comments = new Map<number, PostComment>();
   readonly replies = new Map<number, PostReply>();
   readonly reports: PostReport[] = [];
-  private nextLoungeId = 1;
-  private nextPostId = 1;
-  private nextCommentId = LOUNGE_COMMENT_IDS_FROM + 1;
-  private nextReplyId = LOUNGE_COMMENT_IDS_FROM + 1;
+  nextLoungeId = 1;
+  nextPostId = 1;
+  nextCommentId = LOUNGE_COMMENT_IDS_FROM + 1;
+  nextReplyId = LOUNGE_COMMENT_IDS_FROM + 1;
 
   constructor() {
     this.reset();

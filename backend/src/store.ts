@@ -47,7 +47,7 @@ export function now(): string {
 export class BackendStore {
   readonly members = new Map<number, Member>();
   /** A bearer token's SHA-256 (never the token, which is kept on disk) → its member and end. */
-  private readonly tokens = new Map<string, IssuedToken>();
+  readonly tokens = new Map<string, IssuedToken>();
   /** Password-recovery codes by e-mail (lower case); never kept on disk. */
   private readonly resetCodes = new Map<string, ResetCode>();
   /** The contest's weekly state, carried as `isWinnerDeclared` by many answers. */
@@ -60,7 +60,7 @@ export class BackendStore {
   readonly wallet = new WalletData();
   /** Lounges, their posts, likes, comments and replies. */
   readonly lounges = new LoungeData();
-  private nextMemberId = 1;
+  nextMemberId = 1;
 
   constructor(
     readonly media: MediaStore = new MediaStore(),
@@ -69,7 +69,7 @@ export class BackendStore {
     this.seed();
   }
 
-  /** Fields not saved with the store's own collection: files, settings, codes that live only in memory, and the contest (saved on its own). */
+  /** Fields a data file of earlier versions did not hold with the store's own part (see saved_state.ts for what is kept now). */
   static readonly unsaved = ['media', 'limits', 'resetCodes', 'contest'];
 
   /** Puts back the seed and forgets every upload. */

@@ -99,9 +99,9 @@ export class WalletData {
   readonly products: StoreProduct[] = [];
   readonly storeTransactions = new Map<string, StoreTransaction>();
   readonly vipPackages = new Map<number, VipPackage>();
-  private nextMemberGiftId = 1;
-  private nextTransactionId = 1;
-  private nextVipPackageId = 1;
+  nextMemberGiftId = 1;
+  nextTransactionId = 1;
+  nextVipPackageId = 1;
 
   constructor() {
     this.reset();

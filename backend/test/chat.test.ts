@@ -1,7 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { get as httpGet, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
+import { buildApp, buildBackend } from '../src/app';
+import type { BackendStore } from '../src/store';
 import { DocumentData } from '../src/docstore/data';
 import { mayGet, mayQuery, mayWrite, type StoreIdentity } from '../src/docstore/rules';
 import { ACCOUNTS, client } from './http';
@@ -191,5 +194,169 @@ describe('over HTTP', () => {
       },
     ]);
     expect((await api.post('home/notifyAdminChat', [['body', 'x']])).status).toBe(401);
+  });
+});
+
+describe('limits of the store', () => {
+  let app: FastifyInstance;
+  let store: BackendStore;
+  const api = client(() => app);
+  let base: string;
+  const LIMITS = {
+    liveQueriesPerMember: 5,
+    drainMs: 300,
+    commitBytes: 32 * 1024,
+    commitsPerMember: 60,
+    commitWindowMs: 60_000,
+  };
+
+  async function storeIdentity(account: readonly [string, string]): Promise<string> {
+    const token = await api.signIn(...account);
+    return ((await api.post('home/chatToken', [], token)).json.data as { token: string }).token;
+  }
+
+  const commit = (storeToken: string, body: object) =>
+    app.inject({
+      method: 'POST',
+      url: '/docstore/v1/commit',
+      payload: body,
+      headers: { authorization: `Bearer ${storeToken}` },
+    });
+  const say = (storeToken: string, time: number, content = 'hello') =>
+    commit(storeToken, {
+      writes: [
+        {
+          path: `chat/2-1/2-1/${time}`,
+          merge: false,
+          data: { ...message('2', '1'), timestamp: String(time), content },
+        },
+      ],
+    });
+
+  /** A live query over the network, read as it comes; `stop` hangs up. */
+  function listenTo(storeToken: string) {
+    const abort = new AbortController();
+    const answer = fetch(`${base}/docstore/v1/listen?path=chat%2F2-1%2F2-1`, {
+      headers: { authorization: `Bearer ${storeToken}` },
+      signal: abort.signal,
+    });
+    return { answer, stop: () => abort.abort() };
+  }
+
+  beforeEach(async () => {
+    ({ app, store } = await buildBackend({
+      appOrigins: ['http://127.0.0.1:4273'],
+      testMode: true,
+      storeLimits: LIMITS,
+    }));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await app.close();
+  });
+
+  it('holds five live queries per member, over all of its store identities, and takes one again once one ends', async () => {
+    const open = await Promise.all(
+      Array.from({ length: 5 }, async () => listenTo(await storeIdentity(ACCOUNTS.ada))),
+    );
+    expect((await Promise.all(open.map((live) => live.answer))).map((response) => response.status)).toEqual([
+      200, 200, 200, 200, 200,
+    ]);
+    const sixth = listenTo(await storeIdentity(ACCOUNTS.ada));
+    expect((await sixth.answer).status).toBe(429);
+    // Another member is not counted against this one.
+    const bo = await storeIdentity(ACCOUNTS.bo);
+    const other = await fetch(`${base}/docstore/v1/listen?path=chat%2F3-1%2F3-1`, {
+      headers: { authorization: `Bearer ${bo}` },
+    });
+    expect(other.status).toBe(200);
+    await other.body?.cancel();
+
+    open[0].stop();
+    await expect
+      .poll(async () => {
+        const again = listenTo(await storeIdentity(ACCOUNTS.ada));
+        const status = (await again.answer).status;
+        again.stop();
+        return status;
+      })
+      .toBe(200);
+    for (const live of open) live.stop();
+  });
+
+  it('drops a reader that stops taking its answers, while writes and the other readers go on', async () => {
+    const storeToken = await storeIdentity(ACCOUNTS.ada);
+    // One reader that never reads past the first bytes.
+    const stuck = await new Promise<IncomingMessage>((resolve) =>
+      httpGet(
+        `${base}/docstore/v1/listen?path=chat%2F2-1%2F2-1`,
+        { headers: { authorization: `Bearer ${storeToken}` } },
+        (response) => {
+          response.pause();
+          resolve(response);
+        },
+      ),
+    );
+    // One that reads every answer.
+    const reader = listenTo(storeToken);
+    const stream = (await reader.answer).body!.getReader();
+    let seen = '';
+    void (async () => {
+      for (;;) {
+        const { value, done } = await stream.read();
+        if (done) break;
+        seen = new TextDecoder().decode(value);
+      }
+    })().catch(() => undefined);
+    expect(store.chat.docs.watchCount).toBe(2);
+
+    const big = 'x'.repeat(5_000);
+    const started = Date.now();
+    for (let index = 0; index < 50; index += 1)
+      expect((await say(storeToken, 1767000000000 + index, big)).statusCode).toBe(200);
+    // Each answer holds the whole room: the stuck reader's share is far more than its buffers take.
+    expect(Date.now() - started).toBeLessThan(5000);
+    await expect.poll(() => store.chat.docs.watchCount, { timeout: 3000 }).toBe(1);
+    await expect.poll(() => seen.includes('1767000000049'), { timeout: 3000 }).toBe(true);
+    stuck.destroy();
+    reader.stop();
+  });
+
+  it('refuses a commit larger than the cap', async () => {
+    const storeToken = await storeIdentity(ACCOUNTS.ada);
+    const small = await say(storeToken, 1767000000000, 'y'.repeat(5_000));
+    expect(small.statusCode).toBe(200);
+    const writes = Array.from({ length: 8 }, (_, index) => ({
+      path: `chat/2-1/2-1/${1767000000100 + index}`,
+      merge: false,
+      data: { ...message('2', '1'), timestamp: String(1767000000100 + index), content: 'z'.repeat(5_000) },
+    }));
+    expect((await commit(storeToken, { writes })).statusCode).toBe(413);
+    expect(store.chat.docs.query('chat/2-1/2-1', {}).map((doc) => doc.id)).toEqual(['1767000000000']);
+  });
+
+  it('counts a member’s commits over a minute, whatever identity they come through, and lets them write again after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-01T10:00:00Z'));
+    const first = await storeIdentity(ACCOUNTS.ada);
+    const second = await storeIdentity(ACCOUNTS.ada);
+    for (let index = 0; index < LIMITS.commitsPerMember; index += 1)
+      expect((await say(index % 2 ? first : second, 1767000000000 + index)).statusCode).toBe(200);
+    vi.setSystemTime(new Date('2026-12-01T10:00:30Z'));
+    const refused = await say(first, 1767000001000);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBe(30);
+    expect(store.chat.docs.get('chat/2-1/2-1/1767000001000')).toBeNull();
+    // Another member writes on.
+    const bo = await storeIdentity(ACCOUNTS.bo);
+    const boWrite = await commit(bo, {
+      writes: [{ path: 'chat/3-1/3-1/1767000000000', merge: false, data: message('3', '1') }],
+    });
+    expect(boWrite.statusCode).toBe(200);
+
+    vi.setSystemTime(new Date('2026-12-01T10:01:01Z'));
+    expect((await say(first, 1767000001001)).statusCode).toBe(200);
   });
 });

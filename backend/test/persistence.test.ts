@@ -1,14 +1,17 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildBackend, type BuildOptions } from '../src/app';
-import type { BackendStore } from '../src/store';
+import sqlite from 'node-sqlite3-wasm';
+import { BackendStore } from '../src/store';
 import { FIXTURES_DIR } from '../src/fixtures';
 import { MailOutbox } from '../src/mail';
-import { decode, encode, fieldsOf } from '../src/persistence';
+import { DiskState, decode, encode, family, fieldsOf } from '../src/persistence';
 import { ACCOUNTS, client } from './http';
 
 const ORIGIN = 'http://127.0.0.1:4273';
@@ -151,6 +154,33 @@ describe('the data file', () => {
     expect(JSON.stringify(listed.json)).not.toContain('Kept Song');
   });
 
+  it('reads a data file of the earlier form (one JSON row per part) and converts it', async () => {
+    const earlier = new BackendStore();
+    earlier.addMember({
+      ...earlier.memberByEmail(ACCOUNTS.ada[0])!,
+      name: 'Old Timer',
+      email: 'old.timer@lumora.test',
+    });
+    const db = new sqlite.Database(join(dataDir, 'lumora.sqlite'));
+    db.exec('CREATE TABLE collections (name TEXT PRIMARY KEY, state TEXT NOT NULL)');
+    db.run('INSERT INTO collections VALUES (?, ?)', [
+      'accounts',
+      encode(fieldsOf(earlier, BackendStore.unsaved).save()),
+    ]);
+    db.run('INSERT INTO collections VALUES (?, ?)', ['contest', encode(fieldsOf(earlier.contest).save())]);
+    db.close();
+
+    await start();
+    expect(store!.memberByEmail('old.timer@lumora.test')?.name).toBe('Old Timer');
+    await start();
+    expect(store!.memberByEmail('old.timer@lumora.test')?.name).toBe('Old Timer');
+    await app!.close();
+    app = null;
+    const reopened = new sqlite.Database(join(dataDir, 'lumora.sqlite'));
+    expect(reopened.get("SELECT name FROM sqlite_master WHERE name = 'collections'")).toBeNull();
+    reopened.close();
+  });
+
   it('writes reset mails to the log in the data folder', async () => {
     await start();
     await api.post('auth/forgotPassword', [['email', ACCOUNTS.cy[0]]]);
@@ -167,6 +197,79 @@ describe('the data file', () => {
     await start({ testMode: true });
     expect((await api.get('home/getProfile', token)).status).toBe(401);
   });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+describe('a killed backend', () => {
+  it('loses no chat message it accepted: each is on disk before its answer goes out', async () => {
+    // A signed-in member, kept on disk, for the backend process below.
+    await start();
+    const token = await api.signIn(...ACCOUNTS.ada);
+    await app!.close();
+    app = null;
+
+    const port = await freePort();
+    const backend = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'backend/src/main.ts', '--port', String(port), '--data-dir', dataDir],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const exited = new Promise((resolve) => backend.once('exit', resolve));
+    await new Promise<void>((resolve) =>
+      backend.stdout!.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('Local backend on')) resolve();
+      }),
+    );
+    const base = `http://127.0.0.1:${port}`;
+    const chatToken = await fetch(`${base}/public/api/home/chatToken`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: new FormData(),
+    }).then(async (response) => ((await response.json()) as { data: { token: string } }).data.token);
+
+    // Many writes at once; the process is killed the moment the tenth answer is in.
+    const accepted: string[] = [];
+    const writes = Array.from({ length: 60 }, (_, index) => {
+      const time = String(1767000000000 + index);
+      return fetch(`${base}/docstore/v1/commit`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${chatToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          writes: [
+            {
+              path: `chat/2-1/2-1/${time}`,
+              merge: false,
+              data: { idFrom: '2', idTo: '1', timestamp: time, content: `message ${index}`, type: 0 },
+            },
+          ],
+        }),
+      }).then(
+        (response) => {
+          if (response.status !== 200 || backend.exitCode !== null || backend.signalCode !== null) return;
+          accepted.push(time);
+          if (accepted.length === 10) backend.kill('SIGKILL');
+        },
+        () => undefined,
+      );
+    });
+    await Promise.all(writes);
+    await exited;
+    expect(accepted.length).toBeGreaterThanOrEqual(10);
+
+    await start();
+    const kept = store!.chat.docs.query('chat/2-1/2-1', {}).map((doc) => doc.id);
+    expect(kept).toEqual(expect.arrayContaining(accepted));
+  }, 30_000);
 });
 
 describe('collections', () => {
@@ -208,6 +311,110 @@ describe('collections', () => {
     expect(second.count).toBe(2);
     second.inner.add();
     expect(second.inner.pens).toBe(2);
+  });
+
+  class Room {
+    readonly items = new Map<number, { name: string; tags: string[] }>();
+    readonly folders = new Map<string, Map<string, { text: string }>>();
+    readonly keys = new Set<string>();
+    readonly lists = new Map<number, { by: number }[]>();
+    list: { id: number; seen: boolean }[] = [{ id: 1, seen: false }];
+    settings = { open: true };
+    count = 0;
+    unsaved = 0;
+  }
+  const keptFields = ['items', 'folders', 'keys', 'lists', 'list', 'settings', 'count'] as const;
+
+  it.each<[string, (room: Room) => void, (room: Room) => unknown, unknown]>([
+    [
+      'a new entry',
+      (room) => room.items.set(7, { name: 'seven', tags: [] }),
+      (room) => room.items.get(7),
+      { name: 'seven', tags: [] },
+    ],
+    [
+      'a record changed in place, deep inside',
+      (room) => {
+        room.items.set(7, { name: 'seven', tags: [] });
+        room.items.get(7)!.tags.push('red');
+      },
+      (room) => room.items.get(7)?.tags,
+      ['red'],
+    ],
+    ['a removed entry', (room) => room.items.delete(1), (room) => room.items.has(1), false],
+    [
+      'an entry of an inner Map',
+      (room) => {
+        room.folders.set('a', new Map());
+        room.folders.get('a')!.set('x', { text: 'kept' });
+      },
+      (room) => room.folders.get('a')?.get('x'),
+      { text: 'kept' },
+    ],
+    ['a Set item', (room) => room.keys.add('k'), (room) => [...room.keys], ['k']],
+    [
+      'lists inside Map entries (put back in key order), pushed to, changed and cut',
+      (room) => {
+        for (const key of [10, 2]) room.lists.set(key, []);
+        for (let by = 0; by < 12; by += 1) room.lists.get(10)!.push({ by });
+        const list = room.lists.get(2)!;
+        list.push({ by: 1 }, { by: 2 });
+        room.lists.set(2, list);
+        list[0].by = 5;
+        room.lists.get(10)!.length = 11;
+      },
+      (room) => [...room.lists].map(([key, list]) => [key, list.map((item) => item.by)]),
+      [
+        [2, [5, 2]],
+        [10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+      ],
+    ],
+    [
+      'an element pushed and one changed in place',
+      (room) => {
+        room.list.push({ id: 2, seen: false });
+        room.list[0].seen = true;
+      },
+      (room) => room.list,
+      [
+        { id: 1, seen: true },
+        { id: 2, seen: false },
+      ],
+    ],
+    ['an element spliced out', (room) => room.list.splice(0, 1), (room) => room.list, []],
+    [
+      'a list given a new value',
+      (room) => (room.list = room.list.filter(() => false).concat({ id: 3, seen: true })),
+      (room) => room.list,
+      [{ id: 3, seen: true }],
+    ],
+    [
+      'a plain object changed in place',
+      (room) => (room.settings.open = false),
+      (room) => room.settings,
+      { open: false },
+    ],
+    ['a plain value', (room) => (room.count = 4), (room) => room.count, 4],
+    ['a field that is not kept', (room) => (room.unsaved = 4), (room) => room.unsaved, 0],
+  ])('writes %s and puts it back from the file', (_, change, read, expected) => {
+    const seed = (room: Room) => room.items.set(1, { name: 'one', tags: [] });
+    const first = new Room();
+    seed(first);
+    const disk = DiskState.open(dataDir);
+    disk.keep([family('room', first, keptFields)]);
+    disk.flush();
+    change(first);
+    disk.flush();
+    expect(disk.pending).toBe(false);
+    disk.close();
+
+    const second = new Room();
+    seed(second);
+    const again = DiskState.open(dataDir);
+    again.keep([family('room', second, keptFields)]);
+    expect(again.pending).toBe(false);
+    expect(read(second)).toEqual(expected);
+    again.close();
   });
 
   it('leaves out the fields it is told to skip', () => {

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { AttemptCounter } from '../limits';
 import { DocumentData } from './data';
+import type { StoreLimits } from './store_limits';
 import type { StoreIdentity } from './rules';
 
 /** One push the backend would send to the administrator's device (it sends nothing). */
@@ -28,11 +30,20 @@ export class ChatData {
    * holds usable identities: after a restart the app asks for a new one.
    */
   readonly #identities = new Map<string, number>();
+  /** Each member's recent commits, by member id; never kept on disk. */
+  #commits: AttemptCounter | null = null;
 
   reset(): void {
     this.docs.clear();
     this.pushes.length = 0;
     this.#identities.clear();
+    this.#commits?.clear();
+  }
+
+  /** The count of each member's commits over the write window. */
+  commitCounter(limits: StoreLimits): AttemptCounter {
+    this.#commits ??= new AttemptCounter(limits.commitsPerMember, limits.commitWindowMs);
+    return this.#commits;
   }
 
   /** Writes the administrators' records unless they are there already. */

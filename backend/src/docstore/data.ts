@@ -67,7 +67,7 @@ interface Watch {
 }
 
 export class DocumentData {
-  private readonly collections = new Map<string, Map<string, DocData>>();
+  readonly collections = new Map<string, Map<string, DocData>>();
   // Live queries end with the process: a private field, so the disk copy never holds them.
   readonly #watches = new Set<Watch>();
 

@@ -15,6 +15,7 @@ import {
 } from './data';
 import { ADMIN_IDENTITY } from './chat_data';
 import { mayGet, mayQuery, mayWrite, type StoreIdentity } from './rules';
+import { DEFAULT_STORE_LIMITS, type StoreLimits } from './store_limits';
 
 /** Where the chat's store answers, beside the REST API. */
 export const DOCSTORE_PREFIX = '/docstore/v1';
@@ -102,9 +103,16 @@ function denied(reply: FastifyReply) {
  */
 export async function docstoreRoutes(
   app: FastifyInstance,
-  { store, testMode }: { store: BackendStore; testMode: boolean },
+  {
+    store,
+    testMode,
+    limits = DEFAULT_STORE_LIMITS,
+  }: { store: BackendStore; testMode: boolean; limits?: StoreLimits },
 ): Promise<void> {
   const chat = store.chat;
+  const commits = chat.commitCounter(limits);
+  /** Open live queries by member id. */
+  const listening = new Map<string, number>();
 
   const identityOf = (request: FastifyRequest): StoreIdentity | null => {
     const memberId = chat.memberFor(bearerToken(request));
@@ -138,10 +146,17 @@ export async function docstoreRoutes(
     return reply.send({ ok: true });
   };
 
-  app.post(`${DOCSTORE_PREFIX}/commit`, (request, reply) =>
+  // A commit is small, and one member's commits are counted over a window.
+  app.post(`${DOCSTORE_PREFIX}/commit`, { bodyLimit: limits.commitBytes }, (request, reply) =>
     guard(reply, async () => {
       const identity = identityOf(request);
       if (!identity) return reply.code(401).send({ error: 'unauthenticated' });
+      if (commits.held(identity.uid))
+        return reply
+          .code(429)
+          .header('retry-after', String(commits.retryAfter(identity.uid)))
+          .send({ error: 'resource-exhausted', message: 'too many writes' });
+      commits.add(identity.uid);
       return commit(identity, request.body, reply);
     }),
   );
@@ -168,16 +183,51 @@ export async function docstoreRoutes(
         const collection = collectionPath(request.query.path);
         const query = queryFromParameters(request.query);
         if (!mayQuery(identity, collection, query)) return denied(reply);
+        const open = listening.get(identity.uid) ?? 0;
+        if (open >= limits.liveQueriesPerMember)
+          return reply.code(429).send({ error: 'resource-exhausted', message: 'too many live queries' });
+        listening.set(identity.uid, open + 1);
+
+        // A reader that falls behind gets only the latest answer once it has taken the last one,
+        // and is dropped when it takes none for a while: the writer never waits, and nothing piles up.
         const stream = new PassThrough();
-        const send = (docs: StoredDocument[]) => stream.write(`data: ${JSON.stringify({ docs })}\n\n`);
+        let stalled: NodeJS.Timeout | null = null;
+        let latest: StoredDocument[] | null = null;
+        let ended = false;
+        const write = (text: string) => {
+          if (!stream.write(text)) stalled = setTimeout(drop, limits.drainMs);
+        };
+        const send = (docs: StoredDocument[]) => {
+          if (stalled) latest = docs;
+          else write(`data: ${JSON.stringify({ docs })}\n\n`);
+        };
+        stream.on('drain', () => {
+          if (stalled) clearTimeout(stalled);
+          stalled = null;
+          const docs = latest;
+          latest = null;
+          if (docs) send(docs);
+        });
         const stop = chat.docs.watch(collection, query, send);
-        const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), 15_000);
+        const keepAlive = setInterval(() => {
+          if (!stalled) write(': keep-alive\n\n');
+        }, 15_000);
         const end = () => {
+          if (ended) return;
+          ended = true;
           clearInterval(keepAlive);
+          if (stalled) clearTimeout(stalled);
           stop();
+          const left = (listening.get(identity.uid) ?? 1) - 1;
+          if (left > 0) listening.set(identity.uid, left);
+          else listening.delete(identity.uid);
           stream.end();
         };
-        request.raw.on('close', end);
+        const drop = () => {
+          end();
+          reply.raw.destroy();
+        };
+        reply.raw.on('close', end);
         return reply
           .header('content-type', 'text/event-stream')
           .header('cache-control', 'no-store')
