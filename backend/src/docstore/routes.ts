@@ -151,10 +151,11 @@ export async function docstoreRoutes(
     guard(reply, async () => {
       const identity = identityOf(request);
       if (!identity) return reply.code(401).send({ error: 'unauthenticated' });
-      if (commits.held(identity.uid))
+      const wait = commits.wait(identity.uid);
+      if (wait > 0)
         return reply
           .code(429)
-          .header('retry-after', String(commits.retryAfter(identity.uid)))
+          .header('retry-after', String(wait))
           .send({ error: 'resource-exhausted', message: 'too many writes' });
       commits.add(identity.uid);
       return commit(identity, request.body, reply);
