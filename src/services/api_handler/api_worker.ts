@@ -98,6 +98,27 @@ export interface LoginProof {
 /** First line of the refusal toast when the answer has no `message` text. */
 export const REFUSED_WITHOUT_MESSAGE = 'Something went wrong';
 
+/** The codes of a purchase proof's refusal that no retry can change (the backend names them). */
+export type FinalRefusalCode = 'already_credited' | 'unknown_purchase';
+
+/**
+ * A refusal of a store purchase's credit or record that no retry can change: the purchase was
+ * taken before, or the store does not know it. No toast is shown for it; the caller decides.
+ */
+export class FinalRefusal {
+  constructor(
+    readonly code: FinalRefusalCode,
+    readonly message: string,
+  ) {}
+
+  /** The refusal's final form, when its answer carries one of the two codes. */
+  static from(body: object): FinalRefusal | undefined {
+    const { code, message } = body as { code?: unknown; message?: unknown };
+    if (code !== 'already_credited' && code !== 'unknown_purchase') return undefined;
+    return new FinalRefusal(code, typeof message === 'string' ? message : '');
+  }
+}
+
 /** What one operation leaves open to its endpoint. */
 export interface OperationSpec<T> {
   context: BuildContext;
@@ -107,6 +128,8 @@ export interface OperationSpec<T> {
   /** Builds and sends the request with the given options (the header, when authenticated). */
   send: (options: RequestOptions) => Promise<HttpResponse>;
   read: (json: unknown) => T;
+  /** A refusal this returns a value for resolves to that value, without the toast. */
+  quietRefusal?: (body: object) => T | undefined;
 }
 
 /** One form row: a text value, or `{ file: path }` for a file part named after the path's base name. */
@@ -121,6 +144,7 @@ export interface PostSpec<T> {
   /** Default always. */
   overlay?: Overlay;
   onSendProgress?: SendProgressCallback;
+  quietRefusal?: (body: object) => T | undefined;
 }
 
 export interface GetSpec<T> {
@@ -180,6 +204,8 @@ export class ApiWorker extends ApiConstants {
     close(overlay);
     const body = response.data;
     if (body !== null && typeof body === 'object' && (body as { status?: unknown }).status === false) {
+      const quiet = spec.quietRefusal?.(body);
+      if (quiet !== undefined) return quiet;
       const message = (body as { message?: unknown }).message;
       CommanSnackbar.showError(
         `${typeof message === 'string' ? message : REFUSED_WITHOUT_MESSAGE}\nPlease try again later`,
@@ -215,6 +241,7 @@ export class ApiWorker extends ApiConstants {
           options,
         }),
       read: spec.read,
+      quietRefusal: spec.quietRefusal,
     });
   }
 
@@ -756,15 +783,19 @@ export class ApiWorker extends ApiConstants {
   /**
    * Credits the coins of a completed store purchase. `user_id` goes before `coins`; the store's
    * transaction id follows the two fixed notes, so the backend credits only a proven purchase.
+   * A final refusal resolves to its `FinalRefusal`, without a toast. Retries pass no overlay.
    */
   addCoins(
     coins: string,
     memberId: string,
     context: BuildContext,
     transactionId: string,
-  ): Promise<AddCoinResponse | null> {
-    return this.postForm('home/addCoins', {
+    overlay: Overlay = Overlay.always,
+  ): Promise<AddCoinResponse | FinalRefusal | null> {
+    return this.postForm<AddCoinResponse | FinalRefusal>('home/addCoins', {
       context,
+      overlay,
+      quietRefusal: FinalRefusal.from,
       rows: [
         ['user_id', memberId],
         ['coins', coins],
@@ -782,9 +813,12 @@ export class ApiWorker extends ApiConstants {
     amount: string,
     transactionId: string,
     context: BuildContext,
-  ): Promise<AddCoinResponse | null> {
-    return this.postForm('home/vipPurchasePackage', {
+    overlay: Overlay = Overlay.always,
+  ): Promise<AddCoinResponse | FinalRefusal | null> {
+    return this.postForm<AddCoinResponse | FinalRefusal>('home/vipPurchasePackage', {
       context,
+      overlay,
+      quietRefusal: FinalRefusal.from,
       rows: [
         ['user_id', memberId],
         ['amount', amount],

@@ -8,7 +8,7 @@ import { installPurchases, PurchasesStandIn } from '../../platform/purchases';
 import { MixpanelManager } from '../../analytics/analytics';
 import { FakeWorker, freshStore, installStoreSelling, records, storePackages, type Answer } from './test_kit';
 import { ProfileController } from './controller/profile_controller';
-import { PendingCredits } from './controller/pending_credits';
+import { PendingCredits } from './controller/kept_purchases';
 import GetBuyGiftScreen from './gift_screens';
 import GetBuyGiftListScreen from './my_gift_screen';
 import PremiumScreen, { resetPurchaseListeners } from './premium_screen';
@@ -382,8 +382,8 @@ describe('coin shop', () => {
     expect(toastTexts()).toContain(
       'Your payment went through.\nThe coins will be credited to your account shortly',
     );
-    expect(await PendingCredits.all()).toEqual([
-      { productId: 'lumora_coins_100', transactionId: 'tx-1', coins: '100', memberId: '2' },
+    expect(await PendingCredits.all()).toMatchObject([
+      { productId: 'lumora_coins_100', transactionId: 'tx-1', coins: '100', memberId: '2', tries: 1 },
     ]);
     expect(names()).toEqual(['/home', '/premiumScreen']);
   });
