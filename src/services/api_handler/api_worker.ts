@@ -37,7 +37,10 @@ import { GetGiftListResponse } from '../../ui/profile/model/get_gift_list_respon
 import { GetBuyGiftResponse } from '../../ui/profile/model/get_buy_gift_response';
 import { GetMyGiftResponse } from '../../ui/profile/model/get_my_gift_response';
 import { ShareGiftResponse } from '../../ui/profile/model/share_gift_response';
-import { WalletTransactionResponse } from '../../ui/profile/model/wallet_transaction_response';
+import {
+  WalletTransactionResponse,
+  WalletTransactionResponseData,
+} from '../../ui/profile/model/wallet_transaction_response';
 import { CoinWithdrawalResponse } from '../../ui/profile/model/add_coin_withdrawal_response';
 import { WithdrawalResponse } from '../../ui/profile/model/add_withdrawal_response';
 import { GetMyVipPackageListResponse } from '../../ui/profile/model/get_my_vip_package_list';
@@ -828,16 +831,39 @@ export class ApiWorker extends ApiConstants {
     });
   }
 
-  /** The context is taken and not used: no overlay. */
-  getWalletTransactionList(
+  /** The whole history, page after page; the context is taken and not used: no overlay. */
+  async getWalletTransactionList(
     memberId: number,
     context: BuildContext,
   ): Promise<WalletTransactionResponse | null> {
-    return this.getQuery('home/getWalletTransactionList', {
-      context,
-      overlay: Overlay.never,
-      queryParameters: { user_id: memberId },
-      read: WalletTransactionResponse.fromMap,
+    const page = (number: number | null) =>
+      this.getQuery('home/getWalletTransactionList', {
+        context,
+        overlay: Overlay.never,
+        queryParameters: number === null ? { user_id: memberId } : { user_id: memberId, page: number },
+        read: WalletTransactionResponse.fromMap,
+      });
+    // The backend pages the history; the app reads it as one list, so every page is asked for.
+    const first = await page(null);
+    if (!first?.data) return first;
+    const transactions = [...(first.data.transactions ?? [])];
+    const lastPage = first.data.lastPage ?? 1;
+    for (let number = (first.data.currentPage ?? 1) + 1; number <= lastPage; number += 1) {
+      const next = await page(number);
+      if (!next) return null;
+      transactions.push(...(next.data?.transactions ?? []));
+    }
+    return WalletTransactionResponse.create({
+      status: first.status,
+      message: first.message,
+      isWinnerDeclared: first.isWinnerDeclared,
+      data: WalletTransactionResponseData.create({
+        total: first.data.total,
+        perPage: first.data.perPage,
+        currentPage: lastPage,
+        lastPage,
+        transactions,
+      }),
     });
   }
 

@@ -472,3 +472,40 @@ describe('outcomes', () => {
     expect(appNavigator.routes).toHaveLength(1);
   });
 });
+
+describe('the wallet history is read page after page', () => {
+  const walletPage = (currentPage: number, lastPage: number, ids: number[]) => ({
+    status: true,
+    message: 'Wallet transaction list',
+    data: {
+      total: 3,
+      perPage: 2,
+      currentPage,
+      lastPage,
+      transactions: ids.map((id) => ({ id, user_id: '2', amount: id, created_at: '2026-01-28 11:00:00' })),
+    },
+    isWinnerDeclared: false,
+  });
+
+  it.each<[string, (xhr: FakeXhr) => void, number[] | null]>([
+    [
+      'every page answered: one list, in the server order',
+      (x) => x.respondJson(200, walletPage(2, 2, [3])),
+      [1, 2, 3],
+    ],
+    [
+      'a later page refused: nothing (the shown history stays)',
+      (x) => x.respondJson(200, { status: false, message: 'Server busy' }),
+      null,
+    ],
+  ])('%s', async (_, secondAnswer, ids) => {
+    const result = new ApiWorker().getWalletTransactionList(2, rootContext);
+    (await sent(0)).respondJson(200, walletPage(1, 2, [1, 2]));
+    const second = await sent(1);
+    expect(second.url).toBe(`${base}home/getWalletTransactionList?user_id=2&page=2`);
+    secondAnswer(second);
+    const answer = await result;
+    expect(answer === null ? null : (answer.data?.transactions ?? []).map((item) => item.id)).toEqual(ids);
+    expect(FakeXhr.instances).toHaveLength(2);
+  });
+});

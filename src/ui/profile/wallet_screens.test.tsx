@@ -257,6 +257,51 @@ describe('withdrawal forms', () => {
     expect(worker.calls.getProfile.length > 0).toBe(payout !== null);
   });
 
+  it.each(['refused', 'failed'] as const)(
+    'after a %s payout the next tap asks only for the payout, never a second conversion',
+    async (first) => {
+      const controller = await open('/addCoinWithDrawalData', (c, w) => {
+        c.coins.value = '120';
+        w.always('addWithDrawalCoinRequest', { record: records.converted() });
+        w.always('getProfile', { record: records.profile({ id: 2, coins: 0, amount: '1.20' }) });
+      });
+      pick('Cash App');
+      typeId('cash@x');
+      add();
+      await settle();
+      worker.last('addWithDrawalRequest').answer(first);
+      await settle();
+      expect(toastTexts()).toEqual([
+        'Your coins were converted into earnings.\nYou can ask for the payout again from Withdrawal',
+      ]);
+      pick('PayPal');
+      controller.paymentIdController.text = '';
+      typeId('pp@x');
+      add();
+      await settle();
+      worker.last('addWithDrawalRequest').answer({ record: records.payout('Request sent') });
+      await settle();
+      expect(worker.calls.addWithDrawalCoinRequest).toHaveLength(1);
+      expect(worker.calls.addWithDrawalRequest.map((call) => call.args.slice(0, 2))).toEqual([
+        ['Cash App', 'cash@x'],
+        ['PayPal', 'pp@x'],
+      ]);
+    },
+  );
+
+  it('a form opened with no coins left (converted before) converts nothing and asks for the payout', async () => {
+    await open('/addCoinWithDrawalData', (c, w) => {
+      c.coins.value = '0';
+      w.always('addWithDrawalRequest', { record: records.payout('Request sent') });
+    });
+    pick('PayPal');
+    typeId('pp@x');
+    add();
+    await settle();
+    expect(worker.calls.addWithDrawalCoinRequest).toHaveLength(0);
+    expect(worker.calls.addWithDrawalRequest).toHaveLength(1);
+  });
+
   it('a second tap while the conversion is out sends nothing more', async () => {
     await open('/addCoinWithDrawalData', (c) => {
       c.coins.value = '150';
