@@ -137,10 +137,11 @@ test('a received-gift list names the member in its path, and a store purchase cr
   const credit = () =>
     page.evaluate((id) => window.__lumoraTest!.loungeWalletClient!.addCoins('60', '2', id), transactionId);
   expect((await credit()).kind).toBe('record');
-  expect(await credit()).toEqual({ kind: 'none' });
+  // The coins are there: a repeat is refused as final, without a red toast.
+  expect(await credit()).toEqual({ kind: 'final', code: 'already_credited' });
   await expect(
-    page.getByRole('alert').filter({ hasText: 'No unused coin purchase with this transaction id.' }),
-  ).toBeVisible();
+    page.getByRole('alert').filter({ hasText: 'This purchase was already credited.' }),
+  ).toHaveCount(0);
   const [first] = await logged(request, 'home/addCoins');
   expect(first.parts!.map((part) => part.name)).toEqual([
     'user_id',

@@ -328,7 +328,7 @@ test('a refused short link shows its code and message; the post still ends with 
     ]);
 });
 
-test('closing the form while the link is made stores nothing and shows no notice', async ({
+test('closing the form while the link is made: the thumbnail and link are still stored, and the list shows the notice', async ({
   page,
   request,
 }) => {
@@ -349,9 +349,11 @@ test('closing the form while the link is made stores nothing and shows no notice
       ['/telentList', ['Dancing']],
     ]);
   await page.evaluate(() => window.__lumoraTest!.posting!.releaseLinks());
-  await page.waitForTimeout(500);
-  expect(await logged(request, 'home/updateTelent')).toEqual([]);
-  await expect(page.getByRole('dialog', { name: 'Important' })).toHaveCount(0);
+  const notice = page.getByRole('dialog', { name: 'Important' });
+  await expect(notice).toBeVisible();
+  expect(await logged(request, 'home/updateTelent')).toHaveLength(1);
+  expect(await toasts(page)).toContain('Video added successfully.');
+  await notice.getByRole('button', { name: 'Okay' }).click();
   expect(await stack(page)).toEqual([
     ['/bottomTab', 1],
     ['/telentList', ['Dancing']],
@@ -416,4 +418,40 @@ test('a link without a usable video id opens nothing; a text of digits opens its
       ['/bottomTab', 1],
       ['/telentListDetail', 12],
     ]);
+});
+
+test('a form closed during a slow upload spends its clip: Post again without picking asks for a video, sends nothing', async ({
+  page,
+  request,
+}) => {
+  await openShell(page, request);
+  await openFormFromList(page);
+  await fillTexts(page);
+  await pickClip(page);
+  await planAnswer(request, 'home/saveTelent', { delayMs: 2000 });
+  await post(page);
+  await expect.poll(async () => (await stack(page)).at(-1)).toEqual(['popup:Upload', null]);
+  // Escape twice: the upload box, then the form.
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/bottomTab', 1],
+      ['/telentList', ['Dancing']],
+    ]);
+  // The video is stored; the member is told over the list, once the steps have run to their end.
+  const notice = page.getByRole('dialog', { name: 'Important' });
+  await expect(notice).toContainText(NOTICE, { timeout: 15_000 });
+  expect(await toasts(page)).toContain('Video added successfully.');
+  expect(await logged(request, 'home/updateTelent')).toHaveLength(1);
+  await notice.getByRole('button', { name: 'Okay' }).click();
+  expect((await stack(page)).at(-1)).toEqual(['/telentList', ['Dancing']]);
+
+  await page.getByRole('button', { name: 'Add a video' }).click();
+  await expect(page.getByText('Video Title', { exact: true }).first()).toBeVisible();
+  await fillTexts(page);
+  await post(page);
+  await expect.poll(() => lastToast(page)).toBe('Please Select Video\nVideo is required');
+  expect(await logged(request, 'home/saveTelent')).toHaveLength(1);
 });

@@ -57,6 +57,47 @@ const topRoute = (page: Page) =>
 
 const toasts = (page: Page) => page.evaluate(() => window.__lumoraTest!.accounts!.toasts());
 
+/** The first pause before a kept purchase is sent again, for this test. */
+const retryAfter = (page: Page, ms: number) =>
+  page.addInitScript((pause) => {
+    const w = window as unknown as { __lumoraSettings?: Record<string, unknown> };
+    w.__lumoraSettings = { ...w.__lumoraSettings, keptPurchaseRetryMs: pause };
+  }, ms);
+
+/** A mark on the loaded page: gone after a reload. */
+const markPage = (page: Page) =>
+  page.evaluate(() => ((window as { __notReloaded?: boolean }).__notReloaded = true));
+const notReloaded = (page: Page) =>
+  page.evaluate(() => (window as { __notReloaded?: boolean }).__notReloaded === true);
+
+const pendingCredits = (page: Page) => page.evaluate(() => window.__lumoraTest!.purchases!.pendingCredits());
+
+const busy = (request: APIRequestContext, times: number) =>
+  plan(request, {
+    path: 'home/addCoins',
+    status: 200,
+    times,
+    body: { status: false, message: 'Server busy', data: [] },
+  });
+
+/** Signs out from the profile tab, onto the sign-in screen alone. */
+async function signOut(page: Page) {
+  await showProfile(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+}
+
+/** Signs in on the sign-in screen, as a member does, onto the tab shell. */
+async function signInOnScreen(page: Page, who: Member) {
+  await page.getByLabel('Email', { exact: true }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByRole('checkbox', { name: 'I am 18 years old or over' }).click();
+  await page.getByRole('checkbox', { name: /^I accept the/ }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 8000 });
+}
+
 async function profileCoins(request: APIRequestContext, token: string): Promise<number> {
   const answer = await request.get(`${api}/home/getProfile`, {
     headers: { authorization: `Bearer ${token}` },
@@ -268,6 +309,84 @@ test.describe('coin shop', () => {
   }
 });
 
+test.describe('kept coin credits', () => {
+  const rows = (page: Page) => page.getByTestId('coin-pack');
+
+  test('a credit refused twice as busy arrives once, by itself, with no reload', async ({
+    page,
+    request,
+  }) => {
+    await retryAfter(page, 1500);
+    const login = await openProfile(page, request, MEMBERS.ada);
+    await coinsShown(page, '120');
+    await markPage(page);
+    await page.getByRole('button', { name: 'BUY COINS' }).click();
+    await expect(rows(page)).toHaveCount(6);
+    await busy(request, 2);
+    await rows(page).first().click();
+    await expect
+      .poll(async () => (await toasts(page)).join('|'))
+      .toContain('The coins will be credited to your account shortly');
+    await expect.poll(() => profileCoins(request, login.data.token), { timeout: 15_000 }).toBe(180);
+    expect(await logged(request, 'home/addCoins')).toHaveLength(3);
+    expect(await pendingCredits(page)).toEqual([]);
+    // Nothing more is sent once the coins are there.
+    await page.waitForTimeout(4000);
+    expect(await logged(request, 'home/addCoins')).toHaveLength(3);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await coinsShown(page, '180');
+    expect(await notReloaded(page)).toBe(true);
+  });
+
+  test("sign-out keeps Ada's credit; Bo's sign-in sends none of it; Ada's next sign-in credits it", async ({
+    page,
+    request,
+  }) => {
+    // Only the sign-ins send it in this test: the timer would wait ten minutes.
+    await retryAfter(page, 600_000);
+    await openProfile(page, request, MEMBERS.ada);
+    await markPage(page);
+    await page.getByRole('button', { name: 'BUY COINS' }).click();
+    await expect(rows(page)).toHaveCount(6);
+    await busy(request, 1);
+    await rows(page).first().click();
+    await expect
+      .poll(async () => (await toasts(page)).join('|'))
+      .toContain('The coins will be credited to your account shortly');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await signOut(page);
+    expect(await pendingCredits(page)).toHaveLength(1);
+
+    await signInOnScreen(page, MEMBERS.bo);
+    await page.waitForTimeout(1000);
+    expect(await logged(request, 'home/addCoins')).toHaveLength(1);
+    await signOut(page);
+
+    await signInOnScreen(page, MEMBERS.ada);
+    // The sign-out ended the first token.
+    const again = await signInThroughBackend(request, MEMBERS.ada);
+    await expect.poll(() => profileCoins(request, again.data.token)).toBe(180);
+    expect(await logged(request, 'home/addCoins')).toHaveLength(2);
+    await expect.poll(() => pendingCredits(page)).toEqual([]);
+    await showProfile(page);
+    await coinsShown(page, '180');
+    expect(await notReloaded(page)).toBe(true);
+  });
+
+  test('a purchase promoted in the store credits the coins of its pack', async ({ page, request }) => {
+    const login = await openProfile(page, request, MEMBERS.ada);
+    await page.getByRole('button', { name: 'BUY COINS' }).click();
+    await expect(rows(page)).toHaveCount(6);
+    await page.evaluate(() => window.__lumoraTest!.purchases!.promote('lumora_coins_100'));
+    await expect.poll(() => profileCoins(request, login.data.token)).toBe(220);
+    const credits = await logged(request, 'home/addCoins');
+    expect(credits).toHaveLength(1);
+    await expect.poll(() => pendingCredits(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await coinsShown(page, '220');
+  });
+});
+
 test.describe('withdrawals', () => {
   // Fourteen hours ahead of UTC: a converted date would fall on the next day.
   test.use({ timezoneId: 'Pacific/Kiritimati' });
@@ -326,6 +445,42 @@ test.describe('withdrawals', () => {
     await expect(page.getByRole('button', { name: 'Payment Type PayPal' })).toBeVisible();
     await expect(page.getByLabel('Payment Id')).toHaveValue('');
     expect(await logged(request, 'home/withdrawalAmount')).toHaveLength(0);
+  });
+
+  test('after a refused payout the coin form pays out without a second conversion', async ({
+    page,
+    request,
+  }) => {
+    const login = await openProfile(page, request, MEMBERS.ada);
+    await coinsShown(page, '120');
+    await page.getByRole('button', { name: 'Withdrawal Coin' }).click();
+    await page.getByRole('button', { name: '+ Add Coin WithDrawal' }).click();
+    await page.getByRole('button', { name: 'Payment Type PayPal' }).click();
+    await page.getByRole('option', { name: 'Cash App' }).click();
+    await page.getByLabel('Payment Id').fill('cash@x');
+    await plan(request, {
+      path: 'home/withdrawalAmount',
+      status: 200,
+      times: 1,
+      body: { status: false, message: 'Payouts are paused', data: [] },
+    });
+    await page.getByRole('button', { name: 'Add Withdrawal' }).click();
+    await expect
+      .poll(async () => (await toasts(page)).join('|'))
+      .toContain(
+        'Your coins were converted into earnings.\nYou can ask for the payout again from Withdrawal',
+      );
+    expect(await topRoute(page)).toBe('/addCoinWithDrawalData');
+    await page.getByRole('button', { name: 'Payment Type PayPal' }).click();
+    await page.getByRole('option', { name: 'PayPal' }).click();
+    await page.getByLabel('Payment Id').fill('pp@x');
+    await page.getByRole('button', { name: 'Add Withdrawal' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/coinWithDrawList');
+    expect(await logged(request, 'home/convertCoinToAmount')).toHaveLength(1);
+    expect(await logged(request, 'home/withdrawalAmount')).toHaveLength(2);
+    expect(await toasts(page)).not.toContain("You don't have enough coins.\nPlease try again later");
+    expect(await profileCoins(request, login.data.token)).toBe(0);
+    await expect(page.getByTestId('wallet-card').filter({ hasText: 'pp@x' })).toHaveCount(1);
   });
 
   test('the coin form converts the whole balance once, then asks for the payout', async ({

@@ -44,6 +44,9 @@ const baseSettings = {
   buildNumber: text(import.meta.env.VITE_BUILD_NUMBER, '1'),
   /** How long a toast stays, in milliseconds. */
   toastMs: Number(text(import.meta.env.VITE_TOAST_MS, '1000')) || 1000,
+  /** The first pause before a kept store purchase is sent again; each further pause doubles, up to the cap. */
+  keptPurchaseRetryMs: Number(text(import.meta.env.VITE_KEPT_PURCHASE_RETRY_MS, '60000')) || 60000,
+  keptPurchaseRetryCapMs: Number(text(import.meta.env.VITE_KEPT_PURCHASE_RETRY_CAP_MS, '1800000')) || 1800000,
   /** Receive and connect time-out of backend requests, in milliseconds. */
   requestTimeoutMs: Number(text(import.meta.env.VITE_REQUEST_TIMEOUT_MS, '200000')) || 200000,
   /** Options of the default cloud project; its project id also names the push topic. */

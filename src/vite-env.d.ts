@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_KEPT_PURCHASE_RETRY_MS?: string;
+  readonly VITE_KEPT_PURCHASE_RETRY_CAP_MS?: string;
   readonly VITE_SITE_URL?: string;
   readonly VITE_STORE_URL?: string;
   readonly VITE_ANDROID_STORE_URL?: string;

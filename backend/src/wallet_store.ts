@@ -193,13 +193,10 @@ export class WalletData {
     return transaction;
   }
 
-  /** The member's purchase of that id that has not been used yet, with its product. */
-  unusedPurchase(
-    member: number,
-    id: string,
-  ): { transaction: StoreTransaction; product: StoreProduct } | null {
+  /** The member's purchase of that id, used or not, with its product. */
+  purchaseOf(member: number, id: string): { transaction: StoreTransaction; product: StoreProduct } | null {
     const transaction = this.storeTransactions.get(id);
-    if (!transaction || transaction.member !== member || transaction.used) return null;
+    if (!transaction || transaction.member !== member) return null;
     const product = this.product(transaction.product);
     return product ? { transaction, product } : null;
   }

@@ -153,31 +153,52 @@ describe('coins from store purchases', () => {
     expect((await balance(ada)).coins).toBe(220);
   });
 
+  // The code tells the app that no retry can change the answer: drop the kept credit.
   it.each([
-    ['no transaction id', async () => creditForm('2', '100', '')],
-    ['an unknown transaction', async () => creditForm('2', '100', 'st-made-up')],
+    ['no transaction id', 'unknown_purchase', async () => creditForm('2', '100', '')],
+    ['an unknown transaction', 'unknown_purchase', async () => creditForm('2', '100', 'st-made-up')],
     [
       "another member's purchase",
+      'unknown_purchase',
       async () => creditForm('2', '100', await storePurchase('lumora_coins_100', bo)),
     ],
     [
       'a body naming another member',
+      undefined,
       async () => creditForm('3', '100', await storePurchase('lumora_coins_100', ada)),
     ],
     [
       'coins that differ from the pack',
+      undefined,
       async () => creditForm('2', '1000', await storePurchase('lumora_coins_100', ada)),
     ],
     [
       'the promotion package',
+      'unknown_purchase',
       async () => creditForm('2', '100', await storePurchase('lumora_vip_package', ada)),
     ],
-    ['an already credited seed purchase', async () => creditForm('2', '100', 'st-seed-1')],
-  ])('refuses %s and credits nothing', async (_, form) => {
+    [
+      'an already credited seed purchase',
+      'already_credited',
+      async () => creditForm('2', '100', 'st-seed-1'),
+    ],
+  ])('refuses %s with the code %s and credits nothing', async (_, code, form) => {
     const fields = await form();
     const [adaBefore, boBefore] = [await balance(ada), await balance(bo)];
-    expect((await credit(fields)).json.status).toBe(false);
+    const answer = (await credit(fields)).json as { status: boolean; code?: string };
+    expect(answer.status).toBe(false);
+    expect(answer.code).toBe(code);
     expect([await balance(ada), await balance(bo)]).toEqual([adaBefore, boBefore]);
+  });
+
+  it('a second credit of one purchase is refused as already credited', async () => {
+    const id = await storePurchase('lumora_coins_100', ada);
+    expect((await credit(creditForm('2', '100', id))).json.status).toBe(true);
+    expect((await credit(creditForm('2', '100', id))).json).toEqual({
+      status: false,
+      message: 'This purchase was already credited.',
+      code: 'already_credited',
+    });
   });
 
   it('records a package bought in the store once, and lists it', async () => {
@@ -194,8 +215,21 @@ describe('coins from store purchases', () => {
     const after = await list();
     expect(after).toHaveLength(before + 1);
     expect(after[0]).toMatchObject({ user_id: '2', amount: '$49.99', status: '1' });
-    expect((await api.post('home/vipPurchasePackage', form, ada)).json.status).toBe(false);
+    expect((await api.post('home/vipPurchasePackage', form, ada)).json).toMatchObject({
+      status: false,
+      code: 'already_credited',
+    });
     expect(await list()).toHaveLength(before + 1);
+    const coinPack = await storePurchase('lumora_coins_60', ada);
+    const asPackage: [string, Field][] = [
+      ['user_id', '2'],
+      ['amount', '$49.99'],
+      ['transaction_id', coinPack],
+    ];
+    expect((await api.post('home/vipPurchasePackage', asPackage, ada)).json).toMatchObject({
+      status: false,
+      code: 'unknown_purchase',
+    });
   });
 
   it.each([

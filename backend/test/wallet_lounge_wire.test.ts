@@ -30,7 +30,7 @@ async function storePurchase(productId: string): Promise<string> {
 const get = async (path: string, token = ada) => (await api.get(path, token)).json;
 const post = async (path: string, fields: [string, Field][]) => (await api.post(path, fields, ada)).json;
 
-// [golden file, the accepted answer of that endpoint as the app asks for it]
+// [golden file, the answer of that endpoint as the app asks for it: accepted, or a named refusal]
 const answers: [string, () => Promise<Json>][] = [
   ['home__getGiftList', () => get('home/getGiftList')],
   ['home__buyGift', () => post('home/buyGift', [['gift_id', '1']])],
@@ -77,6 +77,30 @@ const answers: [string, () => Promise<Json>][] = [
         ['user_id', '2'],
         ['amount', '$49.99'],
         ['transaction_id', await storePurchase('lumora_vip_package')],
+      ]),
+  ],
+  // The final refusals of a purchase proof: credited before, or no such purchase of the caller.
+  [
+    'home__addCoins_final',
+    async () => {
+      const fields: [string, Field][] = [
+        ['user_id', '2'],
+        ['coins', '60'],
+        ['notes1', 'payment response'],
+        ['notes2', 'extra notes'],
+        ['transaction_id', await storePurchase('lumora_coins_60')],
+      ];
+      await post('home/addCoins', fields);
+      return post('home/addCoins', fields);
+    },
+  ],
+  [
+    'home__vipPurchasePackage_final',
+    async () =>
+      post('home/vipPurchasePackage', [
+        ['user_id', '2'],
+        ['amount', '$49.99'],
+        ['transaction_id', await storePurchase('lumora_coins_60')],
       ]),
   ],
   ['home__getListMyVipPackages', () => get('home/getListMyVipPackages')],

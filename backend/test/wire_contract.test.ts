@@ -287,7 +287,9 @@ describe('answers in the shape of the golden answers', () => {
       .filter((file) => file.endsWith('.json'))
       .map((file) => file.slice(0, -'.json'.length));
     const unserved = names.filter((name) => {
-      const url = `/public/api/${name.replaceAll('__', '/')}`;
+      // "<endpoint>_<case>" is another answer of the same endpoint (a named refusal).
+      const endpoint = name.replace(/(?<!_)_(?!_)[A-Za-z]+$/, '');
+      const url = `/public/api/${endpoint.replaceAll('__', '/')}`;
       return !app.hasRoute({ method: 'GET', url }) && !app.hasRoute({ method: 'POST', url });
     });
     expect(names.length).toBeGreaterThan(0);

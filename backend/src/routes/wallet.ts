@@ -33,6 +33,28 @@ export const PAYMENT_TYPES = ['PayPal', 'Cash App', 'Apple Pay'];
 export const NOT_ENOUGH_COINS = "You don't have enough coins to buy this gift.";
 export const OTHER_MEMBERS_WALLET = 'You can only see your own wallet.';
 
+/**
+ * The two refusals of a purchase proof that no retry can change, told apart by `code`: the
+ * purchase was credited (or recorded) before, or the store has no such purchase of the caller.
+ */
+export const FINAL_REFUSALS = {
+  alreadyCredited: { code: 'already_credited', message: 'This purchase was already credited.' },
+  unknownPurchase: { code: 'unknown_purchase', message: 'The store has no such purchase of yours.' },
+} as const;
+
+type FinalRefusal = (typeof FINAL_REFUSALS)[keyof typeof FINAL_REFUSALS];
+
+function refuseFinal(reply: FastifyReply, refusal: FinalRefusal) {
+  return reply.code(200).send({ status: false, message: refusal.message, code: refusal.code });
+}
+type Purchase = NonNullable<ReturnType<BackendStore['wallet']['purchaseOf']>>;
+
+/** The caller's purchase of this kind not used yet, or the final refusal that says why it cannot be used. */
+function usablePurchase(found: Purchase | null, coinPack: boolean): Purchase | FinalRefusal {
+  if (!found || (found.product.coins !== null) !== coinPack) return FINAL_REFUSALS.unknownPurchase;
+  return found.transaction.used ? FINAL_REFUSALS.alreadyCredited : found;
+}
+
 export interface WalletRoutesOptions {
   store: BackendStore;
 }
@@ -120,20 +142,20 @@ export async function walletRoutes(app: FastifyInstance, { store }: WalletRoutes
     const form = request.form;
     if (form.text('user_id') !== String(view.viewer.id))
       return refuse(reply, 'Coins can only be added to your own account.');
-    const purchase = wallet.unusedPurchase(view.viewer.id, form.text('transaction_id'));
-    if (!purchase || purchase.product.coins === null)
-      return refuse(reply, 'No unused coin purchase with this transaction id.');
-    if (form.text('coins') !== String(purchase.product.coins))
+    const purchase = usablePurchase(wallet.purchaseOf(view.viewer.id, form.text('transaction_id')), true);
+    if ('code' in purchase) return refuseFinal(reply, purchase);
+    const coins = purchase.product.coins ?? 0;
+    if (form.text('coins') !== String(coins))
       return refuse(reply, 'The coins do not match the purchased pack.');
     purchase.transaction.used = true;
     const stamp = now();
-    view.viewer.coins += purchase.product.coins;
+    view.viewer.coins += coins;
     view.viewer.updated_at = stamp;
     wallet.addTransaction({
       user_id: view.viewer.id,
-      amount: purchase.product.coins,
+      amount: coins,
       type: '1',
-      notes: `Coins bought: ${purchase.product.coins}`,
+      notes: `Coins bought: ${coins}`,
       payment_type: null,
       payment_id: null,
       status: '1',
@@ -233,9 +255,8 @@ export async function walletRoutes(app: FastifyInstance, { store }: WalletRoutes
     const form = request.form;
     if (form.text('user_id') !== String(view.viewer.id))
       return refuse(reply, 'A package can only be bought for your own account.');
-    const purchase = wallet.unusedPurchase(view.viewer.id, form.text('transaction_id'));
-    if (!purchase || purchase.product.coins !== null)
-      return refuse(reply, 'No unused package purchase with this transaction id.');
+    const purchase = usablePurchase(wallet.purchaseOf(view.viewer.id, form.text('transaction_id')), false);
+    if ('code' in purchase) return refuseFinal(reply, purchase);
     if (form.text('amount') !== purchase.product.price)
       return refuse(reply, 'The amount does not match the purchased package.');
     purchase.transaction.used = true;

@@ -37,7 +37,10 @@ import { GetGiftListResponse } from '../../ui/profile/model/get_gift_list_respon
 import { GetBuyGiftResponse } from '../../ui/profile/model/get_buy_gift_response';
 import { GetMyGiftResponse } from '../../ui/profile/model/get_my_gift_response';
 import { ShareGiftResponse } from '../../ui/profile/model/share_gift_response';
-import { WalletTransactionResponse } from '../../ui/profile/model/wallet_transaction_response';
+import {
+  WalletTransactionResponse,
+  WalletTransactionResponseData,
+} from '../../ui/profile/model/wallet_transaction_response';
 import { CoinWithdrawalResponse } from '../../ui/profile/model/add_coin_withdrawal_response';
 import { WithdrawalResponse } from '../../ui/profile/model/add_withdrawal_response';
 import { GetMyVipPackageListResponse } from '../../ui/profile/model/get_my_vip_package_list';
@@ -98,6 +101,27 @@ export interface LoginProof {
 /** First line of the refusal toast when the answer has no `message` text. */
 export const REFUSED_WITHOUT_MESSAGE = 'Something went wrong';
 
+/** The codes of a purchase proof's refusal that no retry can change (the backend names them). */
+export type FinalRefusalCode = 'already_credited' | 'unknown_purchase';
+
+/**
+ * A refusal of a store purchase's credit or record that no retry can change: the purchase was
+ * taken before, or the store does not know it. No toast is shown for it; the caller decides.
+ */
+export class FinalRefusal {
+  constructor(
+    readonly code: FinalRefusalCode,
+    readonly message: string,
+  ) {}
+
+  /** The refusal's final form, when its answer carries one of the two codes. */
+  static from(body: object): FinalRefusal | undefined {
+    const { code, message } = body as { code?: unknown; message?: unknown };
+    if (code !== 'already_credited' && code !== 'unknown_purchase') return undefined;
+    return new FinalRefusal(code, typeof message === 'string' ? message : '');
+  }
+}
+
 /** What one operation leaves open to its endpoint. */
 export interface OperationSpec<T> {
   context: BuildContext;
@@ -107,6 +131,8 @@ export interface OperationSpec<T> {
   /** Builds and sends the request with the given options (the header, when authenticated). */
   send: (options: RequestOptions) => Promise<HttpResponse>;
   read: (json: unknown) => T;
+  /** A refusal this returns a value for resolves to that value, without the toast. */
+  quietRefusal?: (body: object) => T | undefined;
 }
 
 /** One form row: a text value, or `{ file: path }` for a file part named after the path's base name. */
@@ -121,6 +147,7 @@ export interface PostSpec<T> {
   /** Default always. */
   overlay?: Overlay;
   onSendProgress?: SendProgressCallback;
+  quietRefusal?: (body: object) => T | undefined;
 }
 
 export interface GetSpec<T> {
@@ -180,6 +207,8 @@ export class ApiWorker extends ApiConstants {
     close(overlay);
     const body = response.data;
     if (body !== null && typeof body === 'object' && (body as { status?: unknown }).status === false) {
+      const quiet = spec.quietRefusal?.(body);
+      if (quiet !== undefined) return quiet;
       const message = (body as { message?: unknown }).message;
       CommanSnackbar.showError(
         `${typeof message === 'string' ? message : REFUSED_WITHOUT_MESSAGE}\nPlease try again later`,
@@ -215,6 +244,7 @@ export class ApiWorker extends ApiConstants {
           options,
         }),
       read: spec.read,
+      quietRefusal: spec.quietRefusal,
     });
   }
 
@@ -756,15 +786,19 @@ export class ApiWorker extends ApiConstants {
   /**
    * Credits the coins of a completed store purchase. `user_id` goes before `coins`; the store's
    * transaction id follows the two fixed notes, so the backend credits only a proven purchase.
+   * A final refusal resolves to its `FinalRefusal`, without a toast. Retries pass no overlay.
    */
   addCoins(
     coins: string,
     memberId: string,
     context: BuildContext,
     transactionId: string,
-  ): Promise<AddCoinResponse | null> {
-    return this.postForm('home/addCoins', {
+    overlay: Overlay = Overlay.always,
+  ): Promise<AddCoinResponse | FinalRefusal | null> {
+    return this.postForm<AddCoinResponse | FinalRefusal>('home/addCoins', {
       context,
+      overlay,
+      quietRefusal: FinalRefusal.from,
       rows: [
         ['user_id', memberId],
         ['coins', coins],
@@ -782,9 +816,12 @@ export class ApiWorker extends ApiConstants {
     amount: string,
     transactionId: string,
     context: BuildContext,
-  ): Promise<AddCoinResponse | null> {
-    return this.postForm('home/vipPurchasePackage', {
+    overlay: Overlay = Overlay.always,
+  ): Promise<AddCoinResponse | FinalRefusal | null> {
+    return this.postForm<AddCoinResponse | FinalRefusal>('home/vipPurchasePackage', {
       context,
+      overlay,
+      quietRefusal: FinalRefusal.from,
       rows: [
         ['user_id', memberId],
         ['amount', amount],
@@ -794,16 +831,39 @@ export class ApiWorker extends ApiConstants {
     });
   }
 
-  /** The context is taken and not used: no overlay. */
-  getWalletTransactionList(
+  /** The whole history, page after page; the context is taken and not used: no overlay. */
+  async getWalletTransactionList(
     memberId: number,
     context: BuildContext,
   ): Promise<WalletTransactionResponse | null> {
-    return this.getQuery('home/getWalletTransactionList', {
-      context,
-      overlay: Overlay.never,
-      queryParameters: { user_id: memberId },
-      read: WalletTransactionResponse.fromMap,
+    const page = (number: number | null) =>
+      this.getQuery('home/getWalletTransactionList', {
+        context,
+        overlay: Overlay.never,
+        queryParameters: number === null ? { user_id: memberId } : { user_id: memberId, page: number },
+        read: WalletTransactionResponse.fromMap,
+      });
+    // The backend pages the history; the app reads it as one list, so every page is asked for.
+    const first = await page(null);
+    if (!first?.data) return first;
+    const transactions = [...(first.data.transactions ?? [])];
+    const lastPage = first.data.lastPage ?? 1;
+    for (let number = (first.data.currentPage ?? 1) + 1; number <= lastPage; number += 1) {
+      const next = await page(number);
+      if (!next) return null;
+      transactions.push(...(next.data?.transactions ?? []));
+    }
+    return WalletTransactionResponse.create({
+      status: first.status,
+      message: first.message,
+      isWinnerDeclared: first.isWinnerDeclared,
+      data: WalletTransactionResponseData.create({
+        total: first.data.total,
+        perPage: first.data.perPage,
+        currentPage: lastPage,
+        lastPage,
+        transactions,
+      }),
     });
   }
 

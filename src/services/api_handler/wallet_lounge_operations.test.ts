@@ -11,7 +11,7 @@ import { SessionManager } from '../../session/session_manager';
 import { SessionHelper } from '../../session/session_helper';
 import { LoginResponse } from '../../ui/login/model/login_response';
 import { settings } from '../../settings';
-import { ApiWorker } from './api_worker';
+import { ApiWorker, FinalRefusal, Overlay } from './api_worker';
 
 const base = settings.apiBaseUrl;
 const ctx = rootContext;
@@ -470,5 +470,76 @@ describe('outcomes', () => {
     await expect(new ApiWorker().addWithDrawalRequest('PayPal', 'x', ctx)).rejects.toThrow('Server busy');
     expect(toasts()).toEqual(['Server busy\nPlease try again later']);
     expect(appNavigator.routes).toHaveLength(1);
+  });
+});
+
+describe('the wallet history is read page after page', () => {
+  const walletPage = (currentPage: number, lastPage: number, ids: number[]) => ({
+    status: true,
+    message: 'Wallet transaction list',
+    data: {
+      total: 3,
+      perPage: 2,
+      currentPage,
+      lastPage,
+      transactions: ids.map((id) => ({ id, user_id: '2', amount: id, created_at: '2026-01-28 11:00:00' })),
+    },
+    isWinnerDeclared: false,
+  });
+
+  it.each<[string, (xhr: FakeXhr) => void, number[] | null]>([
+    [
+      'every page answered: one list, in the server order',
+      (x) => x.respondJson(200, walletPage(2, 2, [3])),
+      [1, 2, 3],
+    ],
+    [
+      'a later page refused: nothing (the shown history stays)',
+      (x) => x.respondJson(200, { status: false, message: 'Server busy' }),
+      null,
+    ],
+  ])('%s', async (_, secondAnswer, ids) => {
+    const result = new ApiWorker().getWalletTransactionList(2, rootContext);
+    (await sent(0)).respondJson(200, walletPage(1, 2, [1, 2]));
+    const second = await sent(1);
+    expect(second.url).toBe(`${base}home/getWalletTransactionList?user_id=2&page=2`);
+    secondAnswer(second);
+    const answer = await result;
+    expect(answer === null ? null : (answer.data?.transactions ?? []).map((item) => item.id)).toEqual(ids);
+    expect(FakeXhr.instances).toHaveLength(2);
+  });
+});
+
+describe('the purchase proofs tell a final refusal apart', () => {
+  const proofs: [string, Call][] = [
+    ['addCoins', (w) => w.addCoins('60', '2', ctx, 'st-1')],
+    ['vipPurchasePackage', (w) => w.vipPurchasePackage(2, '$49.99', 'st-1', ctx)],
+  ];
+  it.each(proofs)('%s: a coded refusal resolves to its final form, without a toast', async (_, call) => {
+    for (const code of ['already_credited', 'unknown_purchase'] as const) {
+      toastService.clear();
+      FakeXhr.onSend = (xhr) => xhr.respondJson(200, { status: false, message: 'No', code });
+      const answer = await call(new ApiWorker());
+      expect(answer).toBeInstanceOf(FinalRefusal);
+      expect(answer).toMatchObject({ code, message: 'No' });
+      expect(toasts()).toEqual([]);
+    }
+  });
+
+  it.each(proofs)('%s: a refusal without a code is not final: null and the toast', async (_, call) => {
+    FakeXhr.onSend = (xhr) => xhr.respondJson(200, { status: false, message: 'Server busy', code: 'other' });
+    await expect(call(new ApiWorker())).resolves.toBeNull();
+    expect(toasts()).toEqual(['Server busy\nPlease try again later']);
+  });
+
+  it.each([
+    ['a first send', 1, Overlay.always],
+    ['a retry', 0, Overlay.never],
+  ] as const)('%s of a credit opens %i overlay(s)', async (_, open, overlay) => {
+    const run = new ApiWorker().addCoins('60', '2', ctx, 'st-1', overlay);
+    const xhr = await sent(0);
+    expect(overlays()).toBe(open);
+    xhr.respondJson(200, { status: true, message: 'Coins added successfully', data: [] });
+    await run;
   });
 });

@@ -3,20 +3,24 @@
  * lounge and wallet screens call them. Each call reports which of the three outcomes it had.
  */
 import { registerTestApi } from '../registry';
-import { ApiWorker } from '../../services/api_handler/api_worker';
+import { ApiWorker, FinalRefusal } from '../../services/api_handler/api_worker';
 import { rootContext } from '../../platform/navigation/context';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { ValueNotifier } from '../../platform/state/observable';
 import { ProgressBar, type UploadProgress } from '../../utills/progressbar';
 
 export type LoungeCallOutcome =
-  { kind: 'record'; json: unknown } | { kind: 'none' } | { kind: 'failure'; name: string; message: string };
+  | { kind: 'record'; json: unknown }
+  | { kind: 'none' }
+  | { kind: 'final'; code: string }
+  | { kind: 'failure'; name: string; message: string };
 
 async function outcomeOf(
-  call: (worker: ApiWorker) => Promise<{ toJson(): object } | null>,
+  call: (worker: ApiWorker) => Promise<{ toJson(): object } | FinalRefusal | null>,
 ): Promise<LoungeCallOutcome> {
   try {
     const record = await call(new ApiWorker());
+    if (record instanceof FinalRefusal) return { kind: 'final', code: record.code };
     return record ? { kind: 'record', json: JSON.parse(JSON.stringify(record)) } : { kind: 'none' };
   } catch (error) {
     return {

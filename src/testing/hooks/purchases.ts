@@ -4,7 +4,7 @@
  */
 import { registerTestApi } from '../registry';
 import { purchasesStandIn, type StandInOutcome } from '../../platform/purchases';
-import { PendingCredits, PendingPackages } from '../../ui/profile/controller/pending_credits';
+import { PendingCredits, PendingPackages } from '../../ui/profile/controller/kept_purchases';
 
 export const purchasesTestApi = {
   nextOutcome(outcome: StandInOutcome) {

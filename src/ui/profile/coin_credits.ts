@@ -1,40 +1,45 @@
 /**
- * Crediting coin purchases: the credit is kept on the device before it is sent, so a charge
- * whose credit is refused, fails or is never sent (the entitlement not active) is sent again
- * at the next start. The backend credits one transaction only once, so a repeat is safe.
- * Paid promotion packages are kept and sent again the same way.
+ * Where the tab shell starts the retries of kept purchases (coin credits and promotion
+ * packages, see controller/kept_purchases): at each start of the shell, which is the app's
+ * start and every sign-in, then on their own timer for as long as any is kept.
  */
 import type { BuildContext } from '../../platform/navigation/context';
 import { locator } from '../../platform/locator/locator';
 import { setStandInCredentials } from '../../platform/purchases';
 import { SessionHelper } from '../../session/session_helper';
 import { ProfileController } from './controller/profile_controller';
+import { keptPurchaseRetries, type KeptPurchaseHost } from './controller/kept_purchases';
 
 // The stand-in store knows the app user by the signed-in member's token.
 setStandInCredentials(async () => (await SessionHelper.instance.getLoginResponse()).data?.token ?? null);
 
-let retried = false;
+let detached: ProfileController | null = null;
+
+/** The shared profile controller, read when it is needed: the profile tab may register it after the shell starts. */
+function profileController(): ProfileController {
+  if (locator.isRegistered(ProfileController)) return locator.find(ProfileController);
+  detached ??= new ProfileController();
+  return detached;
+}
+
+const host: KeptPurchaseHost = {
+  get apiWorker() {
+    return profileController().apiWorker;
+  },
+  getProfile: (context) => profileController().getProfile(context),
+};
 
 /**
- * Once per app run: sends the kept coin credits (a credited one reloads the profile tab's
- * values) and the kept promotion packages. Either failing leaves the other to run.
+ * Sends the signed-in member's kept coin credits (credited coins reload the profile tab's
+ * values) and kept promotion packages, from the shell's context.
  */
-export async function retryPendingCredits(context: BuildContext): Promise<void> {
-  if (retried) return;
-  retried = true;
-  const shared = locator.isRegistered(ProfileController) ? locator.find(ProfileController) : null;
-  const controller = shared ?? new ProfileController();
-  let failure: unknown = null;
-  try {
-    await controller.creditPendingPurchases(context);
-  } catch (error) {
-    failure = error;
-  }
-  await controller.recordPendingPackages(context);
-  if (failure !== null) throw failure;
+export function retryPendingCredits(context: BuildContext): Promise<void> {
+  keptPurchaseRetries.attach(host, context);
+  return keptPurchaseRetries.retryAll();
 }
 
 /** Tests start a new run. */
 export function resetPendingCreditRun(): void {
-  retried = false;
+  keptPurchaseRetries.reset();
+  detached = null;
 }

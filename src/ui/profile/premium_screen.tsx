@@ -9,7 +9,6 @@ import {
   type PurchaseResult,
 } from '../../platform/purchases';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
 import { EventClass, AnalyticsEvents } from '../../analytics/events';
 import { ProgressBar } from '../../utills/progressbar';
 import { popPage } from '../../utills/closing_steps';
@@ -19,8 +18,16 @@ import { settings } from '../../settings';
 import { SessionHelper } from '../../session/session_helper';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { ProfileController } from './controller/profile_controller';
+import {
+  answerOutcome,
+  applyOutcome,
+  coinCredits,
+  keptPurchaseRetries,
+  PendingCredits,
+  type SendOutcome,
+} from './controller/kept_purchases';
 import { PlainAppBar } from './components/profile_widgets';
-import { packCoins, packTitle, WalletTexts } from './wallet_rules';
+import { packCoins, packTitle } from './wallet_rules';
 import './coin_credits';
 import {
   listenToCustomerInfoOnce,
@@ -203,21 +210,25 @@ async function buyPack(
     memberId: await memberId(stored),
   };
   // Kept before it is sent, so a charge is never forgotten whatever happens next.
-  await controller.keepPendingCredit(credit);
-  if (result.customerInfo.entitlements.all[OFFERING]?.isActive !== true) {
-    CommanSnackbar.showError(WalletTexts.creditPending);
+  await PendingCredits.add(credit);
+  if (result.customerInfo.entitlements.all[OFFERING]?.isActive !== true || credit.memberId === '') {
+    await applyOutcome(coinCredits, credit, 'refused');
+    keptPurchaseRetries.schedule();
     return;
   }
-  let accepted: boolean;
+  let outcome: SendOutcome;
   try {
-    accepted = await controller.addCoins(credit.coins, credit.memberId, context, credit.transactionId);
+    outcome = answerOutcome(
+      await controller.addCoins(credit.coins, credit.memberId, context, credit.transactionId),
+    );
   } catch (error) {
     warn('The coins were not credited:')(error);
-    CommanSnackbar.showError(WalletTexts.creditPending);
+    await applyOutcome(coinCredits, credit, 'failed');
+    keptPurchaseRetries.schedule();
     return;
   }
-  if (accepted) await controller.forgetPendingCredit(credit.transactionId);
-  else CommanSnackbar.showError(WalletTexts.creditPending);
+  await applyOutcome(coinCredits, credit, outcome);
+  keptPurchaseRetries.schedule();
   await controller.getProfile(context);
 }
 

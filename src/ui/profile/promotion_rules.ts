@@ -47,6 +47,9 @@ export const PromotionTexts = {
   purchased: 'Purchase Successfully',
   /** The store charged the package but the backend has not recorded it yet. */
   recordPending: 'Your payment went through.\nThe package will be added to your history shortly',
+  /** The backend will never record this package: the store does not know it. */
+  recordGivenUp:
+    'A package purchase could not be recorded: the store has no record of it.\nPlease contact us from the chat',
   historyTitle: 'VIP Package History',
   noHistory: 'No History Yet',
   amount: 'Amount:',

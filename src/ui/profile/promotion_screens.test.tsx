@@ -9,9 +9,10 @@ import { installPurchases, PurchasesStandIn } from '../../platform/purchases';
 import { COPIED_TO_CLIPBOARD } from '../../platform/share/share';
 import { MixpanelManager } from '../../analytics/analytics';
 import { settings } from '../../settings';
-import { FakeWorker, freshStore, installStoreSelling, type Answer } from './test_kit';
+import { FakeWorker, freshStore, installStoreSelling, storedMember, type Answer } from './test_kit';
 import { ProfileController } from './controller/profile_controller';
-import { PendingPackages } from './controller/pending_credits';
+import { PendingPackages } from './controller/kept_purchases';
+import { FinalRefusal } from '../../services/api_handler/api_worker';
 import { AddCoinResponse } from './model/add_coin_response';
 import { GetMyVipPackageListResponse } from './model/get_my_vip_package_list';
 import ReferAndEarn from './refer_and_earn';
@@ -239,6 +240,20 @@ describe('VIP package', () => {
       ['error:Your payment went through.\nThe package will be added to your history shortly'],
       1,
     ],
+    [
+      'refused as recorded before',
+      { record: new FinalRefusal('already_credited', 'This purchase was already credited.') },
+      ['success:Purchase Successfully'],
+      0,
+    ],
+    [
+      'refused as unknown to the store',
+      { record: new FinalRefusal('unknown_purchase', 'The store has no such purchase of yours.') },
+      [
+        'error:A package purchase could not be recorded: the store has no record of it.\nPlease contact us from the chat',
+      ],
+      0,
+    ],
   ])('a charged package whose recording is %s', async (_n, answer, shown, keptCount) => {
     await open('/vipPackageScreen', '2', (w) => w.always('vipPurchasePackage', answer));
     tap('Purchase');
@@ -249,11 +264,12 @@ describe('VIP package', () => {
     const kept = await PendingPackages.all();
     expect(kept).toHaveLength(keptCount);
     if (keptCount > 0)
-      expect(kept[0]).toEqual({
+      expect(kept[0]).toMatchObject({
         productId: 'lumora_vip_package',
         transactionId: 'tx-1',
         amount: '$49.99',
         memberId: '2',
+        tries: 1,
       });
     expect(names()).toEqual(['/home', '/vipPackageScreen']);
   });
@@ -267,6 +283,21 @@ describe('VIP package', () => {
     await act(async () => worker.last('vipPurchasePackage').answer({ record: recordedOk() }));
     await settle();
     expect(await PendingPackages.all()).toEqual([]);
+  });
+
+  it('a package paid while the member id cannot be read is kept, and sent once the id is known', async () => {
+    await freshStore(storedMember({ id: null }));
+    await open('/vipPackageScreen', 'not-a-number');
+    tap('Purchase');
+    await settle();
+    expect(charges).toEqual(['lumora_vip_package']);
+    expect(worker.calls.vipPurchasePackage).toHaveLength(0);
+    expect(toastTexts()).toEqual([
+      'Your payment went through.\nThe package will be added to your history shortly',
+    ]);
+    expect(await PendingPackages.all()).toMatchObject([
+      { transactionId: 'tx-1', memberId: '', amount: '$49.99' },
+    ]);
   });
 
   it.each(['cancel', 'storeError'] as const)(

@@ -15,6 +15,14 @@ import { settings } from '../../settings';
 import { SessionHelper } from '../../session/session_helper';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { ProfileController } from './controller/profile_controller';
+import {
+  answerOutcome,
+  applyOutcome,
+  keptPurchaseRetries,
+  packagePurchases,
+  PendingPackages,
+  type SendOutcome,
+} from './controller/kept_purchases';
 import { PlainAppBar } from './components/profile_widgets';
 import { listenToCustomerInfoOnce, listenToPromotedPurchasesOnce } from './store_listeners';
 import {
@@ -64,8 +72,8 @@ async function buyerId(argument: unknown): Promise<number | null> {
 
 /**
  * Buys the package in the store, then has the backend record it. The paid package is kept on
- * the device before it is sent, and forgotten only once the backend took it: one whose
- * recording was refused or failed in transit is sent again at the next start.
+ * the device before it is sent, and forgotten only once the backend took it or refused it as
+ * final: one whose recording was refused otherwise or failed in transit is sent again later.
  */
 async function buyPackage(
   context: BuildContext,
@@ -84,31 +92,31 @@ async function buyPackage(
     return;
   }
   const price = pack.storeProduct.priceString;
+  // Kept first: a package whose buyer cannot be read now is sent for the member signed in later.
   const member = await buyerId(argument);
-  if (member === null) {
-    CommanSnackbar.showError(PromotionTexts.recordPending);
-    return;
-  }
-  await controller.keepPendingPackage({
+  const item = {
     productId: result.productIdentifier,
     transactionId: result.transactionId,
     amount: price,
-    memberId: String(member),
-  });
-  let accepted: boolean;
-  try {
-    accepted = await controller.vipPurchasePackage(member, price, result.transactionId, context);
-  } catch (error) {
-    warn('The package was not recorded:')(error);
-    CommanSnackbar.showError(PromotionTexts.recordPending);
-    return;
+    memberId: member === null ? '' : String(member),
+  };
+  await PendingPackages.add(item);
+  let outcome: SendOutcome;
+  if (member === null) {
+    outcome = 'refused';
+  } else {
+    try {
+      outcome = answerOutcome(
+        await controller.vipPurchasePackage(member, price, result.transactionId, context),
+      );
+    } catch (error) {
+      warn('The package was not recorded:')(error);
+      outcome = 'failed';
+    }
   }
-  if (!accepted) {
-    CommanSnackbar.showError(PromotionTexts.recordPending);
-    return;
-  }
-  await controller.forgetPendingPackage(result.transactionId);
-  CommanSnackbar.showSuccess(PromotionTexts.purchased);
+  const recorded = await applyOutcome(packagePurchases, item, outcome);
+  keptPurchaseRetries.schedule();
+  if (recorded) CommanSnackbar.showSuccess(PromotionTexts.purchased);
 }
 
 function Bullet({ text }: { text: string }) {

@@ -104,6 +104,9 @@ export const WalletTexts = {
   noBalance: "You don't have sufficient balance for withdraw!",
   /** The charge went through but the coins are not credited yet. */
   creditPending: 'Your payment went through.\nThe coins will be credited to your account shortly',
+  /** The backend will never credit this purchase: the store does not know it. */
+  creditGivenUp:
+    'A coin purchase could not be credited: the store has no record of it.\nPlease contact us from the chat',
   /** The coins were converted but the payout was refused. */
   payoutAgain: 'Your coins were converted into earnings.\nYou can ask for the payout again from Withdrawal',
 } as const;

@@ -8,7 +8,7 @@ import { installPurchases, PurchasesStandIn } from '../../platform/purchases';
 import { MixpanelManager } from '../../analytics/analytics';
 import { FakeWorker, freshStore, installStoreSelling, records, storePackages, type Answer } from './test_kit';
 import { ProfileController } from './controller/profile_controller';
-import { PendingCredits } from './controller/pending_credits';
+import { PendingCredits } from './controller/kept_purchases';
 import GetBuyGiftScreen from './gift_screens';
 import GetBuyGiftListScreen from './my_gift_screen';
 import PremiumScreen, { resetPurchaseListeners } from './premium_screen';
@@ -257,6 +257,51 @@ describe('withdrawal forms', () => {
     expect(worker.calls.getProfile.length > 0).toBe(payout !== null);
   });
 
+  it.each(['refused', 'failed'] as const)(
+    'after a %s payout the next tap asks only for the payout, never a second conversion',
+    async (first) => {
+      const controller = await open('/addCoinWithDrawalData', (c, w) => {
+        c.coins.value = '120';
+        w.always('addWithDrawalCoinRequest', { record: records.converted() });
+        w.always('getProfile', { record: records.profile({ id: 2, coins: 0, amount: '1.20' }) });
+      });
+      pick('Cash App');
+      typeId('cash@x');
+      add();
+      await settle();
+      worker.last('addWithDrawalRequest').answer(first);
+      await settle();
+      expect(toastTexts()).toEqual([
+        'Your coins were converted into earnings.\nYou can ask for the payout again from Withdrawal',
+      ]);
+      pick('PayPal');
+      controller.paymentIdController.text = '';
+      typeId('pp@x');
+      add();
+      await settle();
+      worker.last('addWithDrawalRequest').answer({ record: records.payout('Request sent') });
+      await settle();
+      expect(worker.calls.addWithDrawalCoinRequest).toHaveLength(1);
+      expect(worker.calls.addWithDrawalRequest.map((call) => call.args.slice(0, 2))).toEqual([
+        ['Cash App', 'cash@x'],
+        ['PayPal', 'pp@x'],
+      ]);
+    },
+  );
+
+  it('a form opened with no coins left (converted before) converts nothing and asks for the payout', async () => {
+    await open('/addCoinWithDrawalData', (c, w) => {
+      c.coins.value = '0';
+      w.always('addWithDrawalRequest', { record: records.payout('Request sent') });
+    });
+    pick('PayPal');
+    typeId('pp@x');
+    add();
+    await settle();
+    expect(worker.calls.addWithDrawalCoinRequest).toHaveLength(0);
+    expect(worker.calls.addWithDrawalRequest).toHaveLength(1);
+  });
+
   it('a second tap while the conversion is out sends nothing more', async () => {
     await open('/addCoinWithDrawalData', (c) => {
       c.coins.value = '150';
@@ -382,8 +427,8 @@ describe('coin shop', () => {
     expect(toastTexts()).toContain(
       'Your payment went through.\nThe coins will be credited to your account shortly',
     );
-    expect(await PendingCredits.all()).toEqual([
-      { productId: 'lumora_coins_100', transactionId: 'tx-1', coins: '100', memberId: '2' },
+    expect(await PendingCredits.all()).toMatchObject([
+      { productId: 'lumora_coins_100', transactionId: 'tx-1', coins: '100', memberId: '2', tries: 1 },
     ]);
     expect(names()).toEqual(['/home', '/premiumScreen']);
   });

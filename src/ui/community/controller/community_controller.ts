@@ -1,5 +1,5 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
-import type { BuildContext } from '../../../platform/navigation/context';
+import { rootContext, type BuildContext } from '../../../platform/navigation/context';
 import type { AppNavigator, PopupHandle } from '../../../platform/navigation/navigator';
 import { closeWhileShown, isStillShown } from '../../../platform/navigation/still_shown';
 import { TEMPORARY_DIRECTORY } from '../../../platform/files';
@@ -351,8 +351,9 @@ export class CommunityController extends ApiController {
    * Updates a post: the texts as typed, the chosen picture, and the thumbnail file at
    * `thumbnailPath` when not empty. On a record the texts and the picture are emptied and the
    * review notice shows while the form is still shown; its "Okay" closes the notice, `under` (the
-   * thumbnail step's overlay of a new post) and the form, returning to the feed. Yields whether
-   * the notice was shown. A call
+   * thumbnail step's overlay of a new post) and the form, returning to the feed; a form left
+   * meanwhile gets the notice over the screen shown, and "Okay" closes only the notice. Yields
+   * whether the notice was shown. A call
    * while an earlier update is still out sends nothing.
    */
   async editStorePost(
@@ -378,8 +379,14 @@ export class CommunityController extends ApiController {
     this.postDescriptionController.clear();
     this.selectedImagePath.value = '';
     CommanSnackbar.showSuccess(record.message);
-    // A form covered or closed meanwhile gets no notice over another screen.
-    if (!isStillShown(context, under)) return false;
+    if (!isStillShown(context, under)) {
+      // The form was left or covered meanwhile: the member is told over the screen shown now.
+      if (under?.isOpen) under.close();
+      const elsewhere = Utils.commanInfoDialog(rootContext, POST_NOTICE_TITLE, REVIEW_NOTICE, () =>
+        elsewhere.close(),
+      );
+      return true;
+    }
     const form = context.route;
     const notice = Utils.commanInfoDialog(context, POST_NOTICE_TITLE, REVIEW_NOTICE, () => {
       const routes = [notice.routeId, under?.routeId, form?.id];

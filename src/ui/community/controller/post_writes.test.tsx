@@ -180,6 +180,28 @@ describe('a new post', () => {
     },
   );
 
+  it('a form closed during the upload: the stored post still empties the picks, gets its thumbnail and tells the member', async () => {
+    fill({ video: '/picked/1/clip.webm' });
+    const upload = deferred<StorePostResponse>();
+    vi.spyOn(worker, 'storePost').mockReturnValue(upload.promise);
+    const update = vi.spyOn(worker, 'editStorePost').mockResolvedValue(updated());
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = controller.storePost(7, form);
+    });
+    // Escape twice: the upload dialog, then the form.
+    act(() => appNavigator.close(2));
+    expect(routeNames()).toEqual(['/feed']);
+    await act(async () => {
+      upload.resolve(stored(STORED_VIDEO));
+      await run;
+    });
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(formValues()).toEqual(['', '', '', '']);
+    expect(shownToasts()).toEqual(['Post updated successfully']);
+    expect(screen.getByText(NOTICE)).toBeInTheDocument();
+  });
+
   it('a refused upload closes the dialog and leaves the form open with its values', async () => {
     fill({ image: '/cropped/1/p.jpg' });
     vi.spyOn(worker, 'storePost').mockResolvedValue(null);

@@ -1,7 +1,7 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
-import type { BuildContext } from '../../../platform/navigation/context';
+import { rootContext, type BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
-import { closeWhileShown, isStillShown } from '../../../platform/navigation/still_shown';
+import { closeWhileShown } from '../../../platform/navigation/still_shown';
 import { Rx, RxList } from '../../../platform/state/observable';
 import { LoadTickets } from '../../../platform/state/load_tickets';
 import { HeldRx, HeldRxList } from '../../../platform/state/held';
@@ -456,6 +456,7 @@ export class DashbordController extends ApiController {
   async saveTelent(context: BuildContext): Promise<boolean> {
     this.uploadProgress.value = { sent: 0, total: 100 };
     const dialog = ProgressBar.showDownloadProgressBar(context, this.uploadProgress);
+    const picked = this.selectedVideoPath.value;
     let response;
     try {
       response = await this.apiWorker.saveTelent(
@@ -479,6 +480,9 @@ export class DashbordController extends ApiController {
     }
     if (dialog.isOpen) dialog.close();
     if (!response) return false;
+    // The video is stored: its pick is spent whether or not the form is still open (unless a
+    // form opened since holds a new pick), so a later Post cannot upload it again.
+    if (this.selectedVideoPath.value === picked) this.clearPicks();
     const data = response.data;
     const run: PostRun = { context, videoId: data?.id ?? 0, overlay: null };
     const video = data?.video ?? '';
@@ -553,7 +557,7 @@ export class DashbordController extends ApiController {
     this.shareLinkProperties = shareLinkProperties();
   }
 
-  /** Asks for the video's short link, then stores thumbnail and link while the form is still open. */
+  /** Asks for the video's short link, then stores thumbnail and link, whether or not the form is still open. */
   private async generateLink(run: PostRun, thumbnailPath: string): Promise<void> {
     this.initDeepLinkData(run.videoId);
     const content = this.shareLinkObject;
@@ -567,10 +571,6 @@ export class DashbordController extends ApiController {
     if (!answer.success) {
       CommanSnackbar.showError(`Error :\n${answer.errorCode} - ${answer.errorMessage}`);
       this.finishPost(run, null);
-      return;
-    }
-    if (!formIsOpen(run.context)) {
-      closeOverlay(run);
       return;
     }
     await this.updateTelent(thumbnailPath, run.videoId, answer.result, run);
@@ -606,6 +606,11 @@ export class DashbordController extends ApiController {
     this.videoDescriptionController.clear();
     this.locationController.clear();
     this.videoLinkController.clear();
+    this.clearPicks();
+  }
+
+  /** Empties the form's picked video, topic and category. */
+  private clearPicks(): void {
     this.selectedVideoPath.value = '';
     this.selectedTopic.value = '';
     this.selectedCategoryId.value = 0;
@@ -614,19 +619,19 @@ export class DashbordController extends ApiController {
   /**
    * The end of an accepted post: the form's values are cleared, the overlay closes, a note says
    * what is missing, and the review notice shows; its "Okay" closes the notice and the form.
-   * When the form was closed meanwhile, only the overlay closes; when another screen covers it,
-   * the form is only emptied and no notice shows.
+   * When the form was closed meanwhile, its values are left to whatever form is open now and
+   * the note and notice show over the screen the member is on; "Okay" closes the form only while
+   * it is the screen shown.
    */
   private finishPost(run: PostRun, missing: string | null): void {
     closeOverlay(run);
-    if (!formIsOpen(run.context)) return;
-    this.clearPostForm();
+    const open = formIsOpen(run.context);
+    if (open) this.clearPostForm();
     if (missing) CommanSnackbar.showError(missing);
-    if (!isStillShown(run.context)) return;
-    const form = run.context.route;
-    const notice = Utils.commanInfoDialog(run.context, REVIEW_NOTICE_TITLE, REVIEW_NOTICE, () => {
+    const context = open ? run.context : rootContext;
+    const notice = Utils.commanInfoDialog(context, REVIEW_NOTICE_TITLE, REVIEW_NOTICE, () => {
       notice.close();
-      run.context.navigator.closeRoute(form, '0');
+      if (open) closeWhileShown(run.context, '0');
     });
   }
 }

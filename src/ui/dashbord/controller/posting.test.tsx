@@ -211,25 +211,70 @@ describe('an upload that is not accepted', () => {
   });
 });
 
-describe('a form closed while the link is made', () => {
-  it('stores nothing and shows no notice', async () => {
-    vi.spyOn(worker, 'saveTelent').mockResolvedValue(uploadAnswer(VIDEO));
-    const update = vi.spyOn(worker, 'updateTelent').mockResolvedValue(updated());
-    shareLinks.hold = true;
-    let accepted = false;
-    await act(async () => {
-      accepted = await controller.saveTelent(form);
+describe('a form closed before the post has ended', () => {
+  // Where the member leaves the form: during the upload, or while the link is made.
+  it.each(['the upload', 'the link'] as const)(
+    'closed during %s: the picks are spent, the steps run to their end, and the member is told on the screen shown',
+    async (during) => {
+      let answerUpload: (value: SaveTalentResponse) => void = () => {};
+      vi.spyOn(worker, 'saveTelent').mockImplementation(
+        () => new Promise((resolve) => (answerUpload = resolve)),
+      );
+      const update = vi.spyOn(worker, 'updateTelent').mockResolvedValue(updated());
+      shareLinks.hold = during === 'the link';
+      let accepted: Promise<boolean> = Promise.resolve(false);
+      act(() => {
+        accepted = controller.saveTelent(form);
+      });
+      if (during === 'the upload') {
+        // Escape twice: the upload box, then the form.
+        act(() => appNavigator.close(2));
+        expect(routeNames()).toEqual(['/opener']);
+      }
+      await act(async () => {
+        answerUpload(uploadAnswer(VIDEO));
+        await accepted;
+      });
+      expect(await accepted).toBe(true);
+      if (during === 'the link') {
+        await vi.waitFor(() => expect(shareLinks.requests).toHaveLength(1));
+        act(() => appNavigator.close(2));
+        expect(routeNames()).toEqual(['/opener']);
+        shareLinks.release();
+      }
+      await act(async () => {
+        await controller.postSteps;
+      });
+      // Posting again without a new pick finds no video.
+      expect(controller.selectedVideoPath.value).toBe('');
+      expect([controller.selectedTopic.value, controller.selectedCategoryId.value]).toEqual(['', 0]);
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(toastTexts()).toContain('Video added successfully.');
+      expect(routeNames()).toEqual(['/opener', 'popup:Important']);
+      expect(screen.getByText(NOTICE_START, { exact: false })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
+      expect(routeNames()).toEqual(['/opener']);
+    },
+  );
+
+  it('a form opened since keeps its own pick', async () => {
+    let answerUpload: (value: SaveTalentResponse) => void = () => {};
+    vi.spyOn(worker, 'saveTelent').mockImplementation(
+      () => new Promise((resolve) => (answerUpload = resolve)),
+    );
+    vi.spyOn(worker, 'updateTelent').mockResolvedValue(updated());
+    let accepted: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      accepted = controller.saveTelent(form);
     });
-    expect(accepted).toBe(true);
-    await vi.waitFor(() => expect(shareLinks.requests).toHaveLength(1));
     act(() => appNavigator.close(2));
-    expect(routeNames()).toEqual(['/opener']);
+    controller.selectedVideoPath.value = '/picked/2/other.webm';
     await act(async () => {
-      shareLinks.release();
+      answerUpload(uploadAnswer(VIDEO));
+      await accepted;
       await controller.postSteps;
     });
-    expect(update).not.toHaveBeenCalled();
-    expect(routeNames()).toEqual(['/opener']);
+    expect(controller.selectedVideoPath.value).toBe('/picked/2/other.webm');
   });
 });
 

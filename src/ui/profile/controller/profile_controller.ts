@@ -1,4 +1,4 @@
-import { ApiController } from '../../../services/api_handler/api_worker';
+import { ApiController, FinalRefusal } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { closeWhileShown } from '../../../platform/navigation/still_shown';
 import { Rx, RxList } from '../../../platform/state/observable';
@@ -21,7 +21,7 @@ import { MyUnApprovedTalentResponse } from '../model/my_talent_response';
 import { UnverificationTalentResponse } from '../model/unverification_list_response';
 import { MyUnApprovedPostResponse } from '../model/my_post_response';
 import { UnverificationPostResponse } from '../model/unverification_post_list_response';
-import { PendingCredits, PendingPackages, type PendingCredit, type PendingPackage } from './pending_credits';
+import { PendingCredits, PendingPackages } from './kept_purchases';
 
 /** Which list the follow-list screen shows. */
 export const FollowListMode = { followers: 0, following: 1 } as const;
@@ -253,11 +253,15 @@ export class ProfileController extends ApiController {
     this.giftListResponse.value = response;
   }
 
-  /** Buys a catalogue gift; resolves to whether the server accepted. */
+  /**
+   * Buys a catalogue gift; resolves to whether the server accepted. An accepted purchase took
+   * coins: the profile is reloaded, so the next purchase is checked against the new balance.
+   */
   async getBuyGifts(giftId: number, context: BuildContext): Promise<boolean> {
     const response = await this.apiWorker.getBuyGift(giftId, context);
     if (!response) return false;
     this.buyGiftResponse.value = response;
+    this.getProfile(context).catch((error: unknown) => console.warn('The profile did not reload:', error));
     return true;
   }
 
@@ -281,63 +285,22 @@ export class ProfileController extends ApiController {
   /**
    * Credits the coins of a store purchase. The coin shop (the context's own route) closes with
    * true while it is still shown; its own route argument decides whether the profile is then
-   * reloaded. Resolves to whether the server accepted.
+   * reloaded. Resolves to whether the server accepted, or to its final refusal (no toast shown).
    */
   async addCoins(
     coins: string,
     memberId: string,
     context: BuildContext,
     transactionId: string,
-  ): Promise<boolean> {
+  ): Promise<boolean | FinalRefusal> {
     const response = await this.apiWorker.addCoins(coins, memberId, context, transactionId);
     if (!response) return false;
+    if (response instanceof FinalRefusal) return response;
     const shop = context.route;
     const argument = shop?.kind === 'page' ? shop.arguments : undefined;
     closeWhileShown(context, true);
     if (argument === 0) await this.getProfile(context);
     return true;
-  }
-
-  /**
-   * Credits every purchase that was paid but not credited before (kept on the device). A
-   * credit the server accepts, or refuses as already used, is forgotten; one that fails in
-   * transit stays for the next start. Resolves to whether any coins were credited.
-   */
-  async creditPendingPurchases(context: BuildContext): Promise<boolean> {
-    const login = await SessionHelper.instance.getLoginResponse();
-    const member = login.data?.id;
-    if (member === null || member === undefined) return false;
-    // Only the signed-in member's own purchases: the backend credits no one else.
-    const pending = (await PendingCredits.all()).filter((credit) => credit.memberId === String(member));
-    let credited = false;
-    for (const credit of pending) {
-      let response;
-      try {
-        response = await this.apiWorker.addCoins(
-          credit.coins,
-          credit.memberId,
-          context,
-          credit.transactionId,
-        );
-      } catch (error) {
-        console.warn('A pending credit could not be sent; it is kept', error);
-        continue;
-      }
-      // A refusal means the server will never credit this transaction (used or unknown): keeping it would retry forever.
-      await PendingCredits.remove(credit.transactionId);
-      if (response) credited = true;
-    }
-    if (credited) await this.getProfile(context);
-    return credited;
-  }
-
-  /** Keeps a paid purchase whose credit did not go through, for the next start. */
-  keepPendingCredit(credit: PendingCredit): Promise<void> {
-    return PendingCredits.add(credit);
-  }
-
-  forgetPendingCredit(transactionId: string): Promise<void> {
-    return PendingCredits.remove(transactionId);
   }
 
   /** Converts coins into earnings; resolves to whether the server accepted. */
@@ -443,55 +406,23 @@ export class ProfileController extends ApiController {
 
   /**
    * Records a package bought in the store: the member, the store's price text and the store's
-   * transaction id, which the backend takes once. Resolves to whether the server accepted.
+   * transaction id, which the backend takes once. Resolves to whether the server accepted, or
+   * to its final refusal (no toast shown).
    */
   async vipPurchasePackage(
     memberId: number,
     price: string,
     transactionId: string,
     context: BuildContext,
-  ): Promise<boolean> {
+  ): Promise<boolean | FinalRefusal> {
     const response = await this.apiWorker.vipPurchasePackage(memberId, price, transactionId, context);
     if (!response) return false;
+    if (response instanceof FinalRefusal) return response;
     this.vipPurchaseResponse.value = VipPurchasePackageResponse.create({
       status: response.status,
       message: response.message,
       data: response.data,
     });
     return true;
-  }
-
-  /**
-   * Sends every package that was paid but not recorded before (kept on the device). One the
-   * server accepts, or refuses (it will never take that transaction), is forgotten; one that
-   * fails in transit stays for the next start. Resolves to whether any was recorded.
-   */
-  async recordPendingPackages(context: BuildContext): Promise<boolean> {
-    const login = await SessionHelper.instance.getLoginResponse();
-    const member = login.data?.id;
-    if (member === null || member === undefined) return false;
-    const pending = (await PendingPackages.all()).filter((item) => item.memberId === String(member));
-    let recorded = false;
-    for (const item of pending) {
-      let response;
-      try {
-        response = await this.apiWorker.vipPurchasePackage(member, item.amount, item.transactionId, context);
-      } catch (error) {
-        console.warn('A pending package could not be sent; it is kept', error);
-        continue;
-      }
-      await PendingPackages.remove(item.transactionId);
-      if (response) recorded = true;
-    }
-    return recorded;
-  }
-
-  /** Keeps a paid package until the backend has recorded it. */
-  keepPendingPackage(item: PendingPackage): Promise<void> {
-    return PendingPackages.add(item);
-  }
-
-  forgetPendingPackage(transactionId: string): Promise<void> {
-    return PendingPackages.remove(transactionId);
   }
 }

@@ -4,10 +4,7 @@ import { toastService } from '../../../platform/toast/toast';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { FakeWorker, freshStore, records, storedMember } from '../test_kit';
-import { PrefKeys } from '../../../session/session_helper';
-import { SessionManager } from '../../../session/session_manager';
 import { ProfileController } from './profile_controller';
-import { PendingCredits } from './pending_credits';
 
 let worker: FakeWorker;
 let controller: ProfileController;
@@ -139,11 +136,15 @@ describe('getBuyGifts and addWithDrawalCoinData tell an acceptance from a refusa
   it.each([
     ['accepted', true],
     ['refused', false],
-  ] as const)('buying a gift %s yields %s', async (outcome, yielded) => {
+  ] as const)('buying a gift %s yields %s; an accepted one reloads the balance', async (outcome, yielded) => {
     worker.always('getBuyGift', outcome === 'accepted' ? { record: records.bought('Heart') } : 'refused');
+    worker.always('getProfile', { record: records.profile({ id: 2, coins: 95 }) });
+    controller.coins.value = '120';
     await expect(controller.getBuyGifts(2, context)).resolves.toBe(yielded);
     expect(worker.last('getBuyGift').args).toEqual([2, context]);
     expect(controller.buyGiftResponse.value.data?.length ?? null).toBe(yielded ? 1 : null);
+    await vi.waitFor(() => expect(controller.coins.value).toBe(yielded ? '95' : '120'));
+    expect(worker.calls.getProfile).toHaveLength(yielded ? 1 : 0);
   });
 
   it.each([
@@ -233,61 +234,6 @@ describe('addCoins', () => {
     worker.always('addCoins', 'refused');
     await expect(controller.addCoins('60', '2', context, 'tx-1')).resolves.toBe(false);
     expect(pageNames()).toEqual(['/profile', '/screen']);
-  });
-});
-
-describe('kept credits', () => {
-  const credit = (transactionId: string) => ({
-    productId: 'lumora_coins_60',
-    transactionId,
-    coins: '60',
-    memberId: '2',
-  });
-
-  it('sends each kept credit; accepted or refused ones are forgotten, failed ones kept', async () => {
-    await controller.keepPendingCredit(credit('t-ok'));
-    await controller.keepPendingCredit(credit('t-used'));
-    await controller.keepPendingCredit(credit('t-offline'));
-    await controller.keepPendingCredit(credit('t-ok'));
-    worker.always('getProfile', { record: records.profile({ id: 2, coins: 60 }) });
-    const run = controller.creditPendingPurchases(context);
-    await vi.waitFor(() => expect(worker.calls.addCoins).toHaveLength(1));
-    worker.calls.addCoins[0].answer('refused');
-    await vi.waitFor(() => expect(worker.calls.addCoins).toHaveLength(2));
-    worker.calls.addCoins[1].answer('failed');
-    await vi.waitFor(() => expect(worker.calls.addCoins).toHaveLength(3));
-    worker.calls.addCoins[2].answer({ record: records.coinsAdded() });
-    await expect(run).resolves.toBe(true);
-    // Kept twice, one transaction is still sent once.
-    expect(worker.calls.addCoins.map((call) => call.args[3])).toEqual(['t-used', 't-offline', 't-ok']);
-    expect(worker.calls.addCoins[0].args.slice(0, 2)).toEqual(['60', '2']);
-    expect((await PendingCredits.all()).map((item) => item.transactionId)).toEqual(['t-offline']);
-    expect(worker.calls.getProfile).toHaveLength(1);
-    expect(pageNames()).toEqual(['/profile', '/screen']);
-  });
-
-  it("another member's kept credit is not sent and stays", async () => {
-    await controller.keepPendingCredit({ ...credit('t-bo'), memberId: '3' });
-    await expect(controller.creditPendingPurchases(context)).resolves.toBe(false);
-    expect(worker.calls.addCoins).toHaveLength(0);
-    expect((await PendingCredits.all()).map((item) => item.memberId)).toEqual(['3']);
-  });
-
-  it('sign-out clears the stored login but keeps the kept credits', async () => {
-    await controller.keepPendingCredit(credit('t-1'));
-    worker.always('logout', { record: records.done('Logged out') });
-    await controller.logout(context);
-    await vi.waitFor(async () =>
-      expect(await SessionManager.getStringValue(PrefKeys.loginResponse)).toBe(''),
-    );
-    await vi.waitFor(async () =>
-      expect((await PendingCredits.all()).map((item) => item.transactionId)).toEqual(['t-1']),
-    );
-  });
-
-  it('nothing kept sends nothing', async () => {
-    await expect(controller.creditPendingPurchases(context)).resolves.toBe(false);
-    expect(worker.calls.addCoins).toHaveLength(0);
   });
 });
 
