@@ -271,6 +271,26 @@ test('Join turns the tile to Open, opens the feed, and the list reloads on retur
   await expect(tiles(allGrid(page))).toHaveCount(3);
 });
 
+test('Escape during a slow Join: the lounge is joined, and no feed opens afterwards', async ({
+  page,
+  request,
+}) => {
+  await openLoungesSignedIn(page, request);
+  const magic = tiles(allGrid(page)).filter({ hasText: 'Magic Tricks' });
+  await expect(magic.getByRole('button', { name: 'Join' })).toBeVisible();
+  const loadsBefore = (await logged(request, 'home/getComunityList?type=2')).length;
+  await planAnswer(request, 'home/joinComunity', { delayMs: 1500 });
+  await magic.getByRole('button', { name: 'Join' }).click();
+  await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(magic.getByRole('button', { name: 'Open' })).toBeVisible({ timeout: 5000 });
+  // The list reload after the answer has gone out, so the feed would have opened by now.
+  await expect
+    .poll(async () => (await logged(request, 'home/getComunityList?type=2')).length)
+    .toBeGreaterThan(loadsBefore);
+  expect(await stack(page)).toEqual([['/bottomTab', 1]]);
+});
+
 test('a refused join opens nothing and the tile stays Join', async ({ page, request }) => {
   await openLoungesSignedIn(page, request);
   await planAnswer(request, 'home/joinComunity', {

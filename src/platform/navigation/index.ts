@@ -12,7 +12,8 @@ export type {
 } from './navigator';
 export { RouteContext, rootContext, useBuildContext, useRouteArguments, useRouteController } from './context';
 export type { BuildContext } from './context';
-export { closeWhileShown, isStillShown } from './still_shown';
+export { askFrom, closeWhileShown, isStillShown } from './still_shown';
+export type { Asked } from './still_shown';
 export { NavigatorHost } from './NavigatorHost';
 export { showDialog, showMenu, showModalBottomSheet } from './popups';
 export type { DialogOptions } from './popups';

@@ -81,6 +81,12 @@ export class AppNavigator {
   /** Entries whose screen chunk has loaded. */
   private readonly loaded = new WeakSet<RouteEntry>();
   readonly changes = new ChangeNotifier();
+  private backPresses = 0;
+
+  /** How often the back key was pressed so far: a step can tell whether the member went back while it waited. */
+  get backKeyPresses(): number {
+    return this.backPresses;
+  }
 
   constructor(private readonly owners = locator) {
     owners.setOwnerProvider(() => this.topPage?.id ?? null);
@@ -252,6 +258,7 @@ export class AppNavigator {
 
   /** The back key (browser back or Escape), through the top route's rules. */
   handleBackKey(): void {
+    this.backPresses += 1;
     const top = this.top;
     if (!top || this.stack.length <= 1) return;
     if (top.kind === 'popup') {

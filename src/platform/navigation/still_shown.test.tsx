@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, type AppRoute } from './navigator';
 import { ServiceLocator } from '../locator/locator';
-import { closeWhileShown, isStillShown } from './still_shown';
+import { askFrom, closeWhileShown, isStillShown } from './still_shown';
 import type { BuildContext } from './context';
 
 function setup() {
@@ -71,5 +71,44 @@ describe('closeWhileShown', () => {
     navigator.handleBackKey();
     expect(closeWhileShown(form, '0')).toBe(false);
     expect(names()).toEqual(['/list']);
+  });
+});
+
+describe('askFrom', () => {
+  it.each([
+    [
+      'the overlay closed by its own step',
+      (_: AppNavigator, overlay: { close(): void }) => overlay.close(),
+      true,
+    ],
+    ['the overlay dismissed by the back key', (navigator: AppNavigator) => navigator.handleBackKey(), false],
+    [
+      'a back key that closed a menu opened meanwhile',
+      (navigator: AppNavigator) => {
+        navigator.openPopup('menu', null);
+        navigator.handleBackKey();
+      },
+      false,
+    ],
+    [
+      'another page pushed over the screen',
+      (navigator: AppNavigator) => void navigator.toNamed('/other'),
+      false,
+    ],
+  ])('after %s, the step after the answer is wanted: %s', (_, during, wanted) => {
+    const { navigator, form } = setup();
+    const asked = askFrom(form);
+    const overlay = navigator.openPopup('overlay', null);
+    during(navigator, overlay);
+    overlay.close();
+    expect(asked.stillWanted()).toBe(wanted);
+  });
+
+  it('a back key pressed before asking does not count', () => {
+    const { navigator, form } = setup();
+    navigator.openPopup('menu', null);
+    navigator.handleBackKey();
+    const asked = askFrom(form);
+    expect(asked.stillWanted()).toBe(true);
   });
 });

@@ -23,3 +23,19 @@ export function closeWhileShown(context: BuildContext, result?: unknown): boolea
   context.navigator.closeRoute(context.route, result);
   return true;
 }
+
+/** A screen's wait for an answer, taken when it asks. */
+export interface Asked {
+  /**
+   * Whether the step after the answer may run: the screen is still the one shown, and the member
+   * has not pressed back meanwhile (a back press while the wait shows dismisses what follows it).
+   */
+  stillWanted(...own: (PopupHandle | null | undefined)[]): boolean;
+}
+
+export function askFrom(context: BuildContext): Asked {
+  const presses = context.navigator.backKeyPresses;
+  return {
+    stillWanted: (...own) => context.navigator.backKeyPresses === presses && isStillShown(context, ...own),
+  };
+}

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController } from '../../../platform/navigation/context';
-import { isStillShown } from '../../../platform/navigation/still_shown';
+import { askFrom } from '../../../platform/navigation/still_shown';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { SearchBar } from '../../dashbord/telent_list/components/search_bar';
 import { CommunityController } from '../controller/community_controller';
@@ -41,12 +41,14 @@ export function AllCommunityPageScreen() {
   };
 
   const join = async (lounge: CommunityBean) => {
+    const asked = askFrom(context);
     const record = await controller.joinCommunity(lounge.id, context);
     if (!record) return;
     lounge.is_join = 1;
     controller.loungeList.refresh();
-    // The feed opens only over the list that asked, not over a screen opened meanwhile.
-    if (isStillShown(context)) await openFeed(lounge);
+    // The feed opens only over the list that asked, not over a screen opened meanwhile, and not
+    // after the member went back during the wait.
+    if (asked.stillWanted()) await openFeed(lounge);
     await controller.getCommunityList(1, false, context);
   };
 
