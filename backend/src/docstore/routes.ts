@@ -133,7 +133,8 @@ export async function docstoreRoutes(
       merge: write?.merge === true,
     }));
     for (const write of parsed)
-      if (!mayWrite(identity, write.path, chat.docs.after(write))) return denied(reply);
+      if (!mayWrite(identity, write.path, chat.docs.get(write.path), chat.docs.after(write), chat.docs))
+        return denied(reply);
     chat.docs.commit(parsed);
     return reply.send({ ok: true });
   };
@@ -153,7 +154,7 @@ export async function docstoreRoutes(
       const body = (request.body ?? {}) as Record<string, unknown>;
       const collection = collectionPath(body.path);
       const query = docQuery(body);
-      if (!mayQuery(identity, collection, query)) return denied(reply);
+      if (!mayQuery(identity, collection, query, chat.docs)) return denied(reply);
       return reply.send({ docs: chat.docs.query(collection, query) });
     }),
   );
@@ -167,7 +168,7 @@ export async function docstoreRoutes(
         if (!identity) return reply.code(401).send({ error: 'unauthenticated' });
         const collection = collectionPath(request.query.path);
         const query = queryFromParameters(request.query);
-        if (!mayQuery(identity, collection, query)) return denied(reply);
+        if (!mayQuery(identity, collection, query, chat.docs)) return denied(reply);
         const stream = new PassThrough();
         const send = (docs: StoredDocument[]) => stream.write(`data: ${JSON.stringify({ docs })}\n\n`);
         const stop = chat.docs.watch(collection, query, send);
@@ -197,7 +198,7 @@ export async function docstoreRoutes(
     guard(reply, async () => {
       const path = documentPath(request.query.path);
       const data = chat.docs.get(path);
-      if (!mayGet(ADMIN_IDENTITY, path, data)) return denied(reply);
+      if (!mayGet(ADMIN_IDENTITY, path, data, chat.docs)) return denied(reply);
       return reply.send({ data });
     }),
   );
@@ -215,7 +216,6 @@ export function seedAdminRecords(store: BackendStore, request: FastifyRequest): 
       id: String(admin.id),
       name: admin.name,
       image: mediaUrl(request, admin.picture) ?? '',
-      token: admin.fcm_token ?? '',
     })),
   );
 }
