@@ -1,4 +1,9 @@
-import { createDocumentStore, SessionDocumentStore, StoreClosedError, type DocumentStore } from '../../../platform/docstore';
+import {
+  createDocumentStore,
+  SessionDocumentStore,
+  StoreClosedError,
+  type DocumentStore,
+} from '../../../platform/docstore';
 import { rootContext } from '../../../platform/navigation/context';
 import { registerApiWorker } from '../../../services/api_handler/api_worker';
 import { SessionHelper } from '../../../session/session_helper';
