@@ -115,6 +115,11 @@ export class ChatData {
     return this.#identities.size;
   }
 
+  /** Forgets every store identity, as a restart of the backend does. */
+  forgetIdentities(): void {
+    this.#identities.clear();
+  }
+
   revokeMember(memberId: number): void {
     for (const [token, issued] of this.#identities)
       if (issued.memberId === memberId) this.#identities.delete(token);

@@ -206,6 +206,11 @@ export async function docstoreRoutes(
     guard(reply, async () => reply.send({ docs: chat.docs.query(collectionPath(request.query.path), {}) })),
   );
   app.get('/__test/chat-pushes', async () => ({ pushes: chat.pushes }));
+  // What a restart does to the members' store identities.
+  app.post('/__test/docstore/forget-identities', async () => {
+    chat.forgetIdentities();
+    return { ok: true };
+  });
 }
 
 /** The administrators' records as the store holds them: picture addresses as this request sees them. */
