@@ -21,6 +21,7 @@ import {
   MESSAGE_NOT_SENT,
   MESSAGE_TOO_LONG,
   REOPEN_PAUSE,
+  nextMessageLimit,
   type ChatPageArguments,
 } from './chat_screen';
 import {
@@ -57,6 +58,19 @@ describe('message times', () => {
     expect(messageTime(String(new Date(2026, 0, 5, 0, 30).getTime()))).toBe('12:30 AM');
     expect(messageTime('soon')).toBeNull();
     expect(messageTime('1.5')).toBeNull();
+  });
+});
+
+describe('the limit of the live query', () => {
+  it.each([
+    [20, 20, 40],
+    [20, 19, 20],
+    [40, 25, 40],
+    [480, 480, 500],
+    [490, 490, 500],
+    [500, 500, 500],
+  ])('at %i with %i loaded, the oldest end asks for %i', (limit, loaded, next) => {
+    expect(nextMessageLimit(limit, loaded)).toBe(next);
   });
 });
 
@@ -395,25 +409,6 @@ describe('ChatScreen', () => {
       vi.useRealTimers();
     }
   });
-
-  it('stops raising the limit at what the store allows', async () => {
-    for (let i = 0; i < 510; i += 1) await adminMessage(1767000000000 + i, `n${i}`);
-    await open();
-    const list = await screen.findByRole('log', { name: 'Messages' });
-    const toOldest = async () => {
-      Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true });
-      Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true });
-      list.scrollTop = -1500;
-      await act(async () => {
-        fireEvent.scroll(list);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    };
-    for (let i = 0; i < 26; i += 1) await toOldest();
-    expect(store.streams.map((stream) => stream.limit).at(-1)).toBe(500);
-    expect(Math.max(...store.streams.map((stream) => stream.limit ?? 0))).toBe(500);
-    expect(screen.getAllByTestId('chat-item')).toHaveLength(500);
-  }, 20_000);
 
   it('the back key closes exactly the chat', async () => {
     await open();

@@ -36,6 +36,15 @@ export const CONVERSATION_NOT_LOADED = 'The conversation could not be loaded.';
 /** The pause before a live query that ended is opened again: it grows with each failure in a row. */
 export const REOPEN_PAUSE = { firstMs: 500, maxMs: 10_000 };
 
+/**
+ * The limit after the member reached the oldest loaded message: 20 more when the last answer
+ * filled the limit (with fewer the conversation is complete), never past what the store allows.
+ */
+export function nextMessageLimit(limit: number, loaded: number): number {
+  if (loaded < limit) return limit;
+  return Math.min(limit + MESSAGE_PAGE, MAX_QUERY_LIMIT);
+}
+
 /** An own message the store has not shown yet: sending, or taken and on its way back. */
 interface SendingMessage {
   readonly document: StoreDocument;
@@ -171,14 +180,9 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
     if (!list) return;
     // The list runs bottom-up: its far end (the oldest message) is the top.
     const distanceToOldest = list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop);
-    if (
-      distanceToOldest <= END_SLACK &&
-      distanceToOldest >= -END_SLACK &&
-      loadedCount >= messageLimit &&
-      messageLimit < MAX_QUERY_LIMIT
-    )
-      setMessageLimit((limit) => Math.min(limit + MESSAGE_PAGE, MAX_QUERY_LIMIT));
-  }, [loadedCount, messageLimit]);
+    if (distanceToOldest <= END_SLACK && distanceToOldest >= -END_SLACK)
+      setMessageLimit((limit) => nextMessageLimit(limit, loadedCount));
+  }, [loadedCount]);
 
   const addUser = () => {
     void chatProvider.firebaseFirestore
