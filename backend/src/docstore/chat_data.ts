@@ -48,15 +48,26 @@ export class ChatData {
   readonly #identities = new Map<string, IssuedIdentity>();
   /** The member a REST token still signs in, or null once it was revoked or has expired. */
   #sessionMember: (session: string) => number | null = () => null;
-  readonly identityRequests = new AttemptCounter(CHAT_LIMITS.identitiesPerMember, CHAT_LIMITS.windowMs);
-  readonly pushRequests = new AttemptCounter(CHAT_LIMITS.pushesPerMember, CHAT_LIMITS.windowMs);
+  // Request counts live in memory only, like the other limits.
+  readonly #identityRequests = new AttemptCounter(CHAT_LIMITS.identitiesPerMember, CHAT_LIMITS.windowMs);
+  readonly #pushRequests = new AttemptCounter(CHAT_LIMITS.pushesPerMember, CHAT_LIMITS.windowMs);
+
+  /** Store identities asked for, per member id. */
+  get identityRequests(): AttemptCounter {
+    return this.#identityRequests;
+  }
+
+  /** Pushes asked for, per member id. */
+  get pushRequests(): AttemptCounter {
+    return this.#pushRequests;
+  }
 
   reset(): void {
     this.docs.clear();
     this.pushes.length = 0;
     this.#identities.clear();
-    this.identityRequests.clear();
-    this.pushRequests.clear();
+    this.#identityRequests.clear();
+    this.#pushRequests.clear();
   }
 
   /** Ties store identities to the REST sign-ins: an identity ends with the sign-in it came with. */
