@@ -352,3 +352,30 @@ test('a text of 5,200 characters is stopped with a reason and stays in the compo
   expect(await roomMessages(request, ADA.room)).toEqual([]);
   expect(await chatPushes(request)).toEqual([]);
 });
+
+test('closing the keyboard over the tab shell does not load the chat identities again', async ({
+  page,
+  request,
+}) => {
+  await openShellSignedIn(page, request, ADA);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Community' }).click();
+  const search = page.getByPlaceholder('Search Community').first();
+  await expect(search).toBeVisible();
+  const chatButton = page.getByRole('button', { name: 'Chat' });
+  await expect(chatButton).toBeVisible();
+  const identityLoads = async () =>
+    (await loggedRequests<{ target: string }>(request)).filter((entry) =>
+      /^\/public\/api\/home\/(getProfile|chatToken)/.test(entry.target),
+    ).length;
+  await expect.poll(identityLoads).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  const before = await identityLoads();
+  for (let i = 0; i < 3; i += 1) {
+    await search.focus();
+    await expect(chatButton).toHaveCount(0);
+    await search.blur();
+    await expect(chatButton).toBeVisible();
+  }
+  await page.waitForTimeout(500);
+  expect(await identityLoads()).toBe(before);
+});
