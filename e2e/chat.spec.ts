@@ -194,6 +194,13 @@ test('after Ada signs out, Bo signs in in the same page and his message is store
   page,
   request,
 }) => {
+  // The store identity each store request carries, and whose sign-in it was sent under.
+  const identitiesUsed: { who: string; identity: string }[] = [];
+  let signedIn = 'ada';
+  page.on('request', (sent) => {
+    if (sent.url().includes('/docstore/v1/'))
+      identitiesUsed.push({ who: signedIn, identity: sent.headers().authorization ?? '' });
+  });
   await openShellSignedIn(page, request, ADA);
   await openChat(page);
   await send(page, 'Ada question');
@@ -208,6 +215,7 @@ test('after Ada signs out, Bo signs in in the same page and his message is store
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+  signedIn = 'bo';
   await page.getByLabel('Email', { exact: true }).fill(BO.email);
   await page.getByLabel('Password', { exact: true }).fill(BO.password);
   await page.getByRole('checkbox', { name: 'I am 18 years old or over' }).click();
@@ -230,6 +238,10 @@ test('after Ada signs out, Bo signs in in the same page and his message is store
         (await (await request.get(`${apiOrigin}/__test/docstore/document?path=users/3`)).json()).data,
     )
     .toMatchObject({ id: '3', name: 'Bo Diddley', isAdmin: false });
+  // Ada's store identity was dropped with her sign-in: none of Bo's store requests carries it.
+  const adas = new Set(identitiesUsed.filter((used) => used.who === 'ada').map((used) => used.identity));
+  expect(adas.size).toBeGreaterThan(0);
+  expect(identitiesUsed.filter((used) => used.who === 'bo' && adas.has(used.identity))).toEqual([]);
   // One push per stored message, none for anything else.
   expect((await chatPushes(request)).map((push) => push.message.notification.body)).toEqual([
     'Ada question',
