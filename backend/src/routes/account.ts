@@ -253,7 +253,7 @@ export async function accountRoutes(
       message: 'Profile fetched successfully',
       isWinnerDeclared: store.winnerDeclared,
       data: profileMember(request, self, request.bearerToken ?? ''),
-      // The backend sends the chat's push itself: the administrator's device token stays here.
+      // The backend sends the chat's push itself: the administrator's device token never leaves it.
       admin_fcm: '',
       my_current_week_count: 0,
     }).toJson();

@@ -152,11 +152,12 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
       },
       (failure) => {
         console.warn('The conversation could not be read:', failure);
-        // What is shown stays; a stream that ended or lost its connection is opened again.
+        // Nothing shown yet, or a refusal: the member is told and may try again.
         if (!shown.current || isStoreRefusal(failure)) {
           setStreamFailed(true);
           return;
         }
+        // A stream that ended or lost its connection is opened again; what is shown stays.
         const pause = Math.min(REOPEN_PAUSE.firstMs * 2 ** failuresInRow.current, REOPEN_PAUSE.maxMs);
         failuresInRow.current += 1;
         reopen = setTimeout(() => setOpening((count) => count + 1), pause);
