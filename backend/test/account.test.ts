@@ -127,7 +127,7 @@ describe('identity from the bearer token only', () => {
     expect(profile.status).toBe(200);
     const record = GetProfileResponse.fromMap(profile.json);
     expect(record.data).toMatchObject({ id: 2, otp: null, token: ada, coins: 120, amount: '15.50' });
-    expect(record.admin_fcm).toBe('admin-device-push-token');
+    expect(record.admin_fcm).toBe('');
     expect((await get('home/getProfile', bo)).json.data?.id).toBe(3);
   });
 

@@ -3,63 +3,49 @@ import { get as httpGet, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, buildBackend } from '../src/app';
+import { buildBackend, type BuiltApp } from '../src/app';
 import type { BackendStore } from '../src/store';
 import { DocumentData } from '../src/docstore/data';
+import { ADMIN_IDENTITY, CHAT_LIMITS } from '../src/docstore/chat_data';
 import { mayGet, mayQuery, mayWrite, type StoreIdentity } from '../src/docstore/rules';
+import { RULE_CASES, RULE_STORE, type Who } from './chat_rule_cases';
 import { ACCOUNTS, client } from './http';
 import { expectWireShape, loadWire } from './wire';
 
-const ada: StoreIdentity = { uid: '2', admin: false };
-const message = (from: string, to: string) => ({
+const message = (from: string, to: string, timestamp = '1767000000000') => ({
   idFrom: from,
   idTo: to,
-  timestamp: '1767000000000',
+  timestamp,
   content: 'hello',
   type: 0,
 });
 
+const IDENTITIES: Record<Who, StoreIdentity | null> = {
+  ada: { uid: '2', admin: false },
+  bo: { uid: '3', admin: false },
+  administrator: ADMIN_IDENTITY,
+  nobody: null,
+};
+
 describe('store rules', () => {
-  it.each([
-    ['the own room', 'chat/2-1/2-1', true],
-    ['a foreign room', 'chat/3-1/3-1', false],
-    ['a sub-collection that is not the room', 'chat/2-1/3-1', false],
-    ['every member record', 'users', false],
-  ])('a member querying %s: %s', (_, path, allowed) => {
-    expect(mayQuery(ada, path, { orderBy: { field: 'timestamp', direction: 'desc' }, limit: 20 })).toBe(
-      allowed,
-    );
-  });
+  const data = new DocumentData();
+  data.commit(Object.entries(RULE_STORE).map(([path, fields]) => ({ path, data: fields, merge: false })));
 
-  it('the administrator lookup is allowed only as a query for the administrator records', () => {
-    expect(mayQuery(ada, 'users', { where: { field: 'isAdmin', op: '==', value: true }, limit: 1 })).toBe(
-      true,
-    );
-    expect(mayQuery(ada, 'users', { where: { field: 'isAdmin', op: '==', value: false } })).toBe(false);
-    expect(mayQuery(null, 'users', { where: { field: 'isAdmin', op: '==', value: true } })).toBe(false);
-  });
-
-  it.each([
-    ['an own message into the own room', 'chat/2-1/2-1/1767000000000', message('2', '1'), true],
-    ['a forged idFrom', 'chat/2-1/2-1/1767000000000', message('1', '2'), false],
-    ['a message to someone outside the room', 'chat/2-1/2-1/1767000000000', message('2', '3'), false],
-    ['a message into a foreign room', 'chat/3-1/3-1/1767000000000', message('2', '1'), false],
-    ['a message with an extra field', 'chat/2-1/2-1/1', { ...message('2', '1'), isAdmin: true }, false],
-    ['a message whose type is text', 'chat/2-1/2-1/1', { ...message('2', '1'), type: '0' }, false],
-    ['the own record', 'users/2', { id: '2', name: 'Ada', image: '', token: '', isAdmin: false }, true],
-    ['the own record marked as the administrator', 'users/2', { id: '2', isAdmin: true }, false],
-    ['the own record without isAdmin false', 'users/2', { id: '2', name: 'Ada' }, false],
-    ["another member's record", 'users/3', { id: '3', isAdmin: false }, false],
-    ['the own record naming another id', 'users/2', { id: '3', isAdmin: false }, false],
-  ])('a member writing %s: %s', (_, path, result, allowed) => {
-    expect(mayWrite(ada, path, result)).toBe(allowed);
-  });
-
-  it('a member reads the administrator record and the own record only', () => {
-    expect(mayGet(ada, 'users/1', { isAdmin: true })).toBe(true);
-    expect(mayGet(ada, 'users/2', { isAdmin: false })).toBe(true);
-    expect(mayGet(ada, 'users/3', { isAdmin: false })).toBe(false);
-  });
+  it.each(RULE_CASES.map((ruleCase) => [ruleCase.who, ruleCase.what, ruleCase.why, ruleCase] as const))(
+    '%s, %s: %s',
+    (_who, _what, _why, ruleCase) => {
+      const identity = IDENTITIES[ruleCase.who];
+      let allowed: boolean;
+      if (ruleCase.what === 'query') allowed = mayQuery(identity, ruleCase.path, ruleCase.query, data);
+      else if (ruleCase.what === 'get')
+        allowed = mayGet(identity, ruleCase.path, data.get(ruleCase.path), data);
+      else {
+        const write = { path: ruleCase.path, data: ruleCase.data, merge: ruleCase.merge === true };
+        allowed = mayWrite(identity, ruleCase.path, data.get(ruleCase.path), data.after(write), data);
+      }
+      expect(allowed).toBe(ruleCase.allowed);
+    },
+  );
 });
 
 describe('document data', () => {
@@ -100,6 +86,7 @@ describe('document data', () => {
 
 describe('over HTTP', () => {
   let app: FastifyInstance;
+  let built: BuiltApp;
   const api = client(() => app);
   let token: string;
   let storeToken: string;
@@ -115,7 +102,8 @@ describe('over HTTP', () => {
   };
 
   beforeEach(async () => {
-    app = await buildApp({ appOrigins: ['http://127.0.0.1:4273'], testMode: true });
+    built = await buildBackend({ appOrigins: ['http://127.0.0.1:4273'], testMode: true });
+    app = built.app;
     token = await api.signIn(...ACCOUNTS.ada);
     const minted = await api.post('home/chatToken', [], token);
     storeToken = (minted.json.data as { token: string }).token;
@@ -176,6 +164,102 @@ describe('over HTTP', () => {
     ['no writes', { writes: [] }],
   ])('answers 400 for %s', async (_, body) => {
     expect((await storeCall('commit', body)).status).toBe(400);
+  });
+
+  const mintFor = async (bearer: string) =>
+    ((await api.post('home/chatToken', [], bearer)).json.data as { token: string }).token;
+  const readsRoom = async (bearer: string) =>
+    (await storeCall('query', { path: 'chat/2-1/2-1' }, bearer)).status;
+
+  it('ends a store identity with the sign-in it came with: sign-out, password change, deletion', async () => {
+    expect(await readsRoom(storeToken)).toBe(200);
+    await api.get('home/logout', token);
+    expect(await readsRoom(storeToken)).toBe(401);
+
+    const kept = await api.signIn(...ACCOUNTS.ada);
+    const other = await api.signIn(...ACCOUNTS.ada);
+    const keptStore = await mintFor(kept);
+    const otherStore = await mintFor(other);
+    const changed = await api.post(
+      'home/changePassword',
+      [
+        ['old_password', ACCOUNTS.ada[1]],
+        ['new_password', 'ada-pass-456'],
+        ['new_password_confirmation', 'ada-pass-456'],
+      ],
+      kept,
+    );
+    expect(changed.json.status).toBe(true);
+    expect(await readsRoom(keptStore)).toBe(200);
+    expect(await readsRoom(otherStore)).toBe(401);
+
+    await api.get('home/deleteAccount', kept);
+    expect(await readsRoom(keptStore)).toBe(401);
+  });
+
+  it('ends a store identity after its lifetime', async () => {
+    const issued = Date.now();
+    const clock = vi.spyOn(Date, 'now');
+    try {
+      clock.mockReturnValue(issued + 59 * 60_000);
+      expect(await readsRoom(storeToken)).toBe(200);
+      clock.mockReturnValue(issued + 61 * 60_000);
+      expect(await readsRoom(storeToken)).toBe(401);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('keeps one live store identity per sign-in', async () => {
+    const tokens = [];
+    for (let i = 0; i < 5; i += 1) tokens.push(await mintFor(token));
+    expect(await readsRoom(storeToken)).toBe(401);
+    for (const old of tokens.slice(0, -1)) expect(await readsRoom(old)).toBe(401);
+    expect(await readsRoom(tokens.at(-1)!)).toBe(200);
+    const second = await mintFor(await api.signIn(...ACCOUNTS.ada));
+    expect(await readsRoom(second)).toBe(200);
+    expect(await readsRoom(tokens.at(-1)!)).toBe(200);
+    expect(built.store.chat.identityCount).toBe(2);
+  });
+
+  it("keeps the administrator's device token out of what a member reads", async () => {
+    const profile = await api.get('home/getProfile', token);
+    expect(profile.json).toHaveProperty('admin_fcm', '');
+    const { json } = await storeCall('query', { path: 'users', whereField: 'isAdmin', whereValue: true });
+    const [admin] = json.docs as { data: Record<string, unknown> }[];
+    expect(admin.data).not.toHaveProperty('token');
+    expect(JSON.stringify(json)).not.toContain('admin-device-push-token');
+  });
+
+  it("refuses a member's rewrite of the administrator's answer over HTTP", async () => {
+    const answer = { ...message('1', '2'), content: 'How can we help?' };
+    await api.control('docstore/commit', {
+      writes: [{ path: 'chat/2-1/2-1/1767000000000', data: answer, merge: false }],
+    });
+    const rewrite = await storeCall('commit', {
+      writes: [{ path: 'chat/2-1/2-1/1767000000000', data: message('2', '1'), merge: false }],
+    });
+    expect(rewrite.status).toBe(403);
+    const { json } = await storeCall('query', { path: 'chat/2-1/2-1' });
+    expect(json.docs).toEqual([{ id: '1767000000000', data: answer }]);
+  });
+
+  it.each([
+    ['home/notifyAdminChat', [['body', 'hi']] as [string, string][], CHAT_LIMITS.pushesPerMember],
+    ['home/chatToken', [] as [string, string][], CHAT_LIMITS.identitiesPerMember],
+  ])('limits %s per member, saying how long to wait', async (path, fields, limit) => {
+    const bo = await api.signIn(...ACCOUNTS.bo);
+    // The identity of the setup counts towards the member's limit.
+    const already = path === 'home/chatToken' ? 1 : 0;
+    for (let i = already; i < limit; i += 1) expect((await api.post(path, fields, token)).status).toBe(200);
+    const refused = await app.inject({
+      method: 'POST',
+      url: `/public/api/${path}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await api.post(path, fields, bo)).status).toBe(200);
   });
 
   it('records the push for the administrator with the title and target from its own records', async () => {

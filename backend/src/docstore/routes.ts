@@ -141,7 +141,8 @@ export async function docstoreRoutes(
       merge: write?.merge === true,
     }));
     for (const write of parsed)
-      if (!mayWrite(identity, write.path, chat.docs.after(write))) return denied(reply);
+      if (!mayWrite(identity, write.path, chat.docs.get(write.path), chat.docs.after(write), chat.docs))
+        return denied(reply);
     chat.docs.commit(parsed);
     return reply.send({ ok: true });
   };
@@ -169,7 +170,7 @@ export async function docstoreRoutes(
       const body = (request.body ?? {}) as Record<string, unknown>;
       const collection = collectionPath(body.path);
       const query = docQuery(body);
-      if (!mayQuery(identity, collection, query)) return denied(reply);
+      if (!mayQuery(identity, collection, query, chat.docs)) return denied(reply);
       return reply.send({ docs: chat.docs.query(collection, query) });
     }),
   );
@@ -183,7 +184,7 @@ export async function docstoreRoutes(
         if (!identity) return reply.code(401).send({ error: 'unauthenticated' });
         const collection = collectionPath(request.query.path);
         const query = queryFromParameters(request.query);
-        if (!mayQuery(identity, collection, query)) return denied(reply);
+        if (!mayQuery(identity, collection, query, chat.docs)) return denied(reply);
         const open = listening.get(identity.uid) ?? 0;
         if (open >= limits.liveQueriesPerMember)
           return reply.code(429).send({ error: 'resource-exhausted', message: 'too many live queries' });
@@ -248,7 +249,7 @@ export async function docstoreRoutes(
     guard(reply, async () => {
       const path = documentPath(request.query.path);
       const data = chat.docs.get(path);
-      if (!mayGet(ADMIN_IDENTITY, path, data)) return denied(reply);
+      if (!mayGet(ADMIN_IDENTITY, path, data, chat.docs)) return denied(reply);
       return reply.send({ data });
     }),
   );
@@ -256,6 +257,11 @@ export async function docstoreRoutes(
     guard(reply, async () => reply.send({ docs: chat.docs.query(collectionPath(request.query.path), {}) })),
   );
   app.get('/__test/chat-pushes', async () => ({ pushes: chat.pushes }));
+  // What a restart does to the members' store identities.
+  app.post('/__test/docstore/forget-identities', async () => {
+    chat.forgetIdentities();
+    return { ok: true };
+  });
 }
 
 /** The administrators' records as the store holds them: picture addresses as this request sees them. */
@@ -266,7 +272,6 @@ export function seedAdminRecords(store: BackendStore, request: FastifyRequest): 
       id: String(admin.id),
       name: admin.name,
       image: mediaUrl(request, admin.picture) ?? '',
-      token: admin.fcm_token ?? '',
     })),
   );
 }

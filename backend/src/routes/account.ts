@@ -255,15 +255,13 @@ export async function accountRoutes(
 
   app.get('/home/getProfile', member, async (request: FastifyRequest) => {
     const self = actingMember(request);
-    const admin =
-      [...store.members.values()].find((candidate) => candidate.role_id !== '2' && !candidate.deleted_at) ??
-      null;
     return GetProfileResponse.create({
       status: true,
       message: 'Profile fetched successfully',
       isWinnerDeclared: store.winnerDeclared,
       data: profileMember(request, self, request.bearerToken ?? ''),
-      admin_fcm: admin?.fcm_token ?? null,
+      // The backend sends the chat's push itself: the administrator's device token never leaves it.
+      admin_fcm: '',
       my_current_week_count: 0,
     }).toJson();
   });

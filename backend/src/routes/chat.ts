@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { actingMember, requireMember } from '../identity';
+import { refuseWhileHeld } from '../limits';
 import { refuse } from '../refusals';
 import type { BackendStore } from '../store';
 import { seedAdminRecords } from '../docstore/routes';
@@ -13,19 +14,29 @@ export const MAX_CHAT_PUSH_BODY = 5000;
  */
 export async function chatRoutes(app: FastifyInstance, { store }: { store: BackendStore }): Promise<void> {
   const member = { preHandler: requireMember(store) };
+  const chat = store.chat;
+  chat.useSessions((session) => store.memberForToken(session)?.id ?? null);
 
-  app.post('/home/chatToken', member, async (request: FastifyRequest) => {
+  app.post('/home/chatToken', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const self = actingMember(request);
+    const key = String(self.id);
+    const held = refuseWhileHeld(reply, [[chat.identityRequests, key]]);
+    if (held) return held;
+    chat.identityRequests.add(key);
     seedAdminRecords(store, request);
     return {
       status: true,
       message: 'Chat identity issued',
-      data: { token: store.chat.issueIdentity(self.id), uid: String(self.id) },
+      data: { token: chat.issueIdentity(self.id, request.bearerToken ?? ''), uid: key },
     };
   });
 
   app.post('/home/notifyAdminChat', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const self = actingMember(request);
+    const key = String(self.id);
+    const held = refuseWhileHeld(reply, [[chat.pushRequests, key]]);
+    if (held) return held;
+    chat.pushRequests.add(key);
     const body = request.form.text('body');
     if (body.trim() === '') return refuse(reply, 'The message is empty.');
     if (body.length > MAX_CHAT_PUSH_BODY) return refuse(reply, 'The message is too long.');

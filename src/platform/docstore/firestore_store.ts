@@ -1,5 +1,5 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
-import { getAuth, signInWithCustomToken } from 'firebase/auth';
+import { getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
 import {
   collection,
   doc,
@@ -20,10 +20,12 @@ import type { DocumentStore, QuerySnapshot, StoreIdentitySource, StoreQuery } fr
 
 /**
  * Cloud Firestore of the app's cloud project. The member signs in to it with the custom token
- * the backend mints for the member's id, so the store's rules see who writes.
+ * the backend mints for the member's id, so the store's rules see who writes. One instance
+ * serves one sign-in of the app: a new member gets a new instance, which signs in again.
  */
 export class FirestoreDocumentStore implements DocumentStore {
   private ready: Promise<Firestore> | null = null;
+  private closed = false;
 
   constructor(
     private readonly options: CloudOptions,
@@ -31,6 +33,7 @@ export class FirestoreDocumentStore implements DocumentStore {
   ) {}
 
   private db(): Promise<Firestore> {
+    if (this.closed) return Promise.reject(new Error('The store was closed'));
     this.ready ??= (async () => {
       const app = getApps().length > 0 ? getApp() : initializeApp(this.options);
       await signInWithCustomToken(getAuth(app), await this.identity());
@@ -40,6 +43,16 @@ export class FirestoreDocumentStore implements DocumentStore {
       throw failure;
     });
     return this.ready;
+  }
+
+  /** Signs the member out of the store. */
+  close(): void {
+    this.closed = true;
+    const ready = this.ready;
+    this.ready = null;
+    void ready
+      ?.then(() => signOut(getAuth(getApp())))
+      .catch((failure: unknown) => console.warn('The store sign-out failed:', failure));
   }
 
   private static constraints(wanted: StoreQuery): QueryConstraint[] {

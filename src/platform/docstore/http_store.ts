@@ -38,10 +38,34 @@ function snapshotOf(body: unknown): QuerySnapshot {
 }
 
 export class StoreRequestError extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    /** Seconds the store asked to wait before trying again (a 429 answer). */
+    readonly retryAfter: number | null = null,
+  ) {
     super(status === 403 ? 'The store refused the request' : `The store answered ${status}`);
   }
+
+  /** A refusal stands; a busy or failing store may take the same request later. */
+  get refused(): boolean {
+    return this.status < 500 && this.status !== 429;
+  }
 }
+
+/** The store was closed (its member signed out): nothing more is sent. */
+export class StoreClosedError extends Error {
+  constructor() {
+    super('The store was closed');
+  }
+}
+
+/** Whether a failure is the store's lasting no (a refusal or a closed store), not a passing one. */
+export function isStoreRefusal(failure: unknown): boolean {
+  return (failure instanceof StoreRequestError && failure.refused) || failure instanceof StoreClosedError;
+}
+
+/** The pause before the next try of a write that did not reach the store. */
+export const WRITE_RETRY = { firstMs: 500, maxMs: 10_000 };
 
 /** Splits a Server-Sent Events text into its events' data, keeping an unfinished rest. */
 export function parseEvents(buffer: string): { events: string[]; rest: string } {
@@ -61,6 +85,9 @@ export function parseEvents(buffer: string): { events: string[]; rest: string } 
 
 export class HttpDocumentStore implements DocumentStore {
   private token: Promise<string> | null = null;
+  private closed = false;
+  private readonly streams = new Set<AbortController>();
+  private readonly waits = new Set<() => void>();
 
   constructor(
     private readonly baseUrl: string,
@@ -69,6 +96,7 @@ export class HttpDocumentStore implements DocumentStore {
   ) {}
 
   private authorization(): Promise<string> {
+    if (this.closed) return Promise.reject(new StoreClosedError());
     this.token ??= this.identity().catch((failure: unknown) => {
       this.token = null;
       throw failure;
@@ -76,18 +104,25 @@ export class HttpDocumentStore implements DocumentStore {
     return this.token;
   }
 
-  /** One request; an identity the store no longer knows is fetched again once. */
+  /**
+   * One request. An identity the store no longer knows (401), or one it refuses (403, as when
+   * it belongs to the member signed in before), is fetched again once.
+   */
   private async call(path: string, init: RequestInit, retried = false): Promise<Response> {
-    const token = await this.authorization();
+    const held = this.authorization();
+    const token = await held;
     const response = await this.fetcher(`${this.baseUrl}${path}`, {
       ...init,
       headers: { ...(init.headers as Record<string, string>), authorization: `Bearer ${token}` },
     });
-    if (response.status === 401 && !retried) {
-      this.token = null;
+    if ((response.status === 401 || response.status === 403) && !retried) {
+      if (this.token === held) this.token = null;
       return this.call(path, init, true);
     }
-    if (!response.ok) throw new StoreRequestError(response.status);
+    if (!response.ok) {
+      const wait = Number(response.headers.get('retry-after'));
+      throw new StoreRequestError(response.status, Number.isFinite(wait) && wait > 0 ? wait : null);
+    }
     return response;
   }
 
@@ -99,14 +134,47 @@ export class HttpDocumentStore implements DocumentStore {
     });
   }
 
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.waits.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.waits.add(done);
+    });
+  }
+
+  /**
+   * Sends the writes until the store takes them: a write that did not reach the store (no
+   * connection, a failing or busy store) is kept and sent again after a growing pause, as the
+   * production store's client keeps writes made offline. Fails on a refusal or when closed.
+   */
+  private async commit(writes: { path: string; data: DocumentFields; merge: boolean }[]): Promise<void> {
+    let pause = WRITE_RETRY.firstMs;
+    for (;;) {
+      if (this.closed) throw new StoreClosedError();
+      try {
+        await this.post('commit', { writes });
+        return;
+      } catch (failure) {
+        if (isStoreRefusal(failure)) throw failure;
+        const asked = failure instanceof StoreRequestError ? failure.retryAfter : null;
+        await this.pause(asked !== null ? asked * 1000 : pause);
+        pause = Math.min(pause * 2, WRITE_RETRY.maxMs);
+      }
+    }
+  }
+
   async set(path: string, data: DocumentFields, options?: { merge?: boolean }): Promise<void> {
-    await this.post('commit', { writes: [{ path, data, merge: options?.merge === true }] });
+    await this.commit([{ path, data, merge: options?.merge === true }]);
   }
 
   async runTransaction(step: (transaction: StoreTransaction) => void): Promise<void> {
     const writes: { path: string; data: DocumentFields; merge: boolean }[] = [];
     step({ set: (path, data) => writes.push({ path, data, merge: false }) });
-    if (writes.length > 0) await this.post('commit', { writes });
+    if (writes.length > 0) await this.commit(writes);
   }
 
   async getDocs(collection: string, query: StoreQuery): Promise<QuerySnapshot> {
@@ -114,6 +182,18 @@ export class HttpDocumentStore implements DocumentStore {
     return snapshotOf(await response.json());
   }
 
+  /** Stops every live query and every write still waiting to be sent. */
+  close(): void {
+    this.closed = true;
+    this.token = null;
+    for (const stream of this.streams) stream.abort();
+    for (const wake of [...this.waits]) wake();
+  }
+
+  /**
+   * A live query over a Server-Sent Events stream. A stream that ends or fails is reported
+   * through `error`, once; the caller opens a new one.
+   */
   onSnapshot(
     collection: string,
     query: StoreQuery,
@@ -121,12 +201,15 @@ export class HttpDocumentStore implements DocumentStore {
     error?: (failure: unknown) => void,
   ): () => void {
     const abort = new AbortController();
+    this.streams.add(abort);
     const parameters = new URLSearchParams();
     for (const [key, value] of Object.entries(queryBody(collection, query)))
       parameters.set(key, key === 'whereValue' ? JSON.stringify(value) : String(value));
     let stopped = false;
     const fail = (failure: unknown) => {
-      if (!stopped) error?.(failure);
+      this.streams.delete(abort);
+      if (!stopped) error?.(this.closed ? new StoreClosedError() : failure);
+      stopped = true;
     };
     void (async () => {
       const response = await this.call(`listen?${parameters.toString()}`, { signal: abort.signal });
@@ -142,10 +225,11 @@ export class HttpDocumentStore implements DocumentStore {
         buffer = rest;
         for (const event of events) if (!stopped) next(snapshotOf(JSON.parse(event)));
       }
-      if (!stopped) throw new Error('The store ended the live query');
+      throw new Error('The store ended the live query');
     })().catch(fail);
     return () => {
       stopped = true;
+      this.streams.delete(abort);
       abort.abort();
     };
   }

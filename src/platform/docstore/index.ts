@@ -19,8 +19,10 @@ export type {
   StoreQuery,
   StoreTransaction,
 } from './types';
+export { MAX_QUERY_LIMIT } from './types';
 export { MemoryDocumentStore } from './memory_store';
-export { HttpDocumentStore, StoreRequestError } from './http_store';
+export { SessionDocumentStore } from './session_store';
+export { HttpDocumentStore, StoreClosedError, StoreRequestError, isStoreRefusal } from './http_store';
 
 /**
  * Cloud Firestore, loaded with the first use, once the cloud options are set. Until the chunk
@@ -48,6 +50,10 @@ class LazyFirestore implements DocumentStore {
 
   async getDocs(collection: string, query: StoreQuery): Promise<QuerySnapshot> {
     return (await this.load()).getDocs(collection, query);
+  }
+
+  close(): void {
+    void this.store?.then((store) => store.close?.());
   }
 
   onSnapshot(

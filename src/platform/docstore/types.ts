@@ -42,7 +42,12 @@ export interface DocumentStore {
     next: (snapshot: QuerySnapshot) => void,
     error?: (failure: unknown) => void,
   ): () => void;
+  /** Ends the store's identity: pending writes and live queries stop. */
+  close?(): void;
 }
+
+/** The most documents one query may ask for (the local store's ceiling). */
+export const MAX_QUERY_LIMIT = 500;
 
 /** Gives the store identity the backend minted for the signed-in member. */
 export type StoreIdentitySource = () => Promise<string>;

@@ -46,27 +46,25 @@ describe('MessageChat', () => {
 });
 
 describe('ChatProvider', () => {
-  it('writes the text unchanged in a transaction, named and stamped by two clock readings', async () => {
+  it('writes the text unchanged in a transaction, named and stamped by one clock reading', async () => {
     const store = new MemoryDocumentStore();
     const clock = vi.fn().mockReturnValueOnce(1767000000000).mockReturnValueOnce(1767000000001);
-    new ChatProvider(store, clock).sendMessage('  hello  ', '9-10', '9', '10');
-    await Promise.resolve();
+    const sent = new ChatProvider(store, clock).sendMessage('  hello  ', '9-10', '9', '10');
+    expect(sent.id).toBe('1767000000000');
+    await sent.stored;
     expect(store.writes).toEqual([
       [
         'chat/9-10/9-10/1767000000000',
-        { idFrom: '9', idTo: '10', timestamp: '1767000000001', content: '  hello  ', type: 0 },
+        { idFrom: '9', idTo: '10', timestamp: '1767000000000', content: '  hello  ', type: 0 },
         false,
       ],
     ]);
   });
 
-  it('reports nothing when the write fails', async () => {
+  it('reports a failed write to the caller', async () => {
     const store = new MemoryDocumentStore();
     store.failWrites = true;
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(() => new ChatProvider(store).sendMessage('x', '9-10', '9', '10')).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(warn).toHaveBeenCalled();
+    await expect(new ChatProvider(store).sendMessage('x', '9-10', '9', '10').stored).rejects.toThrow();
   });
 
   it('streams the newest messages first, limited', async () => {

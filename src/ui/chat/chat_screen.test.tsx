@@ -2,13 +2,28 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '../../platform/app/AppFrame';
-import { MemoryDocumentStore, type StoreDocument } from '../../platform/docstore';
+import {
+  MemoryDocumentStore,
+  StoreRequestError,
+  type QuerySnapshot,
+  type StoreDocument,
+  type StoreQuery,
+  type StoreTransaction,
+} from '../../platform/docstore';
 import { locator } from '../../platform/locator/locator';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { toastService } from '../../platform/toast/toast';
 import { ApiWorker } from '../../services/api_handler/api_worker';
 import { layoutScreen } from '../../test/dimensions';
-import { ChatScreen, type ChatPageArguments } from './chat_screen';
+import {
+  CONVERSATION_NOT_LOADED,
+  ChatScreen,
+  MESSAGE_NOT_SENT,
+  MESSAGE_TOO_LONG,
+  REOPEN_PAUSE,
+  nextMessageLimit,
+  type ChatPageArguments,
+} from './chat_screen';
 import {
   MessageItem,
   isLastMessageLeft,
@@ -32,9 +47,9 @@ describe('message times', () => {
     expect(isLastMessageLeft(afterOwn, 1, '9')).toBe(true);
   });
 
-  it('an own text shows it unless the next newer message is the administrator’s', () => {
-    const own = [msg('9', '4'), msg('9', '3'), msg('1', '2'), msg('9', '1')];
-    expect([0, 1, 3].map((i) => isLastMessageRight(own, i, '1'))).toEqual([true, true, false]);
+  it('an own text shows it under the newest of a run of own messages, as the administrator’s', () => {
+    const own = [msg('9', '5'), msg('9', '4'), msg('1', '3'), msg('9', '2'), msg('9', '1')];
+    expect([0, 1, 3, 4].map((i) => isLastMessageRight(own, i, '9'))).toEqual([true, false, true, false]);
   });
 
   it('writes "hh:mm a" in local time and nothing for a timestamp that is no whole number', () => {
@@ -43,6 +58,19 @@ describe('message times', () => {
     expect(messageTime(String(new Date(2026, 0, 5, 0, 30).getTime()))).toBe('12:30 AM');
     expect(messageTime('soon')).toBeNull();
     expect(messageTime('1.5')).toBeNull();
+  });
+});
+
+describe('the limit of the live query', () => {
+  it.each([
+    [20, 20, 40],
+    [20, 19, 20],
+    [40, 25, 40],
+    [480, 480, 500],
+    [490, 490, 500],
+    [500, 500, 500],
+  ])('at %i with %i loaded, the oldest end asks for %i', (limit, loaded, next) => {
+    expect(nextMessageLimit(limit, loaded)).toBe(next);
   });
 });
 
@@ -72,11 +100,71 @@ describe('stickers', () => {
     expect(screen.queryByText('<b>x</b>')).toBeNull();
   });
 
+  it('a sticker whose picture is missing hides its broken image', () => {
+    render(<MessageItem index={0} messages={[msg('1', '2', 7, 'no_such')]} currentUserId="9" peerId="1" />);
+    fireEvent.error(screen.getByRole('img', { name: 'Sticker' }));
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
   it('a malformed document shows an empty item', () => {
     render(<MessageItem index={0} messages={[doc('1', { idFrom: 9 })]} currentUserId="9" peerId="1" />);
     expect(screen.getByTestId('chat-item-empty')).toBeInTheDocument();
   });
 });
+
+/** The memory store, with writes that wait to be settled and live queries that can fail. */
+class ScriptedStore extends MemoryDocumentStore {
+  holdWrites = false;
+  readonly held: { step: (transaction: StoreTransaction) => void; settle: (failure?: Error) => void }[] = [];
+  readonly streams: { limit: number | undefined; open: boolean; fail: (failure: unknown) => void }[] = [];
+  /** Live queries then send no answer until they fail. */
+  quiet = false;
+
+  override runTransaction(step: (transaction: StoreTransaction) => void): Promise<void> {
+    if (!this.holdWrites) return super.runTransaction(step);
+    return new Promise((resolve, reject) => {
+      this.held.push({
+        step,
+        settle: (failure) => {
+          if (failure) reject(failure);
+          else void super.runTransaction(step).then(resolve, reject);
+        },
+      });
+    });
+  }
+
+  override onSnapshot(
+    collection: string,
+    query: StoreQuery,
+    next: (snapshot: QuerySnapshot) => void,
+    error?: (failure: unknown) => void,
+  ): () => void {
+    const stop = this.quiet ? () => {} : super.onSnapshot(collection, query, next);
+    const stream = {
+      limit: query.limit,
+      open: true,
+      fail: (failure: unknown) => {
+        if (!stream.open) return;
+        stream.open = false;
+        stop();
+        error?.(failure);
+      },
+    };
+    this.streams.push(stream);
+    return () => {
+      stream.open = false;
+      stop();
+    };
+  }
+
+  get openStreams(): number {
+    return this.streams.filter((stream) => stream.open).length;
+  }
+
+  failOpenStreams(failure: unknown): void {
+    for (const stream of this.streams) stream.fail(failure);
+  }
+}
 
 class QuietWorker extends ApiWorker {
   readonly pushes: string[] = [];
@@ -86,7 +174,7 @@ class QuietWorker extends ApiWorker {
 }
 
 describe('ChatScreen', () => {
-  let store: MemoryDocumentStore;
+  let store: ScriptedStore;
   let worker: QuietWorker;
   const args: ChatPageArguments = {
     ownUserId: '9',
@@ -102,7 +190,7 @@ describe('ChatScreen', () => {
     locator.reset();
     toastService.clear();
     layoutScreen(400, 800);
-    store = new MemoryDocumentStore();
+    store = new ScriptedStore();
     worker = locator.put(new QuietWorker(), ApiWorker) as QuietWorker;
     const controller = locator.put(new ChatController(() => store));
     controller.ownId.value = 9;
@@ -206,6 +294,120 @@ describe('ChatScreen', () => {
     // 25 messages under a limit of 40: the conversation is complete.
     expect(screen.getAllByTestId('chat-item')).toHaveLength(25);
     expect(store.liveQueries).toBe(before);
+  });
+
+  const adminMessage = (time: number, content: string) =>
+    store.set(`chat/9-1/9-1/${time}`, {
+      idFrom: '1',
+      idTo: '9',
+      timestamp: String(time),
+      content,
+      type: 0,
+    });
+  const flush = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('shows a message as sending until the store takes it, and pushes it only then', async () => {
+    store.holdWrites = true;
+    await open();
+    await send('Held question');
+    expect(screen.getByPlaceholderText('Type something...')).toHaveValue('');
+    const bubble = screen.getByText('Held question').closest('[data-testid="chat-item"]');
+    expect(bubble).toHaveAttribute('data-sending', 'true');
+    expect(bubble).toHaveTextContent('Sending...');
+    expect(worker.pushes).toEqual([]);
+
+    await act(async () => {
+      store.held[0].settle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(worker.pushes).toEqual(['Held question']);
+    expect(screen.getAllByText('Held question')).toHaveLength(1);
+    expect(screen.getByText('Held question').closest('[data-testid="chat-item"]')).not.toHaveAttribute(
+      'data-sending',
+    );
+  });
+
+  it('puts a refused message back into the composer, says so, and pushes nothing', async () => {
+    store.holdWrites = true;
+    await open();
+    await send('Refused question');
+    fireEvent.change(screen.getByPlaceholderText('Type something...'), { target: { value: 'and more' } });
+    await act(async () => {
+      store.held[0].settle(new StoreRequestError(403));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByPlaceholderText('Type something...')).toHaveValue('Refused question and more');
+    expect(screen.queryByText('Refused question')).toBeNull();
+    expect(toastService.toasts.value.map((toast) => toast.text)).toContain(MESSAGE_NOT_SENT);
+    expect(worker.pushes).toEqual([]);
+  });
+
+  it('keeps a text over 5,000 characters in the composer and says why; 5,000 are sent', async () => {
+    await open();
+    const long = 'x'.repeat(5200);
+    await send(long);
+    expect(screen.getByPlaceholderText('Type something...')).toHaveValue(long);
+    expect(screen.getByRole('status')).toHaveTextContent('5,200 of 5,000');
+    expect(toastService.toasts.value.map((toast) => toast.text)).toContain(MESSAGE_TOO_LONG);
+    expect([...store.documents.keys()].filter((path) => path.startsWith('chat/'))).toEqual([]);
+    expect(worker.pushes).toEqual([]);
+
+    await send('y'.repeat(5000));
+    await flush();
+    expect(worker.pushes).toEqual(['y'.repeat(5000)]);
+    expect(screen.getByPlaceholderText('Type something...')).toHaveValue('');
+  });
+
+  it('a first load that fails shows a message and a way to try again', async () => {
+    await adminMessage(1767000000000, 'Welcome');
+    store.quiet = true;
+    await open();
+    await act(async () => store.failOpenStreams(new TypeError('Failed to fetch')));
+    expect(screen.getByRole('alert')).toHaveTextContent(CONVERSATION_NOT_LOADED);
+    expect(store.openStreams).toBe(0);
+    store.quiet = false;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('Welcome')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('opens an ended live query again after a growing pause, keeping what is shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await adminMessage(1767000000000, 'Before the restart');
+      await open();
+      await act(async () => await vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Before the restart')).toBeInTheDocument();
+      expect(store.openStreams).toBe(1);
+
+      store.quiet = true;
+      await act(async () => store.failOpenStreams(new Error('The store ended the live query')));
+      expect(store.openStreams).toBe(0);
+      expect(screen.getByText('Before the restart')).toBeInTheDocument();
+      await act(async () => await vi.advanceTimersByTimeAsync(REOPEN_PAUSE.firstMs - 1));
+      expect(store.openStreams).toBe(0);
+      await act(async () => await vi.advanceTimersByTimeAsync(1));
+      expect(store.openStreams).toBe(1);
+
+      // It fails again before any answer: the next pause is twice as long.
+      await act(async () => store.failOpenStreams(new TypeError('Failed to fetch')));
+      await act(async () => await vi.advanceTimersByTimeAsync(REOPEN_PAUSE.firstMs * 2 - 1));
+      expect(store.openStreams).toBe(0);
+      store.quiet = false;
+      await act(async () => await vi.advanceTimersByTimeAsync(1));
+      expect(store.openStreams).toBe(1);
+
+      await adminMessage(1767000000001, 'After the restart');
+      await act(async () => await vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('After the restart')).toBeInTheDocument();
+      expect(screen.getByText('Before the restart')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the back key closes exactly the chat', async () => {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { EventClass } from '../../analytics/events';
 import { screenHeight } from '../../components/common_size/common_hight_width';
 import { ArrowBackIcon } from '../../components/icons/icons';
-import { showPlainToast } from '../../components/widgets/comman_snackbar';
+import { CommanSnackbar, showPlainToast } from '../../components/widgets/comman_snackbar';
 import { useRouteController } from '../../platform/navigation';
-import type { StoreDocument } from '../../platform/docstore';
+import { isStoreRefusal, MAX_QUERY_LIMIT, type StoreDocument } from '../../platform/docstore';
 import { useObs, useOnStart } from '../../platform/state/hooks';
 import { brandGradient } from '../../theme/colors';
 import { goBack } from '../../utills/closing_steps';
@@ -28,6 +28,28 @@ export interface ChatPageArguments {
 }
 
 export const MESSAGE_PAGE = 20;
+/** The longest text the store takes in one message. */
+export const MAX_MESSAGE_LENGTH = 5000;
+export const MESSAGE_TOO_LONG = 'A message can hold at most 5,000 characters.';
+export const MESSAGE_NOT_SENT = 'Your message was not sent.\nPlease try again later';
+export const CONVERSATION_NOT_LOADED = 'The conversation could not be loaded.';
+/** The pause before a live query that ended is opened again: it grows with each failure in a row. */
+export const REOPEN_PAUSE = { firstMs: 500, maxMs: 10_000 };
+
+/**
+ * The limit after the member reached the oldest loaded message: 20 more when the last answer
+ * filled the limit (with fewer the conversation is complete), never past what the store allows.
+ */
+export function nextMessageLimit(limit: number, loaded: number): number {
+  if (loaded < limit) return limit;
+  return Math.min(limit + MESSAGE_PAGE, MAX_QUERY_LIMIT);
+}
+
+/** An own message the store has not shown yet: sending, or taken and on its way back. */
+interface SendingMessage {
+  readonly document: StoreDocument;
+  readonly stored: boolean;
+}
 
 /** How far from the oldest end (in pixels) still counts as having reached it. */
 const END_SLACK = 2;
@@ -54,6 +76,25 @@ function AppBarPicture({ peerImage }: { peerImage: string }) {
   );
 }
 
+const tryAgainStyle = {
+  border: 'none',
+  borderRadius: 4,
+  background: brandGradient,
+  color: '#FFFFFF',
+  padding: '8px 16px',
+  fontSize: 14,
+} as const;
+
+const noticeStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 12,
+  padding: '4px 8px',
+  fontSize: 12,
+  flexShrink: 0,
+} as const;
+
 /** The conversation with the administrator, live from the document store. */
 export function ChatScreen({ args }: { args: ChatPageArguments }) {
   const lookUpProvider = useChatProviderLookup();
@@ -69,22 +110,70 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
   const groupChatId = start.groupChatId;
   const [messageLimit, setMessageLimit] = useState(MESSAGE_PAGE);
   const [loadedMessages, setLoadedMessages] = useState<readonly StoreDocument[] | null>(null);
+  const [sending, setSending] = useState<readonly SendingMessage[]>([]);
+  /** The live query failed in a way that waits for the member: nothing shown yet, or a refusal. */
+  const [streamFailed, setStreamFailed] = useState(false);
+  /** Bumped to open the live query again. */
+  const [opening, setOpening] = useState(0);
   const [composer, setComposer] = useState('');
   const listRef = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
+  const failuresInRow = useRef(0);
+  const alive = useRef(true);
 
   useOnStart(() => {
     void EventClass.event('Chat Screen').catch((error: unknown) => console.warn(error));
   });
 
   useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
     if (groupChatId === '') return;
-    return chatProvider.getChatStream(
+    let reopen: ReturnType<typeof setTimeout> | undefined;
+    const stop = chatProvider.getChatStream(
       groupChatId,
       messageLimit,
-      (snapshot) => setLoadedMessages(snapshot.docs),
-      (failure) => console.warn('The conversation could not be read:', failure),
+      (snapshot) => {
+        shown.current = true;
+        failuresInRow.current = 0;
+        setStreamFailed(false);
+        setLoadedMessages(snapshot.docs);
+        const ids = new Set(snapshot.docs.map((document) => document.id));
+        setSending((list) =>
+          list.some((entry) => ids.has(entry.document.id))
+            ? list.filter((entry) => !ids.has(entry.document.id))
+            : list,
+        );
+      },
+      (failure) => {
+        console.warn('The conversation could not be read:', failure);
+        // Nothing shown yet, or a refusal: the member is told and may try again.
+        if (!shown.current || isStoreRefusal(failure)) {
+          setStreamFailed(true);
+          return;
+        }
+        // A stream that ended or lost its connection is opened again; what is shown stays.
+        const pause = Math.min(REOPEN_PAUSE.firstMs * 2 ** failuresInRow.current, REOPEN_PAUSE.maxMs);
+        failuresInRow.current += 1;
+        reopen = setTimeout(() => setOpening((count) => count + 1), pause);
+      },
     );
-  }, [chatProvider, groupChatId, messageLimit]);
+    return () => {
+      clearTimeout(reopen);
+      stop();
+    };
+  }, [chatProvider, groupChatId, messageLimit, opening]);
+
+  const tryAgain = () => {
+    failuresInRow.current = 0;
+    setStreamFailed(false);
+    setOpening((count) => count + 1);
+  };
 
   const loadedCount = loadedMessages?.length ?? 0;
   const onScroll = useCallback(() => {
@@ -92,9 +181,9 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
     if (!list) return;
     // The list runs bottom-up: its far end (the oldest message) is the top.
     const distanceToOldest = list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop);
-    if (distanceToOldest <= END_SLACK && distanceToOldest >= -END_SLACK && loadedCount >= messageLimit)
-      setMessageLimit((limit) => limit + MESSAGE_PAGE);
-  }, [loadedCount, messageLimit]);
+    if (distanceToOldest <= END_SLACK && distanceToOldest >= -END_SLACK)
+      setMessageLimit((limit) => nextMessageLimit(limit, loadedCount));
+  }, [loadedCount]);
 
   const addUser = () => {
     void chatProvider.firebaseFirestore
@@ -112,36 +201,80 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
       .catch((failure: unknown) => console.warn('The member record was not written:', failure));
   };
 
-  const onSendMessage = (text: string) => {
+  /**
+   * Starts the write and shows the message as sending. The administrator's push follows once
+   * the store has taken it; a refused message comes back to the composer. Returns whether the
+   * composer may be emptied.
+   */
+  const onSendMessage = (text: string): boolean => {
     if (text.trim() === '') {
       showPlainToast('Nothing to send');
-      return;
+      return true;
     }
-    chatProvider.sendMessage(text, groupChatId, currentUserId, args.peerId);
-    void FirebaseSendAdminNotification.sendSingleNotification(
-      controller.ownName.value,
-      text,
-      args.peerPushToken,
+    if (text.length > MAX_MESSAGE_LENGTH) {
+      CommanSnackbar.showError(MESSAGE_TOO_LONG);
+      return false;
+    }
+    const { id, stored } = chatProvider.sendMessage(text, groupChatId, currentUserId, args.peerId);
+    const document: StoreDocument = {
+      id,
+      data: { idFrom: currentUserId, idTo: args.peerId, timestamp: id, content: text, type: 0 },
+    };
+    setSending((list) => [...list, { document, stored: false }]);
+    const title = controller.ownName.value;
+    const target = args.peerPushToken;
+    stored.then(
+      () => {
+        void FirebaseSendAdminNotification.sendSingleNotification(title, text, target);
+        if (alive.current)
+          setSending((list) =>
+            list.map((entry) => (entry.document.id === id ? { document, stored: true } : entry)),
+          );
+      },
+      (failure: unknown) => {
+        console.warn('The message was not written:', failure);
+        if (!alive.current) return;
+        setSending((list) => list.filter((entry) => entry.document.id !== id));
+        setComposer((current) => (current === '' ? text : `${text} ${current}`));
+        CommanSnackbar.showError(MESSAGE_NOT_SENT);
+      },
     );
     listRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    return true;
   };
 
   const onSendTap = () => {
-    onSendMessage(composer);
+    const emptied = onSendMessage(composer);
     addUser();
-    setComposer('');
+    if (emptied) setComposer('');
   };
 
+  // Own messages on their way, newest first, in front of what the store shows.
+  const shownIds = new Set(loadedMessages?.map((document) => document.id));
+  const pending = sending.filter((entry) => !shownIds.has(entry.document.id)).reverse();
+  const pendingIds = new Set(pending.filter((entry) => !entry.stored).map((entry) => entry.document.id));
+  const messages = [...pending.map((entry) => entry.document), ...(loadedMessages ?? [])];
+
+  const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   let list;
-  if (groupChatId === '' || loadedMessages === null) {
+  if (loadedMessages === null && streamFailed && pending.length === 0) {
     list = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ ...centred, flexDirection: 'column', gap: 12 }} role="alert">
+        <span>{CONVERSATION_NOT_LOADED}</span>
+        <button type="button" onClick={tryAgain} style={tryAgainStyle}>
+          Try again
+        </button>
+      </div>
+    );
+  } else if (groupChatId === '' || (loadedMessages === null && pending.length === 0)) {
+    list = (
+      <div style={centred}>
         <Spinner />
       </div>
     );
-  } else if (loadedMessages.length === 0) {
+  } else if (messages.length === 0) {
     list = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={centred}>
         <span>No message here yet...</span>
       </div>
     );
@@ -161,18 +294,20 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
           minHeight: 0,
         }}
       >
-        {loadedMessages.map((document, index) => (
+        {messages.map((document, index) => (
           <MessageItem
             key={document.id}
             index={index}
-            messages={loadedMessages}
+            messages={messages}
             currentUserId={currentUserId}
             peerId={args.peerId}
+            sending={pendingIds.has(document.id)}
           />
         ))}
       </div>
     );
   }
+  const tooLong = composer.length > MAX_MESSAGE_LENGTH;
 
   return (
     <div
@@ -218,6 +353,19 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
         </span>
       </header>
       {list}
+      {streamFailed && loadedMessages !== null ? (
+        <div role="alert" style={noticeStyle}>
+          <span>{CONVERSATION_NOT_LOADED}</span>
+          <button type="button" onClick={tryAgain} style={tryAgainStyle}>
+            Try again
+          </button>
+        </div>
+      ) : null}
+      {tooLong ? (
+        <div role="status" style={{ ...noticeStyle, color: '#D32F2F' }}>
+          {`Too long to send: ${composer.length.toLocaleString('en-US')} of ${MAX_MESSAGE_LENGTH.toLocaleString('en-US')} characters`}
+        </div>
+      ) : null}
       <div style={{ height: 50, margin: 8, display: 'flex', alignItems: 'center', gap: 4, flexShrink: 0 }}>
         <input
           type="text"

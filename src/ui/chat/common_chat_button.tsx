@@ -11,6 +11,13 @@ export const CHAT_UNAVAILABLE = 'The chat cannot open now.\nPlease try again lat
 const loadChatScreen = () => import('./chat_screen');
 
 /**
+ * The screens whose chat button has loaded the identities. A button's life is its screen's:
+ * a button drawn again on the same screen (the tab shell hides it while the keyboard is open)
+ * does not load them again.
+ */
+const loadedOn = new WeakSet<object>();
+
+/**
  * The floating chat button. Shown, it refreshes the member's and the administrator's identities;
  * tapped, it loads them again and opens the chat with the administrator. Taps are ignored while
  * either is under way, so a double tap opens one chat, also when the first tap opened the screen
@@ -22,6 +29,10 @@ export function CommonChatButton() {
   const busy = useGuardedAction((step: () => Promise<unknown>) => step());
 
   useOnStart(() => {
+    if (context.route) {
+      if (loadedOn.has(context.route)) return;
+      loadedOn.add(context.route);
+    }
     void busy.run(() =>
       Promise.all([
         controller.getProfile(context).catch((error: unknown) => console.warn(error)),

@@ -42,13 +42,23 @@ export function isLastMessageLeft(
   return index === 0 || messages[index - 1]?.data.idFrom === currentUserId;
 }
 
-/** Whether the own text message at `index` shows its time (the next newer one is not the peer's). */
+/**
+ * Whether the own text message at `index` shows its time: like the administrator's, it is the
+ * newest of a run of own messages.
+ */
 export function isLastMessageRight(
   messages: readonly StoreDocument[],
   index: number,
-  peerId: string,
+  currentUserId: string,
 ): boolean {
-  return index === 0 || messages[index - 1]?.data.idFrom !== peerId;
+  return index === 0 || messages[index - 1]?.data.idFrom !== currentUserId;
+}
+
+/** A sticker: its picture, or nothing when the picture is missing. */
+function Sticker({ path }: { path: string }) {
+  const [missing, setMissing] = useState(false);
+  if (missing) return <div data-testid="sticker-missing" />;
+  return <img src={asset(path)} alt="Sticker" width={100} height={100} onError={() => setMissing(true)} />;
 }
 
 /** A picture message: the loaded share while it comes, the "not available" picture when it cannot. */
@@ -169,10 +179,12 @@ export interface MessageItemProps {
   messages: readonly StoreDocument[];
   currentUserId: string;
   peerId: string;
+  /** An own message the store has not taken yet: "Sending..." stands in its time's place. */
+  sending?: boolean;
 }
 
 /** One message of the conversation: own ones at the right, the administrator's at the left. */
-export function MessageItem({ index, messages, currentUserId, peerId }: MessageItemProps) {
+export function MessageItem({ index, messages, currentUserId, sending = false }: MessageItemProps) {
   const message = readMessage(messages[index]);
   if (!message) return <div data-testid="chat-item-empty" />;
   const own = message.idFrom === currentUserId;
@@ -180,7 +192,7 @@ export function MessageItem({ index, messages, currentUserId, peerId }: MessageI
 
   let bubble;
   if (message.type === 0) {
-    const showTime = own && isLastMessageRight(messages, index, peerId);
+    const showTime = own && (sending || isLastMessageRight(messages, index, currentUserId));
     bubble = (
       <div
         style={{
@@ -208,16 +220,17 @@ export function MessageItem({ index, messages, currentUserId, peerId }: MessageI
       />
     );
   } else {
-    bubble = sticker ? <img src={asset(sticker)} alt="Sticker" width={100} height={100} /> : <div />;
+    bubble = sticker ? <Sticker path={sticker} /> : <div />;
   }
 
   const time = messageTime(message.timestamp);
-  const showOwnTime = own && message.type === 0 && isLastMessageRight(messages, index, peerId);
+  const showOwnTime = own && message.type === 0 && isLastMessageRight(messages, index, currentUserId);
   const showPeerTime = !own && isLastMessageLeft(messages, index, currentUserId);
   return (
     <div
       data-testid="chat-item"
       data-side={own ? 'own' : 'peer'}
+      data-sending={sending ? 'true' : undefined}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -226,7 +239,11 @@ export function MessageItem({ index, messages, currentUserId, peerId }: MessageI
       }}
     >
       {bubble}
-      {showOwnTime || showPeerTime ? <Time text={time} alignRight={own} /> : null}
+      {sending ? (
+        <Time text="Sending..." alignRight />
+      ) : showOwnTime || showPeerTime ? (
+        <Time text={time} alignRight={own} />
+      ) : null}
     </div>
   );
 }

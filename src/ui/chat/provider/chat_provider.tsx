@@ -12,15 +12,23 @@ export class ChatProvider {
   ) {}
 
   /**
-   * Writes one text message in a transaction that is neither awaited nor reported. The document
-   * name and `timestamp` are two readings of the clock.
+   * Writes one text message in a transaction, named and stamped by one reading of the clock
+   * (the store's rules want the two to agree). Gives the message's document id and the write:
+   * it resolves once the store has taken the message (the store keeps a write that did not
+   * reach it and sends it again) and fails when the store refused it.
    */
-  sendMessage(content: string, groupChatId: string, currentUserId: string, peerId: string): void {
-    const path = `${messagesPath(groupChatId)}/${this.clock()}`;
-    const message = new MessageChat(currentUserId, peerId, String(this.clock()), content, 0);
-    void this.firebaseFirestore
-      .runTransaction((transaction) => transaction.set(path, message.toJson()))
-      .catch((failure: unknown) => console.warn('The message was not written:', failure));
+  sendMessage(
+    content: string,
+    groupChatId: string,
+    currentUserId: string,
+    peerId: string,
+  ): { id: string; stored: Promise<void> } {
+    const id = String(this.clock());
+    const message = new MessageChat(currentUserId, peerId, id, content, 0);
+    const stored = this.firebaseFirestore.runTransaction((transaction) =>
+      transaction.set(`${messagesPath(groupChatId)}/${id}`, message.toJson()),
+    );
+    return { id, stored };
   }
 
   /** The newest `limit` messages of the room, newest first, live. Returns the stop. */

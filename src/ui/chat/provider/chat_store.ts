@@ -1,24 +1,45 @@
-import { createDocumentStore, type DocumentStore } from '../../../platform/docstore';
+import {
+  createDocumentStore,
+  SessionDocumentStore,
+  StoreClosedError,
+  type DocumentStore,
+} from '../../../platform/docstore';
 import { rootContext } from '../../../platform/navigation/context';
 import { registerApiWorker } from '../../../services/api_handler/api_worker';
+import { SessionHelper } from '../../../session/session_helper';
+
+/** The signed-in member's REST token, "" when no member is signed in. */
+async function currentSession(): Promise<string> {
+  try {
+    return (await SessionHelper.instance.getLoginResponse()).data?.token ?? '';
+  } catch {
+    return '';
+  }
+}
 
 let store: DocumentStore | null = null;
 
 /**
- * The app's one document store, made on first use. The member's store identity comes from
- * the backend, which binds it to the signed-in member.
+ * The app's one document store, made on first use. Its identity belongs to the signed-in
+ * member: every sign-in gets a store identity of its own, minted by the backend for that
+ * sign-in, and a sign-out drops it.
  */
 export function appDocumentStore(): DocumentStore {
-  store ??= createDocumentStore(async () => {
-    const answer = await registerApiWorker().chatToken(rootContext);
-    const token = answer?.data?.token;
-    if (!token) throw new Error('No chat identity');
-    return token;
-  });
+  store ??= new SessionDocumentStore(currentSession, (session) =>
+    createDocumentStore(async () => {
+      // A store of an earlier sign-in never borrows the next member's identity.
+      if ((await currentSession()) !== session) throw new StoreClosedError();
+      const answer = await registerApiWorker().chatToken(rootContext);
+      const token = answer?.data?.token;
+      if (!token) throw new Error('No chat identity');
+      return token;
+    }),
+  );
   return store;
 }
 
-/** Forgets the store (tests, and a new sign-in). */
+/** Forgets the store (tests). */
 export function resetAppDocumentStore(): void {
+  store?.close?.();
   store = null;
 }
