@@ -5,7 +5,7 @@
  * as its content, at most as high as its parent lets it.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useOnDemandList } from '../../platform/lists/on_demand_list';
+import { isDrawn, useOnDemandList } from '../../platform/lists/on_demand_list';
 
 export type ScrollPhysics = 'always' | 'never';
 
@@ -73,6 +73,8 @@ function useScrollEnd(element: HTMLElement | null, onEnd: ((element: HTMLElement
     if (!element || !wanted) return;
     let moved = false;
     const onScroll = () => {
+      // A covered list moves only because it is not drawn; the member did not scroll it.
+      if (!isDrawn(element)) return;
       const target = adjustment.current;
       adjustment.current = null;
       if (target === null || Math.abs(element.scrollTop - target) > EDGE_SLACK) moved = true;
