@@ -95,6 +95,8 @@ export class CommunityController extends ApiController {
   readonly memberId = new Rx(0);
   /** The last page of the All list. */
   readonly loungeLastPageIndex = new Rx(1);
+  /** How many pages of the All list have been applied; the All tab looks whether it fills its view after each. */
+  readonly loungePagesApplied = new Rx(0);
   /** The lounge whose feed is open, as its record carries the id (a number or a text); '' for none. */
   openLoungeId: unknown = '';
   /** 1 when the open lounge was entered from the All tab, 0 from the My tab. */
@@ -158,6 +160,7 @@ export class CommunityController extends ApiController {
     const others = (data?.community ?? []).filter((lounge) => lounge.create_by !== me);
     this.loungeList.addAll(others);
     this.allLoungeList.addAll(others);
+    this.loungePagesApplied.value += 1;
     return true;
   }
 
@@ -171,19 +174,25 @@ export class CommunityController extends ApiController {
     );
   }
 
-  /** The member's own lounges: the first page of list type 1 only. */
+  /**
+   * The member's own lounges: every page of list type 1, one after the other, so that the My tab
+   * shows all of them. A page that does not come ends the load with the pages before it shown.
+   */
   async getLoginUSerCommunityList(context: BuildContext): Promise<void> {
     this.myGeneration += 1;
     const generation = this.myGeneration;
     this.myLoungeList.clear();
     this.allMyLoungeList.clear();
-    const response = await this.apiWorker.getCommunityList(OWN_LOUNGES, true, 1, context);
-    if (!response || generation !== this.myGeneration) return;
-    const me = await memberIdText();
-    if (generation !== this.myGeneration) return;
-    const own = (response.data?.community ?? []).filter((lounge) => me !== null && lounge.create_by === me);
-    this.myLoungeList.addAll(own);
-    this.allMyLoungeList.addAll(own);
+    for (let page = 1; ; page += 1) {
+      const response = await this.apiWorker.getCommunityList(OWN_LOUNGES, true, page, context);
+      if (!response || generation !== this.myGeneration) return;
+      const me = await memberIdText();
+      if (generation !== this.myGeneration) return;
+      const own = (response.data?.community ?? []).filter((lounge) => me !== null && lounge.create_by === me);
+      this.myLoungeList.addAll(own);
+      this.allMyLoungeList.addAll(own);
+      if ((response.data?.lastPage ?? page) <= page) return;
+    }
   }
 
   /** Runs the search over both lists with the whole query. */
