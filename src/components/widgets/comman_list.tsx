@@ -31,6 +31,8 @@ export interface CommanListProps {
   onScrollEnd?: (metrics: ScrollEndMetrics) => void;
   /** A first guess of an item's height until it is drawn and measured. */
   estimatedItemExtent?: number;
+  /** Told the element the list scrolls in: its own, or the scrolling view it sits in. */
+  scrollerRef?: (element: HTMLElement | null) => void;
 }
 
 /** How far beyond the visible area items are built, in logical pixels. */
@@ -115,12 +117,21 @@ export function CommanList({
   physics = 'always',
   onScrollEnd,
   estimatedItemExtent = 80,
+  scrollerRef,
 }: CommanListProps) {
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const [outer, setOuter] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const standAlone = physics === 'always';
   const scroller = standAlone ? own : outer;
+  const toldScroller = useRef(scrollerRef);
+  useLayoutEffect(() => {
+    toldScroller.current = scrollerRef;
+  });
+  useLayoutEffect(() => {
+    toldScroller.current?.(scroller);
+    return () => toldScroller.current?.(null);
+  }, [scroller]);
 
   // A list that does not scroll by itself is laid out in its ancestor's scrolling, starting
   // where it sits in that ancestor's content.

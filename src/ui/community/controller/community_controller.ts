@@ -92,6 +92,8 @@ export class CommunityController extends ApiController {
   /** The page of the All list loaded last. */
   readonly loungePageIndex = new Rx(1);
   readonly postLastPageIndex = new Rx(1);
+  /** How many pages of the open lounge's posts have been applied; the feed looks whether it fills its view after each. */
+  readonly postPagesApplied = new Rx(0);
   readonly memberId = new Rx(0);
   /** The last page of the All list. */
   readonly loungeLastPageIndex = new Rx(1);
@@ -426,6 +428,7 @@ export class CommunityController extends ApiController {
       this.postPageIndex.value = data.currentPage;
     if (data?.lastPage !== null && data?.lastPage !== undefined) this.postLastPageIndex.value = data.lastPage;
     this.postList.addAll(data?.posts ?? []);
+    this.postPagesApplied.value += 1;
     return true;
   }
 
