@@ -141,7 +141,7 @@ describe('CommanList', () => {
       ['the browser brings it back at the top: it goes back to where it was', 0, 3000, range(40, 89)],
       // Visible 2299–2799: entries 45–55; cached 1299–3800: entries 25–75.
       ['the browser brings it back where it was last scrolled to', 2299, 2299, range(25, 75)],
-    ])('keeps its entries while covered; %s', (_, shownAt, offset, entries) => {
+    ])('comes back at its place after a covering screen: %s', (_, shownAt, offset, entries) => {
       const onScrollEnd = vi.fn();
       render(
         <CommanList
@@ -166,7 +166,6 @@ describe('CommanList', () => {
         list.dispatchEvent(new Event('scrollend'));
       });
       resized();
-      expect(built()).toEqual(range(40, 89));
 
       // Shown again.
       covered = false;

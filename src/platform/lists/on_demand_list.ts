@@ -84,10 +84,10 @@ type ListInstance = Virtualizer<HTMLElement, Element>;
  * Keeps a list's place while another screen covers it. The covered list is not drawn: the
  * browser reads its offset as 0 and may tell the list it scrolled there, and a list that took
  * that over would come back with the items of the top built, around the offset the browser puts
- * it back at. So while the list is not drawn, its offset and size are not taken over (it keeps
- * the items it built); when it is drawn again it takes the offset it is shown at, and goes back
- * to the offset it had when last drawn if the browser brought it back at the top. `onRestore` is
- * told that offset before the list moves there. One per list.
+ * it back at. So while the list is not drawn, its offset is not taken over (it builds no items,
+ * as its view has no height); when it is drawn again it takes the offset it is shown at, and goes
+ * back to the offset it had when last drawn if the browser brought it back at the top. `onRestore`
+ * is told that offset before the list moves there. One per list.
  */
 export function keepPlaceWhileCovered(onRestore?: (offset: number) => void) {
   /** The offset the list had when last drawn. */
@@ -124,7 +124,7 @@ export function keepPlaceWhileCovered(onRestore?: (offset: number) => void) {
     observeElementRect(instance: ListInstance, report: (rect: Rect) => void) {
       return observeElementRect(instance, (rect) => {
         const element = instance.scrollElement;
-        if (element && !drawnNow(element)) return;
+        if (element) drawnNow(element);
         report(rect);
       });
     },
