@@ -330,6 +330,8 @@ test('Join turns the tile to Open, opens the feed, and the list reloads on retur
   request,
 }) => {
   await openLoungesSignedIn(page, request);
+  // Ada's first page does not fill the screen: page 2 follows.
+  await expect.poll(() => allPages(request)).toEqual([1, 2]);
   const magic = tiles(allGrid(page)).filter({ hasText: 'Magic Tricks' });
   await magic.getByRole('button', { name: 'Join' }).click();
   await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
@@ -337,12 +339,9 @@ test('Join turns the tile to Open, opens the feed, and the list reloads on retur
     ['/bottomTab', 1],
     ['/communityPosts', null],
   ]);
-  const loadsBefore = (await logged(request, 'home/getComunityList?type=2')).length;
 
   await closeFeed(page);
-  await expect
-    .poll(async () => (await logged(request, 'home/getComunityList?type=2')).length)
-    .toBe(loadsBefore + 1);
+  await expect.poll(() => allPages(request)).toEqual([1, 2, 1, 2]);
   await expect(magic.getByRole('button', { name: 'Open' })).toBeVisible();
   await expect(tiles(allGrid(page))).toHaveCount(3);
 });
