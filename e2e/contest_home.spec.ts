@@ -164,6 +164,61 @@ test('the winners tab shows winner and advertisement cards; an advertisement ope
   await expect(page.getByText('Ads', { exact: true })).toBeVisible();
 });
 
+test('the winners tab comes back at the same card after a covering page closes', async ({
+  page,
+  request,
+}) => {
+  await openShellSignedIn(page, request);
+  await tabs(page).getByRole('button', { name: 'Winner' }).click();
+  await expect(page.getByRole('article', { name: 'Singing Champion' })).toBeVisible();
+  const list = page.getByRole('list').filter({ has: page.getByRole('article') });
+  // Where the list is: its offset, the card under a point near its top and that card's top edge,
+  // noted at the moment of each tap too (the tap first scrolls the advertisement into view).
+  type Place = { offset: number; card: string | null; top: number };
+  type Probe = { placeNow?: () => Place; tapped?: Place };
+  await list.evaluate((box) => {
+    const placeNow = () => {
+      const frame = box.getBoundingClientRect();
+      const card = document
+        .elementFromPoint(frame.left + frame.width / 2, frame.top + 40)
+        ?.closest('article');
+      return {
+        offset: Math.round(box.scrollTop),
+        card: card?.getAttribute('aria-label') ?? null,
+        top: Math.round(card?.getBoundingClientRect().top ?? -1),
+      };
+    };
+    const probe = window as Probe;
+    probe.placeNow = placeNow;
+    document.addEventListener('pointerdown', () => (probe.tapped = placeNow()), { capture: true });
+  });
+  const placeNow = () => page.evaluate(() => (window as Probe).placeNow!());
+  // With the screens' chunks loaded ahead, the page covers the tab as soon as it is tapped.
+  await page.waitForLoadState('networkidle');
+
+  // Whether the browser tells a covered list that it scrolled depends on timing: a few rounds.
+  for (let round = 0; round < 3; round += 1) {
+    await list.evaluate((box) => box.scrollTo(0, 3000));
+    await expect(page.getByRole('article', { name: 'Art Champion' })).toBeInViewport();
+    await page
+      .getByRole('article', { name: 'Advertisement' })
+      .first()
+      .getByRole('button', { name: 'View' })
+      .click();
+    await expect(page.getByText('Ads', { exact: true })).toBeVisible();
+    const tapped = (await page.evaluate(() => (window as Probe).tapped))!;
+    expect(tapped.offset).toBeGreaterThan(1000);
+    expect(tapped.card).not.toBeNull();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Winner !!')).toBeVisible();
+    await expect.poll(placeNow).toEqual(tapped);
+    // And it stays there.
+    await page.waitForTimeout(200);
+    expect(await placeNow()).toEqual(tapped);
+  }
+});
+
 test('a winner card plays its video in the full player', async ({ page, request }) => {
   await openShellSignedIn(page, request);
   await tabs(page).getByRole('button', { name: 'Winner' }).click();

@@ -308,9 +308,15 @@ test('Leave asks first, then closes the feed and reloads the All list', async ({
   const allLoads = (await logged(request, 'home/getComunityList?type=2')).length;
   await dialog.getByRole('button', { name: 'leave' }).click();
   await expect(feed(page)).toHaveCount(0);
+  // Page 1 again, then page 2: Ada's first page does not fill the screen.
   await expect
-    .poll(async () => (await logged(request, 'home/getComunityList?type=2')).length)
-    .toBe(allLoads + 1);
+    .poll(async () =>
+      (await logged(request, 'home/getComunityList?type=2')).slice(allLoads).map((entry) => entry.target),
+    )
+    .toEqual([
+      '/public/api/home/getComunityList?type=2&page=1',
+      '/public/api/home/getComunityList?type=2&page=2',
+    ]);
   const [leave] = await logged(request, 'home/leftComunity');
   expect(leave.parts).toEqual([{ name: 'community_id', kind: 'text' }]);
   await expect(

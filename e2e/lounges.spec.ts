@@ -10,9 +10,13 @@ async function signIn(request: APIRequestContext, email: string, password: strin
   return (await signInThroughBackend(request, { email, password })) as unknown as Login;
 }
 
-/** Stores Ada's login, starts the app in the tab shell and opens the lounge tab. */
-async function openLoungesSignedIn(page: Page, request: APIRequestContext): Promise<Login> {
-  const login = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
+/** Stores the member's login (Ada's unless told), starts the app in the tab shell and opens the lounge tab. */
+async function openLoungesSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  member = { email: 'ada@lumora.test', password: 'ada-pass-123' },
+): Promise<Login> {
+  const login = await signIn(request, member.email, member.password);
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
   await page.evaluate(async (text) => {
@@ -193,60 +197,132 @@ test('one search filters both tabs, upper and lower case alike', async ({ page, 
   await expect(tiles(allGrid(page))).toHaveCount(3);
   await tab(page, 'My Community').click();
   await expect(tiles(myGrid(page))).toHaveCount(2);
-  expect((await logged(request, 'home/getComunityList')).length).toBe(2);
+  // The All tab's two pages (Ada's first three tiles do not fill the screen) and the My tab's one.
+  expect((await logged(request, 'home/getComunityList')).length).toBe(3);
 });
 
-test('the All tab pages at its bottom edge until the last page', async ({ page, request }) => {
-  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
-  for (const title of ['Lounge A', 'Lounge B', 'Lounge C', 'Lounge D', 'Lounge E'])
-    await createLounge(request, bo.data.token, title);
-  await page.setViewportSize({ width: 360, height: 480 });
-  await openLoungesSignedIn(page, request);
-  // Ten lounges, four a page, newest first; Ada's own two are left out.
-  await expect(tiles(allGrid(page))).toHaveCount(4);
-  const scroller = page.getByTestId('all-lounges');
-  const toBottom = () => scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+const BO = { email: 'bo@lumora.test', password: 'bo-pass-123' };
 
-  await toBottom();
-  await expect(tiles(allGrid(page))).toHaveCount(7);
-  await toBottom();
-  await expect(tiles(allGrid(page))).toHaveCount(8);
+/** The pages of the All list asked for so far, in order. */
+const allPages = async (request: APIRequestContext) =>
+  (await logged(request, 'home/getComunityList?type=2')).map((entry) =>
+    Number(entry.target.split('page=')[1]),
+  );
+
+test.describe('an All tab whose pages do not fill the screen asks for the next ones by itself', () => {
+  // The seeded lounges, newest first, four a page: Magic Tricks, Beat Makers, Comedy Corner and
+  // Bo's Dance Crew, then Open Mic Night.
+  for (const [label, ownNew, shown] of [
+    [
+      'Bo reaches Open Mic Night on page 2',
+      [],
+      ['Magic Tricks', 'Beat Makers', 'Comedy Corner', 'Open Mic Night'],
+    ],
+    [
+      'a first page of Bo’s own four lounges still shows the others',
+      ['Bo 1', 'Bo 2', 'Bo 3', 'Bo 4'],
+      ['Magic Tricks', 'Beat Makers', 'Comedy Corner', 'Open Mic Night'],
+    ],
+  ] as const) {
+    test(label, async ({ page, request }) => {
+      const bo = await signIn(request, BO.email, BO.password);
+      for (const title of ownNew) await createLounge(request, bo.data.token, title);
+      await openLoungesSignedIn(page, request, BO);
+      await expect(tiles(allGrid(page))).toHaveText(shown.map((title) => new RegExp(`^${title}`)));
+      await expect(tiles(allGrid(page)).filter({ hasText: 'Open Mic Night' })).toBeInViewport();
+      const lastPage = ownNew.length === 0 ? 2 : 3;
+      await expect
+        .poll(() => allPages(request))
+        .toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
+      // The last page is shown: nothing more is asked for.
+      await page.waitForTimeout(300);
+      expect(await allPages(request)).toHaveLength(lastPage);
+    });
+  }
+});
+
+test('the All tab pages by itself until it fills the screen, then at its bottom edge until the last page', async ({
+  page,
+  request,
+}) => {
+  const bo = await signIn(request, BO.email, BO.password);
+  const titles = Array.from({ length: 25 }, (_, index) => `Lounge ${String(index + 1).padStart(2, '0')}`);
+  for (const title of titles) await createLounge(request, bo.data.token, title);
+  await openLoungesSignedIn(page, request);
+  // Thirty lounges, four a page, newest first (eight pages); Ada's own two (on pages 7 and 8) are
+  // left out, so the tab shows these many tiles after each page.
+  const shownAfter = [4, 8, 12, 16, 20, 24, 27, 28];
+  const scroller = page.getByTestId('all-lounges');
+  const fills = () => scroller.evaluate((box) => box.scrollHeight > box.clientHeight + 1);
+  await expect.poll(fills).toBe(true);
+  await page.waitForTimeout(300);
+  const filled = await allPages(request);
+  expect(filled.length).toBeGreaterThan(1);
+  expect(filled.length).toBeLessThan(8);
+  expect(filled).toEqual(Array.from({ length: filled.length }, (_, index) => index + 1));
+  await expect(tiles(allGrid(page))).toHaveCount(shownAfter[filled.length - 1]);
+
+  const toBottom = () => scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  for (let pages = filled.length + 1; pages <= 8; pages += 1) {
+    await toBottom();
+    await expect.poll(() => allPages(request)).toHaveLength(pages);
+    await expect(tiles(allGrid(page))).toHaveCount(shownAfter[pages - 1]);
+  }
   const names = await tiles(allGrid(page)).allTextContents();
-  expect(new Set(names).size).toBe(8);
+  expect(new Set(names).size).toBe(28);
+  await expect(tiles(allGrid(page)).filter({ hasText: 'Open Mic Night' })).toHaveCount(0);
 
   await toBottom();
   await scroller.evaluate((box) => box.scrollTo(0, 0));
   await toBottom();
-  const pages = (await logged(request, 'home/getComunityList?type=2')).map((entry) => entry.target);
-  expect(pages).toEqual([
-    '/public/api/home/getComunityList?type=2&page=1',
-    '/public/api/home/getComunityList?type=2&page=2',
-    '/public/api/home/getComunityList?type=2&page=3',
+  await page.waitForTimeout(300);
+  expect(await allPages(request)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+});
+
+test('the My tab shows all of the member’s lounges, from every page', async ({ page, request }) => {
+  const ada = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
+  for (const title of ['Ada 1', 'Ada 2', 'Ada 3']) await createLounge(request, ada.data.token, title);
+  await openLoungesSignedIn(page, request);
+  await tab(page, 'My Community').click();
+  // Five own lounges, four a page, newest first.
+  await expect(tiles(myGrid(page))).toHaveText([
+    /^Ada 3/,
+    /^Ada 2/,
+    /^Ada 1/,
+    /^Beat Makers/,
+    /^Open Mic Night/,
   ]);
+  const pages = (await logged(request, 'home/getComunityList?type=1')).map((entry) => entry.target);
+  expect(pages).toEqual([
+    '/public/api/home/getComunityList?type=1&page=1',
+    '/public/api/home/getComunityList?type=1&page=2',
+  ]);
+  // The fifth can be opened for editing.
+  await tiles(myGrid(page)).filter({ hasText: 'Open Mic Night' }).locator('img').click();
+  await expect(page.getByLabel('Topic Name')).toHaveValue('Open Mic Night');
 });
 
 test('a refused next page is asked for again at the next scroll end', async ({ page, request }) => {
-  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
-  for (const title of ['Lounge A', 'Lounge B', 'Lounge C']) await createLounge(request, bo.data.token, title);
-  await page.setViewportSize({ width: 360, height: 480 });
+  const bo = await signIn(request, BO.email, BO.password);
+  for (let index = 1; index <= 25; index += 1) await createLounge(request, bo.data.token, `Lounge ${index}`);
   await openLoungesSignedIn(page, request);
-  await expect(tiles(allGrid(page))).toHaveCount(4);
+  const scroller = page.getByTestId('all-lounges');
+  await expect.poll(() => scroller.evaluate((box) => box.scrollHeight > box.clientHeight + 1)).toBe(true);
+  await page.waitForTimeout(300);
+  const filled = (await allPages(request)).length;
+  await expect(tiles(allGrid(page))).toHaveCount(filled * 4);
   await planAnswer(request, 'home/getComunityList', {
     status: 200,
     body: { status: false, message: 'Busy', data: null },
   });
-  const scroller = page.getByTestId('all-lounges');
   await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
   await expectToast(page, 'Busy\nPlease try again later');
-  await expect(tiles(allGrid(page))).toHaveCount(4);
+  await expect(tiles(allGrid(page))).toHaveCount(filled * 4);
   await scroller.evaluate((box) => box.scrollTo(0, 0));
   await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
-  // Page 2 brings lounges 3 and 2; Ada's own 4 and 1 stay out.
-  await expect(tiles(allGrid(page))).toHaveCount(6);
-  const pages = (await logged(request, 'home/getComunityList?type=2')).map(
-    (entry) => entry.target.split('&')[1],
-  );
-  expect(pages).toEqual(['page=1', 'page=2', 'page=2']);
+  await expect(tiles(allGrid(page))).toHaveCount((filled + 1) * 4);
+  const pages = await allPages(request);
+  expect(pages.slice(filled)).toEqual([filled + 1, filled + 1]);
 });
 
 test('Join turns the tile to Open, opens the feed, and the list reloads on return', async ({
@@ -254,6 +330,8 @@ test('Join turns the tile to Open, opens the feed, and the list reloads on retur
   request,
 }) => {
   await openLoungesSignedIn(page, request);
+  // Ada's first page does not fill the screen: page 2 follows.
+  await expect.poll(() => allPages(request)).toEqual([1, 2]);
   const magic = tiles(allGrid(page)).filter({ hasText: 'Magic Tricks' });
   await magic.getByRole('button', { name: 'Join' }).click();
   await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
@@ -261,12 +339,9 @@ test('Join turns the tile to Open, opens the feed, and the list reloads on retur
     ['/bottomTab', 1],
     ['/communityPosts', null],
   ]);
-  const loadsBefore = (await logged(request, 'home/getComunityList?type=2')).length;
 
   await closeFeed(page);
-  await expect
-    .poll(async () => (await logged(request, 'home/getComunityList?type=2')).length)
-    .toBe(loadsBefore + 1);
+  await expect.poll(() => allPages(request)).toEqual([1, 2, 1, 2]);
   await expect(magic.getByRole('button', { name: 'Open' })).toBeVisible();
   await expect(tiles(allGrid(page))).toHaveCount(3);
 });
@@ -276,18 +351,17 @@ test('Escape during a slow Join: the lounge is joined, and no feed opens afterwa
   request,
 }) => {
   await openLoungesSignedIn(page, request);
+  // Ada's first page does not fill the screen: page 2 follows.
+  await expect.poll(() => allPages(request)).toEqual([1, 2]);
   const magic = tiles(allGrid(page)).filter({ hasText: 'Magic Tricks' });
-  await expect(magic.getByRole('button', { name: 'Join' })).toBeVisible();
-  const loadsBefore = (await logged(request, 'home/getComunityList?type=2')).length;
   await planAnswer(request, 'home/joinComunity', { delayMs: 1500 });
   await magic.getByRole('button', { name: 'Join' }).click();
   await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(magic.getByRole('button', { name: 'Open' })).toBeVisible({ timeout: 5000 });
-  // The list reload after the answer has gone out, so the feed would have opened by now.
-  await expect
-    .poll(async () => (await logged(request, 'home/getComunityList?type=2')).length)
-    .toBeGreaterThan(loadsBefore);
+  // The list reloads after the answer without a feed in between: a feed opened first would hold
+  // the reload back until it closed.
+  await expect.poll(() => allPages(request)).toEqual([1, 2, 1, 2]);
   expect(await stack(page)).toEqual([['/bottomTab', 1]]);
 });
 

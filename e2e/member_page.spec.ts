@@ -369,3 +369,57 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
     });
   });
 }
+
+test("the member's videos come back at the same card after the player closes", async ({ page, request }) => {
+  await openMemberPage(page, request, CY);
+  const videos = panel(page).getByRole('list');
+  await expect(videos.getByRole('listitem').first()).toBeVisible();
+  // Where the list is: its offset, the card under a point near its top and that card's top edge,
+  // noted at the moment of each tap too (the tap first scrolls the card's Play button into view).
+  type Place = { offset: number; card: string | null; top: number };
+  type Probe = { placeNow?: () => Place; tapped?: Place };
+  await videos.evaluate((box) => {
+    const placeNow = () => {
+      const frame = box.getBoundingClientRect();
+      const card = document
+        .elementFromPoint(frame.left + frame.width / 2, frame.top + 40)
+        ?.closest('[role="listitem"]');
+      return {
+        offset: Math.round(box.scrollTop),
+        card: card?.getAttribute('data-index') ?? null,
+        top: Math.round(card?.getBoundingClientRect().top ?? -1),
+      };
+    };
+    const probe = window as Probe;
+    probe.placeNow = placeNow;
+    document.addEventListener('pointerdown', () => (probe.tapped = placeNow()), { capture: true });
+  });
+  const placeNow = () => page.evaluate(() => (window as Probe).placeNow!());
+  await page.waitForLoadState('networkidle');
+
+  for (const offset of [2500, 1200]) {
+    await videos.evaluate((box, to) => box.scrollTo(0, to), offset);
+    // A card built just below the screen: the tap on its Play button scrolls it into view first.
+    const below = await videos.evaluate((box) => {
+      const bottom = box.getBoundingClientRect().bottom;
+      const items = [...box.querySelectorAll('[role="listitem"]')];
+      const next = items.find(
+        (item) => item.querySelector('button[aria-label="Play"]')!.getBoundingClientRect().top > bottom,
+      );
+      return (next ?? items.at(-1))!.getAttribute('data-index');
+    });
+    await videos
+      .locator(`[role="listitem"][data-index="${below}"]`)
+      .getByRole('button', { name: 'Play' })
+      .click();
+    await expect(page.getByText('Video Player')).toBeVisible();
+    const tapped = (await page.evaluate(() => (window as Probe).tapped))!;
+    expect(tapped.card).not.toBeNull();
+
+    await page.keyboard.press('Escape');
+    await expect(card(page)).toBeVisible();
+    await expect.poll(placeNow).toEqual(tapped);
+    await page.waitForTimeout(200);
+    expect(await placeNow()).toEqual(tapped);
+  }
+});

@@ -6,9 +6,13 @@ import { CommanList } from './comman_list';
 const VIEWPORT = 500;
 const ITEM = 50;
 
+/** A list of a screen that another screen covers is not drawn: no box, no height. */
+let covered = false;
+
 beforeEach(() => {
+  covered = false;
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.getAttribute('role') === 'list' ? VIEWPORT : 0;
+    return this.getAttribute('role') === 'list' && !covered ? VIEWPORT : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return this.getAttribute('role') === 'list' ? 390 : 0;
@@ -106,6 +110,88 @@ describe('CommanList', () => {
         list.dispatchEvent(new Event('scrollend'));
       });
       expect(onScrollEnd.mock.calls.map(([metrics]) => metrics.pixels)).toEqual([4500, 3000]);
+    });
+  });
+
+  describe('under a screen that covers it', () => {
+    /** The browser's size observers, told when the list is hidden and shown. */
+    const observers: ResizeObserverCallback[] = [];
+    beforeEach(() => {
+      observers.length = 0;
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            observers.push(callback);
+          }
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      return () => vi.unstubAllGlobals();
+    });
+    const resized = () =>
+      act(() => {
+        for (const callback of [...observers]) callback([], {} as ResizeObserver);
+      });
+
+    it.each([
+      // Visible 3000–3500: entries 60–69; cached 2000–4500: entries 40–89.
+      ['the browser brings it back at the top: it goes back to where it was', 0, 3000, range(40, 89)],
+      // Visible 2299–2799: entries 45–55; cached 1299–3800: entries 25–75.
+      ['the browser brings it back where it was last scrolled to', 2299, 2299, range(25, 75)],
+    ])('comes back at its place after a covering screen: %s', (_, shownAt, offset, entries) => {
+      const onScrollEnd = vi.fn();
+      render(
+        <CommanList
+          itemCount={100}
+          itemBuilder={(index) => `Entry ${index}`}
+          estimatedItemExtent={ITEM}
+          onScrollEnd={onScrollEnd}
+        />,
+      );
+      const list = screen.getByRole('list');
+      scrollTo(list, 3000);
+      act(() => {
+        list.dispatchEvent(new Event('scrollend'));
+      });
+      expect(built()).toEqual(range(40, 89));
+      onScrollEnd.mockClear();
+
+      // Covered: the browser reads the offset as 0 and tells the list it scrolled there.
+      covered = true;
+      scrollTo(list, 0);
+      act(() => {
+        list.dispatchEvent(new Event('scrollend'));
+      });
+      resized();
+
+      // Shown again.
+      covered = false;
+      list.scrollTop = shownAt;
+      resized();
+      expect(list.scrollTop).toBe(offset);
+      act(() => {
+        if (shownAt !== offset) fireEvent.scroll(list);
+        list.dispatchEvent(new Event('scrollend'));
+      });
+      expect(built()).toEqual(entries);
+      // Neither the move while covered nor the way back was a scroll of the member's.
+      expect(onScrollEnd).not.toHaveBeenCalled();
+    });
+
+    it('a list shown all along follows the offset it is scrolled to', () => {
+      render(
+        <CommanList itemCount={100} itemBuilder={(index) => `Entry ${index}`} estimatedItemExtent={ITEM} />,
+      );
+      const list = screen.getByRole('list');
+      scrollTo(list, 3000);
+      resized();
+      scrollTo(list, 1000);
+      resized();
+      expect(list.scrollTop).toBe(1000);
+      expect(built()).toEqual(range(0, 49));
     });
   });
 });

@@ -5,7 +5,7 @@
  * as its content, at most as high as its parent lets it.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useOnDemandList } from '../../platform/lists/on_demand_list';
+import { isDrawn, useOnDemandList } from '../../platform/lists/on_demand_list';
 
 export type ScrollPhysics = 'always' | 'never';
 
@@ -31,6 +31,8 @@ export interface CommanListProps {
   onScrollEnd?: (metrics: ScrollEndMetrics) => void;
   /** A first guess of an item's height until it is drawn and measured. */
   estimatedItemExtent?: number;
+  /** Told the element the list scrolls in: its own, or the scrolling view it sits in. */
+  scrollerRef?: (element: HTMLElement | null) => void;
 }
 
 /** How far beyond the visible area items are built, in logical pixels. */
@@ -73,6 +75,8 @@ function useScrollEnd(element: HTMLElement | null, onEnd: ((element: HTMLElement
     if (!element || !wanted) return;
     let moved = false;
     const onScroll = () => {
+      // A covered list moves only because it is not drawn; the member did not scroll it.
+      if (!isDrawn(element)) return;
       const target = adjustment.current;
       adjustment.current = null;
       if (target === null || Math.abs(element.scrollTop - target) > EDGE_SLACK) moved = true;
@@ -113,12 +117,21 @@ export function CommanList({
   physics = 'always',
   onScrollEnd,
   estimatedItemExtent = 80,
+  scrollerRef,
 }: CommanListProps) {
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const [outer, setOuter] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const standAlone = physics === 'always';
   const scroller = standAlone ? own : outer;
+  const toldScroller = useRef(scrollerRef);
+  useLayoutEffect(() => {
+    toldScroller.current = scrollerRef;
+  });
+  useLayoutEffect(() => {
+    toldScroller.current?.(scroller);
+    return () => toldScroller.current?.(null);
+  }, [scroller]);
 
   // A list that does not scroll by itself is laid out in its ancestor's scrolling, starting
   // where it sits in that ancestor's content.

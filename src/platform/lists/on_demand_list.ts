@@ -7,11 +7,14 @@ import {
   defaultRangeExtractor,
   elementScroll,
   measureElement,
+  observeElementOffset,
+  observeElementRect,
   useVirtualizer,
   type Range,
+  type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export interface OnDemandItem {
   readonly index: number;
@@ -67,6 +70,67 @@ export function measureShownElement(
   return size;
 }
 
+/**
+ * Whether the element is drawn. The elements of a screen that another screen covers are not
+ * (display: none): they have no box and no height.
+ */
+export function isDrawn(element: Pick<Element, 'getClientRects' | 'clientHeight'>): boolean {
+  return element.getClientRects().length > 0 || element.clientHeight > 0;
+}
+
+type ListInstance = Virtualizer<HTMLElement, Element>;
+
+/**
+ * Keeps a list's place while another screen covers it. The covered list is not drawn: the
+ * browser reads its offset as 0 and may tell the list it scrolled there, and a list that took
+ * that over would come back with the items of the top built, around the offset the browser puts
+ * it back at. So while the list is not drawn, its offset is not taken over (it builds no items,
+ * as its view has no height); when it is drawn again it takes the offset it is shown at, and goes
+ * back to the offset it had when last drawn if the browser brought it back at the top. `onRestore`
+ * is told that offset before the list moves there. One per list.
+ */
+export function keepPlaceWhileCovered(onRestore?: (offset: number) => void) {
+  /** The offset the list had when last drawn. */
+  let kept = 0;
+  let covered = false;
+  let reportOffset: ((offset: number, isScrolling: boolean) => void) | null = null;
+  /** Marks a covered list; a list that shows again takes its offset. */
+  const drawnNow = (element: HTMLElement): boolean => {
+    if (!isDrawn(element)) {
+      covered = true;
+      return false;
+    }
+    if (covered) {
+      covered = false;
+      if (element.scrollTop < 1 && kept >= 1) {
+        onRestore?.(kept);
+        element.scrollTop = kept;
+      }
+      kept = element.scrollTop;
+      reportOffset?.(kept, false);
+    }
+    return true;
+  };
+  return {
+    observeElementOffset(instance: ListInstance, report: (offset: number, isScrolling: boolean) => void) {
+      reportOffset = report;
+      return observeElementOffset(instance, (offset, isScrolling) => {
+        const element = instance.scrollElement;
+        if (element && !drawnNow(element)) return;
+        kept = element?.scrollTop ?? offset;
+        report(kept, isScrolling);
+      });
+    },
+    observeElementRect(instance: ListInstance, report: (rect: Rect) => void) {
+      return observeElementRect(instance, (rect) => {
+        const element = instance.scrollElement;
+        if (element) drawnNow(element);
+        report(rect);
+      });
+    },
+  };
+}
+
 export function useOnDemandList({
   count,
   scrollElement,
@@ -93,6 +157,7 @@ export function useOnDemandList({
     adjusted.current = onAdjust;
   });
   const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const [place] = useState(() => keepPlaceWhileCovered((offset) => adjusted.current?.(offset)));
   const rangeExtractor = useCallback(
     (range: Range) => cachedRange(range, instance.current?.measurementsCache ?? [], cacheExtent),
     [cacheExtent],
@@ -105,6 +170,8 @@ export function useOnDemandList({
     rangeExtractor,
     scrollMargin,
     measureElement: measureShownElement,
+    observeElementOffset: place.observeElementOffset,
+    observeElementRect: place.observeElementRect,
     scrollToFn: (offset, options, virtualizer) => {
       if (options.adjustments) adjusted.current?.(offset + options.adjustments);
       elementScroll(offset, options, virtualizer);

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController } from '../../../platform/navigation/context';
 import { askFrom } from '../../../platform/navigation/still_shown';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { usePageToFillView } from '../../../utills/next_page';
 import { SearchBar } from '../../dashbord/telent_list/components/search_bar';
 import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
@@ -27,7 +28,17 @@ export function AllCommunityPageScreen() {
   const context = useBuildContext();
   const controller = useRouteController(() => new CommunityController());
   const lounges = useObs(controller.loungeList);
-  const paging = useRef(false);
+  const [view, setView] = useState<HTMLDivElement | null>(null);
+  // Four lounges a page do not fill a phone's screen: the tab asks for pages until they do.
+  const nextPage = usePageToFillView(
+    view,
+    {
+      counter: controller.loungePageIndex,
+      lastPage: controller.loungeLastPageIndex,
+      applied: controller.loungePagesApplied,
+    },
+    () => controller.getNextCommunityPage(context).catch(warn),
+  );
 
   useOnStart(() => {
     setTimeout(() => {
@@ -53,18 +64,14 @@ export function AllCommunityPageScreen() {
   };
 
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
-    if (paging.current || !atBottomEdge(event.currentTarget)) return;
-    paging.current = true;
-    controller
-      .getNextCommunityPage(context)
-      .catch(warn)
-      .finally(() => (paging.current = false));
+    if (atBottomEdge(event.currentTarget)) nextPage();
   };
 
   const W = screenWidth();
   const H = screenHeight();
   return (
     <div
+      ref={setView}
       data-testid="all-lounges"
       onScroll={onScroll}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${H * 0.01}px ${W * 0.04}px` }}

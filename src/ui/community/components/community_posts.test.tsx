@@ -69,7 +69,10 @@ async function open(
     openId = 4,
     argument,
     stale = [],
+    answers,
   }: {
+    /** The answer to each page; otherwise the one page of `posts`. */
+    answers?: (page: number) => CommunityPostResponse;
     mine?: CommunityBean[];
     others?: CommunityBean[];
     openId?: unknown;
@@ -96,7 +99,9 @@ async function open(
   controller.openLoungeId = openId;
   controller.postList.assignAll(page(stale).data!.posts!);
   const calls = {
-    posts: vi.spyOn(worker, 'getPostList').mockResolvedValue(page(posts)),
+    posts: vi
+      .spyOn(worker, 'getPostList')
+      .mockImplementation((pageNumber) => Promise.resolve(answers ? answers(pageNumber) : page(posts))),
     like: vi.spyOn(worker, 'postLike'),
     comments: vi.spyOn(worker, 'getPostCommentList').mockResolvedValue(null),
   };
@@ -139,6 +144,29 @@ describe('start', () => {
     const { calls, controller } = await open([], { openId: 1, argument: 9 });
     expect(calls.posts).toHaveBeenCalledWith(1, true, 9, expect.anything());
     expect(controller.openLoungeId).toBe(9);
+  });
+});
+
+describe('paging', () => {
+  /** Page `current` of two, of one post each. */
+  const pageOf = (current: number) =>
+    CommunityPostResponse.fromMap({
+      status: true,
+      message: 'Post list',
+      data: { total: 2, perPage: 1, currentPage: current, lastPage: 2, posts: [post(current)] },
+    });
+
+  it.each([
+    ['posts that do not fill the feed: the next page comes without a scroll', 300, [1, 2]],
+    ['posts that fill the feed: the next page waits for a scroll to the end', 2000, [1]],
+  ])('%s', async (_, contentHeight, asked) => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'list' ? contentHeight : 0;
+    });
+    const { calls } = await open([post(1)], { answers: pageOf });
+    await act(async () => {});
+    expect(calls.posts.mock.calls.map(([page]) => page)).toEqual(asked);
+    expect(screen.getAllByRole('article')).toHaveLength(asked.length);
   });
 });
 

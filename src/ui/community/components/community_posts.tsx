@@ -19,6 +19,7 @@ import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import { AppColors } from '../../../theme/colors';
 import { popPage } from '../../../utills/closing_steps';
+import { usePageToFillView } from '../../../utills/next_page';
 import { confirmation } from '../../../utills/utils';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { CommunityController } from '../controller/community_controller';
@@ -47,7 +48,17 @@ function PostList({ actions, started }: { actions: FeedActions; started: boolean
   const loaded = useObs(actions.controller.postList);
   // Until the first page has been asked for, the list may still hold the lounge shown before.
   const posts = started ? loaded : [];
-  const paging = useRef(false);
+  const [view, setView] = useState<HTMLElement | null>(null);
+  // Short posts may not fill the screen: the feed asks for pages until they do.
+  const nextPage = usePageToFillView(
+    view,
+    {
+      counter: actions.controller.postPageIndex,
+      lastPage: actions.controller.postLastPageIndex,
+      applied: actions.controller.postPagesApplied,
+    },
+    () => actions.controller.getNextPostPage(actions.context).catch(warn),
+  );
   if (posts.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
@@ -56,13 +67,8 @@ function PostList({ actions, started }: { actions: FeedActions; started: boolean
     );
   }
   const onScrollEnd = (metrics: ScrollEndMetrics) => {
-    // The bottom edge only; the overlay keeps a second page from starting while one loads.
-    if (!metrics.atEdge || metrics.pixels === 0 || paging.current) return;
-    paging.current = true;
-    actions.controller
-      .getNextPostPage(actions.context)
-      .catch(warn)
-      .finally(() => (paging.current = false));
+    // The bottom edge only; one page is asked for at a time.
+    if (metrics.atEdge && metrics.pixels !== 0) nextPage();
   };
   return (
     <div
@@ -84,6 +90,7 @@ function PostList({ actions, started }: { actions: FeedActions; started: boolean
           />
         )}
         onScrollEnd={onScrollEnd}
+        scrollerRef={setView}
       />
     </div>
   );

@@ -244,17 +244,56 @@ describe('the next page of the All list', () => {
 });
 
 describe('the My list', () => {
-  it('asks for type 1, page 1, with the overlay, and keeps only the lounges the member created', async () => {
+  it('asks for every page of type 1 in turn, with the overlay, and keeps only the lounges the member created', async () => {
     controller.loungePageIndex.value = 3;
     const call = vi
       .spyOn(worker, 'getCommunityList')
-      .mockResolvedValue(loungePage([lounge(1, String(ME)), lounge(2, '3'), lounge('4', String(ME))], 1, 2));
+      .mockResolvedValueOnce(
+        loungePage([lounge(1, String(ME)), lounge(2, '3'), lounge('4', String(ME))], 1, 3),
+      )
+      .mockResolvedValueOnce(loungePage([lounge(5, String(ME))], 2, 3))
+      .mockResolvedValueOnce(loungePage([lounge(6, '4'), lounge(7, String(ME))], 3, 3));
     await controller.getLoginUSerCommunityList(feed);
-    expect(call).toHaveBeenCalledWith(1, true, 1, feed);
-    expect(ids(controller.myLoungeList)).toEqual([1, '4']);
-    expect(ids(controller.allMyLoungeList)).toEqual([1, '4']);
+    expect(call.mock.calls).toEqual([
+      [1, true, 1, feed],
+      [1, true, 2, feed],
+      [1, true, 3, feed],
+    ]);
+    expect(ids(controller.myLoungeList)).toEqual([1, '4', 5, 7]);
+    expect(ids(controller.allMyLoungeList)).toEqual([1, '4', 5, 7]);
+    // The All list's counters are its own.
     expect(controller.loungePageIndex.value).toBe(3);
     expect(controller.loungeLastPageIndex.value).toBe(1);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(null)],
+    ['lost', () => Promise.reject(new Error('offline'))],
+  ])('a %s later page keeps the pages before it and asks for no more', async (_, second) => {
+    const call = vi
+      .spyOn(worker, 'getCommunityList')
+      .mockResolvedValueOnce(loungePage([lounge(1, String(ME))], 1, 3))
+      .mockImplementationOnce(second);
+    await controller.getLoginUSerCommunityList(feed).catch(() => {});
+    expect(call.mock.calls.map((args) => args[2])).toEqual([1, 2]);
+    expect(ids(controller.myLoungeList)).toEqual([1]);
+  });
+
+  it('a reload while a later page is out shows each lounge once', async () => {
+    const late = deferred<CommunityListResponse | null>();
+    const call = vi
+      .spyOn(worker, 'getCommunityList')
+      .mockResolvedValueOnce(loungePage([lounge(1, String(ME))], 1, 2))
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(loungePage([lounge(1, String(ME))], 1, 2))
+      .mockResolvedValueOnce(loungePage([lounge(5, String(ME))], 2, 2));
+    const first = controller.getLoginUSerCommunityList(feed);
+    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(2));
+    await controller.getLoginUSerCommunityList(feed);
+    late.resolve(loungePage([lounge(5, String(ME))], 2, 2));
+    await first;
+    expect(ids(controller.myLoungeList)).toEqual([1, 5]);
+    expect(call).toHaveBeenCalledTimes(4);
   });
 
   it('empties both lists before the request and leaves them empty after a refusal', async () => {

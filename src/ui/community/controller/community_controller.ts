@@ -91,9 +91,13 @@ export class CommunityController extends ApiController {
   /** The page of the All list loaded last. */
   readonly loungePageIndex = new Rx(1);
   readonly postLastPageIndex = new Rx(1);
+  /** How many pages of the open lounge's posts have been applied; the feed looks whether it fills its view after each. */
+  readonly postPagesApplied = new Rx(0);
   readonly memberId = new Rx(0);
   /** The last page of the All list. */
   readonly loungeLastPageIndex = new Rx(1);
+  /** How many pages of the All list have been applied; the All tab looks whether it fills its view after each. */
+  readonly loungePagesApplied = new Rx(0);
   /** The lounge whose feed is open, as its record carries the id (a number or a text); '' for none. */
   openLoungeId: unknown = '';
   /** 1 when the open lounge was entered from the All tab, 0 from the My tab. */
@@ -157,6 +161,7 @@ export class CommunityController extends ApiController {
     const others = (data?.community ?? []).filter((lounge) => lounge.create_by !== me);
     this.loungeList.addAll(others);
     this.allLoungeList.addAll(others);
+    this.loungePagesApplied.value += 1;
     return true;
   }
 
@@ -170,18 +175,24 @@ export class CommunityController extends ApiController {
     );
   }
 
-  /** The member's own lounges: the first page of list type 1 only. */
+  /**
+   * The member's own lounges: every page of list type 1, one after the other, so that the My tab
+   * shows all of them. A page that does not come ends the load with the pages before it shown.
+   */
   async getLoginUSerCommunityList(context: BuildContext): Promise<void> {
     const ticket = this.myLoads.take();
     this.myLoungeList.clear();
     this.allMyLoungeList.clear();
-    const response = await this.apiWorker.getCommunityList(OWN_LOUNGES, true, 1, context);
-    if (!response || !this.myLoads.isLatest(ticket)) return;
-    const me = await memberIdText();
-    if (!this.myLoads.isLatest(ticket)) return;
-    const own = (response.data?.community ?? []).filter((lounge) => me !== null && lounge.create_by === me);
-    this.myLoungeList.addAll(own);
-    this.allMyLoungeList.addAll(own);
+    for (let page = 1; ; page += 1) {
+      const response = await this.apiWorker.getCommunityList(OWN_LOUNGES, true, page, context);
+      if (!response || !this.myLoads.isLatest(ticket)) return;
+      const me = await memberIdText();
+      if (!this.myLoads.isLatest(ticket)) return;
+      const own = (response.data?.community ?? []).filter((lounge) => me !== null && lounge.create_by === me);
+      this.myLoungeList.addAll(own);
+      this.allMyLoungeList.addAll(own);
+      if ((response.data?.lastPage ?? page) <= page) return;
+    }
   }
 
   /** Runs the search over both lists with the whole query. */
@@ -420,6 +431,7 @@ export class CommunityController extends ApiController {
       this.postPageIndex.value = data.currentPage;
     if (data?.lastPage !== null && data?.lastPage !== undefined) this.postLastPageIndex.value = data.lastPage;
     this.postList.addAll(data?.posts ?? []);
+    this.postPagesApplied.value += 1;
     return true;
   }
 
