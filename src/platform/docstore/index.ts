@@ -1,13 +1,8 @@
 import { settings } from '../../settings';
 import { cloudConfigured } from '../auth/google';
 import { HttpDocumentStore } from './http_store';
-import type {
-  DocumentStore,
-  QuerySnapshot,
-  StoreIdentitySource,
-  StoreQuery,
-  StoreTransaction,
-} from './types';
+import { ForwardingStore } from './forwarding_store';
+import type { DocumentStore, StoreIdentitySource } from './types';
 
 export type {
   DocumentFields,
@@ -28,52 +23,22 @@ export { HttpDocumentStore, StoreClosedError, StoreRequestError, isStoreRefusal 
  * Cloud Firestore, loaded with the first use, once the cloud options are set. Until the chunk
  * has arrived, calls wait for it.
  */
-class LazyFirestore implements DocumentStore {
+class LazyFirestore extends ForwardingStore {
   private store: Promise<DocumentStore> | null = null;
 
-  constructor(private readonly identity: StoreIdentitySource) {}
+  constructor(private readonly identity: StoreIdentitySource) {
+    super();
+  }
 
-  private load(): Promise<DocumentStore> {
+  protected target(): Promise<DocumentStore> {
     this.store ??= import('./firestore_store').then(
       ({ FirestoreDocumentStore }) => new FirestoreDocumentStore(settings.cloudOptions, this.identity),
     );
     return this.store;
   }
 
-  async set(...args: Parameters<DocumentStore['set']>): Promise<void> {
-    return (await this.load()).set(...args);
-  }
-
-  async runTransaction(step: (transaction: StoreTransaction) => void): Promise<void> {
-    return (await this.load()).runTransaction(step);
-  }
-
-  async getDocs(collection: string, query: StoreQuery): Promise<QuerySnapshot> {
-    return (await this.load()).getDocs(collection, query);
-  }
-
   close(): void {
     void this.store?.then((store) => store.close?.());
-  }
-
-  onSnapshot(
-    collection: string,
-    query: StoreQuery,
-    next: (snapshot: QuerySnapshot) => void,
-    error?: (failure: unknown) => void,
-  ): () => void {
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    this.load().then(
-      (store) => {
-        if (!stopped) stop = store.onSnapshot(collection, query, next, error);
-      },
-      (failure: unknown) => error?.(failure),
-    );
-    return () => {
-      stopped = true;
-      stop?.();
-    };
   }
 }
 
