@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin, loggedRequests } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests, watchListPlace } from './fixtures';
 import { openShellSignedIn, signInThroughBackend } from './session';
 
 async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
@@ -172,27 +172,9 @@ test('the winners tab comes back at the same card after a covering page closes',
   await tabs(page).getByRole('button', { name: 'Winner' }).click();
   await expect(page.getByRole('article', { name: 'Singing Champion' })).toBeVisible();
   const list = page.getByRole('list').filter({ has: page.getByRole('article') });
-  // Where the list is: its offset, the card under a point near its top and that card's top edge,
-  // noted at the moment of each tap too (the tap first scrolls the advertisement into view).
-  type Place = { offset: number; card: string | null; top: number };
-  type Probe = { placeNow?: () => Place; tapped?: Place };
-  await list.evaluate((box) => {
-    const placeNow = () => {
-      const frame = box.getBoundingClientRect();
-      const card = document
-        .elementFromPoint(frame.left + frame.width / 2, frame.top + 40)
-        ?.closest('article');
-      return {
-        offset: Math.round(box.scrollTop),
-        card: card?.getAttribute('aria-label') ?? null,
-        top: Math.round(card?.getBoundingClientRect().top ?? -1),
-      };
-    };
-    const probe = window as Probe;
-    probe.placeNow = placeNow;
-    document.addEventListener('pointerdown', () => (probe.tapped = placeNow()), { capture: true });
-  });
-  const placeNow = () => page.evaluate(() => (window as Probe).placeNow!());
+  // Noted at the moment of each tap too: the tap first scrolls the advertisement into view.
+  const place = await watchListPlace(page, list, 'article', 'aria-label');
+  const placeNow = place.now;
   // With the screens' chunks loaded ahead, the page covers the tab as soon as it is tapped.
   await page.waitForLoadState('networkidle');
 
@@ -206,7 +188,7 @@ test('the winners tab comes back at the same card after a covering page closes',
       .getByRole('button', { name: 'View' })
       .click();
     await expect(page.getByText('Ads', { exact: true })).toBeVisible();
-    const tapped = (await page.evaluate(() => (window as Probe).tapped))!;
+    const tapped = await place.tapped();
     expect(tapped.offset).toBeGreaterThan(1000);
     expect(tapped.card).not.toBeNull();
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const apiPort = Number(process.env.E2E_API_PORT ?? 4180);
 export const apiOrigin = `http://127.0.0.1:${apiPort}`;
@@ -30,4 +30,44 @@ export async function loggedRequests<T>(request: APIRequestContext): Promise<T[]
     requests: T[];
   };
   return requests;
+}
+
+/** Where a list is: its offset, the card under a point near its top, and that card's top edge. */
+export type ListPlace = { offset: number; card: string | null; top: number };
+
+/**
+ * Watches a scrolling list's place: `now()` reads it, `tapped()` gives the place noted at the
+ * last tap (a tap may first scroll its target into view). Cards are found by `cardSelector` and
+ * named by their `labelAttribute`.
+ */
+export async function watchListPlace(
+  page: Page,
+  list: Locator,
+  cardSelector: string,
+  labelAttribute: string,
+): Promise<{ now: () => Promise<ListPlace>; tapped: () => Promise<ListPlace> }> {
+  type Probe = { placeNow?: () => ListPlace; tapped?: ListPlace };
+  await list.evaluate(
+    (box, [selector, attribute]) => {
+      const placeNow = () => {
+        const frame = box.getBoundingClientRect();
+        const card = document
+          .elementFromPoint(frame.left + frame.width / 2, frame.top + 40)
+          ?.closest(selector);
+        return {
+          offset: Math.round(box.scrollTop),
+          card: card?.getAttribute(attribute) ?? null,
+          top: Math.round(card?.getBoundingClientRect().top ?? -1),
+        };
+      };
+      const probe = window as Probe;
+      probe.placeNow = placeNow;
+      document.addEventListener('pointerdown', () => (probe.tapped = placeNow()), { capture: true });
+    },
+    [cardSelector, labelAttribute] as const,
+  );
+  return {
+    now: () => page.evaluate(() => (window as Probe).placeNow!()),
+    tapped: async () => (await page.evaluate(() => (window as Probe).tapped))!,
+  };
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { test, expect, apiOrigin, loggedRequests } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests, watchListPlace } from './fixtures';
 import { MEMBERS, signInThroughBackend } from './session';
 
 const api = `${apiOrigin}/public/api`;
@@ -374,27 +374,9 @@ test("the member's videos come back at the same card after the player closes", a
   await openMemberPage(page, request, CY);
   const videos = panel(page).getByRole('list');
   await expect(videos.getByRole('listitem').first()).toBeVisible();
-  // Where the list is: its offset, the card under a point near its top and that card's top edge,
-  // noted at the moment of each tap too (the tap first scrolls the card's Play button into view).
-  type Place = { offset: number; card: string | null; top: number };
-  type Probe = { placeNow?: () => Place; tapped?: Place };
-  await videos.evaluate((box) => {
-    const placeNow = () => {
-      const frame = box.getBoundingClientRect();
-      const card = document
-        .elementFromPoint(frame.left + frame.width / 2, frame.top + 40)
-        ?.closest('[role="listitem"]');
-      return {
-        offset: Math.round(box.scrollTop),
-        card: card?.getAttribute('data-index') ?? null,
-        top: Math.round(card?.getBoundingClientRect().top ?? -1),
-      };
-    };
-    const probe = window as Probe;
-    probe.placeNow = placeNow;
-    document.addEventListener('pointerdown', () => (probe.tapped = placeNow()), { capture: true });
-  });
-  const placeNow = () => page.evaluate(() => (window as Probe).placeNow!());
+  // Noted at the moment of each tap too: the tap first scrolls the card's Play button into view.
+  const place = await watchListPlace(page, videos, '[role="listitem"]', 'data-index');
+  const placeNow = place.now;
   await page.waitForLoadState('networkidle');
 
   for (const offset of [2500, 1200]) {
@@ -413,7 +395,7 @@ test("the member's videos come back at the same card after the player closes", a
       .getByRole('button', { name: 'Play' })
       .click();
     await expect(page.getByText('Video Player')).toBeVisible();
-    const tapped = (await page.evaluate(() => (window as Probe).tapped))!;
+    const tapped = await place.tapped();
     expect(tapped.card).not.toBeNull();
 
     await page.keyboard.press('Escape');
