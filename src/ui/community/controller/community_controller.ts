@@ -1,9 +1,8 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
-import { rootContext, type BuildContext } from '../../../platform/navigation/context';
-import type { AppNavigator, PopupHandle } from '../../../platform/navigation/navigator';
-import { closeWhileShown, isStillShown } from '../../../platform/navigation/still_shown';
-import { TEMPORARY_DIRECTORY } from '../../../platform/files';
-import { Rx, RxList, ValueNotifier } from '../../../platform/state/observable';
+import type { BuildContext } from '../../../platform/navigation/context';
+import type { PopupHandle } from '../../../platform/navigation/navigator';
+import { closeWhileShown } from '../../../platform/navigation/still_shown';
+import { Rx, RxList } from '../../../platform/state/observable';
 import { LoadTickets } from '../../../platform/state/load_tickets';
 import { HeldRx } from '../../../platform/state/held';
 import { loungeIdText } from '../../../services/api_handler/api_worker';
@@ -11,12 +10,14 @@ import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
-import { ProgressBar, type UploadProgress } from '../../../utills/progressbar';
-import { Utils } from '../../../utills/utils';
 import { nextPageStep } from '../../../utills/next_page';
-import { makeThumbnailFile } from '../../dashbord/controller/video_thumbnails';
 import type { LogoutProfile } from '../../profile/model/logout_profile';
-import { closeAndShowSuccess, REVIEW_NOTICE } from '../../dashbord/controller/dashbord_controller';
+import { closeAndShowSuccess } from '../../dashbord/controller/dashbord_controller';
+import {
+  PostUpload,
+  showReviewNotice,
+  videoThumbnailUnderOverlay,
+} from '../../dashbord/controller/post_upload';
 import { checkBoxColor, type WidgetState } from '../../login/controller/login_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import type { PostsBean } from '../model/community_post_response';
@@ -51,22 +52,6 @@ async function memberIdText(): Promise<string | null> {
   const login = await SessionHelper.instance.getLoginResponse();
   const id = login.data?.id;
   return id === null || id === undefined ? null : String(id);
-}
-
-/**
- * Closes the routes with the given ids that are still open, in one redraw; a page among them
- * closes with `pageResult`.
- */
-function closeAtOnce(
-  navigator: AppNavigator,
-  ids: readonly (number | undefined)[],
-  pageResult: unknown,
-): void {
-  const closing = navigator.routes.filter((route) => ids.includes(route.id));
-  if (closing.length === 0) return;
-  for (const route of closing)
-    navigator.removeRoute(route, route.kind === 'page' ? pageResult : undefined, false);
-  navigator.changes.notifyListeners();
 }
 
 /** The title of the review notice after a video post or an edit. */
@@ -115,8 +100,10 @@ export class CommunityController extends ApiController {
   readonly allMyLoungeList = new RxList<CommunityBean>();
   readonly postList = new RxList<PostsBean>();
   readonly postCommentList = new RxList<PostDataBean>();
+  /** A new post's upload; one at a time. */
+  private readonly upload = new PostUpload();
   /** The progress of a post upload. */
-  readonly uploadProgress = new ValueNotifier<UploadProgress>({ sent: 0, total: 100 });
+  readonly uploadProgress = this.upload.progress;
 
   /**
    * A page-1 load of a list takes a ticket and a later page joins it; an answer whose ticket is no
@@ -127,8 +114,6 @@ export class CommunityController extends ApiController {
   private readonly postLoads = new LoadTickets();
   /** Only the latest comment load fills the list. */
   private readonly commentLoads = new LoadTickets();
-  /** A new post is being stored (upload, thumbnail, update). */
-  private readonly newPost = new GuardedAction();
   /** A post update is out. */
   private readonly postUpdate = new GuardedAction();
 
@@ -284,29 +269,25 @@ export class CommunityController extends ApiController {
    * "Add Post" cannot store it twice. A call while an earlier one is still out sends nothing.
    */
   async storePost(loungeId: unknown, context: BuildContext): Promise<void> {
-    await this.newPost.run(() => this.uploadPost(loungeId, context));
+    await this.upload.run(
+      context,
+      (onSendProgress, dialog) =>
+        this.apiWorker.storePost(
+          loungeId,
+          this.postTitleController.text,
+          this.postDescriptionController.text,
+          this.selectedImagePath.value,
+          this.selectedVideoPath.value,
+          context,
+          onSendProgress,
+          dialog,
+        ),
+      (response) => this.afterUpload(response, context),
+    );
   }
 
-  private async uploadPost(loungeId: unknown, context: BuildContext): Promise<void> {
-    this.uploadProgress.value = { sent: 0, total: 100 };
-    const dialog = ProgressBar.showDownloadProgressBar(context, this.uploadProgress);
-    let response: StorePostResponse | null;
-    try {
-      response = await this.apiWorker.storePost(
-        loungeId,
-        this.postTitleController.text,
-        this.postDescriptionController.text,
-        this.selectedImagePath.value,
-        this.selectedVideoPath.value,
-        context,
-        (sent, total) => {
-          this.uploadProgress.value = { sent, total };
-        },
-        dialog,
-      );
-    } finally {
-      if (dialog.isOpen) dialog.close();
-    }
+  /** The thumbnail and the update of a stored post. */
+  private async afterUpload(response: StorePostResponse | null, context: BuildContext): Promise<void> {
     if (!response) return;
     const data = response.data;
     const video = data?.video ?? '';
@@ -349,13 +330,11 @@ export class CommunityController extends ApiController {
    * Opens the "Loading" overlay and leaves it open, then writes a PNG of the video's first frame
    * to the temporary folder. The path is null when no picture could be made.
    */
-  async getVideoThumbNail(
+  getVideoThumbNail(
     videoAddress: string,
     context: BuildContext,
   ): Promise<{ path: string | null; overlay: PopupHandle }> {
-    const overlay = ProgressBar.showProgressBarApi(context);
-    const path = await makeThumbnailFile(TEMPORARY_DIRECTORY, videoAddress);
-    return { path, overlay };
+    return videoThumbnailUnderOverlay(videoAddress, context);
   }
 
   /**
@@ -390,19 +369,7 @@ export class CommunityController extends ApiController {
     this.postDescriptionController.clear();
     this.selectedImagePath.value = '';
     CommanSnackbar.showSuccess(record.message);
-    if (!isStillShown(context, under)) {
-      // The form was left or covered meanwhile: the member is told over the screen shown now.
-      if (under?.isOpen) under.close();
-      const elsewhere = Utils.commanInfoDialog(rootContext, POST_NOTICE_TITLE, REVIEW_NOTICE, () =>
-        elsewhere.close(),
-      );
-      return true;
-    }
-    const form = context.route;
-    const notice = Utils.commanInfoDialog(context, POST_NOTICE_TITLE, REVIEW_NOTICE, () => {
-      const routes = [notice.routeId, under?.routeId, form?.id];
-      closeAtOnce(context.navigator, routes, FORM_DONE);
-    });
+    showReviewNotice(context, POST_NOTICE_TITLE, under);
     return true;
   }
 

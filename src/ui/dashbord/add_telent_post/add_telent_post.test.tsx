@@ -166,6 +166,21 @@ describe('the upload form', () => {
     expect(controller.selectedVideoPath.value).not.toBe('');
   });
 
+  it('a double tap on Post sends one upload', async () => {
+    open(['Dancing', '2']);
+    controller.selectedVideoPath.value = picked('clip.webm').path;
+    const upload = vi.spyOn(worker, 'saveTelent').mockReturnValue(new Promise(() => {}));
+    type('Video Title', 'Roof Dance');
+    type('Video description', 'Dancing on the roof');
+    type('Location', 'Lyon');
+    const post = screen.getByRole('button', { name: 'Post' });
+    await act(async () => {
+      fireEvent.click(post);
+      fireEvent.click(post);
+    });
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed check shows its toast and posts nothing; texts typed stay after leaving the form', () => {
     open(['Dancing', '2']);
     const save = vi.spyOn(controller, 'saveTelent');

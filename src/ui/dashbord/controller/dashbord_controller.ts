@@ -1,5 +1,5 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
-import { rootContext, type BuildContext } from '../../../platform/navigation/context';
+import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { closeWhileShown } from '../../../platform/navigation/still_shown';
 import { Rx, RxList } from '../../../platform/state/observable';
@@ -19,9 +19,6 @@ import type { FollowDataBean } from '../../profile/model/follower_list_response'
 import { updateOffer, type UpdateOffer } from '../../bottom_tab/version_check';
 import { GetBuyGiftResponse } from '../../profile/model/get_buy_gift_response';
 import { GetMyGiftResponse } from '../../profile/model/get_my_gift_response';
-import { Utils } from '../../../utills/utils';
-import { ProgressBar, type UploadProgress } from '../../../utills/progressbar';
-import { ValueNotifier } from '../../../platform/state/observable';
 import { fileRegistry, TEMPORARY_DIRECTORY } from '../../../platform/files';
 import {
   shareLinks,
@@ -36,7 +33,8 @@ import {
   shareLinkContent,
   shareLinkProperties,
 } from './share_link_format';
-import { makeThumbnailFile } from './video_thumbnails';
+import { PostUpload, showReviewNotice, videoThumbnailUnderOverlay } from './post_upload';
+import type { SaveTalentResponse } from '../model/save_talent_response';
 
 /** The sort labels the video list offers, in the picker's order, with the order value each sends. */
 const SORT_ORDERS: ReadonlyMap<string, string> = new Map([
@@ -71,10 +69,8 @@ export function onBuyGiftListLoaded<T>(target: Rx<T>, record: T | null): void {
   if (record) target.value = record;
 }
 
-/** The review notice after a post. */
+/** The title of the review notice after a post. */
 export const REVIEW_NOTICE_TITLE = 'Important';
-export const REVIEW_NOTICE =
-  'Your video will only be visible in your profile until Admin review. Once approved you will be notified and video will be available in the video list. If rejected you will receive notification. Thank you for joining our Lumora Family!';
 /** Shown when the video was stored but its thumbnail and share link were not. */
 export const POSTED_WITHOUT_EXTRAS =
   'Video posted without thumbnail and share link\nThe video was added, but its picture and link could not be stored';
@@ -161,8 +157,10 @@ export class DashbordController extends ApiController {
   readonly commentList = new RxList<TalentDataBean>();
   readonly winnerList = new RxList<WinnerDataBean>();
 
+  /** A video's upload; one at a time. */
+  private readonly upload = new PostUpload();
   /** The upload's bytes sent and in all; 0 of 100 before the first report. */
-  readonly uploadProgress = new ValueNotifier<UploadProgress>({ sent: 0, total: 100 });
+  readonly uploadProgress = this.upload.progress;
   /** The data of the last share link asked for. */
   shareLinkMetadata = new ShareLinkMetadata();
   shareLinkObject: ShareLinkContent | null = null;
@@ -451,34 +449,38 @@ export class DashbordController extends ApiController {
   /**
    * Uploads the form's video under the progress dialog. Yields true when the upload was accepted:
    * the thumbnail (or the linked page's picture), the share link and the update then go on
-   * without being waited for. A refusal or a transport failure (both already shown) yields false.
+   * without being waited for. A refusal or a transport failure (both already shown) yields false,
+   * and so does a call while an earlier upload is still out, which sends nothing.
    */
   async saveTelent(context: BuildContext): Promise<boolean> {
-    this.uploadProgress.value = { sent: 0, total: 100 };
-    const dialog = ProgressBar.showDownloadProgressBar(context, this.uploadProgress);
     const picked = this.selectedVideoPath.value;
-    let response;
     try {
-      response = await this.apiWorker.saveTelent(
-        this.videoTitleController.text,
-        this.videoLinkController.text,
-        this.videoDescriptionController.text,
-        this.selectedVideoPath.value,
-        this.selectedCategoryId.value,
-        this.locationController.text,
-        0,
+      const accepted = await this.upload.run(
         context,
-        (sent, total) => {
-          this.uploadProgress.value = { sent, total };
-        },
-        dialog,
+        (onSendProgress, dialog) =>
+          this.apiWorker.saveTelent(
+            this.videoTitleController.text,
+            this.videoLinkController.text,
+            this.videoDescriptionController.text,
+            this.selectedVideoPath.value,
+            this.selectedCategoryId.value,
+            this.locationController.text,
+            0,
+            context,
+            onSendProgress,
+            dialog,
+          ),
+        (response) => this.afterUpload(response, picked, context),
       );
+      return accepted === true;
     } catch (error) {
       console.warn('The upload failed:', error);
-      if (dialog.isOpen) dialog.close();
       return false;
     }
-    if (dialog.isOpen) dialog.close();
+  }
+
+  /** Starts the steps after an accepted upload; yields whether it was accepted. */
+  private afterUpload(response: SaveTalentResponse | null, picked: string, context: BuildContext): boolean {
     if (!response) return false;
     // The video is stored: its pick is spent whether or not the form is still open (unless a
     // form opened since holds a new pick), so a later Post cannot upload it again.
@@ -497,13 +499,11 @@ export class DashbordController extends ApiController {
   }
 
   /** Opens the loading overlay and makes a PNG of the video's first frame in the temporary folder. */
-  async getVideoThumbNail(
+  getVideoThumbNail(
     videoAddress: string,
     context: BuildContext,
   ): Promise<{ path: string | null; overlay: PopupHandle }> {
-    const overlay = ProgressBar.showProgressBarApi(context);
-    const path = await makeThumbnailFile(TEMPORARY_DIRECTORY, videoAddress);
-    return { path, overlay };
+    return videoThumbnailUnderOverlay(videoAddress, context);
   }
 
   private async thumbnailBranch(videoAddress: string, run: PostRun): Promise<void> {
@@ -620,18 +620,12 @@ export class DashbordController extends ApiController {
    * The end of an accepted post: the form's values are cleared, the overlay closes, a note says
    * what is missing, and the review notice shows; its "Okay" closes the notice and the form.
    * When the form was closed meanwhile, its values are left to whatever form is open now and
-   * the note and notice show over the screen the member is on; "Okay" closes the form only while
-   * it is the screen shown.
+   * the note and notice show over the screen the member is on, and "Okay" closes only the notice.
    */
   private finishPost(run: PostRun, missing: string | null): void {
     closeOverlay(run);
-    const open = formIsOpen(run.context);
-    if (open) this.clearPostForm();
+    if (formIsOpen(run.context)) this.clearPostForm();
     if (missing) CommanSnackbar.showError(missing);
-    const context = open ? run.context : rootContext;
-    const notice = Utils.commanInfoDialog(context, REVIEW_NOTICE_TITLE, REVIEW_NOTICE, () => {
-      notice.close();
-      if (open) closeWhileShown(run.context, '0');
-    });
+    showReviewNotice(run.context, REVIEW_NOTICE_TITLE);
   }
 }

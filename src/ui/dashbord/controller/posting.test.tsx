@@ -211,6 +211,37 @@ describe('an upload that is not accepted', () => {
   });
 });
 
+describe('one upload at a time', () => {
+  it('a second Post while the upload is out sends nothing; once it has ended the next one goes', async () => {
+    let answerUpload: (value: SaveTalentResponse) => void = () => {};
+    const upload = vi
+      .spyOn(worker, 'saveTelent')
+      .mockImplementation(() => new Promise((resolve) => (answerUpload = resolve)));
+    vi.spyOn(worker, 'updateTelent').mockResolvedValue(updated());
+    let first: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      first = controller.saveTelent(form);
+    });
+    let second = true;
+    await act(async () => {
+      second = await controller.saveTelent(form);
+    });
+    expect(second).toBe(false);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(routeNames().filter((name) => name === 'popup:Upload')).toHaveLength(1);
+
+    await act(async () => {
+      answerUpload(uploadAnswer(VIDEO));
+      expect(await first).toBe(true);
+      await controller.postSteps;
+    });
+    upload.mockResolvedValue(uploadAnswer(VIDEO));
+    fillForm();
+    expect(await post()).toBe(true);
+    expect(upload).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('a form closed before the post has ended', () => {
   // Where the member leaves the form: during the upload, or while the link is made.
   it.each(['the upload', 'the link'] as const)(

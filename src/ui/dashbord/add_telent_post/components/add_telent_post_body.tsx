@@ -17,7 +17,6 @@ import { ImagePicker, type ImageSource, type PickedFile } from '../../../../plat
 import { useObs, useOnStart } from '../../../../platform/state/hooks';
 import { AppColors } from '../../../../theme/colors';
 import { parseWholeInt } from '../../../../utills/int_parse';
-import { useGuardedAction } from '../../../../utills/guarded_action';
 import { DashbordController } from '../../controller/dashbord_controller';
 import { makeThumbnailBytes } from '../../controller/video_thumbnails';
 import { DISCLAIMER, ONLY_ONE_VIDEO, postFormError } from '../post_checks';
@@ -136,8 +135,6 @@ export function AddTelentPostBody() {
     }
   };
 
-  const post = useGuardedAction(onPost);
-
   const label = (text: string) => (
     <MyRegularText text={text} fontSize={14} fontWeight={500} boxStyle={{ marginBottom: 6 }} />
   );
@@ -214,7 +211,7 @@ export function AddTelentPostBody() {
       {gap}
       <button
         type="button"
-        onClick={() => void post.run().catch(warn)}
+        onClick={() => void onPost().catch(warn)}
         style={{
           width: '100%',
           height: H * 0.06,
