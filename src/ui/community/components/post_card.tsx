@@ -7,7 +7,7 @@ import { screenHeight, screenWidth } from '../../../components/common_size/commo
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showMenu } from '../../../platform/navigation/popups';
-import { assetUrl } from '../../../utills/assets';
+import { AssetIcon } from '../../../components/icons/asset_icon';
 import { confirmation, Utils } from '../../../utills/utils';
 import { useGuardedAction } from '../../../utills/guarded_action';
 import { AppColors } from '../../../theme/colors';
@@ -165,12 +165,6 @@ function PlayCircle({ size }: { size: number }) {
   );
 }
 
-function Icon({ name, size }: { name: string; size: number }) {
-  return (
-    <img src={assetUrl(`assets/icons/${name}`)} alt="" style={{ width: size, height: size, flexShrink: 0 }} />
-  );
-}
-
 /**
  * One post of the feed. Redrawn when its record, place or the values that a like or a comment
  * changes in place differ, not on every scroll.
@@ -294,7 +288,7 @@ export const PostCard = memo(function PostCard({
             onClick={openReportMenu}
             style={plainButton}
           >
-            <Icon name="flag_svg.svg" size={icon} />
+            <AssetIcon name="flag_svg.svg" size={icon} />
           </button>
         ) : (
           <button
@@ -358,11 +352,11 @@ export const PostCard = memo(function PostCard({
           onClick={like}
           style={plainButton}
         >
-          <Icon name={post.like_by_me === 1 ? 'like_red_svg.svg' : 'unfill_like.svg'} size={icon} />
+          <AssetIcon name={post.like_by_me === 1 ? 'like_red_svg.svg' : 'unfill_like.svg'} size={icon} />
         </button>
         <MyRegularText text={`${post.totalLike ?? 0} Like`} fontSize={14} color={LIKE_RED} />
         <span style={{ width: W * 0.02 }} />
-        <Icon name="chat_svg.svg" size={icon} />
+        <AssetIcon name="chat_svg.svg" size={icon} />
         <button type="button" onClick={() => actions.openComments(post, index)} style={plainButton}>
           <MyRegularText
             text={`${post.totalComment ?? 0} comment`}
@@ -380,7 +374,7 @@ export const PostCard = memo(function PostCard({
             }}
             style={plainButton}
           >
-            <Icon name="delete_svg.svg" size={icon} />
+            <AssetIcon name="delete_svg.svg" size={icon} />
           </button>
         ) : null}
       </div>

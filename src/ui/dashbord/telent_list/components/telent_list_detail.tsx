@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../../utills/assets';
+import { AssetIcon } from '../../../../components/icons/asset_icon';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../../components/widgets/my_theme_button';
 import { CommanList } from '../../../../components/widgets/comman_list';
@@ -45,22 +45,6 @@ import { reviewNote } from './telent_list_container';
 import { plainButton } from '../../../../components/widgets/plain_button';
 
 const warn = (error: unknown) => console.warn(error);
-function Icon({ name, size, tint }: { name: string; size: number; tint?: string }) {
-  if (tint) {
-    // A tinted icon: the drawing's shape filled with the tint.
-    const mask = `url("${assetUrl(`assets/icons/${name}`)}") center / contain no-repeat`;
-    return (
-      <span
-        aria-hidden="true"
-        style={{ width: size, height: size, flexShrink: 0, background: tint, mask, WebkitMask: mask }}
-      />
-    );
-  }
-  return (
-    <img src={assetUrl(`assets/icons/${name}`)} alt="" style={{ width: size, height: size, flexShrink: 0 }} />
-  );
-}
-
 function Circle({ address, size }: { address: string | null | undefined; size: number }) {
   return (
     <img
@@ -302,12 +286,12 @@ export function TelentListDetail() {
         <div style={{ flex: 1, minWidth: 0 }}>
           <MyRegularText text={talet?.user?.name ?? ''} fontSize={16} maxLines={1} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <Icon name="location_svg_telent.svg" size={W * 0.035} />
+            <AssetIcon name="location_svg_telent.svg" size={W * 0.035} />
             <MyRegularText text={talet?.location ?? ''} fontSize={10} maxLines={1} />
           </div>
         </div>
         <button type="button" aria-label="Report" ref={flag} onClick={openReportMenu} style={plainButton}>
-          <Icon name="flag_svg.svg" size={icon} />
+          <AssetIcon name="flag_svg.svg" size={icon} />
         </button>
       </div>
 
@@ -364,7 +348,7 @@ export function TelentListDetail() {
               onClick={() => giveGift(talet)}
               style={{ ...plainButton, gap: 6 }}
             >
-              <Icon name="gift.svg" size={icon} tint={AppColors.gradientStart} />
+              <AssetIcon name="gift.svg" size={icon} tint={AppColors.gradientStart} />
               <MyRegularText text={String(talet.totalGift ?? 0)} fontSize={14} />
             </button>
             <button
@@ -375,7 +359,7 @@ export function TelentListDetail() {
               }
               style={plainButton}
             >
-              <Icon name="share_svg.svg" size={icon} />
+              <AssetIcon name="share_svg.svg" size={icon} />
             </button>
           </div>
         </WhiteBox>
@@ -393,7 +377,7 @@ export function TelentListDetail() {
           }}
           child={
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <Icon name="like_vote.svg" size={icon} />
+              <AssetIcon name="like_vote.svg" size={icon} />
               <MyRegularText text="GIVE YOUR VOTE" color="#FFFFFF" fontSize={14} fontWeight={600} />
             </span>
           }
@@ -402,7 +386,7 @@ export function TelentListDetail() {
 
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <Icon name="vote_count.svg" size={icon} />
+          <AssetIcon name="vote_count.svg" size={icon} />
           <MyRegularText
             text={talet ? `${talet.vote ?? 0} upvote` : ''}
             fontSize={14}
@@ -411,7 +395,7 @@ export function TelentListDetail() {
           />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <Icon name="chat_svg.svg" size={icon} />
+          <AssetIcon name="chat_svg.svg" size={icon} />
           {talet ? (
             <button
               type="button"
