@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type Mouse
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { buildPopUpMenuItem } from '../../../components/widgets/pop_up_menu_item';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
-import { MoreIcon } from '../../../components/icons/icons';
+import { MoreIcon, PlayCircleIcon } from '../../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
@@ -153,15 +153,6 @@ export function ReadMoreText({ text }: { text: string }) {
         )}
       </p>
     </div>
-  );
-}
-
-function PlayCircle({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: 0.5 }}>
-      <circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" strokeWidth="2" />
-      <path fill="#FFFFFF" d="M10 8v8l6-4z" />
-    </svg>
   );
 }
 
@@ -334,7 +325,7 @@ export const PostCard = memo(function PostCard({
                 justifyContent: 'center',
               }}
             >
-              <PlayCircle size={H * 0.07} />
+              <PlayCircleIcon size={H * 0.07} />
             </span>
           ) : null}
         </button>

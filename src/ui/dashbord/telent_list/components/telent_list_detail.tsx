@@ -1,11 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { AssetIcon } from '../../../../components/icons/asset_icon';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../../components/widgets/my_theme_button';
-import { CommanList } from '../../../../components/widgets/comman_list';
 import { buildPopUpMenuItem } from '../../../../components/widgets/pop_up_menu_item';
 import { CommanSnackbar } from '../../../../components/widgets/comman_snackbar';
-import { ArrowBackIcon } from '../../../../components/icons/icons';
+import { ArrowBackIcon, PlayCircleIcon } from '../../../../components/icons/icons';
+import { MemberPicture } from '../../../../components/widgets/member_picture';
 import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
 import {
   useBuildContext,
@@ -38,75 +38,13 @@ import {
   shareMessage,
   showsPictureBlock,
   showsVoteButton,
-  voterMemberId,
-  writtenDate,
 } from './telent_list_detail_logic';
 import { reviewNote } from './telent_list_container';
+import { VotersList } from './voters_list';
+import { WhiteBox } from './white_box';
 import { plainButton } from '../../../../components/widgets/plain_button';
 
 const warn = (error: unknown) => console.warn(error);
-function Circle({ address, size }: { address: string | null | undefined; size: number }) {
-  return (
-    <img
-      src={address ? address : settings.defaultMemberPicture}
-      alt=""
-      style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
-    />
-  );
-}
-
-function PlayCircle({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: 0.5 }}>
-      <circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" strokeWidth="2" />
-      <path fill="#FFFFFF" d="M10 8v8l6-4z" />
-    </svg>
-  );
-}
-
-function WhiteBox({ children, label }: { children: ReactNode; label?: string }) {
-  return (
-    <section
-      aria-label={label}
-      style={{ background: '#FFFFFF', borderRadius: 10, padding: screenWidth() * 0.03, overflow: 'hidden' }}
-    >
-      {children}
-    </section>
-  );
-}
-
-/** The voters of the video: each row shows the video's own date. */
-function Voters({ talet, onOpen }: { talet: TaletBean; onOpen: (memberId: number) => void }) {
-  const voters = talet.voterList ?? [];
-  const H = screenHeight();
-  if (voters.length === 0) return null;
-  const date = writtenDate(talet.created_at, 'MM/dd/yyyy , EEEE');
-  return (
-    <WhiteBox label="Voters">
-      <CommanList
-        physics="never"
-        itemCount={voters.length}
-        itemBuilder={(index) => {
-          const voter = voters[index];
-          return (
-            <button
-              type="button"
-              onClick={() => onOpen(voterMemberId(voter.user_id))}
-              style={{ ...plainButton, gap: 10, width: '100%', padding: '6px 0', textAlign: 'left' }}
-            >
-              <Circle address={voter.profileImage} size={H * 0.05} />
-              <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                <MyRegularText text={voter.name ?? ''} fontSize={14} maxLines={1} />
-                <MyRegularText text={date} fontSize={12} color={AppColors.labelText} maxLines={1} />
-              </span>
-            </button>
-          );
-        }}
-      />
-    </WhiteBox>
-  );
-}
-
 /**
  * One contest video: its owner, picture, gifts, votes and voters, with the vote, gift, share,
  * report and play actions and the comments sheet. The video's data lives in the contest controller.
@@ -280,7 +218,7 @@ export function TelentListDetail() {
             onClick={() => openMember(talet.user?.id ?? null)}
             style={plainButton}
           >
-            <Circle address={talet.user?.profileImage} size={H * 0.06} />
+            <MemberPicture address={talet.user?.profileImage} size={H * 0.06} />
           </button>
         ) : null}
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -329,7 +267,7 @@ export function TelentListDetail() {
                   justifyContent: 'center',
                 }}
               >
-                <PlayCircle size={H * 0.07} />
+                <PlayCircleIcon size={H * 0.07} />
               </span>
             </button>
           ) : null}
@@ -416,7 +354,7 @@ export function TelentListDetail() {
         </div>
       </div>
 
-      {talet ? <Voters talet={talet} onOpen={openMember} /> : null}
+      {talet ? <VotersList talet={talet} onOpen={openMember} /> : null}
     </main>
   );
 }
