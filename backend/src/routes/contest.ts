@@ -26,7 +26,7 @@ import { takesFiles } from '../forms';
 import { mediaUrl } from '../media';
 import { firstTooLong, refuse, tooLong } from '../refusals';
 import { now, type BackendStore, type Member } from '../store';
-import type { Talent } from '../contest_store';
+import { newestFirst, sortTalents, type Talent } from '../contest_store';
 import { isWebAddress, pageNumber, paginate, queryText, wholeNumber } from '../params';
 import {
   appVersionRecord,
@@ -55,49 +55,6 @@ const TALENT_NOT_FOUND = 'Talent not found.';
 
 export interface ContestRoutesOptions {
   store: BackendStore;
-}
-
-/** A small seeded generator, so that one random order can be repeated page after page. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const newestFirst = (a: Talent, b: Talent) => b.created_at.localeCompare(a.created_at) || b.id - a.id;
-
-/** The videos in the order asked for; an unknown order is taken as "new". */
-export function sortTalents(
-  talents: readonly Talent[],
-  order: string,
-  votes: (talent: Talent) => number,
-  seed: () => number,
-): Talent[] {
-  const list = [...talents];
-  switch (order) {
-    case 'old':
-      return list.sort((a, b) => -newestFirst(a, b));
-    case 'top':
-      return list.sort((a, b) => votes(b) - votes(a) || newestFirst(a, b));
-    case 'lowest':
-      return list.sort((a, b) => votes(a) - votes(b) || newestFirst(a, b));
-    case 'random': {
-      const random = seededRandom(seed());
-      list.sort((a, b) => a.id - b.id);
-      for (let i = list.length - 1; i > 0; i -= 1) {
-        const j = Math.floor(random() * (i + 1));
-        [list[i], list[j]] = [list[j], list[i]];
-      }
-      return list;
-    }
-    default:
-      return list.sort(newestFirst);
-  }
 }
 
 /** The weekly contest: categories, video lists, detail, comments, votes, reports, uploads and winners. */
