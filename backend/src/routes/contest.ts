@@ -42,7 +42,6 @@ import {
   winnerItem,
   type ViewContext,
 } from '../contest_views';
-import { replyToLoungeComment, reportLoungeReply } from './lounges';
 
 /** Videos per page of a category's list and of the member's own review lists. */
 export const TALENT_PAGE_SIZE = 4;
@@ -55,6 +54,18 @@ const TALENT_NOT_FOUND = 'Talent not found.';
 
 export interface ContestRoutesOptions {
   store: BackendStore;
+}
+
+/** A video this viewer may see: cleared, or their own; its owner's account still there. */
+export function visibleTalent(
+  view: ViewContext,
+  id: number | null,
+): { talent: Talent; owner: Member } | null {
+  const talent = id === null ? undefined : view.store.contest.talents.get(id);
+  if (!talent) return null;
+  const owner = ownerOf(view, talent);
+  if (!owner || (talent.content_type !== '1' && owner.id !== view.viewer.id)) return null;
+  return { talent, owner };
 }
 
 /** The weekly contest: categories, video lists, detail, comments, votes, reports, uploads and winners. */
@@ -70,14 +81,7 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
   });
   const votesOf = (talent: Talent) => contest.votesOf(talent.id).length;
 
-  /** A video this viewer may see: cleared, or their own; its owner's account still there. */
-  const visible = (view: ViewContext, id: number | null): { talent: Talent; owner: Member } | null => {
-    const talent = id === null ? undefined : contest.talents.get(id);
-    if (!talent) return null;
-    const owner = ownerOf(view, talent);
-    if (!owner || (talent.content_type !== '1' && owner.id !== view.viewer.id)) return null;
-    return { talent, owner };
-  };
+  const visible = visibleTalent;
 
   const withOwners = (view: ViewContext, talents: Iterable<Talent>) =>
     [...talents].flatMap((talent) => {
@@ -199,28 +203,6 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     return LogoutProfile.create({ status: true, message: 'Comment added successfully', data: [] }).toJson();
   });
 
-  // Replies to video comments; replies to lounge-post comments share this path.
-  app.post('/home/addCommentReplay', member, async (request: FastifyRequest, reply: FastifyReply) => {
-    const view = viewOf(request);
-    const comment = contest.comments.get(wholeNumber(request.form.text('comment_id')) ?? -1);
-    if (!comment) return replyToLoungeComment(store, request, reply);
-    if (!visible(view, comment.talent_id)) return refuse(reply, 'Comment not found.');
-    const text = request.form.text('reply');
-    if (text === '') return refuse(reply, 'The reply field is required.');
-    const long = tooLong('reply', text);
-    if (long) return refuse(reply, long);
-    const stamp = now();
-    contest.addReply({
-      comment_id: comment.id,
-      reply: text,
-      reply_by: view.viewer.id,
-      created_at: stamp,
-      updated_at: stamp,
-    });
-    return LogoutProfile.create({ status: true, message: 'Reply added successfully', data: [] }).toJson();
-  });
-
-  /** One vote per member per video, never for one's own. */
   app.post('/home/voteTalent', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(request);
     const found = visible(view, wholeNumber(request.form.text('talent_id')));
@@ -265,35 +247,6 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     return AddCoinResponse.create({
       status: true,
       message: 'Comment reported successfully',
-      data: [],
-    }).toJson();
-  });
-
-  app.post('/home/reportCommentReplay', member, async (request: FastifyRequest, reply: FastifyReply) => {
-    // The lounges' reply report shares this path and names the post instead of the video.
-    if (request.form.has('report_post_id')) return reportLoungeReply(store, request, reply);
-    const view = viewOf(request);
-    const form = request.form;
-    const found = visible(view, wholeNumber(form.text('report_talent_id')));
-    const comment = contest.comments.get(wholeNumber(form.text('report_comment_id')) ?? -1);
-    const answer = contest.replies.get(wholeNumber(form.text('report_comment_reply_id')) ?? -1);
-    if (
-      !found ||
-      !comment ||
-      !answer ||
-      comment.talent_id !== found.talent.id ||
-      answer.comment_id !== comment.id
-    )
-      return refuse(reply, 'Reply not found.');
-    contest.reports.push({
-      kind: 'reply',
-      by: view.viewer.id,
-      target: [found.talent.id, comment.id, answer.id],
-      created_at: now(),
-    });
-    return AddCoinResponse.create({
-      status: true,
-      message: 'Reply reported successfully',
       data: [],
     }).toJson();
   });
