@@ -179,7 +179,7 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (!found) return refuse(reply, TALENT_NOT_FOUND);
     const comments = contest.commentsOf(found.talent.id).flatMap((comment) => {
       const author = store.activeMember(comment.comment_by);
-      return author ? [commentWithReplies(view, comment, author)] : [];
+      return author ? [commentWithReplies(view, contest, comment, author)] : [];
     });
     return TalentCommentResponse.create({ status: true, message: 'Comment list', data: comments }).toJson();
   });
