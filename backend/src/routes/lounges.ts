@@ -47,7 +47,7 @@ export interface LoungeRoutesOptions {
 
 const ok = (message: string) => LogoutProfile.create({ status: true, message, data: [] }).toJson();
 
-export function viewOf(store: BackendStore, request: FastifyRequest): LoungeView {
+function viewOf(store: BackendStore, request: FastifyRequest): LoungeView {
   return { request, store, viewer: actingMember(request) };
 }
 
