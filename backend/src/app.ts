@@ -18,6 +18,7 @@ import { accountRoutes } from './routes/account';
 import { instagramStandInRoutes } from './routes/instagram_stand_in';
 import { instagramTokenRoutes } from './routes/instagram_token';
 import { contestRoutes } from './routes/contest';
+import { commentRoutes } from './routes/comments';
 import { memberRoutes } from './routes/members';
 import { registerSitePages } from './routes/site';
 import { registerContestTestRoutes } from './contest_test_controls';
@@ -160,6 +161,7 @@ export async function buildBackend(options: BuildOptions, given?: BackendStore):
   await app.register(instagramStandInRoutes, { store, appOrigins: options.appOrigins });
   await app.register(instagramTokenRoutes, { prefix, store });
   await app.register(contestRoutes, { prefix, store });
+  await app.register(commentRoutes, { prefix, store });
   await app.register(memberRoutes, { prefix, store });
   await app.register(chatRoutes, { prefix, store });
   await app.register(docstoreRoutes, {

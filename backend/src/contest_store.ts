@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { readFixture } from './fixtures';
+import { CommentThreads, type ThreadComment, type ThreadReply } from './comment_threads';
 
 export interface Category {
   id: number;
@@ -65,23 +66,12 @@ export interface Vote {
   created_at: string;
 }
 
-export interface Comment {
-  id: number;
+/** A comment under a video. */
+export interface Comment extends ThreadComment {
   talent_id: number;
-  comment_by: number;
-  comment: string;
-  created_at: string;
-  updated_at: string;
 }
 
-export interface Reply {
-  id: number;
-  comment_id: number;
-  reply: string;
-  reply_by: number;
-  created_at: string;
-  updated_at: string;
-}
+export type Reply = ThreadReply;
 
 /** A winning video of last week's contest, kept as it was when the winners were declared. */
 export interface Winner {
@@ -126,15 +116,57 @@ export interface Report {
 type SeedTalent = Talent & { voters: number[] };
 
 /** The contest's data and the social graph, in memory, seeded from backend/fixtures/. */
-export class ContestData {
+/** A small seeded generator, so that one random order can be repeated page after page. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Newest first; the later id first between two of one moment. */
+export const newestFirst = (a: Talent, b: Talent) => b.created_at.localeCompare(a.created_at) || b.id - a.id;
+
+/** The videos in the order asked for; an unknown order is taken as "new". */
+export function sortTalents(
+  talents: readonly Talent[],
+  order: string,
+  votes: (talent: Talent) => number,
+  seed: () => number,
+): Talent[] {
+  const list = [...talents];
+  switch (order) {
+    case 'old':
+      return list.sort((a, b) => -newestFirst(a, b));
+    case 'top':
+      return list.sort((a, b) => votes(b) - votes(a) || newestFirst(a, b));
+    case 'lowest':
+      return list.sort((a, b) => votes(a) - votes(b) || newestFirst(a, b));
+    case 'random': {
+      const random = seededRandom(seed());
+      list.sort((a, b) => a.id - b.id);
+      for (let i = list.length - 1; i > 0; i -= 1) {
+        const j = Math.floor(random() * (i + 1));
+        [list[i], list[j]] = [list[j], list[i]];
+      }
+      return list;
+    }
+    default:
+      return list.sort(newestFirst);
+  }
+}
+
+export class ContestData extends CommentThreads<Comment> {
   readonly categories: Category[] = [];
   appVersion!: AppVersionLimits;
   readonly talents = new Map<number, Talent>();
   readonly advertisements: Advertisement[] = [];
   /** Votes per video id, in the order they were given. */
   readonly votes = new Map<number, Vote[]>();
-  readonly comments = new Map<number, Comment>();
-  readonly replies = new Map<number, Reply>();
   readonly winners: Winner[] = [];
   readonly winnerAdvertisements: Advertisement[] = [];
   follows: Follow[] = [];
@@ -143,10 +175,9 @@ export class ContestData {
   /** The random order's seed per member and category, made anew with each first page. */
   private readonly randomSeeds = new Map<string, number>();
   nextTalentId = 1;
-  nextCommentId = 1;
-  nextReplyId = 1;
 
   constructor() {
+    super('talent_id');
     this.reset();
   }
 
@@ -179,10 +210,7 @@ export class ContestData {
     );
 
     const comments = readFixture<{ comments: Comment[]; replies: Reply[] }>('comments.json');
-    this.comments.clear();
-    this.replies.clear();
-    for (const comment of comments.comments) this.comments.set(comment.id, { ...comment });
-    for (const reply of comments.replies) this.replies.set(reply.id, { ...reply });
+    this.resetThreads(comments.comments, comments.replies);
 
     const winners = readFixture<{ winners: Winner[]; advertisements: Advertisement[] }>('winners.json');
     this.winners.splice(
@@ -209,8 +237,6 @@ export class ContestData {
         ...this.advertisements.map((ad) => ad.id),
         ...this.winners.map((winner) => winner.id),
       ) + 1;
-    this.nextCommentId = Math.max(0, ...this.comments.keys()) + 1;
-    this.nextReplyId = Math.max(0, ...this.replies.keys()) + 1;
   }
 
   // --- videos ---
@@ -252,28 +278,6 @@ export class ContestData {
       this.randomSeeds.set(key, seed);
     }
     return seed;
-  }
-
-  // --- comments ---
-
-  commentsOf(talentId: number): Comment[] {
-    return [...this.comments.values()].filter((comment) => comment.talent_id === talentId).sort(byTimeThenId);
-  }
-
-  repliesOf(commentId: number): Reply[] {
-    return [...this.replies.values()].filter((reply) => reply.comment_id === commentId).sort(byTimeThenId);
-  }
-
-  addComment(values: Omit<Comment, 'id'>): Comment {
-    const comment = { ...values, id: this.nextCommentId++ };
-    this.comments.set(comment.id, comment);
-    return comment;
-  }
-
-  addReply(values: Omit<Reply, 'id'>): Reply {
-    const reply = { ...values, id: this.nextReplyId++ };
-    this.replies.set(reply.id, reply);
-    return reply;
   }
 
   // --- follows and blocks ---
@@ -320,8 +324,4 @@ export class ContestData {
   blocksBy(blocker: number): Block[] {
     return this.blocks.filter((block) => block.user_id === blocker).reverse();
   }
-}
-
-function byTimeThenId(a: { created_at: string; id: number }, b: { created_at: string; id: number }): number {
-  return a.created_at.localeCompare(b.created_at) || a.id - b.id;
 }

@@ -10,11 +10,11 @@ import {
   TelentListDetailVoterListBean,
 } from '../../src/ui/dashbord/telent_list/model/telent_list_detail';
 import {
+  CommentDataBean,
+  CommentUserBean,
   ReplayUserBean,
   ReplyBean,
-  TalentCommentUserBean,
-  TalentDataBean,
-} from '../../src/ui/dashbord/telent_list/model/talent_comment_response';
+} from '../../src/ui/dashbord/telent_list/model/comment_thread_records';
 import {
   WinnerDataBean,
   WinnerUserBean,
@@ -33,8 +33,9 @@ import {
 import { FollowDataBean } from '../../src/ui/profile/model/follower_list_response';
 import { UserBlockListResponseUsers } from '../../src/ui/profile/model/my_blocked_user_response';
 import { mediaUrl } from './media';
-import type { Advertisement, Category, Comment, Follow, Talent, Winner } from './contest_store';
+import type { Advertisement, Category, Follow, Talent, Winner } from './contest_store';
 import type { BackendStore, Member } from './store';
+import type { ThreadComment, ThreadReply } from './comment_threads';
 import { memberFields } from './views';
 
 /** What every answer of one request is built from: the request (for addresses), the data and the acting member. */
@@ -49,7 +50,7 @@ export function emailFor(view: ViewContext, member: Member): string {
   return member.id === view.viewer.id ? member.email : '';
 }
 
-function ownerFields(view: ViewContext, member: Member) {
+export function ownerFields(view: ViewContext, member: Member) {
   return {
     id: member.id,
     name: member.name,
@@ -194,8 +195,14 @@ export function unverifiedOwnTalent(view: ViewContext, talent: Talent) {
   });
 }
 
-export function commentWithReplies(view: ViewContext, comment: Comment, author: Member) {
-  const replies = view.store.contest.repliesOf(comment.id).flatMap((reply) => {
+/** A comment with the replies of members still there, under a video or a lounge post alike. */
+export function commentWithReplies(
+  view: ViewContext,
+  threads: { repliesOf(commentId: number): readonly ThreadReply[] },
+  comment: ThreadComment,
+  author: Member,
+) {
+  const replies = threads.repliesOf(comment.id).flatMap((reply) => {
     const by = view.store.activeMember(reply.reply_by);
     if (!by) return [];
     return [
@@ -210,12 +217,12 @@ export function commentWithReplies(view: ViewContext, comment: Comment, author: 
       }),
     ];
   });
-  return TalentDataBean.create({
+  return CommentDataBean.create({
     id: comment.id,
     comment_by: String(comment.comment_by),
     comment: comment.comment,
     created_at: comment.created_at,
-    user: TalentCommentUserBean.create(ownerFields(view, author)),
+    user: CommentUserBean.create(ownerFields(view, author)),
     reply: replies,
   });
 }

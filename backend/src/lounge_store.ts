@@ -1,4 +1,5 @@
 import { readFixture } from './fixtures';
+import { byTimeThenId, CommentThreads, type ThreadComment, type ThreadReply } from './comment_threads';
 
 export interface Lounge {
   id: number;
@@ -29,23 +30,12 @@ export interface LoungePost {
   updated_at: string;
 }
 
-export interface PostComment {
-  id: number;
+/** A comment under a lounge post. */
+export interface PostComment extends ThreadComment {
   post_id: number;
-  comment_by: number;
-  comment: string;
-  created_at: string;
-  updated_at: string;
 }
 
-export interface PostReply {
-  id: number;
-  comment_id: number;
-  reply: string;
-  reply_by: number;
-  created_at: string;
-  updated_at: string;
-}
+export type PostReply = ThreadReply;
 
 export interface PostReport {
   kind: 'post' | 'comment' | 'reply';
@@ -70,26 +60,20 @@ interface LoungeSeed {
  */
 export const LOUNGE_COMMENT_IDS_FROM = 100_000;
 
-const byTimeThenId = (a: { created_at: string; id: number }, b: { created_at: string; id: number }) =>
-  a.created_at.localeCompare(b.created_at) || a.id - b.id;
-
 /** Lounges, their members, posts, likes, comments, replies and reports, in memory. */
-export class LoungeData {
+export class LoungeData extends CommentThreads<PostComment> {
   readonly lounges = new Map<number, Lounge>();
   /** "<lounge id>:<member id>" of every joined member. */
   readonly memberships = new Set<string>();
   readonly posts = new Map<number, LoungePost>();
   /** "<post id>:<member id>" of every like. */
   readonly likes = new Set<string>();
-  readonly comments = new Map<number, PostComment>();
-  readonly replies = new Map<number, PostReply>();
   readonly reports: PostReport[] = [];
   nextLoungeId = 1;
   nextPostId = 1;
-  nextCommentId = LOUNGE_COMMENT_IDS_FROM + 1;
-  nextReplyId = LOUNGE_COMMENT_IDS_FROM + 1;
 
   constructor() {
+    super('post_id', LOUNGE_COMMENT_IDS_FROM);
     this.reset();
   }
 
@@ -97,8 +81,7 @@ export class LoungeData {
     const seed = readFixture<LoungeSeed>('lounges.json');
     fill(this.lounges, seed.lounges);
     fill(this.posts, seed.posts);
-    fill(this.comments, seed.comments);
-    fill(this.replies, seed.replies);
+    this.resetThreads(seed.comments, seed.replies);
     this.memberships.clear();
     for (const entry of seed.memberships) this.memberships.add(`${entry.community_id}:${entry.user_id}`);
     this.likes.clear();
@@ -106,8 +89,6 @@ export class LoungeData {
     this.reports.length = 0;
     this.nextLoungeId = Math.max(0, ...this.lounges.keys()) + 1;
     this.nextPostId = Math.max(0, ...this.posts.keys()) + 1;
-    this.nextCommentId = Math.max(LOUNGE_COMMENT_IDS_FROM, ...this.comments.keys()) + 1;
-    this.nextReplyId = Math.max(LOUNGE_COMMENT_IDS_FROM, ...this.replies.keys()) + 1;
   }
 
   // --- lounges and membership ---
@@ -192,28 +173,6 @@ export class LoungeData {
     if (this.likes.delete(key)) return false;
     this.likes.add(key);
     return true;
-  }
-
-  // --- comments and replies ---
-
-  commentsOf(postId: number): PostComment[] {
-    return [...this.comments.values()].filter((comment) => comment.post_id === postId).sort(byTimeThenId);
-  }
-
-  repliesOf(commentId: number): PostReply[] {
-    return [...this.replies.values()].filter((reply) => reply.comment_id === commentId).sort(byTimeThenId);
-  }
-
-  addComment(values: Omit<PostComment, 'id'>): PostComment {
-    const comment = { ...values, id: this.nextCommentId++ };
-    this.comments.set(comment.id, comment);
-    return comment;
-  }
-
-  addReply(values: Omit<PostReply, 'id'>): PostReply {
-    const reply = { ...values, id: this.nextReplyId++ };
-    this.replies.set(reply.id, reply);
-    return reply;
   }
 }
 

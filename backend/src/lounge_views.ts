@@ -1,11 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import { CommunityBean } from '../../src/ui/community/model/community_list_response';
-import {
-  PostCommentUserBean,
-  PostDataBean,
-  PostReplayUserBean,
-  PostReplyBean,
-} from '../../src/ui/community/model/post_comment_response';
 import { StorePostDataBean } from '../../src/ui/community/model/store_post_response';
 import { GetTelentListUserBean } from '../../src/ui/dashbord/telent_list/model/get_telent_list_response';
 import { MyUnApprovedPostPosts, MyUnApprovedPostUser } from '../../src/ui/profile/model/my_post_response';
@@ -14,7 +8,7 @@ import {
   UnverificationPostUser,
 } from '../../src/ui/profile/model/unverification_post_list_response';
 import { mediaUrl } from './media';
-import { emailFor } from './contest_views';
+import { commentWithReplies, ownerFields as authorFields } from './contest_views';
 import type { Lounge, LoungePost, PostComment } from './lounge_store';
 import type { BackendStore, Member } from './store';
 
@@ -27,17 +21,6 @@ export interface LoungeView {
 /** A media address, or the empty text when there is none (absent pictures and videos read alike). */
 function media(view: LoungeView, name: string | null): string {
   return mediaUrl(view.request, name) ?? '';
-}
-
-function authorFields(view: LoungeView, member: Member) {
-  return {
-    id: member.id,
-    name: member.name,
-    email: emailFor(view, member),
-    profileImage: mediaUrl(view.request, member.picture),
-    created_at: member.created_at,
-    isFollow: view.store.contest.isFollowing(view.viewer.id, member.id) ? 1 : 0,
-  };
 }
 
 export function loungeItem(view: LoungeView, lounge: Lounge) {
@@ -114,29 +97,5 @@ export function newPost(view: LoungeView, post: LoungePost) {
 /** A comment with the replies of members still there; null when its author is gone. */
 export function postComment(view: LoungeView, comment: PostComment) {
   const author = view.store.activeMember(comment.comment_by);
-  if (!author) return null;
-  const replies = view.store.lounges.repliesOf(comment.id).flatMap((reply) => {
-    const by = view.store.activeMember(reply.reply_by);
-    return by
-      ? [
-          PostReplyBean.create({
-            id: reply.id,
-            comment_id: String(reply.comment_id),
-            reply: reply.reply,
-            reply_by: String(reply.reply_by),
-            created_at: reply.created_at,
-            updated_at: reply.updated_at,
-            user: PostReplayUserBean.create(authorFields(view, by)),
-          }),
-        ]
-      : [];
-  });
-  return PostDataBean.create({
-    id: comment.id,
-    comment_by: String(comment.comment_by),
-    comment: comment.comment,
-    created_at: comment.created_at,
-    user: PostCommentUserBean.create(authorFields(view, author)),
-    reply: replies,
-  });
+  return author ? commentWithReplies(view, view.store.lounges, comment, author) : null;
 }

@@ -4,6 +4,7 @@ import type { PopupHandle } from '../platform/navigation/navigator';
 import { useListenable } from '../platform/state/hooks';
 import type { ValueNotifier } from '../platform/state/observable';
 import { MyRegularText } from '../components/widgets/my_regular_text';
+import { Spinner } from '../components/widgets/spinner';
 
 export interface UploadProgress {
   sent: number;
@@ -14,37 +15,6 @@ export interface UploadProgress {
 export function progressPercent({ sent, total }: UploadProgress): string {
   if (!(total > 0) || !Number.isFinite(sent)) return '0.00';
   return ((sent / total) * 100).toFixed(2);
-}
-
-/** The circular progress indicator: turning, or filled to `fraction` (0 to 1). */
-export function Spinner({ fraction }: { fraction?: number }) {
-  const size = 40;
-  const radius = (size - 4) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const determinate = fraction !== undefined;
-  const filled = determinate ? Math.min(Math.max(fraction, 0), 1) : 0.25;
-  return (
-    <svg
-      width={size}
-      height={size}
-      role="progressbar"
-      aria-valuenow={determinate ? Math.round(filled * 100) : undefined}
-      aria-valuemin={determinate ? 0 : undefined}
-      aria-valuemax={determinate ? 100 : undefined}
-      style={determinate ? undefined : { animation: 'lumora-spin 0.9s linear infinite' }}
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        fill="none"
-        stroke="#000000"
-        strokeWidth={4}
-        strokeDasharray={`${filled * circumference} ${circumference}`}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </svg>
-  );
 }
 
 function LoadingBox() {

@@ -7,23 +7,7 @@ import { useVideoPlayer } from '../platform/player/use_video_player';
 import { VideoPlayerView } from '../platform/player/VideoPlayerView';
 import { useObs } from '../platform/state/hooks';
 import { goBack } from './closing_steps';
-
-function Spinner() {
-  return (
-    <div
-      role="progressbar"
-      aria-label="Loading video"
-      style={{
-        width: 36,
-        height: 36,
-        borderRadius: '50%',
-        border: '4px solid #727CF5',
-        borderTopColor: 'transparent',
-        animation: 'lumora-spin 0.9s linear infinite',
-      }}
-    />
-  );
-}
+import { Spinner } from '../components/widgets/spinner';
 
 /** The app's video player: the "Video Player" bar over a player with full controls when the flag is true. */
 export function VideoWidget({ url, flag }: { url: string; flag: boolean | null | undefined }) {
@@ -71,7 +55,7 @@ export function VideoWidget({ url, flag }: { url: string; flag: boolean | null |
             justifyContent: 'center',
           }}
         >
-          <Spinner />
+          <Spinner label="Loading video" size={36} color="#727CF5" />
         </div>
       ) : (
         <PlayerFrame controller={controller} on={on} />

@@ -26,7 +26,7 @@ import { takesFiles } from '../forms';
 import { mediaUrl } from '../media';
 import { firstTooLong, refuse, tooLong } from '../refusals';
 import { now, type BackendStore, type Member } from '../store';
-import type { Talent } from '../contest_store';
+import { newestFirst, sortTalents, type Talent } from '../contest_store';
 import { isWebAddress, pageNumber, paginate, queryText, wholeNumber } from '../params';
 import {
   appVersionRecord,
@@ -42,7 +42,6 @@ import {
   winnerItem,
   type ViewContext,
 } from '../contest_views';
-import { replyToLoungeComment, reportLoungeReply } from './lounges';
 
 /** Videos per page of a category's list and of the member's own review lists. */
 export const TALENT_PAGE_SIZE = 4;
@@ -57,47 +56,16 @@ export interface ContestRoutesOptions {
   store: BackendStore;
 }
 
-/** A small seeded generator, so that one random order can be repeated page after page. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const newestFirst = (a: Talent, b: Talent) => b.created_at.localeCompare(a.created_at) || b.id - a.id;
-
-/** The videos in the order asked for; an unknown order is taken as "new". */
-export function sortTalents(
-  talents: readonly Talent[],
-  order: string,
-  votes: (talent: Talent) => number,
-  seed: () => number,
-): Talent[] {
-  const list = [...talents];
-  switch (order) {
-    case 'old':
-      return list.sort((a, b) => -newestFirst(a, b));
-    case 'top':
-      return list.sort((a, b) => votes(b) - votes(a) || newestFirst(a, b));
-    case 'lowest':
-      return list.sort((a, b) => votes(a) - votes(b) || newestFirst(a, b));
-    case 'random': {
-      const random = seededRandom(seed());
-      list.sort((a, b) => a.id - b.id);
-      for (let i = list.length - 1; i > 0; i -= 1) {
-        const j = Math.floor(random() * (i + 1));
-        [list[i], list[j]] = [list[j], list[i]];
-      }
-      return list;
-    }
-    default:
-      return list.sort(newestFirst);
-  }
+/** A video this viewer may see: cleared, or their own; its owner's account still there. */
+export function visibleTalent(
+  view: ViewContext,
+  id: number | null,
+): { talent: Talent; owner: Member } | null {
+  const talent = id === null ? undefined : view.store.contest.talents.get(id);
+  if (!talent) return null;
+  const owner = ownerOf(view, talent);
+  if (!owner || (talent.content_type !== '1' && owner.id !== view.viewer.id)) return null;
+  return { talent, owner };
 }
 
 /** The weekly contest: categories, video lists, detail, comments, votes, reports, uploads and winners. */
@@ -113,14 +81,7 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
   });
   const votesOf = (talent: Talent) => contest.votesOf(talent.id).length;
 
-  /** A video this viewer may see: cleared, or their own; its owner's account still there. */
-  const visible = (view: ViewContext, id: number | null): { talent: Talent; owner: Member } | null => {
-    const talent = id === null ? undefined : contest.talents.get(id);
-    if (!talent) return null;
-    const owner = ownerOf(view, talent);
-    if (!owner || (talent.content_type !== '1' && owner.id !== view.viewer.id)) return null;
-    return { talent, owner };
-  };
+  const visible = visibleTalent;
 
   const withOwners = (view: ViewContext, talents: Iterable<Talent>) =>
     [...talents].flatMap((talent) => {
@@ -218,7 +179,7 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     if (!found) return refuse(reply, TALENT_NOT_FOUND);
     const comments = contest.commentsOf(found.talent.id).flatMap((comment) => {
       const author = store.activeMember(comment.comment_by);
-      return author ? [commentWithReplies(view, comment, author)] : [];
+      return author ? [commentWithReplies(view, contest, comment, author)] : [];
     });
     return TalentCommentResponse.create({ status: true, message: 'Comment list', data: comments }).toJson();
   });
@@ -242,28 +203,6 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     return LogoutProfile.create({ status: true, message: 'Comment added successfully', data: [] }).toJson();
   });
 
-  // Replies to video comments; replies to lounge-post comments share this path.
-  app.post('/home/addCommentReplay', member, async (request: FastifyRequest, reply: FastifyReply) => {
-    const view = viewOf(request);
-    const comment = contest.comments.get(wholeNumber(request.form.text('comment_id')) ?? -1);
-    if (!comment) return replyToLoungeComment(store, request, reply);
-    if (!visible(view, comment.talent_id)) return refuse(reply, 'Comment not found.');
-    const text = request.form.text('reply');
-    if (text === '') return refuse(reply, 'The reply field is required.');
-    const long = tooLong('reply', text);
-    if (long) return refuse(reply, long);
-    const stamp = now();
-    contest.addReply({
-      comment_id: comment.id,
-      reply: text,
-      reply_by: view.viewer.id,
-      created_at: stamp,
-      updated_at: stamp,
-    });
-    return LogoutProfile.create({ status: true, message: 'Reply added successfully', data: [] }).toJson();
-  });
-
-  /** One vote per member per video, never for one's own. */
   app.post('/home/voteTalent', member, async (request: FastifyRequest, reply: FastifyReply) => {
     const view = viewOf(request);
     const found = visible(view, wholeNumber(request.form.text('talent_id')));
@@ -308,35 +247,6 @@ export async function contestRoutes(app: FastifyInstance, { store }: ContestRout
     return AddCoinResponse.create({
       status: true,
       message: 'Comment reported successfully',
-      data: [],
-    }).toJson();
-  });
-
-  app.post('/home/reportCommentReplay', member, async (request: FastifyRequest, reply: FastifyReply) => {
-    // The lounges' reply report shares this path and names the post instead of the video.
-    if (request.form.has('report_post_id')) return reportLoungeReply(store, request, reply);
-    const view = viewOf(request);
-    const form = request.form;
-    const found = visible(view, wholeNumber(form.text('report_talent_id')));
-    const comment = contest.comments.get(wholeNumber(form.text('report_comment_id')) ?? -1);
-    const answer = contest.replies.get(wholeNumber(form.text('report_comment_reply_id')) ?? -1);
-    if (
-      !found ||
-      !comment ||
-      !answer ||
-      comment.talent_id !== found.talent.id ||
-      answer.comment_id !== comment.id
-    )
-      return refuse(reply, 'Reply not found.');
-    contest.reports.push({
-      kind: 'reply',
-      by: view.viewer.id,
-      target: [found.talent.id, comment.id, answer.id],
-      created_at: now(),
-    });
-    return AddCoinResponse.create({
-      status: true,
-      message: 'Reply reported successfully',
       data: [],
     }).toJson();
   });

@@ -56,54 +56,15 @@ function lounge(store: BackendStore, idText: string | null): Lounge | null {
 }
 
 /** A post this viewer may see: cleared, or their own; its lounge and its author still there. */
-function visiblePost(view: LoungeView, idText: string | null): { post: LoungePost; author: Member } | null {
+export function visiblePost(
+  view: LoungeView,
+  idText: string | null,
+): { post: LoungePost; author: Member } | null {
   const post = view.store.lounges.posts.get(wholeNumber(idText) ?? -1);
   if (!post || !view.store.lounges.lounges.has(post.community_id)) return null;
   const author = view.store.activeMember(post.user_id);
   if (!author || (post.type !== 1 && author.id !== view.viewer.id)) return null;
   return { post, author };
-}
-
-/** A reply to a lounge comment; the contest's reply path hands over the comments it does not hold. */
-export async function replyToLoungeComment(
-  store: BackendStore,
-  request: FastifyRequest,
-  reply: FastifyReply,
-) {
-  const view = viewOf(store, request);
-  const comment = store.lounges.comments.get(wholeNumber(request.form.text('comment_id')) ?? -1);
-  if (!comment || !visiblePost(view, String(comment.post_id))) return refuse(reply, 'Comment not found.');
-  const text = request.form.text('reply');
-  if (text.trim() === '') return refuse(reply, 'The reply field is required.');
-  const long = tooLong('reply', text);
-  if (long) return refuse(reply, long);
-  const stamp = now();
-  store.lounges.addReply({
-    comment_id: comment.id,
-    reply: text,
-    reply_by: view.viewer.id,
-    created_at: stamp,
-    updated_at: stamp,
-  });
-  return ok('Reply added successfully');
-}
-
-/** A report of a reply under a lounge comment (the reply report path with `report_post_id`). */
-export async function reportLoungeReply(store: BackendStore, request: FastifyRequest, reply: FastifyReply) {
-  const view = viewOf(store, request);
-  const form = request.form;
-  const found = visiblePost(view, form.text('report_post_id'));
-  const comment = store.lounges.comments.get(wholeNumber(form.text('report_comment_id')) ?? -1);
-  const answer = store.lounges.replies.get(wholeNumber(form.text('report_comment_reply_id')) ?? -1);
-  if (!found || !comment || !answer || comment.post_id !== found.post.id || answer.comment_id !== comment.id)
-    return refuse(reply, 'Reply not found.');
-  store.lounges.reports.push({
-    kind: 'reply',
-    by: view.viewer.id,
-    target: [found.post.id, comment.id, answer.id],
-    created_at: now(),
-  });
-  return AddCoinResponse.create({ status: true, message: 'Reply reported successfully', data: [] }).toJson();
 }
 
 /** Lounges, their membership, posts, likes, comments, reports and the member's own posts. */

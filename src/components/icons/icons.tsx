@@ -115,3 +115,13 @@ export const MuteIcon = make('mute', (c) => (
 export const FullscreenIcon = make('fullscreen', (c) => (
   <path {...stroke(c)} d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />
 ));
+
+/** The half-transparent white play sign over a video's picture. */
+export function PlayCircleIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: 0.5 }}>
+      <circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" strokeWidth="2" />
+      <path fill="#FFFFFF" d="M10 8v8l6-4z" />
+    </svg>
+  );
+}

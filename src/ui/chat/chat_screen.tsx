@@ -8,7 +8,7 @@ import { isStoreRefusal, MAX_QUERY_LIMIT, type StoreDocument } from '../../platf
 import { useObs, useOnStart } from '../../platform/state/hooks';
 import { brandGradient } from '../../theme/colors';
 import { goBack } from '../../utills/closing_steps';
-import { Spinner } from '../../utills/progressbar';
+import { Spinner } from '../../components/widgets/spinner';
 import { ChatController } from './controller/chat_controller';
 import { MessageItem } from './components/message_item';
 import { FirebaseSendAdminNotification } from './firebase_send_admin_notification';

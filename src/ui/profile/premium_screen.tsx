@@ -2,12 +2,7 @@ import { useRef, useState } from 'react';
 import { useBuildContext, useRouteController } from '../../platform/navigation';
 import type { BuildContext } from '../../platform/navigation/context';
 import { useOnStart } from '../../platform/state/hooks';
-import {
-  purchases,
-  PurchasesError,
-  type PurchasePackage,
-  type PurchaseResult,
-} from '../../platform/purchases';
+import { purchases, type PurchasePackage } from '../../platform/purchases';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { EventClass, AnalyticsEvents } from '../../analytics/events';
 import { ProgressBar } from '../../utills/progressbar';
@@ -18,14 +13,7 @@ import { settings } from '../../settings';
 import { SessionHelper } from '../../session/session_helper';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { ProfileController } from './controller/profile_controller';
-import {
-  answerOutcome,
-  applyOutcome,
-  coinCredits,
-  keptPurchaseRetries,
-  PendingCredits,
-  type SendOutcome,
-} from './controller/kept_purchases';
+import { buyAndRecord, coinCredits } from './controller/kept_purchases';
 import { PlainAppBar } from './components/profile_widgets';
 import { packCoins, packTitle } from './wallet_rules';
 import './coin_credits';
@@ -195,41 +183,22 @@ async function buyPack(
   coins: number,
   stored: string | null,
 ): Promise<void> {
-  let result: PurchaseResult;
-  try {
-    result = await purchases().purchasePackage(pack);
-  } catch (error) {
-    // Cancelled or refused by the store: nothing was charged, nothing is said.
-    if (!(error instanceof PurchasesError)) warn('The purchase did not complete:')(error);
-    return;
-  }
-  const credit = {
-    productId: result.productIdentifier,
-    transactionId: result.transactionId,
-    coins: String(coins),
-    memberId: await memberId(stored),
-  };
-  // Kept before it is sent, so a charge is never forgotten whatever happens next.
-  await PendingCredits.add(credit);
-  if (result.customerInfo.entitlements.all[OFFERING]?.isActive !== true || credit.memberId === '') {
-    await applyOutcome(coinCredits, credit, 'refused');
-    keptPurchaseRetries.schedule();
-    return;
-  }
-  let outcome: SendOutcome;
-  try {
-    outcome = answerOutcome(
-      await controller.addCoins(credit.coins, credit.memberId, context, credit.transactionId),
-    );
-  } catch (error) {
-    warn('The coins were not credited:')(error);
-    await applyOutcome(coinCredits, credit, 'failed');
-    keptPurchaseRetries.schedule();
-    return;
-  }
-  await applyOutcome(coinCredits, credit, outcome);
-  keptPurchaseRetries.schedule();
-  await controller.getProfile(context);
+  const end = await buyAndRecord(
+    coinCredits,
+    pack,
+    async (result) => {
+      const item = {
+        productId: result.productIdentifier,
+        transactionId: result.transactionId,
+        coins: String(coins),
+        memberId: await memberId(stored),
+      };
+      const active = result.customerInfo.entitlements.all[OFFERING]?.isActive === true;
+      return { item, sendable: active && item.memberId !== '' };
+    },
+    (credit) => controller.addCoins(credit.coins, credit.memberId, context, credit.transactionId),
+  );
+  if (end?.answered) await controller.getProfile(context);
 }
 
 export { PremiumScreen };

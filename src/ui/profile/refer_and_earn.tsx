@@ -13,7 +13,8 @@ import { assetUrl } from '../../utills/assets';
 import { AppColors } from '../../theme/colors';
 import { settings } from '../../settings';
 import { CommonChatButton } from '../chat/common_chat_button';
-import { MaskIcon, PlainAppBar } from './components/profile_widgets';
+import { PlainAppBar } from './components/profile_widgets';
+import { AssetIcon } from '../../components/icons/asset_icon';
 import { PromotionTexts, referralShareText } from './promotion_rules';
 import { warn } from '../../utills/warn';
 
@@ -83,7 +84,7 @@ export default function ReferAndEarn() {
             boxSizing: 'border-box',
           }}
         >
-          <MaskIcon src="assets/icons/star_svg.svg" size={W * 0.08} color={AppColors.gradientEnd} />
+          <AssetIcon name="star_svg.svg" size={W * 0.08} tint={AppColors.gradientEnd} />
           <MyRegularText text={PromotionTexts.rewardShort} fontWeight={700} boxStyle={{ flex: 1 }} />
         </div>
         <MyRegularText

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBuildContext, useRouteArguments, useRouteController } from '../../platform/navigation';
 import type { BuildContext } from '../../platform/navigation/context';
 import { useOnStart } from '../../platform/state/hooks';
-import { purchases, PurchasesError, type Offerings, type PurchaseResult } from '../../platform/purchases';
+import { purchases, type Offerings } from '../../platform/purchases';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
 import { screenWidth } from '../../components/common_size/common_hight_width';
@@ -15,14 +15,7 @@ import { settings } from '../../settings';
 import { SessionHelper } from '../../session/session_helper';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { ProfileController } from './controller/profile_controller';
-import {
-  answerOutcome,
-  applyOutcome,
-  keptPurchaseRetries,
-  packagePurchases,
-  PendingPackages,
-  type SendOutcome,
-} from './controller/kept_purchases';
+import { buyAndRecord, packagePurchases } from './controller/kept_purchases';
 import { PlainAppBar } from './components/profile_widgets';
 import { listenToCustomerInfoOnce, listenToPromotedPurchasesOnce } from './store_listeners';
 import {
@@ -70,11 +63,7 @@ async function buyerId(argument: unknown): Promise<number | null> {
   return id === null || id === undefined ? null : id;
 }
 
-/**
- * Buys the package in the store, then has the backend record it. The paid package is kept on
- * the device before it is sent, and forgotten only once the backend took it or refused it as
- * final: one whose recording was refused otherwise or failed in transit is sent again later.
- */
+/** Buys the package in the store, then has the backend record it (kept until it is recorded). */
 async function buyPackage(
   context: BuildContext,
   controller: ProfileController,
@@ -83,40 +72,24 @@ async function buyPackage(
 ): Promise<void> {
   const pack = promotionPackage(offerings);
   if (!pack) return;
-  let result: PurchaseResult;
-  try {
-    result = await purchases().purchasePackage(pack);
-  } catch (error) {
-    // Cancelled or refused by the store: nothing was charged, nothing is said.
-    if (!(error instanceof PurchasesError)) warn('The purchase did not complete:')(error);
-    return;
-  }
   const price = pack.storeProduct.priceString;
-  // Kept first: a package whose buyer cannot be read now is sent for the member signed in later.
-  const member = await buyerId(argument);
-  const item = {
-    productId: result.productIdentifier,
-    transactionId: result.transactionId,
-    amount: price,
-    memberId: member === null ? '' : String(member),
-  };
-  await PendingPackages.add(item);
-  let outcome: SendOutcome;
-  if (member === null) {
-    outcome = 'refused';
-  } else {
-    try {
-      outcome = answerOutcome(
-        await controller.vipPurchasePackage(member, price, result.transactionId, context),
-      );
-    } catch (error) {
-      warn('The package was not recorded:')(error);
-      outcome = 'failed';
-    }
-  }
-  const recorded = await applyOutcome(packagePurchases, item, outcome);
-  keptPurchaseRetries.schedule();
-  if (recorded) CommanSnackbar.showSuccess(PromotionTexts.purchased);
+  const end = await buyAndRecord(
+    packagePurchases,
+    pack,
+    async (result) => {
+      // A package whose buyer cannot be read now is sent for the member signed in later.
+      const member = await buyerId(argument);
+      const item = {
+        productId: result.productIdentifier,
+        transactionId: result.transactionId,
+        amount: price,
+        memberId: member === null ? '' : String(member),
+      };
+      return { item, sendable: member !== null };
+    },
+    (item) => controller.vipPurchasePackage(Number(item.memberId), price, item.transactionId, context),
+  );
+  if (end?.recorded) CommanSnackbar.showSuccess(PromotionTexts.purchased);
 }
 
 function Bullet({ text }: { text: string }) {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { StoreDocument } from '../../../platform/docstore';
-import { Spinner } from '../../../utills/progressbar';
+import { Spinner } from '../../../components/widgets/spinner';
 import { MessageChat } from '../models/message_chat';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;

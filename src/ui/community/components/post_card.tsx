@@ -2,12 +2,12 @@ import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type Mouse
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { buildPopUpMenuItem } from '../../../components/widgets/pop_up_menu_item';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
-import { MoreIcon } from '../../../components/icons/icons';
+import { MoreIcon, PlayCircleIcon } from '../../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showMenu } from '../../../platform/navigation/popups';
-import { assetUrl } from '../../../utills/assets';
+import { AssetIcon } from '../../../components/icons/asset_icon';
 import { confirmation, Utils } from '../../../utills/utils';
 import { useGuardedAction } from '../../../utills/guarded_action';
 import { AppColors } from '../../../theme/colors';
@@ -156,21 +156,6 @@ export function ReadMoreText({ text }: { text: string }) {
   );
 }
 
-function PlayCircle({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: 0.5 }}>
-      <circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" strokeWidth="2" />
-      <path fill="#FFFFFF" d="M10 8v8l6-4z" />
-    </svg>
-  );
-}
-
-function Icon({ name, size }: { name: string; size: number }) {
-  return (
-    <img src={assetUrl(`assets/icons/${name}`)} alt="" style={{ width: size, height: size, flexShrink: 0 }} />
-  );
-}
-
 /**
  * One post of the feed. Redrawn when its record, place or the values that a like or a comment
  * changes in place differ, not on every scroll.
@@ -294,7 +279,7 @@ export const PostCard = memo(function PostCard({
             onClick={openReportMenu}
             style={plainButton}
           >
-            <Icon name="flag_svg.svg" size={icon} />
+            <AssetIcon name="flag_svg.svg" size={icon} />
           </button>
         ) : (
           <button
@@ -340,7 +325,7 @@ export const PostCard = memo(function PostCard({
                 justifyContent: 'center',
               }}
             >
-              <PlayCircle size={H * 0.07} />
+              <PlayCircleIcon size={H * 0.07} />
             </span>
           ) : null}
         </button>
@@ -358,11 +343,11 @@ export const PostCard = memo(function PostCard({
           onClick={like}
           style={plainButton}
         >
-          <Icon name={post.like_by_me === 1 ? 'like_red_svg.svg' : 'unfill_like.svg'} size={icon} />
+          <AssetIcon name={post.like_by_me === 1 ? 'like_red_svg.svg' : 'unfill_like.svg'} size={icon} />
         </button>
         <MyRegularText text={`${post.totalLike ?? 0} Like`} fontSize={14} color={LIKE_RED} />
         <span style={{ width: W * 0.02 }} />
-        <Icon name="chat_svg.svg" size={icon} />
+        <AssetIcon name="chat_svg.svg" size={icon} />
         <button type="button" onClick={() => actions.openComments(post, index)} style={plainButton}>
           <MyRegularText
             text={`${post.totalComment ?? 0} comment`}
@@ -380,7 +365,7 @@ export const PostCard = memo(function PostCard({
             }}
             style={plainButton}
           >
-            <Icon name="delete_svg.svg" size={icon} />
+            <AssetIcon name="delete_svg.svg" size={icon} />
           </button>
         ) : null}
       </div>

@@ -22,7 +22,7 @@ import { Utils } from '../../../utills/utils';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { WinnerAnnocementWidget } from '../../winner/components/winner_annocement_widget';
 import { DashbordController } from '../controller/dashbord_controller';
-import { AssetIcon } from './components/card_parts';
+import { AssetIcon } from '../../../components/icons/asset_icon';
 import { SearchBar } from './components/search_bar';
 import { TelentListContainer } from './components/telent_list_container';
 import { SortPicker, VoteDialog } from './components/list_dialogs';

@@ -255,10 +255,10 @@ export function ProfileBody() {
       </div>
 
       <Card heading="Profile information">
-        {commanRow('assets/icons/talent_profile.svg', 'My Videos', () => void open('/unApprovedTalentList'))}
-        {commanRow('assets/icons/community_svg.svg', 'My Posts', () => void open('/unApprovedPostList'))}
-        {commanRow('assets/icons/gift.svg', 'My Gift', () => void open('/getBuyGiftList'))}
-        {commanRow('assets/icons/user_block.svg', 'Blocked Users', () => void open('/blockedUserList'))}
+        {commanRow('talent_profile.svg', 'My Videos', () => void open('/unApprovedTalentList'))}
+        {commanRow('community_svg.svg', 'My Posts', () => void open('/unApprovedPostList'))}
+        {commanRow('gift.svg', 'My Gift', () => void open('/getBuyGiftList'))}
+        {commanRow('user_block.svg', 'Blocked Users', () => void open('/blockedUserList'))}
         {commanRow(
           'assets/icons/change_password_svg.svg',
           'Change password',
@@ -269,7 +269,7 @@ export function ProfileBody() {
           'Referral Code',
           () => void open('/referralCodeScreen', controller.referralCode.value),
         )}
-        {commanRow('assets/icons/logout_svg.svg', 'Logout', () =>
+        {commanRow('logout_svg.svg', 'Logout', () =>
           confirm('Logout', 'Do You Want To Logout', 'Logout', signOut),
         )}
       </Card>
@@ -285,8 +285,8 @@ export function ProfileBody() {
           'VIP Package History',
           () => void open('/vipPackageHistoryList'),
         )}
-        {commanRow('assets/icons/doller.svg', 'Withdrawal', () => void open('/withDrawalList'))}
-        {commanRow('assets/icons/doller.svg', 'Withdrawal Coin', withdrawCoins)}
+        {commanRow('doller.svg', 'Withdrawal', () => void open('/withDrawalList'))}
+        {commanRow('doller.svg', 'Withdrawal Coin', withdrawCoins)}
       </Card>
 
       <Card heading="More information">

@@ -1,28 +1,11 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../utills/assets';
+import { AssetIcon } from '../../../components/icons/asset_icon';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { ArrowBackIcon } from '../../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { brandGradient } from '../../../theme/colors';
 import { settings } from '../../../settings';
 import { useGuardedAction } from '../../../utills/guarded_action';
-
-/** A white icon drawn from an asset ("assets/icons/x.svg") in the colour of the text around it. */
-export function MaskIcon({ src, size, color = '#FFFFFF' }: { src: string; size: number; color?: string }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        width: size,
-        height: size,
-        backgroundColor: color,
-        WebkitMask: `url("${assetUrl(src)}") center / contain no-repeat`,
-        mask: `url("${assetUrl(src)}") center / contain no-repeat`,
-      }}
-    />
-  );
-}
 
 function Chevron({ size }: { size: number }) {
   return (
@@ -68,7 +51,7 @@ function CommanRow({ icon, label, onTap }: { icon: string; label: string; onTap:
           flexShrink: 0,
         }}
       >
-        <MaskIcon src={icon} size={badge * 0.5} />
+        <AssetIcon name={icon} size={badge * 0.5} tint="#FFFFFF" />
       </span>
       <span style={{ flex: 1 }}>
         <MyRegularText text={label} color="#455A64" fontWeight={700} maxLines={1} />

@@ -7,6 +7,12 @@
  * start of the tab shell (start-up and every sign-in).
  */
 import type { BuildContext } from '../../../platform/navigation/context';
+import {
+  purchases,
+  PurchasesError,
+  type PurchasePackage,
+  type PurchaseResult,
+} from '../../../platform/purchases';
 import { FinalRefusal, Overlay, type ApiWorker } from '../../../services/api_handler/api_worker';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { SessionHelper } from '../../../session/session_helper';
@@ -14,6 +20,7 @@ import { SessionManager } from '../../../session/session_manager';
 import { settings } from '../../../settings';
 import { WalletTexts } from '../wallet_rules';
 import { PromotionTexts } from '../promotion_rules';
+import { warn } from '../../../utills/warn';
 
 interface KeptFields {
   readonly productId: string;
@@ -151,6 +158,8 @@ export interface KeptPurchaseHost {
 interface Kind<T extends KeptFields> {
   readonly store: ReturnType<typeof keptPurchases<T>>;
   readonly texts: { readonly pending: string; readonly givenUp: string };
+  /** What the log says when the first send after the purchase fails in transit. */
+  readonly unsent: string;
   /** Sends it again: no overlay, nothing closed. */
   send(host: KeptPurchaseHost, item: T, memberId: string, context: BuildContext): Promise<unknown>;
 }
@@ -158,6 +167,7 @@ interface Kind<T extends KeptFields> {
 export const coinCredits: Kind<PendingCredit> = {
   store: PendingCredits,
   texts: { pending: WalletTexts.creditPending, givenUp: WalletTexts.creditGivenUp },
+  unsent: 'The coins were not credited:',
   send: (host, item, memberId, context) =>
     host.apiWorker.addCoins(item.coins, memberId, context, item.transactionId, Overlay.never),
 };
@@ -165,6 +175,7 @@ export const coinCredits: Kind<PendingCredit> = {
 export const packagePurchases: Kind<PendingPackage> = {
   store: PendingPackages,
   texts: { pending: PromotionTexts.recordPending, givenUp: PromotionTexts.recordGivenUp },
+  unsent: 'The package was not recorded:',
   send: (host, item, memberId, context) =>
     host.apiWorker.vipPurchasePackage(
       Number(memberId),
@@ -186,6 +197,58 @@ export async function applyOutcome<T extends KeptFields>(
   else await kind.store.remove(item.transactionId);
   if (settled.tell !== null) CommanSnackbar.showError(kind.texts[settled.tell]);
   return settled.recorded;
+}
+
+/** How a purchase bought on a screen ended, once the store charged it. */
+export interface PurchaseEnd {
+  /** It was sent to the backend (and did not fail in transit). */
+  readonly answered: boolean;
+  /** It is on the backend now. */
+  readonly recorded: boolean;
+}
+
+/** The purchase as it is kept, and whether it can be sent now (else it waits for a retry). */
+export interface KeptStart<T> {
+  readonly item: T;
+  readonly sendable: boolean;
+}
+
+/**
+ * Buys one pack in the store and has the backend record it. The paid purchase is kept on the
+ * device before it is sent, and forgotten only once the backend took it or refused it as final;
+ * one whose send was refused otherwise, failed in transit or could not be made yet is sent again
+ * later. Resolves to null when the store charged nothing (cancelled or refused: nothing is said).
+ */
+export async function buyAndRecord<T extends KeptFields>(
+  kind: Kind<T>,
+  pack: PurchasePackage,
+  keep: (result: PurchaseResult) => Promise<KeptStart<T>>,
+  send: (item: T) => Promise<unknown>,
+): Promise<PurchaseEnd | null> {
+  let result: PurchaseResult;
+  try {
+    result = await purchases().purchasePackage(pack);
+  } catch (error) {
+    if (!(error instanceof PurchasesError)) warn('The purchase did not complete:')(error);
+    return null;
+  }
+  const { item, sendable } = await keep(result);
+  // Kept before it is sent, so a charge is never forgotten whatever happens next.
+  await kind.store.add(item);
+  let outcome: SendOutcome = 'refused';
+  let answered = false;
+  if (sendable) {
+    try {
+      outcome = answerOutcome(await send(item));
+      answered = true;
+    } catch (error) {
+      warn(kind.unsent)(error);
+      outcome = 'failed';
+    }
+  }
+  const recorded = await applyOutcome(kind, item, outcome);
+  keptPurchaseRetries.schedule();
+  return { answered, recorded };
 }
 
 async function signedInMember(): Promise<string | null> {

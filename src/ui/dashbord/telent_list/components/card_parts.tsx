@@ -1,9 +1,9 @@
-import { assetUrl } from '../../../../utills/assets';
 import type { ReactNode } from 'react';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../../components/widgets/my_theme_button';
 import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
 import { PlayIcon } from '../../../../components/icons/icons';
+import { Spinner } from '../../../../components/widgets/spinner';
 
 /** The white card with rounded corners that every list item sits in. */
 export function CardFrame({ children, label }: { children: ReactNode; label?: string }) {
@@ -24,23 +24,6 @@ export function CardFrame({ children, label }: { children: ReactNode; label?: st
     >
       {children}
     </article>
-  );
-}
-
-export function Spinner({ label = 'Loading' }: { label?: string }) {
-  return (
-    <div
-      role="progressbar"
-      aria-label={label}
-      style={{
-        width: 32,
-        height: 32,
-        borderRadius: '50%',
-        border: '4px solid #727CF5',
-        borderTopColor: 'transparent',
-        animation: 'lumora-spin 0.9s linear infinite',
-      }}
-    />
   );
 }
 
@@ -128,7 +111,7 @@ export function MediaBox({
   if (picture === '') {
     return (
       <div style={{ height: H * 0.25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner />
+        <Spinner label="Loading" size={32} color="#727CF5" />
       </div>
     );
   }
@@ -164,12 +147,5 @@ export function MediaBox({
     >
       {content}
     </button>
-  );
-}
-
-/** An icon from the app's assets. */
-export function AssetIcon({ name, size }: { name: string; size: number }) {
-  return (
-    <img src={assetUrl(`assets/icons/${name}`)} alt="" style={{ width: size, height: size, flexShrink: 0 }} />
   );
 }

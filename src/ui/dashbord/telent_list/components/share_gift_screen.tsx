@@ -12,7 +12,8 @@ import { popPage } from '../../../../utills/closing_steps';
 import { parseWholeInt } from '../../../../utills/int_parse';
 import { useGuardedAction } from '../../../../utills/guarded_action';
 import { brandGradient } from '../../../../theme/colors';
-import { PlainAppBar, MaskIcon } from '../../../profile/components/profile_widgets';
+import { PlainAppBar } from '../../../profile/components/profile_widgets';
+import { AssetIcon } from '../../../../components/icons/asset_icon';
 import { DashbordController } from '../../controller/dashbord_controller';
 
 export const NO_GIFTS_TEXT =
@@ -152,7 +153,7 @@ export function ShareGiftScreen() {
             fontFamily: 'inherit',
           }}
         >
-          <MaskIcon src="assets/icons/send.svg" size={18} />
+          <AssetIcon name="send.svg" size={18} tint="#FFFFFF" />
           Share Gift
         </button>
       </div>

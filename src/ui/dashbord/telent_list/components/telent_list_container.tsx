@@ -5,7 +5,8 @@ import { screenHeight, screenWidth } from '../../../../components/common_size/co
 import { useBuildContext } from '../../../../platform/navigation/context';
 import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showMenu } from '../../../../platform/navigation/popups';
-import { AssetIcon, CardFrame, CardHeader, FollowControl, MediaBox } from './card_parts';
+import { CardFrame, CardHeader, FollowControl, MediaBox } from './card_parts';
+import { AssetIcon } from '../../../../components/icons/asset_icon';
 
 export const reviewNote =
   'Thank you for submitting your video. We are checking to make sure it meets our guidelines. The video will be available within 3 minutes. Thank you';

@@ -1,11 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../../utills/assets';
+import { useRef, useState } from 'react';
+import { AssetIcon } from '../../../../components/icons/asset_icon';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../../components/widgets/my_theme_button';
-import { CommanList } from '../../../../components/widgets/comman_list';
 import { buildPopUpMenuItem } from '../../../../components/widgets/pop_up_menu_item';
 import { CommanSnackbar } from '../../../../components/widgets/comman_snackbar';
-import { ArrowBackIcon } from '../../../../components/icons/icons';
+import { ArrowBackIcon, PlayCircleIcon } from '../../../../components/icons/icons';
+import { MemberPicture } from '../../../../components/widgets/member_picture';
 import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
 import {
   useBuildContext,
@@ -38,91 +38,13 @@ import {
   shareMessage,
   showsPictureBlock,
   showsVoteButton,
-  voterMemberId,
-  writtenDate,
 } from './telent_list_detail_logic';
 import { reviewNote } from './telent_list_container';
+import { VotersList } from './voters_list';
+import { WhiteBox } from './white_box';
 import { plainButton } from '../../../../components/widgets/plain_button';
 
 const warn = (error: unknown) => console.warn(error);
-function Icon({ name, size, tint }: { name: string; size: number; tint?: string }) {
-  if (tint) {
-    // A tinted icon: the drawing's shape filled with the tint.
-    const mask = `url("${assetUrl(`assets/icons/${name}`)}") center / contain no-repeat`;
-    return (
-      <span
-        aria-hidden="true"
-        style={{ width: size, height: size, flexShrink: 0, background: tint, mask, WebkitMask: mask }}
-      />
-    );
-  }
-  return (
-    <img src={assetUrl(`assets/icons/${name}`)} alt="" style={{ width: size, height: size, flexShrink: 0 }} />
-  );
-}
-
-function Circle({ address, size }: { address: string | null | undefined; size: number }) {
-  return (
-    <img
-      src={address ? address : settings.defaultMemberPicture}
-      alt=""
-      style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
-    />
-  );
-}
-
-function PlayCircle({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: 0.5 }}>
-      <circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" strokeWidth="2" />
-      <path fill="#FFFFFF" d="M10 8v8l6-4z" />
-    </svg>
-  );
-}
-
-function WhiteBox({ children, label }: { children: ReactNode; label?: string }) {
-  return (
-    <section
-      aria-label={label}
-      style={{ background: '#FFFFFF', borderRadius: 10, padding: screenWidth() * 0.03, overflow: 'hidden' }}
-    >
-      {children}
-    </section>
-  );
-}
-
-/** The voters of the video: each row shows the video's own date. */
-function Voters({ talet, onOpen }: { talet: TaletBean; onOpen: (memberId: number) => void }) {
-  const voters = talet.voterList ?? [];
-  const H = screenHeight();
-  if (voters.length === 0) return null;
-  const date = writtenDate(talet.created_at, 'MM/dd/yyyy , EEEE');
-  return (
-    <WhiteBox label="Voters">
-      <CommanList
-        physics="never"
-        itemCount={voters.length}
-        itemBuilder={(index) => {
-          const voter = voters[index];
-          return (
-            <button
-              type="button"
-              onClick={() => onOpen(voterMemberId(voter.user_id))}
-              style={{ ...plainButton, gap: 10, width: '100%', padding: '6px 0', textAlign: 'left' }}
-            >
-              <Circle address={voter.profileImage} size={H * 0.05} />
-              <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                <MyRegularText text={voter.name ?? ''} fontSize={14} maxLines={1} />
-                <MyRegularText text={date} fontSize={12} color={AppColors.labelText} maxLines={1} />
-              </span>
-            </button>
-          );
-        }}
-      />
-    </WhiteBox>
-  );
-}
-
 /**
  * One contest video: its owner, picture, gifts, votes and voters, with the vote, gift, share,
  * report and play actions and the comments sheet. The video's data lives in the contest controller.
@@ -296,18 +218,18 @@ export function TelentListDetail() {
             onClick={() => openMember(talet.user?.id ?? null)}
             style={plainButton}
           >
-            <Circle address={talet.user?.profileImage} size={H * 0.06} />
+            <MemberPicture address={talet.user?.profileImage} size={H * 0.06} />
           </button>
         ) : null}
         <div style={{ flex: 1, minWidth: 0 }}>
           <MyRegularText text={talet?.user?.name ?? ''} fontSize={16} maxLines={1} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <Icon name="location_svg_telent.svg" size={W * 0.035} />
+            <AssetIcon name="location_svg_telent.svg" size={W * 0.035} />
             <MyRegularText text={talet?.location ?? ''} fontSize={10} maxLines={1} />
           </div>
         </div>
         <button type="button" aria-label="Report" ref={flag} onClick={openReportMenu} style={plainButton}>
-          <Icon name="flag_svg.svg" size={icon} />
+          <AssetIcon name="flag_svg.svg" size={icon} />
         </button>
       </div>
 
@@ -345,7 +267,7 @@ export function TelentListDetail() {
                   justifyContent: 'center',
                 }}
               >
-                <PlayCircle size={H * 0.07} />
+                <PlayCircleIcon size={H * 0.07} />
               </span>
             </button>
           ) : null}
@@ -364,7 +286,7 @@ export function TelentListDetail() {
               onClick={() => giveGift(talet)}
               style={{ ...plainButton, gap: 6 }}
             >
-              <Icon name="gift.svg" size={icon} tint={AppColors.gradientStart} />
+              <AssetIcon name="gift.svg" size={icon} tint={AppColors.gradientStart} />
               <MyRegularText text={String(talet.totalGift ?? 0)} fontSize={14} />
             </button>
             <button
@@ -375,7 +297,7 @@ export function TelentListDetail() {
               }
               style={plainButton}
             >
-              <Icon name="share_svg.svg" size={icon} />
+              <AssetIcon name="share_svg.svg" size={icon} />
             </button>
           </div>
         </WhiteBox>
@@ -393,7 +315,7 @@ export function TelentListDetail() {
           }}
           child={
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <Icon name="like_vote.svg" size={icon} />
+              <AssetIcon name="like_vote.svg" size={icon} />
               <MyRegularText text="GIVE YOUR VOTE" color="#FFFFFF" fontSize={14} fontWeight={600} />
             </span>
           }
@@ -402,7 +324,7 @@ export function TelentListDetail() {
 
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <Icon name="vote_count.svg" size={icon} />
+          <AssetIcon name="vote_count.svg" size={icon} />
           <MyRegularText
             text={talet ? `${talet.vote ?? 0} upvote` : ''}
             fontSize={14}
@@ -411,7 +333,7 @@ export function TelentListDetail() {
           />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <Icon name="chat_svg.svg" size={icon} />
+          <AssetIcon name="chat_svg.svg" size={icon} />
           {talet ? (
             <button
               type="button"
@@ -432,7 +354,7 @@ export function TelentListDetail() {
         </div>
       </div>
 
-      {talet ? <Voters talet={talet} onOpen={openMember} /> : null}
+      {talet ? <VotersList talet={talet} onOpen={openMember} /> : null}
     </main>
   );
 }
