@@ -384,6 +384,24 @@ describe('blocked members', () => {
     expect(worker.calls.getMyBlockUserList).toHaveLength(2);
   });
 
+  it.each(['refused', 'failed'] as const)(
+    'a %s page puts the page back, so the next scroll end asks for it again',
+    async (outcome) => {
+      const controller = await open('/blockedUserList', (w) =>
+        w.always('getMyBlockUserList', { record: records.blocked(users(10), 2) }),
+      );
+      worker.always('getMyBlockUserList', outcome);
+      endScroll(600);
+      await settle();
+      expect(controller.blockPage.value).toBe(0);
+      worker.always('getMyBlockUserList', { record: records.blocked(users(10, 11), 2) });
+      endScroll(600);
+      await settle();
+      expect(worker.calls.getMyBlockUserList.map((call) => call.args[0])).toEqual([0, 1, 1]);
+      expect(controller.blockPage.value).toBe(1);
+    },
+  );
+
   it.each(['accepted', 'refused'] as const)('UnBlock reloads the current page when %s', async (outcome) => {
     await open('/blockedUserList', (w) =>
       w.always('getMyBlockUserList', { record: records.blocked(users(1), 0) }),

@@ -230,13 +230,15 @@ export class ProfileController extends ApiController {
     return (await this.apiWorker.removeFollower(memberId, context)) !== null;
   }
 
-  async getMyBlockUserList(page: number, context: BuildContext): Promise<void> {
+  /** The blocked members; resolves to whether the page was accepted. */
+  async getMyBlockUserList(page: number, context: BuildContext): Promise<boolean> {
     const ticket = this.blockLoads.take();
     const response = await this.apiWorker.getMyBlockUserList(page, context);
-    if (!response || !this.blockLoads.isLatest(ticket)) return;
+    if (!response) return false;
+    if (!this.blockLoads.isLatest(ticket)) return true;
     this.blockUserResponse.value = response;
-    const lastPage = response.data?.lastPage;
-    if (lastPage !== null && lastPage !== undefined) this.blockLastPage.value = lastPage;
+    keepLastPage(this.blockLastPage, response.data?.lastPage);
+    return true;
   }
 
   /** Resolves to whether the server accepted. */
