@@ -291,8 +291,7 @@ export function TelentListBody() {
         controller.categoryWinner.value = null;
         void controller.getProfile(context, true).catch(warn);
         try {
-          const login = await SessionHelper.instance.getLoginResponse();
-          setMemberId(login.data?.id ?? null);
+          setMemberId(await SessionHelper.instance.getMemberId());
         } catch (error) {
           warn(error);
         }

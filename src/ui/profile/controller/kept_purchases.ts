@@ -189,8 +189,8 @@ export async function applyOutcome<T extends KeptFields>(
 }
 
 async function signedInMember(): Promise<string | null> {
-  const id = (await SessionHelper.instance.getLoginResponse()).data?.id;
-  return id === null || id === undefined ? null : String(id);
+  const id = await SessionHelper.instance.getMemberId();
+  return id === null ? null : String(id);
 }
 
 /** Sends one kind's kept purchases of the signed-in member (only the due ones unless `all`). */

@@ -333,8 +333,7 @@ export class ProfileController extends ApiController {
   async walletMemberId(): Promise<number> {
     const fromProfile = Number.parseInt(this.userId.value, 10);
     if (Number.isFinite(fromProfile)) return fromProfile;
-    const login = await SessionHelper.instance.getLoginResponse();
-    return login.data?.id ?? 0;
+    return (await SessionHelper.instance.getMemberId()) ?? 0;
   }
 
   // --- own videos and posts ---

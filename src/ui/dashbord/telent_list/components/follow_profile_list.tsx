@@ -16,8 +16,8 @@ export function FollowProfileList() {
   const [signedInId, setSignedInId] = useState(0);
   useOnStart(() => {
     SessionHelper.instance
-      .getLoginResponse()
-      .then((login) => setSignedInId(login.data?.id ?? 0))
+      .getMemberId()
+      .then((id) => setSignedInId(id ?? 0))
       .catch(warn);
   });
 
