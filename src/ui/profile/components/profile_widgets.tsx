@@ -6,6 +6,7 @@ import { screenHeight, screenWidth } from '../../../components/common_size/commo
 import { brandGradient } from '../../../theme/colors';
 import { settings } from '../../../settings';
 import { useGuardedAction } from '../../../utills/guarded_action';
+import { warn } from '../../../utills/warn';
 
 /** A white icon drawn from an asset ("assets/icons/x.svg") in the colour of the text around it. */
 export function MaskIcon({ src, size, color = '#FFFFFF' }: { src: string; size: number; color?: string }) {
@@ -136,8 +137,6 @@ export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => v
   );
 }
 
-const warnAction = (error: unknown) => console.warn(error);
-
 /** The confirmation of sign-out and deletion: a gradient box, a bold title, a question and two buttons. */
 export function GradientConfirmDialog({
   title,
@@ -191,7 +190,7 @@ export function GradientConfirmDialog({
       <MyRegularText text={question} color="#FFFFFF" fontSize={16} textAlign="center" />
       <div style={{ display: 'flex', gap: 12 }}>
         {button('Cancel', onCancel)}
-        {button(action, () => void act.run().catch(warnAction))}
+        {button(action, () => void act.run().catch(warn('The button action failed:')))}
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { SessionManager } from '../../../session/session_manager';
 import { settings } from '../../../settings';
 import { WalletTexts } from '../wallet_rules';
 import { PromotionTexts } from '../promotion_rules';
+import { warn } from '../../../utills/warn';
 
 interface KeptFields {
   readonly productId: string;
@@ -282,7 +283,7 @@ class KeptPurchaseRetries {
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        this.run(false).catch((error: unknown) => console.warn('Kept purchases were not sent:', error));
+        this.run(false).catch(warn('Kept purchases were not sent:'));
       },
       Math.max(due - Date.now(), 0),
     );

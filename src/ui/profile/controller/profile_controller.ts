@@ -22,6 +22,7 @@ import { UnverificationTalentResponse } from '../model/unverification_list_respo
 import { MyUnApprovedPostResponse } from '../model/my_post_response';
 import { UnverificationPostResponse } from '../model/unverification_post_list_response';
 import { PendingCredits, PendingPackages } from './kept_purchases';
+import { warn } from '../../../utills/warn';
 
 /** Which list the follow-list screen shows. */
 export const FollowListMode = { followers: 0, following: 1 } as const;
@@ -198,7 +199,7 @@ export class ProfileController extends ApiController {
       await cleared;
       await PendingCredits.keepAll(kept);
       await PendingPackages.keepAll(keptPackages);
-    })().catch((error: unknown) => console.warn('The stored values could not be cleared', error));
+    })().catch(warn('The stored values could not be cleared'));
     void context.navigator.offAllNamed('/loginScreen');
   }
 
@@ -263,7 +264,7 @@ export class ProfileController extends ApiController {
     const response = await this.apiWorker.getBuyGift(giftId, context);
     if (!response) return false;
     this.buyGiftResponse.value = response;
-    this.getProfile(context).catch((error: unknown) => console.warn('The profile did not reload:', error));
+    this.getProfile(context).catch(warn('The profile did not reload:'));
     return true;
   }
 

@@ -43,8 +43,8 @@ import {
 } from './telent_list_detail_logic';
 import { reviewNote } from './telent_list_container';
 import { plainButton } from '../../../../components/widgets/plain_button';
+import { warn } from '../../../../utills/warn';
 
-const warn = (error: unknown) => console.warn(error);
 function Icon({ name, size, tint }: { name: string; size: number; tint?: string }) {
   if (tint) {
     // A tinted icon: the drawing's shape filled with the tint.
@@ -160,13 +160,16 @@ export function TelentListDetail() {
         await loadDetail(true);
         await loadComments();
       };
-      void start().catch(warn);
+      void start().catch(warn('The video page did not start:'));
     }, 0);
   });
 
   // Back from a detail of another video (a link or a push opened it over this one): this one loads again.
   useLoadOwnOnReturn(videoId, [
-    [controller.videoDetail, () => void loadDetail(false).then(loadComments).catch(warn)],
+    [
+      controller.videoDetail,
+      () => void loadDetail(false).then(loadComments).catch(warn('The video did not reload:')),
+    ],
   ]);
 
   const ownId = ownMemberId ?? 0;
@@ -189,7 +192,7 @@ export function TelentListDetail() {
             await loadDetail(false);
             await loadComments();
           };
-          return vote().catch(warn);
+          return vote().catch(warn('The vote was not sent:'));
         }}
       />,
       { label: 'Vote Talent' },
@@ -222,7 +225,7 @@ export function TelentListDetail() {
       return;
     }
     void context.navigator.toNamed('/shareGiftScreen', step.memberId).then(() => {
-      setTimeout(() => void loadDetail(true).catch(warn), 0);
+      setTimeout(() => void loadDetail(true).catch(warn('The video did not reload:')), 0);
     });
   };
 
@@ -244,7 +247,9 @@ export function TelentListDetail() {
           const held = heldVideo(controller.videoDetail.heldBy(videoId), videoId);
           const dialog: PopupHandle = Utils.commanReportDialog(context, () => {
             if (held?.id === null || held?.id === undefined) return;
-            return controller.reportTalent(held.id, context, dialog).catch(warn);
+            return controller
+              .reportTalent(held.id, context, dialog)
+              .catch(warn('The video was not reported:'));
           });
         }),
       ],
@@ -371,7 +376,9 @@ export function TelentListDetail() {
               type="button"
               aria-label="Share"
               onClick={() =>
-                void shareText({ text: shareMessage(talet.deep_link), subject: 'Lumora' }).catch(warn)
+                void shareText({ text: shareMessage(talet.deep_link), subject: 'Lumora' }).catch(
+                  warn('The video was not shared:'),
+                )
               }
               style={plainButton}
             >
@@ -417,7 +424,9 @@ export function TelentListDetail() {
               type="button"
               onClick={() => {
                 if (talet.id === null) return;
-                void controller.getTalentCommentList(talet.id, context).catch(warn);
+                void controller
+                  .getTalentCommentList(talet.id, context)
+                  .catch(warn('The comments did not load:'));
                 showBottomSheet(context, talet.id);
               }}
               style={plainButton}

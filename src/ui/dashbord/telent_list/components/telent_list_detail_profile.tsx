@@ -29,17 +29,15 @@ import type { GetMyGiftResponseDataBean } from '../../../profile/model/get_my_gi
 import { VoteDialog } from './list_dialogs';
 import { TelentListContainer } from './telent_list_container';
 import { FollowTab, followButtonText, giftDate, giftTime, profileCounts } from './member_page_rules';
+import { warn } from '../../../../utills/warn';
 
 /** The toast of a tap on a video that is still being reviewed. */
 export const REVIEW_TOAST =
   'Info\nWe are checking to make sure it meets our guidelines. The video will be available within 3 minutes. Thank you!';
 
-const warn = (error: unknown) =>
-  console.warn('The member page step failed:', error instanceof Error ? error.message : error);
-
 /** A step whose failure the backend client has already shown; a tap's guard waits on it. */
 function attempt(step: () => Promise<unknown>): Promise<unknown> {
-  return step().catch(warn);
+  return step().catch(warn('The member page step failed:'));
 }
 
 /** Starts a step that nothing waits on. */
