@@ -219,13 +219,18 @@ describe('sign-out', () => {
 });
 
 describe('edit form', () => {
+  // The stored member's picture cannot be fetched here.
+  beforeEach(() => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ['', '', 'Please Enter Name\nName is required'],
     ['', 'a@b.test', 'Please Enter Name\nName is required'],
     ['Ada', '', 'Please Enter Email Address\nEmail Address is required'],
     ['  ', '  ', null],
   ])('name "%s" and e-mail "%s"', async (name, email, problem) => {
-    // The stored member's picture cannot be fetched here.
     expectWarnings('The current picture could not be loaded');
     const controller = await open('/editProfile');
     controller.nameController.text = name;
