@@ -12,6 +12,7 @@ import { CommonBinding } from './general_binding/common_binding';
 import { OvAppTheme } from './theme/app_theme';
 import { SessionHelper } from './session/session_helper';
 import { settings } from './settings';
+import { warn } from './utills/warn';
 
 /** Asks the push service for the device token; the session keeps it (`fcmToken`) and stores it. */
 export async function getToken(): Promise<void> {
@@ -23,9 +24,7 @@ export async function getToken(): Promise<void> {
     return;
   }
   if (!token) return;
-  SessionHelper.instance
-    .setToken(token)
-    .catch((error: unknown) => console.warn('The push token could not be stored', error));
+  SessionHelper.instance.setToken(token).catch(warn('The push token could not be stored'));
 }
 
 /** Foreground push messages show an alert, a badge and a sound. */
@@ -40,7 +39,7 @@ export async function _configure(): Promise<void> {
 /** The root's start: three steps, none waited for, none stopping the others. */
 export function startRoot(): void {
   void getToken();
-  _configure().catch((error: unknown) => console.warn('Push presentation options could not be set', error));
+  _configure().catch(warn('Push presentation options could not be set'));
   try {
     pushAudience().initialize(settings.pushAudienceAppId);
   } catch (error) {

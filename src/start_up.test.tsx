@@ -8,6 +8,11 @@ import { appNavigator } from './platform/navigation/navigator';
 import { locator } from './platform/locator/locator';
 import { backgroundHandler } from './notification/background_handlers';
 import { GetMyApp } from './get_my_app';
+import { expectWarnings, holdWarnings } from './test/warnings';
+
+holdWarnings();
+
+const notReady = `Cloud services not ready after ${START_UP_WAIT_MS} ms; starting without them`;
 
 let cloud: CloudProjectStandIn;
 let push: PushMessagingStandIn;
@@ -20,7 +25,6 @@ beforeEach(() => {
   installPushMessaging(push);
   notifications = new InPageNotifications();
   installLocalNotifications(notifications);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -42,6 +46,7 @@ describe('startUp', () => {
   });
 
   it('goes on after a failed cloud initialisation, logs it and does not subscribe', async () => {
+    expectWarnings('Cloud services could not start');
     cloud.outcome = 'fail';
     expect(await startUp()).toBe('failed');
     expect(push.topics).toEqual([]);
@@ -50,6 +55,7 @@ describe('startUp', () => {
   });
 
   it('goes on after a failed subscription', async () => {
+    expectWarnings('Cloud services could not start');
     push.subscribeOutcome = 'fail';
     expect(await startUp()).toBe('failed');
     expect(push.backgroundHandler).toBe(backgroundHandler);
@@ -58,6 +64,7 @@ describe('startUp', () => {
   it.each(['cloud', 'subscription'] as const)(
     'waits for a hanging %s no longer than the limit',
     async (which) => {
+      expectWarnings(notReady);
       vi.useFakeTimers();
       if (which === 'cloud') cloud.outcome = 'hang';
       else push.subscribeOutcome = 'hang';
@@ -102,6 +109,7 @@ describe('the first screen after start-up', () => {
   it.each(['fail', 'hang'] as const)(
     'is the splash even when the cloud initialisation would %s',
     async (outcome) => {
+      expectWarnings(outcome === 'fail' ? 'Cloud services could not start' : notReady);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       cloud.outcome = outcome;
       const started = startUp();

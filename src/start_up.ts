@@ -3,6 +3,7 @@ import { pushMessaging } from './platform/push';
 import { FCMHelper } from './notification/fcm_helper';
 import { backgroundHandler } from './notification/background_handlers';
 import { settings } from './settings';
+import { warn } from './utills/warn';
 
 /** The longest start-up waits for the cloud project and the topic subscription. */
 export const START_UP_WAIT_MS = 3000;
@@ -43,9 +44,7 @@ export async function startUp(waitMs: number = START_UP_WAIT_MS): Promise<Outcom
   const outcome = await waitAtMost(cloudReady, waitMs);
 
   push.onBackgroundMessage(backgroundHandler);
-  FCMHelper.instance
-    .init()
-    .catch((error: unknown) => console.warn('Push permission could not be asked', error));
+  FCMHelper.instance.init().catch(warn('Push permission could not be asked'));
   push.onMessage((message) => FCMHelper.instance.onForegroundMessage(message));
   return outcome;
 }

@@ -262,7 +262,7 @@ describe('a message delivered in the foreground', () => {
     await helper.init();
     push.deliverForeground(message);
     await displayed();
-    expect(warn).toHaveBeenCalledWith(expect.any(String), refused);
+    expect(warn).toHaveBeenCalledWith('A push message could not be shown', refused.message);
   });
 });
 

@@ -9,6 +9,7 @@ import {
 import { pushMessaging, type RemoteMessage } from '../platform/push';
 import { parseWholeInt } from '../utills/int_parse';
 import { onDidReceiveBackgroundNotificationResponse } from './background_handlers';
+import { warn } from '../utills/warn';
 
 /** Where a notification's id comes from. */
 export type IdSource = 'talent_id' | 'community_id' | 'user_id' | 'none';
@@ -166,7 +167,7 @@ export class FCMHelper {
       Object.keys(data).length > 0
         ? this.showNotification({ ...data })
         : this.showNotificationNew(message.notification?.title ?? '', message.notification?.body ?? '', data);
-    shown.catch((error: unknown) => console.warn('A push message could not be shown', error));
+    shown.catch(warn('A push message could not be shown'));
   }
 
   /** Shows a data message; an unreadable `data` or id shows nothing. */

@@ -42,6 +42,19 @@ describe('SessionHelper', () => {
     },
   );
 
+  it.each([
+    ['a login with a member id', { status: true, data: { id: 3, name: 'A' } }, 3],
+    ['a login whose data has no id', { status: true, data: { name: 'A' } }, null],
+    ['a login whose id is null', { status: true, data: { id: null, name: 'A' } }, null],
+  ])('reads the member id of %s', async (_, stored, id) => {
+    await SessionHelper.instance.setLoginResponse(LoginResponse.fromMap(stored));
+    expect(await SessionHelper.instance.getMemberId()).toBe(id);
+  });
+
+  it('fails to read the member id without a stored login', async () => {
+    await expect(SessionHelper.instance.getMemberId()).rejects.toThrow();
+  });
+
   it('stores the push token unchanged', async () => {
     await SessionHelper.instance.setToken(' tok:en ');
     expect(await SessionManager.getStringValue('spBaseToken')).toBe(' tok:en ');

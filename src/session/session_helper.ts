@@ -27,6 +27,11 @@ export class SessionHelper {
     return LoginResponse.fromMap(json);
   }
 
+  /** The signed-in member's id from the stored login, null when it names none; fails like `getLoginResponse`. */
+  async getMemberId(): Promise<number | null> {
+    return (await this.getLoginResponse()).data?.id ?? null;
+  }
+
   async setLoginResponse(response: LoginResponse): Promise<void> {
     await SessionManager.setStringValue(PrefKeys.loginResponse, JSON.stringify(response.toJson()));
   }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { brandGradient } from '../../theme/colors';
 import { radiusCss, type BorderRadius } from './border_radius';
 import { useGuardedAction } from '../../utills/guarded_action';
+import { warn } from '../../utills/warn';
 
 export interface MyElevatedButtonProps {
   borderRadius: BorderRadius;
@@ -13,8 +14,6 @@ export interface MyElevatedButtonProps {
   child: ReactNode;
   label?: string;
 }
-
-const warn = (error: unknown) => console.warn(error);
 
 /** A raised button on the brand gradient. */
 export function MyElevatedButton({
@@ -32,7 +31,7 @@ export function MyElevatedButton({
       type="button"
       aria-label={label}
       className="lumora-ripple"
-      onClick={() => void press.run().catch(warn)}
+      onClick={() => void press.run().catch(warn('The button action failed:'))}
       style={{
         width,
         height,

@@ -5,8 +5,7 @@ import type { EdgeInsets } from '../common_size/ov_spacing';
 import { MyRegularText } from './my_regular_text';
 import { radiusCss, type BorderRadius } from './border_radius';
 import { useGuardedAction } from '../../utills/guarded_action';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../utills/warn';
 
 export interface MyThemeButtonProps {
   text?: string;
@@ -58,7 +57,12 @@ export function MyThemeButton({
   } as const;
   if (!onTap) return <div style={style}>{content}</div>;
   return (
-    <button type="button" className="lumora-ripple" style={style} onClick={() => void tap.run().catch(warn)}>
+    <button
+      type="button"
+      className="lumora-ripple"
+      style={style}
+      onClick={() => void tap.run().catch(warn('The button action failed:'))}
+    >
       {content}
     </button>
   );

@@ -1,4 +1,5 @@
 import { useGuardedAction } from '../../utills/guarded_action';
+import { warn } from '../../utills/warn';
 
 export interface OutLinedButtonProps {
   text: string;
@@ -10,8 +11,6 @@ export interface OutLinedButtonProps {
   fontSize?: number;
   fontWeight?: number;
 }
-
-const warn = (error: unknown) => console.warn(error);
 
 /** The white pill button of dialogs and confirmations. */
 export function OutLinedButton({
@@ -26,7 +25,7 @@ export function OutLinedButton({
   return (
     <button
       type="button"
-      onClick={() => void tap.run().catch(warn)}
+      onClick={() => void tap.run().catch(warn('The button action failed:'))}
       style={{
         width: '100%',
         background: color,

@@ -1,8 +1,7 @@
 import { MyRegularText } from './my_regular_text';
 import { assetUrl } from '../../utills/assets';
 import { useGuardedAction } from '../../utills/guarded_action';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../utills/warn';
 
 export interface SocialContainerProps {
   color: string;
@@ -19,7 +18,7 @@ export function SocialContainer({ color, onTap, icon, text }: SocialContainerPro
   return (
     <button
       type="button"
-      onClick={() => void tap.run().catch(warn)}
+      onClick={() => void tap.run().catch(warn('The sign-in button action failed:'))}
       className="lumora-ripple"
       style={{
         width: '100%',

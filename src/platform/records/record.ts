@@ -192,3 +192,11 @@ export function defineRecord<S extends Shape, X extends object = object>(
 
 /** The `status`, `message`, `data` form that many answers share. */
 export const statusMessageData = ['status', 'message', 'data'] as const;
+
+/** The fields that every page of a paged answer carries beside its list. */
+export const pageFields = {
+  total: f.int(),
+  perPage: f.int(),
+  currentPage: f.int(),
+  lastPage: f.int(),
+};

@@ -22,6 +22,7 @@ import { HowItWorkScreen } from '../how_it_work/how_it_work_screen';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { UpdateDialog } from './update_dialog';
 import { assetUrl } from '../../utills/assets';
+import { warn } from '../../utills/warn';
 
 export const pausedContestNotice =
   'Hi, a new contest is loading and will begin tonight at 12am Eastern Time (Midnight). Thanks for your patience!';
@@ -103,7 +104,7 @@ export function showUpdateDialog(context: BuildContext, controller: DashbordCont
     <UpdateDialog
       forceUpdate={controller.forceUpdate}
       onUpdate={() => {
-        void launchStore().catch((error: unknown) => console.warn(error));
+        void launchStore().catch(warn('The store did not open:'));
         handle.close();
       }}
       onCancel={() => handle.close()}
@@ -126,18 +127,17 @@ export default function BottomTab() {
   useOnStart(() => {
     pushMessaging().onBackgroundMessage(backgroundHandler);
     setTimeout(() => {
-      controller.startShell(context).then(
-        (offer) => {
-          if (offer !== 'none') showUpdateDialog(context, controller);
-        },
-        (error: unknown) => console.warn('No version check:', error),
-      );
+      controller.startShell(context).then((offer) => {
+        if (offer !== 'none') showUpdateDialog(context, controller);
+      }, warn('No version check:'));
     }, 0);
-    void FCMHelper.instance.listenFirebaseTerminateState().catch((error: unknown) => console.warn(error));
+    void FCMHelper.instance
+      .listenFirebaseTerminateState()
+      .catch(warn('The push message that opened the app was not handled:'));
     // Coin purchases paid but not credited before are credited now.
     import('../profile/coin_credits')
       .then((credits) => credits.retryPendingCredits(context))
-      .catch((error: unknown) => console.warn('Kept coin credits were not sent:', error));
+      .catch(warn('Kept coin credits were not sent:'));
   });
 
   const checkData = () => {
@@ -148,10 +148,7 @@ export default function BottomTab() {
       return;
     }
     void context.navigator.toNamed('/addTelentPost', ['', '']).then(() => {
-      setTimeout(
-        () => void controller.getCategory(context).catch((error: unknown) => console.warn(error)),
-        0,
-      );
+      setTimeout(() => void controller.getCategory(context).catch(warn('The categories did not load:')), 0);
     });
   };
 

@@ -14,6 +14,7 @@ import { MessageItem } from './components/message_item';
 import { FirebaseSendAdminNotification } from './firebase_send_admin_notification';
 import { useChatProviderLookup, type ChatProvider } from './provider/chat_provider';
 import { chatRoomId } from './provider/room_id';
+import { warn } from '../../utills/warn';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -122,7 +123,7 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
   const alive = useRef(true);
 
   useOnStart(() => {
-    void EventClass.event('Chat Screen').catch((error: unknown) => console.warn(error));
+    void EventClass.event('Chat Screen').catch(warn('Analytics event failed'));
   });
 
   useEffect(() => {
@@ -198,7 +199,7 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
         },
         { merge: true },
       )
-      .catch((failure: unknown) => console.warn('The member record was not written:', failure));
+      .catch(warn('The member record was not written:'));
   };
 
   /**

@@ -5,6 +5,7 @@ import { useBuildContext, useRouteController } from '../../platform/navigation';
 import { useOnStart } from '../../platform/state/hooks';
 import { ChatController } from './controller/chat_controller';
 import { useGuardedAction } from '../../utills/guarded_action';
+import { warn } from '../../utills/warn';
 
 export const CHAT_UNAVAILABLE = 'The chat cannot open now.\nPlease try again later';
 
@@ -35,8 +36,8 @@ export function CommonChatButton() {
     }
     void busy.run(() =>
       Promise.all([
-        controller.getProfile(context).catch((error: unknown) => console.warn(error)),
-        controller.getAdminID().catch((error: unknown) => console.warn(error)),
+        controller.getProfile(context).catch(warn('The profile did not load:')),
+        controller.getAdminID().catch(warn('The administrator could not be looked up:')),
       ]),
     );
   });

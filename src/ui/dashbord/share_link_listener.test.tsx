@@ -8,6 +8,9 @@ import { PreferenceStore } from '../../platform/prefs/preference_store';
 import { SessionManager } from '../../session/session_manager';
 import { ApiWorker } from '../../services/api_handler/api_worker';
 import { DashbordScreen } from './dashbord_screen';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const names = () =>
   appNavigator.routes.map((route) => (route.kind === 'page' ? [route.name, route.arguments] : null));
@@ -27,16 +30,16 @@ function open(getCategory: () => Promise<null>) {
 
 beforeEach(() => {
   SessionManager.useStore(new PreferenceStore(null));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('the Home tab and incoming share links', () => {
   it.each([
-    ['answered', () => Promise.resolve(null)],
-    ['failed', () => Promise.reject(new Error('offline'))],
+    ['answered', () => Promise.resolve(null), []],
+    ['failed', () => Promise.reject(new Error('offline')), ['The categories did not load:']],
   ])(
     'listens once the category request has %s, and opens the detail of a clicked link',
-    async (_, answer) => {
+    async (_, answer, warnings) => {
+      expectWarnings(...warnings);
       open(answer);
       await waitFor(() => expect(shareLinks.listenerCount).toBe(1));
       act(() => shareLinks.deliver({ [CLICKED_LINK_KEY]: true, custom_id: '31' }));

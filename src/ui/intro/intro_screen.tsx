@@ -9,6 +9,7 @@ import { SystemChrome } from '../../platform/system_chrome';
 import { AllinOnboardModel } from './components/allinonboardmodel';
 import { PageBuilderWidget } from './components/pageview_widget';
 import { PageController, PageView, easeInOutSine } from './components/page_view';
+import { warn } from '../../utills/warn';
 
 /** The seven onboarding pages, in order. */
 export function onboardingPages(): AllinOnboardModel[] {
@@ -88,9 +89,7 @@ function IntroScreenState() {
     SystemChrome.setEnabledSystemUIMode('manual', []);
   }, []);
   useOnStart(() => {
-    EventClass.event(AnalyticsEvents.introScreen).catch((error: unknown) =>
-      console.warn('Analytics event failed', error),
-    );
+    EventClass.event(AnalyticsEvents.introScreen).catch(warn('Analytics event failed'));
   });
 
   const toSignIn = () => void navigator.offAllNamed('/loginScreen');

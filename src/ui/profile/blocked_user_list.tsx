@@ -11,6 +11,7 @@ import { ProfileTexts, reachedBottom } from './profile_rules';
 import { PlainAppBar } from './components/profile_widgets';
 import { MemberRow } from './follow_list';
 import { warn } from '../../utills/warn';
+import { nextPageStep } from '../../utills/next_page';
 
 /** The blocked members, one page at a time; a scroll that ends at the bottom asks for the next page. */
 export default function BlockedUserList() {
@@ -38,11 +39,9 @@ export default function BlockedUserList() {
       const target = event.target;
       if (!(target instanceof HTMLElement)) return;
       if (!reachedBottom(target.scrollTop, target.clientHeight, target.scrollHeight)) return;
-      if (controller.blockLastPage.value === controller.blockPage.value) return;
-      controller.blockPage.value += 1;
-      controller
-        .getMyBlockUserList(controller.blockPage.value, context)
-        .catch(warn('The page did not load:'));
+      nextPageStep(controller.blockPage, controller.blockLastPage, (page) =>
+        controller.getMyBlockUserList(page, context),
+      ).catch(warn('The page did not load:'));
     };
     element.addEventListener('scrollend', onScrollEnd, true);
     return () => element.removeEventListener('scrollend', onScrollEnd, true);

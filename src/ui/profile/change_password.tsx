@@ -11,6 +11,7 @@ import { PasswordField } from '../login/components/password_field';
 import { ProfileController } from './controller/profile_controller';
 import { changePasswordError } from './profile_rules';
 import { PlainAppBar } from './components/profile_widgets';
+import { warn } from '../../utills/warn';
 
 /** The password form; its texts stay in the profile controller until a change is accepted. */
 export default function ChangePassword() {
@@ -18,9 +19,7 @@ export default function ChangePassword() {
   const dimensions = useAppDimensions();
   const controller = useRouteController(() => new ProfileController());
   useOnStart(() => {
-    EventClass.event(AnalyticsEvents.changePasswordScreen).catch((error: unknown) =>
-      console.warn('Analytics event failed', error),
-    );
+    EventClass.event(AnalyticsEvents.changePasswordScreen).catch(warn('Analytics event failed'));
   });
   const H = dimensions.height;
 
@@ -34,11 +33,7 @@ export default function ChangePassword() {
       CommanSnackbar.showError(problem);
       return;
     }
-    return controller
-      .changePassword(context)
-      .catch((error: unknown) =>
-        console.warn('The password was not changed:', error instanceof Error ? error.message : error),
-      );
+    return controller.changePassword(context).catch(warn('The password was not changed:'));
   };
 
   return (

@@ -15,6 +15,7 @@ import { cropPhoto, cropPresets, onImageCropped, pickPhoto } from '../../utills/
 import { ProfileController } from './controller/profile_controller';
 import { editProfileError } from './profile_rules';
 import { PlainAppBar } from './components/profile_widgets';
+import { warn } from '../../utills/warn';
 
 /** The downloaded avatar's bytes, when the answer holds any; the download is shown, never uploaded. */
 export async function onImageDownloaded(response: Response): Promise<Uint8Array | null> {
@@ -43,11 +44,9 @@ export default function EditProfile() {
         .then((bytes) => {
           if (bytes && !cropped.current) setPreview(URL.createObjectURL(new Blob([bytes.slice()])));
         })
-        .catch((error: unknown) => console.warn('The current picture could not be loaded', error));
+        .catch(warn('The current picture could not be loaded'));
     }
-    EventClass.event(AnalyticsEvents.editProfileScreen).catch((error: unknown) =>
-      console.warn('Analytics event failed', error),
-    );
+    EventClass.event(AnalyticsEvents.editProfileScreen).catch(warn('Analytics event failed'));
   });
 
   useEffect(
@@ -75,7 +74,7 @@ export default function EditProfile() {
 
   const showPicker = (sheetContext: BuildContext) => {
     showSourceSheet(sheetContext, 'Choose picture', (source) => {
-      pick(source).catch((error: unknown) => console.warn('No picture was taken', error));
+      pick(source).catch(warn('No picture was taken'));
     });
   };
 
@@ -85,11 +84,7 @@ export default function EditProfile() {
       CommanSnackbar.showError(problem);
       return;
     }
-    return controller
-      .updateProfile(context)
-      .catch((error: unknown) =>
-        console.warn('The profile was not saved:', error instanceof Error ? error.message : error),
-      );
+    return controller.updateProfile(context).catch(warn('The profile was not saved:'));
   };
 
   return (

@@ -11,8 +11,7 @@ import { brandGradient } from '../../theme/colors';
 import type { FollowDataBean } from './model/follower_list_response';
 import { FollowListMode, ProfileController } from './controller/profile_controller';
 import { MemberAvatar, PlainAppBar } from './components/profile_widgets';
-
-const warnRow = (error: unknown) => console.warn(error);
+import { warn } from '../../utills/warn';
 
 /** One member of a follow or blocked list: avatar, bold name and one small button. */
 export function MemberRow({
@@ -41,7 +40,7 @@ export function MemberRow({
         <button
           type="button"
           aria-label={`${button} ${name ?? ''}`.trim()}
-          onClick={() => void tap.run().catch(warnRow)}
+          onClick={() => void tap.run().catch(warn('The row action failed:'))}
           style={{
             background: brandGradient,
             color: '#FFFFFF',
@@ -90,9 +89,7 @@ export default function FollowList() {
   const following = mode === FollowListMode.following;
   const entries = useObs(following ? controller.followingList : controller.followerList);
   useOnStart(() => {
-    EventClass.event(AnalyticsEvents.followListScreen).catch((error: unknown) =>
-      console.warn('Analytics event failed', error),
-    );
+    EventClass.event(AnalyticsEvents.followListScreen).catch(warn('Analytics event failed'));
   });
 
   return (
@@ -117,9 +114,7 @@ export default function FollowList() {
                 name={entry.name}
                 button={following ? 'UnFollow' : 'Remove'}
                 onTap={() =>
-                  dropEntry(controller, mode, entry, context).catch((error: unknown) =>
-                    console.warn('The list was not changed:', error instanceof Error ? error.message : error),
-                  )
+                  dropEntry(controller, mode, entry, context).catch(warn('The list was not changed:'))
                 }
               />
             );

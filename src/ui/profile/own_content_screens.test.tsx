@@ -16,6 +16,11 @@ import { MyUnApprovedPostResponse } from './model/my_post_response';
 import { UnverificationPostResponse } from './model/unverification_post_list_response';
 import UnApprovedTalentList from './un_approved_talent_list';
 import UnApprovedPostList from './un_approved_post_list';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
+// The chat button of each screen finds no administrator here.
+beforeEach(() => expectWarnings('The administrator could not be looked up:'));
 
 /** A screen below that owns the profile controller, as the tab shell does. */
 function Owner() {
@@ -41,7 +46,6 @@ let spies: Record<Own, MockInstance>;
 let replies: Record<Own, Reply[]>;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   analytics = new AnalyticsStandIn();
   installAnalytics(analytics);
   MixpanelManager.reset();
@@ -243,6 +247,7 @@ describe('My Videos', () => {
   });
 
   it('starts both tabs at page 0 each time it opens', async () => {
+    expectWarnings('The administrator could not be looked up:');
     const controller = await open('/unApprovedTalentList', {
       getMyTelentList: [mineVideos([video('A')], 3)],
       getUnverifiedTalentList: [reviewVideos([video('B')], 3)],
@@ -442,6 +447,7 @@ describe('paging, each tab on its own', () => {
   it.each(tabs.flatMap((row) => (['refused', 'failed'] as const).map((outcome) => ({ ...row, outcome }))))(
     '$tab: a $outcome page leaves the counter at the page shown and the next scroll asks again',
     async (row) => {
+      if (row.outcome === 'failed') expectWarnings('The page did not load:');
       const given: Partial<Record<Own, Reply[]>> = row.fill(3);
       const firstPage = given[row.load]?.[0];
       const controller = await open(row.screen, {

@@ -48,8 +48,8 @@ export function resetPurchaseListeners(): void {
 
 async function memberId(stored: string | null): Promise<string> {
   if (stored) return stored;
-  const id = (await SessionHelper.instance.getLoginResponse()).data?.id;
-  return id === null || id === undefined ? '' : String(id);
+  const id = await SessionHelper.instance.getMemberId();
+  return id === null ? '' : String(id);
 }
 
 /** The coin shop: the packs of the offering "pro", bought through the store and credited by the backend. */
@@ -63,9 +63,8 @@ export default function PremiumScreen() {
     EventClass.event(AnalyticsEvents.subscriptionScreen).catch(warn('Analytics event failed'));
     setTimeout(() => {
       void setUp(context, setPacks);
-      SessionHelper.instance.getLoginResponse().then((login) => {
-        const id = login.data?.id;
-        storedMember.current = id === null || id === undefined ? null : String(id);
+      SessionHelper.instance.getMemberId().then((id) => {
+        storedMember.current = id === null ? null : String(id);
       }, warn('The stored login could not be read:'));
     }, 0);
   });

@@ -14,6 +14,9 @@ import EditProfile, { onImageDownloaded } from './edit_profile';
 import ChangePassword from './change_password';
 import FollowList from './follow_list';
 import BlockedUserList from './blocked_user_list';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const stub = (name: string) => ({ name, page: () => <div>{`stand-in ${name}`}</div> });
 const routes = [
@@ -29,7 +32,6 @@ let worker: FakeWorker;
 let analytics: AnalyticsStandIn;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   analytics = new AnalyticsStandIn();
   installAnalytics(analytics);
   MixpanelManager.reset();
@@ -194,6 +196,7 @@ describe('sign-out', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Logout' }));
     worker.last('logout').answer('failed');
     await settle();
+    expectWarnings('Sign-out did not complete:');
     expect(facebookStandIn.logOuts).toBe(1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(names()).toEqual(['/bottomTab']);
@@ -216,12 +219,19 @@ describe('sign-out', () => {
 });
 
 describe('edit form', () => {
+  // The stored member's picture cannot be fetched here.
+  beforeEach(() => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ['', '', 'Please Enter Name\nName is required'],
     ['', 'a@b.test', 'Please Enter Name\nName is required'],
     ['Ada', '', 'Please Enter Email Address\nEmail Address is required'],
     ['  ', '  ', null],
   ])('name "%s" and e-mail "%s"', async (name, email, problem) => {
+    expectWarnings('The current picture could not be loaded');
     const controller = await open('/editProfile');
     controller.nameController.text = name;
     controller.emailController.text = email;
@@ -236,6 +246,7 @@ describe('edit form', () => {
   });
 
   it('records its event, and its password field opens the password form', async () => {
+    expectWarnings('The current picture could not be loaded');
     await open('/editProfile');
     expect(events()).toContain('Edit Profile Screen');
     expect(screen.getByText('Let’s Edit Account')).toBeInTheDocument();
@@ -343,6 +354,9 @@ describe('follow list', () => {
 });
 
 describe('blocked members', () => {
+  // The chat button of the screen finds no administrator here.
+  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+
   const users = (count: number, from = 1) =>
     Array.from({ length: count }, (_, index) => ({ id: from + index, name: `Member ${from + index}` }));
 
@@ -384,6 +398,25 @@ describe('blocked members', () => {
     expect(worker.calls.getMyBlockUserList).toHaveLength(2);
   });
 
+  it.each(['refused', 'failed'] as const)(
+    'a %s page puts the page back, so the next scroll end asks for it again',
+    async (outcome) => {
+      const controller = await open('/blockedUserList', (w) =>
+        w.always('getMyBlockUserList', { record: records.blocked(users(10), 2) }),
+      );
+      worker.always('getMyBlockUserList', outcome);
+      endScroll(600);
+      await settle();
+      if (outcome === 'failed') expectWarnings('The page did not load:');
+      expect(controller.blockPage.value).toBe(0);
+      worker.always('getMyBlockUserList', { record: records.blocked(users(10, 11), 2) });
+      endScroll(600);
+      await settle();
+      expect(worker.calls.getMyBlockUserList.map((call) => call.args[0])).toEqual([0, 1, 1]);
+      expect(controller.blockPage.value).toBe(1);
+    },
+  );
+
   it.each(['accepted', 'refused'] as const)('UnBlock reloads the current page when %s', async (outcome) => {
     await open('/blockedUserList', (w) =>
       w.always('getMyBlockUserList', { record: records.blocked(users(1), 0) }),
@@ -402,6 +435,7 @@ describe('blocked members', () => {
     worker.always('unBlockUser', 'failed');
     tap('UnBlock Member 1');
     await settle();
+    expectWarnings('The member was not unblocked:');
     expect(worker.calls.getMyBlockUserList).toHaveLength(1);
   });
 });

@@ -19,6 +19,9 @@ import ReferAndEarn from './refer_and_earn';
 import VIPPackageScreen from './vip_package_screen';
 import VIPPackageHistoryList from './vip_package_history_list';
 import PremiumScreen, { resetPurchaseListeners } from './premium_screen';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const routes = [
   { name: '/home', page: () => <div>home</div> },
@@ -49,7 +52,6 @@ function browserOffers({
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   analytics = new AnalyticsStandIn();
   installAnalytics(analytics);
   MixpanelManager.reset();
@@ -90,6 +92,9 @@ const events = () => analytics.events.map((event) => event.name);
 const toastLooks = () => toastService.toasts.value.map((toast) => `${toast.look}:${toast.text}`);
 
 describe('referral code', () => {
+  // The chat button of the screen finds no administrator here.
+  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+
   it('shows the code only as the hint of an empty read-only field, under its title, and records its event', async () => {
     await open('/referralCodeScreen', 'ADA2026');
     const field = screen.getByRole('textbox', { name: 'Referral code' });
@@ -120,6 +125,7 @@ describe('referral code', () => {
   );
 
   it('a clipboard that refuses shows an error and no code bar', async () => {
+    expectWarnings('The code was not copied:');
     browserOffers({ writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) });
     await open('/referralCodeScreen', 'ADA2026');
     tap('Copy');
@@ -161,6 +167,9 @@ describe('referral code', () => {
 });
 
 describe('VIP package', () => {
+  // The chat button of the screen finds no administrator here.
+  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+
   const coinPacks = [
     ['lumora_coins_60', '60 Coins (Lumora)', '$0.99'],
     ['lumora_coins_100', '100 Coins (Lumora)', '$1.49'],
@@ -216,6 +225,7 @@ describe('VIP package', () => {
     ['five packages only', () => installStore(coinPacks)],
     ['the offerings failing', () => (store.failOfferings = true)],
   ])('%s: the price box stays empty and "Purchase" does nothing', async (_n, arrange) => {
+    if (_n === 'the offerings failing') expectWarnings('The package could not be read from the store:');
     arrange();
     await open('/vipPackageScreen', '2');
     expect(price()).toBe('');
@@ -255,6 +265,7 @@ describe('VIP package', () => {
       0,
     ],
   ])('a charged package whose recording is %s', async (_n, answer, shown, keptCount) => {
+    if (answer === 'failed') expectWarnings('The package was not recorded:');
     await open('/vipPackageScreen', '2', (w) => w.always('vipPurchasePackage', answer));
     tap('Purchase');
     await settle();
@@ -353,6 +364,8 @@ describe('VIP package', () => {
   });
 
   it('the store listeners are registered once over openings of this screen and the coin shop', async () => {
+    // Each later opening's chat button looks again.
+    expectWarnings('The administrator could not be looked up:', 'The administrator could not be looked up:');
     await open('/vipPackageScreen', '2');
     act(() => appNavigator.pop());
     act(() => void appNavigator.toNamed('/premiumScreen', 0));
@@ -375,6 +388,9 @@ describe('VIP package', () => {
 });
 
 describe('VIP package history', () => {
+  // The chat button of the screen finds no administrator here.
+  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+
   const entry = (values: Record<string, unknown>) => ({
     id: 1,
     user_id: '2',
@@ -434,6 +450,7 @@ describe('VIP package history', () => {
   });
 
   it('a second opening shows the history loaded before at once, then the fresh answer', async () => {
+    expectWarnings('The administrator could not be looked up:');
     const controller = await open('/vipPackageHistoryList');
     await act(async () => worker.last('getMyVipPackagesList').answer({ record: answer(entry({})) }));
     act(() => appNavigator.pop());

@@ -26,8 +26,8 @@ export function listenToCustomerInfoOnce(service: PurchaseService): void {
 async function keepPromoted(service: PurchaseService, result: PurchaseResult): Promise<void> {
   const packages = (await service.getOfferings()).all[OFFERING]?.availablePackages ?? [];
   const index = packages.findIndex((pack) => pack.storeProduct.identifier === result.productIdentifier);
-  const id = (await SessionHelper.instance.getLoginResponse()).data?.id;
-  const memberId = id === null || id === undefined ? '' : String(id);
+  const id = await SessionHelper.instance.getMemberId();
+  const memberId = id === null ? '' : String(id);
   const kept = { productId: result.productIdentifier, transactionId: result.transactionId, memberId };
   const coins = packCoins(index + 1);
   if (index === PROMOTION_PACKAGE_INDEX) {

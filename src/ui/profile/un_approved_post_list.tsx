@@ -42,9 +42,8 @@ export default function UnApprovedPostList() {
     controller.unverifiedPostPage.value = 0;
     setTimeout(() => {
       void (async () => {
-        const login = await SessionHelper.instance.getLoginResponse();
-        const id = login.data?.id;
-        if (id === null || id === undefined) return;
+        const id = await SessionHelper.instance.getMemberId();
+        if (id === null) return;
         memberId.current = id;
         controller.getMyPostList(controller.myPostPage.value, context).catch(warn('The posts did not load:'));
         await controller.getUnverifiedPostList(context, false, controller.unverifiedPostPage.value, id);

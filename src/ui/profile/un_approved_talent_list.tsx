@@ -39,9 +39,8 @@ export default function UnApprovedTalentList() {
         .getMyTelentList(controller.myTalentPage.value, context)
         .catch(warn('The videos did not load:'));
       void (async () => {
-        const login = await SessionHelper.instance.getLoginResponse();
-        const id = login.data?.id;
-        if (id === null || id === undefined) return;
+        const id = await SessionHelper.instance.getMemberId();
+        if (id === null) return;
         memberId.current = id;
         await controller.getUnverifiedTalentList(context, false, controller.unverifiedTalentPage.value, id);
       })().catch(warn('The videos under review did not load:'));

@@ -59,8 +59,7 @@ async function purchaseInit(): Promise<Offerings | null> {
 async function buyerId(argument: unknown): Promise<number | null> {
   const fromArgument = memberIdArgument(argument);
   if (fromArgument !== null) return fromArgument;
-  const id = (await SessionHelper.instance.getLoginResponse()).data?.id;
-  return id === null || id === undefined ? null : id;
+  return SessionHelper.instance.getMemberId();
 }
 
 /** Buys the package in the store, then has the backend record it (kept until it is recorded). */

@@ -1,53 +1,5 @@
 /** Rules of the gift, coin and withdrawal screens as data and pure functions. */
-import { format } from 'date-fns';
-
-/** The digits of a date-time text, as written: no time-zone conversion. */
-export interface WrittenDateTime {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-}
-
-const WRITTEN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
-
-export function writtenDateTime(text: string | null | undefined): WrittenDateTime | null {
-  const match = WRITTEN.exec(text ?? '');
-  if (!match) return null;
-  const [, year, month, day, hour = '0', minute = '0'] = match;
-  const value = { year: +year, month: +month, day: +day, hour: +hour, minute: +minute };
-  if (value.month < 1 || value.month > 12 || value.day < 1 || value.day > 31) return null;
-  if (value.hour > 23 || value.minute > 59) return null;
-  return value;
-}
-
-/** The calendar day as a local date at noon, so that formatting it gives back the written day. */
-function calendarDay(value: WrittenDateTime): Date {
-  const date = new Date(2000, value.month - 1, value.day, 12);
-  date.setFullYear(value.year);
-  return date;
-}
-
-/** "yMMMMd" in en_US: "January 5, 2026"; empty when the text is not a date. */
-export function longDate(text: string | null | undefined): string {
-  const value = writtenDateTime(text);
-  return value ? format(calendarDay(value), 'MMMM d, y') : '';
-}
-
-/** "yMMMd" in en_US: "Jan 5, 2026"; empty when the text is not a date. */
-export function shortDate(text: string | null | undefined): string {
-  const value = writtenDateTime(text);
-  return value ? format(calendarDay(value), 'MMM d, y') : '';
-}
-
-/** The hand-made 12-hour time: "3:5 PM", "0:30 AM", "12:0 PM"; empty when the text has no date. */
-export function giftTime(text: string | null | undefined): string {
-  const value = writtenDateTime(text);
-  if (!value) return '';
-  const hour = value.hour > 12 ? value.hour - 12 : value.hour;
-  return `${hour}:${value.minute} ${value.hour < 12 ? 'AM' : 'PM'}`;
-}
+export { longDate, shortDate, writtenTime as giftTime } from '../../utills/written_date';
 
 /** An amount always written with a fractional part: 10 → "10.0", 12.5 → "12.5". */
 export function amountText(amount: number | null | undefined): string {

@@ -14,6 +14,9 @@ import GetBuyGiftListScreen from './my_gift_screen';
 import PremiumScreen, { resetPurchaseListeners } from './premium_screen';
 import AddCoinWithDrawalData from './add_coin_withdrawal_data';
 import AddWithDrawalData from './add_withdrawal_data';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const routes = [
   { name: '/home', page: () => <div>home</div> },
@@ -27,7 +30,6 @@ const routes = [
 let worker: FakeWorker;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   installAnalytics(new AnalyticsStandIn());
   MixpanelManager.reset();
   await freshStore();
@@ -68,6 +70,9 @@ const catalogue = records.gifts([
 ]);
 
 describe('gift shop', () => {
+  // The chat button of the screen finds no administrator here.
+  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+
   it('shows "No Data Found" until a catalogue arrives, then one tile per gift with its price or "Gift"', async () => {
     await open('/buyGiftScreen');
     expect(screen.getByText('No Data Found')).toBeInTheDocument();
@@ -114,6 +119,7 @@ describe('gift shop', () => {
   ])(
     'a purchase %s: success toast %s, bought list reloaded and shop closed %s',
     async (_n, answer, success, closed) => {
+      if (answer === 'failed') expectWarnings('The gift was not bought:');
       await open('/buyGiftScreen', (c, w) => {
         c.coins.value = '100';
         w.always('getGiftList', { record: catalogue });
@@ -130,6 +136,9 @@ describe('gift shop', () => {
 });
 
 describe('My Gift', () => {
+  // The chat button of the screen finds no administrator here.
+  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+
   it('loads the bought and the received gifts and shows each tab', async () => {
     await open('/getBuyGiftList', (_c, w) => {
       w.always('getBuyGiftList', { record: records.bought('Star', 'Heart') });
@@ -208,6 +217,7 @@ describe('withdrawal forms', () => {
   });
 
   it('a failed payout keeps the fields', async () => {
+    expectWarnings('The withdrawal did not go through:');
     const controller = await open('/addWithDrawalData', (c, w) => {
       c.amount.value = '15.50';
       w.always('addWithDrawalRequest', 'failed');
@@ -240,6 +250,7 @@ describe('withdrawal forms', () => {
       ['Request sent'],
     ],
   ])('coin form, %s', async (_n, conversion, payout, cleared, shown) => {
+    if (conversion === 'failed') expectWarnings('The withdrawal did not go through:');
     const controller = await open('/addCoinWithDrawalData', (c, w) => {
       c.coins.value = '150';
       w.always('addWithDrawalCoinRequest', conversion);
@@ -260,6 +271,7 @@ describe('withdrawal forms', () => {
   it.each(['refused', 'failed'] as const)(
     'after a %s payout the next tap asks only for the payout, never a second conversion',
     async (first) => {
+      if (first === 'failed') expectWarnings('The withdrawal did not go through:');
       const controller = await open('/addCoinWithDrawalData', (c, w) => {
         c.coins.value = '120';
         w.always('addWithDrawalCoinRequest', { record: records.converted() });
@@ -316,6 +328,9 @@ describe('withdrawal forms', () => {
 });
 
 describe('coin shop', () => {
+  // The chat button of the screen finds no administrator here.
+  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+
   const products = [
     ['lumora_coins_60', '60 Coins (Lumora)', '$0.99'],
     ['lumora_coins_100', '100 Coins (Lumora)', '$1.49'],
@@ -368,6 +383,7 @@ describe('coin shop', () => {
   });
 
   it('the offerings failing leaves the list empty without a message', async () => {
+    expectWarnings('The coin packs could not be read:');
     store.failOfferings = true;
     await open('/premiumScreen');
     expect(rows()).toHaveLength(0);
@@ -417,6 +433,7 @@ describe('coin shop', () => {
     ['failed credit', 'active', 'failed'],
     ['inactive "pro"', 'inactive', null],
   ])('paid with a %s: the credit is kept and the member told', async (_n, outcome, credit) => {
+    if (credit === 'failed') expectWarnings('The coins were not credited:');
     await open('/premiumScreen', (_c, w) => {
       if (credit) w.always('addCoins', credit);
     });
@@ -443,6 +460,8 @@ describe('coin shop', () => {
   });
 
   it('registers its listeners once over several openings; a failed promoted purchase closes nothing', async () => {
+    // The second opening's chat button looks again.
+    expectWarnings('The administrator could not be looked up:', 'The promoted purchase did not complete:');
     await open('/premiumScreen');
     act(() => appNavigator.pop());
     act(() => void appNavigator.toNamed('/premiumScreen', 0));

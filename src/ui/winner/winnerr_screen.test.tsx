@@ -6,6 +6,9 @@ import { ApiWorker } from '../../services/api_handler/api_worker';
 import { settings } from '../../settings';
 import { WinnerResponse } from '../dashbord/telent_list/model/winner_response';
 import { WinnerrScreen } from './winnerr_screen';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const member = (id: number | null, isFollow = 0) => ({
   id,
@@ -59,9 +62,7 @@ function open(reply: () => Promise<WinnerResponse | null>) {
 const answer = (data: object[]) => () =>
   Promise.resolve(WinnerResponse.fromMap({ status: true, message: 'Winner list', data }));
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe('the winners tab', () => {
   it('shows a card per winner and per shown advertisement, in the answer order, asked without the overlay', async () => {
@@ -90,6 +91,7 @@ describe('the winners tab', () => {
     ['a refusal', () => Promise.resolve(null)],
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('after %s no card shows', async (name, reply) => {
+    if (name === 'a transport failure') expectWarnings('The winners did not load:');
     const { list } = open(reply);
     await waitFor(() => expect(list).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryAllByRole('article')).toHaveLength(0));

@@ -10,6 +10,9 @@ import { cropPhoto, pickPhoto } from '../../../utills/photo_steps';
 import { makeThumbnailBytes } from '../../dashbord/controller/video_thumbnails';
 import { CommunityController } from '../controller/community_controller';
 import { AddCommunityPost } from './add_community_post';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 vi.mock('../../../utills/photo_steps', async (original) => ({
   ...(await original<typeof import('../../../utills/photo_steps')>()),
@@ -81,7 +84,6 @@ async function chooseVideo(source: 'Photo Library' | 'Camera', picked: PickedFil
 const paths = () => [controller.selectedImagePath.value, controller.selectedVideoPath.value];
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(toastService, 'show');
   vi.mocked(pickPhoto).mockReset();
   vi.mocked(cropPhoto).mockReset();

@@ -10,8 +10,7 @@ import { CommonChatButton } from '../../chat/common_chat_button';
 import { CommunityController } from '../controller/community_controller';
 import { postFormError } from './post_form_checks';
 import { MediaBox, usePostMedia } from './post_media';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 /** A new post in the open lounge: a photo or a video, a title and a description. */
 export function AddCommunityPost() {
@@ -31,7 +30,7 @@ export function AddCommunityPost() {
       controller.postDescriptionController.text,
     );
     if (problem) CommanSnackbar.showError(problem);
-    else return controller.storePost(controller.openLoungeId, context).catch(warn);
+    else return controller.storePost(controller.openLoungeId, context).catch(warn('The post was not added:'));
   };
 
   const gap = (fraction: number) => <div style={{ height: H * fraction }} />;

@@ -8,8 +8,7 @@ import { AcceptanceCheckBox } from '../../login/components/acceptance_boxes';
 import { CommunityController } from '../controller/community_controller';
 import { loungeFormError } from './lounge_form_checks';
 import { LoungeFormFrame, useLoungePicture } from './lounge_form';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 /** The community rules page as [title, address] for the web page screen. */
 export function communityRulesPage(): [string, string] {
@@ -53,7 +52,7 @@ export function AddTopic() {
       rulesAccepted: controller.rulesAccepted.value,
     });
     if (problem) CommanSnackbar.showError(problem);
-    else return controller.addCommunity(context).catch(warn);
+    else return controller.addCommunity(context).catch(warn('The lounge was not added:'));
   };
 
   return (

@@ -9,8 +9,7 @@ import { SearchBar } from '../../dashbord/telent_list/components/search_bar';
 import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { LoungeGrid, LoungeTile } from './lounge_tile';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 export const WELCOME_TEXT = 'Welcome to the Lumora Lounge. Choose/Create your lounge.';
 
@@ -42,7 +41,8 @@ export function AllCommunityPageScreen() {
 
   useOnStart(() => {
     setTimeout(() => {
-      if (controller.loungeList.length === 0) void controller.getCommunityList(1, true, context).catch(warn);
+      if (controller.loungeList.length === 0)
+        void controller.getCommunityList(1, true, context).catch(warn('The lounges did not load:'));
     }, 0);
   });
 
@@ -92,8 +92,9 @@ export function AllCommunityPageScreen() {
                 key={`${String(lounge.id)}-${index}`}
                 lounge={lounge}
                 onButton={() => {
-                  if (lounge.is_join === 1) void openFeed(lounge).catch(warn);
-                  else return join(lounge).catch(warn);
+                  if (lounge.is_join === 1)
+                    void openFeed(lounge).catch(warn('The lounge feed did not open:'));
+                  else return join(lounge).catch(warn('The lounge was not joined:'));
                 }}
               />
             ))}

@@ -9,8 +9,7 @@ import { brandGradient } from '../../../theme/colors';
 import { CommunityController } from '../controller/community_controller';
 import { AllCommunityPageScreen } from './all_community_page_screen';
 import { MyCommunityPageScreen } from './my_community_page_screen';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 /** The two tab labels; the second begins with two blanks. */
 export const LOUNGE_TABS = ['All Community', '  My Community'] as const;
@@ -31,7 +30,7 @@ export function CommunityBody() {
   const tabviewController = useTabController(LOUNGE_TABS.length);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   useOnStart(() => {
-    void EventClass.event(AnalyticsEvents.communityScreen).catch(warn);
+    void EventClass.event(AnalyticsEvents.communityScreen).catch(warn('Analytics event failed'));
   });
 
   const W = screenWidth();

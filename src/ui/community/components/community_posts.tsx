@@ -28,8 +28,7 @@ import { PostCard, type FeedActions } from './post_card';
 import { cardMenu, findLounge, type CardMenu } from './post_card_rules';
 import { PostCommentSheet } from './post_comment_sheet';
 import { plainButton } from '../../../components/widgets/plain_button';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 /** Runs after the current frame, as the screen's loads do. */
 const afterFrame = (step: () => void) => setTimeout(step, 0);
@@ -41,7 +40,9 @@ export const LEAVE_QUESTION = 'Are you sure you want to leave ?';
 /** Page 1 of the open lounge again, without the overlay: after the editor or the edit screen closed. */
 function reloadFirstPage(controller: CommunityController, context: BuildContext): void {
   controller.postPageIndex.value = 1;
-  controller.getPostList(1, false, controller.openLoungeId, context).then(() => {}, warn);
+  controller
+    .getPostList(1, false, controller.openLoungeId, context)
+    .then(() => {}, warn('The posts did not load:'));
 }
 
 function PostList({ actions, started }: { actions: FeedActions; started: boolean }) {
@@ -142,7 +143,7 @@ export function CommunityPosts() {
         const firstPage = controller.getPostList(1, true, controller.openLoungeId, context);
         setStarted(true);
         await firstPage;
-      })().catch(warn);
+      })().catch(warn('The lounge feed did not start:'));
     });
   });
 
@@ -171,7 +172,7 @@ export function CommunityPosts() {
       reloadFirstPage: () => afterFrame(() => reloadFirstPage(controller, context)),
       openComments: (post: PostsBean, index: number) => {
         if (post.id === null) return;
-        void controller.getPostCommentList(post.id, context).catch(warn);
+        void controller.getPostCommentList(post.id, context).catch(warn('The comments did not load:'));
         showModalBottomSheet(
           context,
           <PostCommentSheet
@@ -201,7 +202,9 @@ export function CommunityPosts() {
           popup.close();
           const dialog = confirmation(context, 'leave', LEAVE_QUESTION, 6, 'leave', () => {
             dialog.close();
-            return controller.leftCommunity(controller.openLoungeId, context).catch(warn);
+            return controller
+              .leftCommunity(controller.openLoungeId, context)
+              .catch(warn('The lounge was not left:'));
           });
         }),
       ],

@@ -10,6 +10,9 @@ import { cropPhoto, pickPhoto } from '../../../utills/photo_steps';
 import { CommunityController } from '../controller/community_controller';
 import { PostsBean } from '../model/community_post_response';
 import { EditCommunityPost } from './edit_community_post';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 vi.mock('../../../utills/photo_steps', async (original) => ({
   ...(await original<typeof import('../../../utills/photo_steps')>()),
@@ -65,7 +68,6 @@ const type = (label: string, value: string) =>
 const names = () => appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : route.label));
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(toastService, 'show');
   vi.mocked(pickPhoto).mockReset();
   vi.mocked(cropPhoto).mockReset();

@@ -12,8 +12,7 @@ import { CommunityController } from '../controller/community_controller';
 import type { PostsBean } from '../model/community_post_response';
 import { postFormError } from './post_form_checks';
 import { MediaBox, usePostMedia } from './post_media';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 export const DELETE_POST_QUESTION = 'Are you sure you want to delete this post ?';
 /** Shown when the post the screen was opened for is no longer in the feed's list. */
@@ -58,14 +57,17 @@ export function EditCommunityPost() {
     );
     if (problem) CommanSnackbar.showError(problem);
     else if (postId === null) CommanSnackbar.showError(POST_GONE);
-    else return controller.editStorePost(postId, post?.community_id ?? '', '', context).catch(warn);
+    else
+      return controller
+        .editStorePost(postId, post?.community_id ?? '', '', context)
+        .catch(warn('The post was not edited:'));
   };
 
   const onDelete = () => {
     const dialog = confirmation(context, 'delete', DELETE_POST_QUESTION, 6, 'delete', () => {
       dialog.close();
       if (postId === null) CommanSnackbar.showError(POST_GONE);
-      else return controller.deleteStorePost(postId, context).catch(warn);
+      else return controller.deleteStorePost(postId, context).catch(warn('The post was not deleted:'));
     });
   };
 

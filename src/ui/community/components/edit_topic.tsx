@@ -8,8 +8,7 @@ import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { loungeFormError } from './lounge_form_checks';
 import { LoungeFormFrame, useLoungePicture } from './lounge_form';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 export const DELETE_QUESTION = 'Are you sure you want to delete this topic ?';
 
@@ -62,13 +61,13 @@ export function EditTopic() {
       pictureChosen: picture.chosen,
     });
     if (problem) CommanSnackbar.showError(problem);
-    else return controller.editCommunity(lounge?.id, context).catch(warn);
+    else return controller.editCommunity(lounge?.id, context).catch(warn('The lounge was not edited:'));
   };
 
   const onDelete = () => {
     const dialog = confirmation(context, 'delete', DELETE_QUESTION, 6, 'delete', () => {
       dialog.close();
-      return controller.deleteCommunity(lounge?.id, context).catch(warn);
+      return controller.deleteCommunity(lounge?.id, context).catch(warn('The lounge was not deleted:'));
     });
   };
 

@@ -16,6 +16,7 @@ import { popPage } from '../../../utills/closing_steps';
 import { brandGradient } from '../../../theme/colors';
 import type { CommunityController } from '../controller/community_controller';
 import { useObjectUrl } from '../../../utills/object_url';
+import { warn } from '../../../utills/warn';
 
 /** What the picture box shows: a blob (cropped or downloaded) or nothing yet. */
 export interface LoungePictureState {
@@ -48,7 +49,7 @@ export function useLoungePicture(controller: CommunityController) {
 
   const showPicker = (context: BuildContext) => {
     showSourceSheet(context, 'Choose picture', (source) => {
-      void pick(source).catch((error: unknown) => console.warn(error));
+      void pick(source).catch(warn('No picture was picked:'));
     });
   };
 

@@ -4,8 +4,7 @@ import { brandGradient } from '../../../theme/colors';
 import { loungePicture } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { useGuardedAction } from '../../../utills/guarded_action';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 export interface LoungeTileProps {
   lounge: CommunityBean;
@@ -48,7 +47,7 @@ export function LoungeTile({ lounge, onButton, onTile }: LoungeTileProps) {
         type="button"
         onClick={(event) => {
           event.stopPropagation();
-          void button.run().catch(warn);
+          void button.run().catch(warn('The lounge button action failed:'));
         }}
         style={{
           background: brandGradient,

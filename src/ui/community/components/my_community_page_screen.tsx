@@ -5,8 +5,7 @@ import { SearchBar } from '../../dashbord/telent_list/components/search_bar';
 import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { LoungeGrid, LoungeTile } from './lounge_tile';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 /** The My tab: the member's own lounges, to open or edit. */
 export function MyCommunityPageScreen() {
@@ -17,7 +16,7 @@ export function MyCommunityPageScreen() {
   useOnStart(() => {
     setTimeout(() => {
       if (controller.myLoungeList.length === 0)
-        void controller.getLoginUSerCommunityList(context).catch(warn);
+        void controller.getLoginUSerCommunityList(context).catch(warn('The own lounges did not load:'));
     }, 0);
   });
 

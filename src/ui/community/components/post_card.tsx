@@ -31,8 +31,7 @@ import {
   type CardMenu,
 } from './post_card_rules';
 import { plainButton } from '../../../components/widgets/plain_button';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 export const DELETE_POST_QUESTION = 'Are you sure you want to delete this post ?';
 const LIKE_RED = '#E53935';
@@ -57,7 +56,7 @@ export function confirmPostDelete(
 ): void {
   const dialog = confirmation(context, 'delete', DELETE_POST_QUESTION, 6, 'delete', () => {
     dialog.close();
-    return controller.deleteStorePost(postId, context).catch(warn);
+    return controller.deleteStorePost(postId, context).catch(warn('The post was not deleted:'));
   });
 }
 
@@ -190,7 +189,7 @@ export const PostCard = memo(function PostCard({
       post.like_by_me = next.like_by_me;
       post.totalLike = next.totalLike;
       controller.postList.refresh();
-    }, warn);
+    }, warn('The like was not changed:'));
   });
   const like = () => void liking.run();
 
@@ -210,7 +209,7 @@ export const PostCard = memo(function PostCard({
         popup.close();
         const dialog: PopupHandle = Utils.commanReportDialog(context, () => {
           if (postId === null) return;
-          return controller.reportPost(postId, context, dialog).catch(warn);
+          return controller.reportPost(postId, context, dialog).catch(warn('The post was not reported:'));
         });
       }),
     ]);

@@ -17,8 +17,7 @@ import { REPORT_COMMENT_QUESTION, replyPrefix, sendStep } from '../../../compone
 import type { CommunityController } from '../controller/community_controller';
 import type { PostDataBean, PostReplyBean } from '../model/post_comment_response';
 import { postReplyToggleLabel } from './post_comment_rules';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 export interface PostCommentSheetProps {
   controller: CommunityController;
@@ -94,7 +93,9 @@ export function PostCommentSheet({
     const dialog: PopupHandle = Utils.commanDialog(context, REPORT_COMMENT_QUESTION, () => {
       const id = postId();
       if (id === null || comment.id === null) return;
-      return controller.reportPostComment(id, comment.id, context, dialog).catch(warn);
+      return controller
+        .reportPostComment(id, comment.id, context, dialog)
+        .catch(warn('The comment was not reported:'));
     });
   };
 
@@ -103,7 +104,9 @@ export function PostCommentSheet({
     const dialog: PopupHandle = Utils.commanDialog(context, REPORT_COMMENT_QUESTION, () => {
       const id = postId();
       if (id === null || comment.id === null || answer.id === null) return;
-      return controller.reportPostCommentReplay(id, comment.id, answer.id, context, dialog).catch(warn);
+      return controller
+        .reportPostCommentReplay(id, comment.id, answer.id, context, dialog)
+        .catch(warn('The reply was not reported:'));
     });
   };
 
@@ -141,8 +144,8 @@ export function PostCommentSheet({
         }}
         ownPicture={ownPicture ? ownPicture : settings.defaultLoungePicture}
         field={field}
-        onSendIcon={() => void send(true).catch(warn)}
-        onSendKey={() => void send(false).catch(warn)}
+        onSendIcon={() => void send(true).catch(warn('The comment was not sent:'))}
+        onSendKey={() => void send(false).catch(warn('The comment was not sent:'))}
       />
     </div>
   );

@@ -13,8 +13,7 @@ import { cropPhoto, cropPresets, pickPhoto } from '../../../utills/photo_steps';
 import { makeThumbnailBytes } from '../../dashbord/controller/video_thumbnails';
 import type { CommunityController } from '../controller/community_controller';
 import { useObjectUrl } from '../../../utills/object_url';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 /** What the media box shows. */
 export type MediaPreview =
@@ -66,7 +65,11 @@ export function usePostMedia(controller: CommunityController) {
 
   /** "Photo Library" / "Camera", then a photo picked and cropped. */
   const choosePhoto = (context: BuildContext) => {
-    showSourceSheet(context, 'Choose photo', (source) => void pickPicture(source).catch(warn));
+    showSourceSheet(
+      context,
+      'Choose photo',
+      (source) => void pickPicture(source).catch(warn('No picture was picked:')),
+    );
   };
 
   /** "Photo" / "Video", then where it comes from. */
@@ -88,7 +91,11 @@ export function usePostMedia(controller: CommunityController) {
           title="Video"
           onTap={() => {
             sheet.close();
-            showSourceSheet(context, 'Choose video', (source) => void pickMovie(source).catch(warn));
+            showSourceSheet(
+              context,
+              'Choose video',
+              (source) => void pickMovie(source).catch(warn('No video was picked:')),
+            );
           }}
         />
       </div>,

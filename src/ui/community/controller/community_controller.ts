@@ -49,9 +49,8 @@ export function filterLounges(from: readonly CommunityBean[], query: string): Co
 
 /** The signed-in member's id as the lounge records write `create_by`; null without a stored login. */
 async function memberIdText(): Promise<string | null> {
-  const login = await SessionHelper.instance.getLoginResponse();
-  const id = login.data?.id;
-  return id === null || id === undefined ? null : String(id);
+  const id = await SessionHelper.instance.getMemberId();
+  return id === null ? null : String(id);
 }
 
 /** The title of the review notice after a video post or an edit. */

@@ -1,4 +1,4 @@
-import { defineRecord, f, statusMessageData, type Rec } from '../../../platform/records/record';
+import { defineRecord, f, pageFields, statusMessageData, type Rec } from '../../../platform/records/record';
 
 /** One lounge; `id` is kept as it came (a number or a text) and passed on so. */
 export const CommunityBean = defineRecord('CommunityListResponse.CommunityBean', {
@@ -15,10 +15,7 @@ export type CommunityBean = Rec<typeof CommunityBean.fields>;
 
 /** A page of lounges; the list must be there. */
 export const CommunityListDataBean = defineRecord('CommunityListResponse.DataBean', {
-  total: f.int(),
-  perPage: f.int(),
-  currentPage: f.int(),
-  lastPage: f.int(),
+  ...pageFields,
   community: f.recList(CommunityBean),
 });
 export type CommunityListDataBean = Rec<typeof CommunityListDataBean.fields>;

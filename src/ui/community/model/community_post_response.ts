@@ -1,4 +1,4 @@
-import { defineRecord, f, statusMessageData, type Rec } from '../../../platform/records/record';
+import { defineRecord, f, pageFields, statusMessageData, type Rec } from '../../../platform/records/record';
 import { GetTelentListUserBean } from '../../dashbord/telent_list/model/get_telent_list_response';
 
 /**
@@ -47,10 +47,7 @@ export type PostsBean = Rec<typeof PostsBean.fields>;
 
 /** A page of a lounge's posts; the list must be there. */
 export const CommunityPostDataBean = defineRecord('CommunityPostResponse.DataBean', {
-  total: f.int(),
-  perPage: f.int(),
-  currentPage: f.int(),
-  lastPage: f.int(),
+  ...pageFields,
   posts: f.recList(PostsBean),
 });
 export type CommunityPostDataBean = Rec<typeof CommunityPostDataBean.fields>;

@@ -11,6 +11,9 @@ import { DashbordController } from '../controller/dashbord_controller';
 import { makeThumbnailBytes } from '../controller/video_thumbnails';
 import { AddTelentPost } from './add_telent_post';
 import { HtmlText } from './html_text';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 vi.mock('../controller/video_thumbnails', () => ({
   makeThumbnailFile: vi.fn(),
@@ -76,7 +79,6 @@ async function chooseVideo(source: 'Photo Library' | 'Camera', file: PickedFile 
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.mocked(makeThumbnailBytes).mockReset();
 });
 

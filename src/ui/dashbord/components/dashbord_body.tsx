@@ -11,8 +11,7 @@ import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import { DashbordController } from '../controller/dashbord_controller';
 import type { GetCategoryDataBean } from '../model/get_category_response';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 /** A category's tile: its picture, a darkening band along the bottom, and its name. */
 function CategoryTile({ category, onTap }: { category: GetCategoryDataBean; onTap: () => void }) {
@@ -67,7 +66,7 @@ function CategoryGrid({ controller, context }: { controller: DashbordController;
   const open = (category: GetCategoryDataBean) => {
     if (category.id !== null) controller.currentCategoryId.value = category.id;
     void context.navigator.toNamed('/telentList', [category.name]).then(() => {
-      setTimeout(() => void controller.getCategory(context).catch(warn), 0);
+      setTimeout(() => void controller.getCategory(context).catch(warn('The categories did not load:')), 0);
     });
   };
 
@@ -92,12 +91,12 @@ export function DashbordBody() {
   const controller = useRouteController(() => new DashbordController());
   const [listening, setListening] = useState(false);
   useOnStart(() => {
-    void SessionHelper.instance.setIntro().catch(warn);
-    void EventClass.event('Dashboard Screen').catch(warn);
+    void SessionHelper.instance.setIntro().catch(warn('The intro flag was not stored:'));
+    void EventClass.event('Dashboard Screen').catch(warn('Analytics event failed'));
     setTimeout(() => {
       controller
         .getCategory(context)
-        .catch(warn)
+        .catch(warn('The categories did not load:'))
         .finally(() => setListening(true));
     }, 0);
   });

@@ -192,8 +192,7 @@ export class DashbordController extends ApiController {
   /** True when a stored login with a member id can be read. */
   async hasStoredLogin(): Promise<boolean> {
     try {
-      const login = await SessionHelper.instance.getLoginResponse();
-      return login.data?.id !== null && login.data?.id !== undefined;
+      return (await SessionHelper.instance.getMemberId()) !== null;
     } catch {
       return false;
     }

@@ -6,6 +6,9 @@ import { rootContext } from '../../../platform/navigation/context';
 import { GetBuyGiftResponse } from '../../profile/model/get_buy_gift_response';
 import { GetMyGiftResponse } from '../../profile/model/get_my_gift_response';
 import { DashbordController } from './dashbord_controller';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 const ctx = rootContext;
 let worker: ApiWorker;
@@ -34,7 +37,6 @@ beforeEach(() => {
   void appNavigator.toNamed('/gifts');
   worker = locator.put(new ApiWorker());
   controller = new DashbordController();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

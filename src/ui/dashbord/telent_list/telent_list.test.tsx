@@ -15,6 +15,9 @@ import { WinnerResponse } from './model/winner_response';
 import { LogoutProfile } from '../../profile/model/logout_profile';
 import { ChatController } from '../../chat/controller/chat_controller';
 import { TelentList } from './telent_list';
+import { expectWarnings, holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 /** A pushed page that records its argument and closes from its button. */
 function Pushed({ name }: { name: string }) {
@@ -134,7 +137,6 @@ const card = (title: string) => screen.getByRole('article', { name: title });
 beforeEach(() => {
   steps.length = 0;
   SessionManager.useStore(new PreferenceStore(null));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   // The chat button's own lookups are not this screen's business.
   vi.spyOn(ChatController.prototype, 'getProfile').mockResolvedValue(undefined);
   vi.spyOn(ChatController.prototype, 'getAdminID').mockResolvedValue(undefined);
@@ -167,6 +169,7 @@ describe('opening the list', () => {
   });
 
   it('a page 1 that fails in transport asks for no winners and shows the empty text', async () => {
+    expectWarnings('The video list did not start:');
     const { controller } = await open(() => Promise.reject(new Error('offline')));
     controller.winnerDeclared.value = true;
     await waitFor(() => expect(steps).toContain('list 1 true 3 new'));
@@ -235,7 +238,8 @@ describe('card actions', () => {
     ],
     ['refused', () => Promise.resolve(null), true],
     ['failed', () => Promise.reject(new Error('offline')), false],
-  ])('a follow that is %s: page 1 reloaded %s', async (_, reply, reloads) => {
+  ])('a follow that is %s: page 1 reloaded %s', async (outcome, reply, reloads) => {
+    if (outcome === 'failed') expectWarnings('The follow was not changed:');
     const { calls } = await open(() => Promise.resolve(listAnswer([entry(1)])));
     await screen.findByRole('article', { name: 'Take 1' });
     const follow = vi.spyOn(worker, 'followUser').mockImplementation(reply);
@@ -260,7 +264,8 @@ describe('the vote dialog', () => {
     ],
     ['refused', () => Promise.resolve(null), '1 upvote', true, false],
     ['failed', () => Promise.reject(new Error('offline')), '1 upvote', true, true],
-  ])('a vote that is %s shows %s', async (_, reply, count, voteShown, dialogOpen) => {
+  ])('a vote that is %s shows %s', async (outcome, reply, count, voteShown, dialogOpen) => {
+    if (outcome === 'failed') expectWarnings('The vote was not sent:');
     await open(() => Promise.resolve(listAnswer([entry(1)])));
     await screen.findByRole('article', { name: 'Take 1' });
     const vote = vi.spyOn(worker, 'voteTelent').mockImplementation(reply);

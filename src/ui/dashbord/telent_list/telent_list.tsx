@@ -41,8 +41,7 @@ import {
   runSearch,
   shareContent,
 } from './telent_list_logic';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 /** Runs after the current frame, as the screen's loads do. */
 const afterFrame = (step: () => void) => setTimeout(step, 0);
@@ -55,7 +54,9 @@ interface ListActions {
 
 /** Page 1 again in the current order, after a change made elsewhere. */
 function reloadFirstPage({ controller, context }: ListActions, showLoader: boolean): void {
-  controller.getTelentList(1, showLoader, controller.sortOrder.value, context).then(() => {}, warn);
+  controller
+    .getTelentList(1, showLoader, controller.sortOrder.value, context)
+    .then(() => {}, warn('The videos did not load:'));
 }
 
 function openVoteDialog(actions: ListActions, video: TelentsBean): void {
@@ -72,7 +73,7 @@ function openVoteDialog(actions: ListActions, video: TelentsBean): void {
             if (dialog.isOpen) dialog.close();
           },
           // The failure has been shown; the dialog stays for another try.
-          warn,
+          warn('The vote was not sent:'),
         );
       }}
     />,
@@ -113,7 +114,7 @@ const VideoItem = memo(function VideoItem({
     const call = followIt
       ? controller.followUser(true, ownerId, context)
       : controller.unfollowUser(true, ownerId, context);
-    return call.then(() => reloadFirstPage(actions, false), warn);
+    return call.then(() => reloadFirstPage(actions, false), warn('The follow was not changed:'));
   };
 
   const gift = () => {
@@ -135,7 +136,7 @@ const VideoItem = memo(function VideoItem({
     menu.close();
     const dialog: PopupHandle = Utils.commanReportDialog(context, () => {
       if (video.id === null) return;
-      return controller.reportTalent(video.id, context, dialog).catch(warn);
+      return controller.reportTalent(video.id, context, dialog).catch(warn('The video was not reported:'));
     });
   };
 
@@ -204,7 +205,7 @@ function VideoList({ actions }: { actions: ListActions }) {
     );
   }
   const onScrollEnd = (metrics: ScrollEndMetrics) => {
-    loadNextPage(actions.controller, metrics, actions.context).then(() => {}, warn);
+    loadNextPage(actions.controller, metrics, actions.context).then(() => {}, warn('The page did not load:'));
   };
   return (
     <div
@@ -285,16 +286,15 @@ export function TelentListBody() {
   );
 
   useOnStart(() => {
-    void EventClass.event('Talent List Screen').catch(warn);
+    void EventClass.event('Talent List Screen').catch(warn('Analytics event failed'));
     afterFrame(() => {
       void (async () => {
         controller.categoryWinner.value = null;
-        void controller.getProfile(context, true).catch(warn);
+        void controller.getProfile(context, true).catch(warn('The profile did not load:'));
         try {
-          const login = await SessionHelper.instance.getLoginResponse();
-          setMemberId(login.data?.id ?? null);
+          setMemberId(await SessionHelper.instance.getMemberId());
         } catch (error) {
-          warn(error);
+          warn('The stored login could not be read:')(error);
         }
         const first: unknown = Array.isArray(args) ? args[0] : undefined;
         const name = typeof first === 'string' ? first : '';
@@ -303,7 +303,7 @@ export function TelentListBody() {
         if (!controller.winnerDeclared.value) return;
         await controller.getwinnerList(context);
         lookUpCategoryWinner(controller);
-      })().catch(warn);
+      })().catch(warn('The video list did not start:'));
     });
   });
 
@@ -320,7 +320,7 @@ export function TelentListBody() {
           controller.sortOrder.value = label;
           return controller.getTelentList(1, true, label, context).then(() => {
             if (picker.isOpen) picker.close();
-          }, warn);
+          }, warn('The videos did not load:'));
         }}
       />,
       { label: 'Sort' },
@@ -330,7 +330,7 @@ export function TelentListBody() {
   // The button holds until the preference is stored and the form pushed; a second tap that lands
   // on the form's chat button meets that button's own guard.
   const onAdd = async () => {
-    await SessionHelper.instance.setprofileresponse().catch(warn);
+    await SessionHelper.instance.setprofileresponse().catch(warn('The profile flag was not stored:'));
     if (controller.winnerDeclared.value) {
       const notice = Utils.commanInfoDialog(context, 'Information', PAUSED_NOTICE, () => notice.close());
       return;

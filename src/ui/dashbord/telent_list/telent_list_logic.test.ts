@@ -16,6 +16,9 @@ import {
   runSearch,
   shareContent,
 } from './telent_list_logic';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 const ctx = rootContext;
 let worker: ApiWorker;
@@ -55,7 +58,6 @@ beforeEach(() => {
   locator.reset();
   worker = locator.put(new ApiWorker());
   controller = new DashbordController();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('what a video card shows', () => {

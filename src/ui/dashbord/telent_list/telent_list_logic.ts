@@ -1,5 +1,6 @@
 import type { BuildContext } from '../../../platform/navigation/context';
 import { settings } from '../../../settings';
+import { nextPageStep } from '../../../utills/next_page';
 import type { DashbordController } from '../controller/dashbord_controller';
 import type { TelentsBean } from './model/get_telent_list_response';
 
@@ -86,9 +87,8 @@ export function atTrailingEdge(position: ScrollPosition): boolean {
 }
 
 /**
- * Paging at a scroll end: at the bottom edge, while the last page is not loaded, the next page.
- * A refused or failed page puts `pageIndex` back (unless a later page was asked for since), so
- * the next scroll end asks for that page again. Resolves with the page asked for, or null.
+ * Paging at a scroll end: at the bottom edge, one paging step over the videos in the current
+ * order. Resolves with the page asked for, or null.
  */
 export async function loadNextPage(
   controller: DashbordController,
@@ -96,16 +96,9 @@ export async function loadNextPage(
   context: BuildContext,
 ): Promise<number | null> {
   if (!atTrailingEdge(position)) return null;
-  if (controller.lastPageIndex.value === controller.pageIndex.value) return null;
-  const page = controller.pageIndex.value + 1;
-  controller.pageIndex.value = page;
-  let applied = false;
-  try {
-    applied = await controller.loadTelentPage(page, true, controller.sortOrder.value, context);
-  } finally {
-    if (!applied && controller.pageIndex.value === page) controller.pageIndex.value = page - 1;
-  }
-  return page;
+  return nextPageStep(controller.pageIndex, controller.lastPageIndex, (page) =>
+    controller.loadTelentPage(page, true, controller.sortOrder.value, context),
+  );
 }
 
 /**

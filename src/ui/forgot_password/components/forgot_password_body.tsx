@@ -10,6 +10,7 @@ import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext } from '../../../platform/navigation/context';
 import { ForgotPasswordController, ForgotPasswordTexts } from '../controller/forgot_password_controller';
 import { assetUrl } from '../../../utills/assets';
+import { warn } from '../../../utills/warn';
 
 /** The e-mail of the member who forgot the password, and "Send Mail". */
 export function ForgotPasswordBody() {
@@ -18,9 +19,7 @@ export function ForgotPasswordBody() {
   // Every build offers a controller; the first registration stays.
   const controller = useRouteController(() => new ForgotPasswordController());
   useOnStart(() => {
-    EventClass.event(AnalyticsEvents.forgotPasswordScreen).catch((error: unknown) =>
-      console.warn('Analytics event failed', error),
-    );
+    EventClass.event(AnalyticsEvents.forgotPasswordScreen).catch(warn('Analytics event failed'));
   });
 
   const onSend = () => {

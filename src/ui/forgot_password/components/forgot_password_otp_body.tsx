@@ -11,6 +11,7 @@ import { useBuildContext, useRouteArguments } from '../../../platform/navigation
 import { ForgotPasswordController, ForgotPasswordTexts } from '../controller/forgot_password_controller';
 import { OtpCodeField } from './otp_code_field';
 import { assetUrl } from '../../../utills/assets';
+import { warn } from '../../../utills/warn';
 
 const noteColor = '#455A64';
 
@@ -23,9 +24,7 @@ export function ForgotPasswordOTPBody() {
   const [email] = useState(() => (typeof argument === 'string' ? argument : ''));
   const [currentText, setCurrentText] = useState('');
   useOnStart(() => {
-    EventClass.event(AnalyticsEvents.forgotPasswordOtpScreen).catch((error: unknown) =>
-      console.warn('Analytics event failed', error),
-    );
+    EventClass.event(AnalyticsEvents.forgotPasswordOtpScreen).catch(warn('Analytics event failed'));
   });
 
   const onVerify = () => {

@@ -4,13 +4,12 @@ import { screenHeight, screenWidth } from '../../../components/common_size/commo
 import { ovMediumPadding } from '../../../components/common_size/ov_spacing';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
 import { assetUrl } from '../../../utills/assets';
+import { warn } from '../../../utills/warn';
 
 /** The how-it-works tab: a heading and one tall explanation picture. */
 export function HowItWorkBody() {
   useOnStart(() => {
-    EventClass.event(AnalyticsEvents.howItWorkScreen).catch((error: unknown) =>
-      console.warn('Analytics event failed', error),
-    );
+    EventClass.event(AnalyticsEvents.howItWorkScreen).catch(warn('Analytics event failed'));
   });
   const W = screenWidth();
   const H = screenHeight();

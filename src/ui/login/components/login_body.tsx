@@ -15,6 +15,7 @@ import { LoginController } from '../controller/login_controller';
 import { AcceptanceBoxes } from './acceptance_boxes';
 import { PasswordField } from './password_field';
 import { assetUrl } from '../../../utills/assets';
+import { warn } from '../../../utills/warn';
 
 /**
  * Fills a form's device values from the device information once it has arrived; when it
@@ -47,9 +48,7 @@ export function LoginBody() {
   const controller = useRouteController(() => new LoginController());
   useOnStart(() => {
     void getId(controller, 'A');
-    EventClass.event(AnalyticsEvents.loginScreen).catch((error: unknown) =>
-      console.warn('Analytics event failed', error),
-    );
+    EventClass.event(AnalyticsEvents.loginScreen).catch(warn('Analytics event failed'));
   });
 
   const W = dimensions.width;

@@ -6,6 +6,7 @@ import { screenHeight, screenWidth } from '../../../components/common_size/commo
 import { brandGradient } from '../../../theme/colors';
 import { settings } from '../../../settings';
 import { useGuardedAction } from '../../../utills/guarded_action';
+import { warn } from '../../../utills/warn';
 
 function Chevron({ size }: { size: number }) {
   return (
@@ -119,8 +120,6 @@ export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => v
   );
 }
 
-const warnAction = (error: unknown) => console.warn(error);
-
 /** The confirmation of sign-out and deletion: a gradient box, a bold title, a question and two buttons. */
 export function GradientConfirmDialog({
   title,
@@ -174,7 +173,7 @@ export function GradientConfirmDialog({
       <MyRegularText text={question} color="#FFFFFF" fontSize={16} textAlign="center" />
       <div style={{ display: 'flex', gap: 12 }}>
         {button('Cancel', onCancel)}
-        {button(action, () => void act.run().catch(warnAction))}
+        {button(action, () => void act.run().catch(warn('The button action failed:')))}
       </div>
     </div>
   );

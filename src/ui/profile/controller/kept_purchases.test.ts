@@ -9,6 +9,9 @@ import { FakeWorker, freshStore, records, storedMember, type Answer } from '../t
 import { resetPendingCreditRun, retryPendingCredits } from '../coin_credits';
 import { ProfileController } from './profile_controller';
 import { PendingCredits, PendingPackages, retryPause, type SendOutcome } from './kept_purchases';
+import { expectWarnings, holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 const MINUTE = 60_000;
 let worker: FakeWorker;
@@ -25,7 +28,6 @@ beforeEach(async () => {
   locator.reset();
   toastService.clear();
   resetPendingCreditRun();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   told = [];
   const show = toastService.show.bind(toastService);
   vi.spyOn(toastService, 'show').mockImplementation((...args: Parameters<typeof show>) => {
@@ -133,6 +135,10 @@ describe('kept purchases over successive sends', () => {
   describe.each(kinds)('a kept $name', (kind) => {
     it.each(sequences)('%s', async (_, steps) => {
       const table = steps(kind.pending, kind.givenUp);
+      // Each transport failure is logged; the purchase stays kept.
+      for (const [outcome] of table) {
+        if (outcome === 'failed') expectWarnings('A kept purchase could not be sent; it is kept');
+      }
       await kind.keep();
       // The first send is the start-up's; each later one comes from the timer when its pause is over.
       const run = retryPendingCredits(context);
@@ -212,6 +218,7 @@ describe('whose purchases are sent, and when', () => {
   });
 
   it('the timer stops while nobody is signed in', async () => {
+    expectWarnings('Kept purchases were not sent:');
     await PendingCredits.add(credit());
     worker.always('addCoins', 'refused');
     await retryPendingCredits(context);

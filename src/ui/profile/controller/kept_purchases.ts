@@ -252,8 +252,8 @@ export async function buyAndRecord<T extends KeptFields>(
 }
 
 async function signedInMember(): Promise<string | null> {
-  const id = (await SessionHelper.instance.getLoginResponse()).data?.id;
-  return id === null || id === undefined ? null : String(id);
+  const id = await SessionHelper.instance.getMemberId();
+  return id === null ? null : String(id);
 }
 
 /** Sends one kind's kept purchases of the signed-in member (only the due ones unless `all`). */
@@ -345,7 +345,7 @@ class KeptPurchaseRetries {
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        this.run(false).catch((error: unknown) => console.warn('Kept purchases were not sent:', error));
+        this.run(false).catch(warn('Kept purchases were not sent:'));
       },
       Math.max(due - Date.now(), 0),
     );

@@ -8,6 +8,9 @@ import { SessionManager } from '../../../session/session_manager';
 import { settings } from '../../../settings';
 import { FakeWorker, freshStore, records, storedMember, type Answer } from '../test_kit';
 import { ProfileController } from './profile_controller';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 let worker: FakeWorker;
 let controller: ProfileController;
@@ -23,7 +26,6 @@ beforeEach(async () => {
   locator.reset();
   toastService.clear();
   vi.clearAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   appNavigator.reset();
   appNavigator.setRoutes(['/profile', '/form', '/loginScreen'].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed('/profile');

@@ -22,6 +22,7 @@ import { UnverificationTalentResponse } from '../model/unverification_list_respo
 import { MyUnApprovedPostResponse } from '../model/my_post_response';
 import { UnverificationPostResponse } from '../model/unverification_post_list_response';
 import { PendingCredits, PendingPackages } from './kept_purchases';
+import { warn } from '../../../utills/warn';
 
 /** Which list the follow-list screen shows. */
 export const FollowListMode = { followers: 0, following: 1 } as const;
@@ -198,7 +199,7 @@ export class ProfileController extends ApiController {
       await cleared;
       await PendingCredits.keepAll(kept);
       await PendingPackages.keepAll(keptPackages);
-    })().catch((error: unknown) => console.warn('The stored values could not be cleared', error));
+    })().catch(warn('The stored values could not be cleared'));
     void context.navigator.offAllNamed('/loginScreen');
   }
 
@@ -230,13 +231,15 @@ export class ProfileController extends ApiController {
     return (await this.apiWorker.removeFollower(memberId, context)) !== null;
   }
 
-  async getMyBlockUserList(page: number, context: BuildContext): Promise<void> {
+  /** The blocked members; resolves to whether the page was accepted. */
+  async getMyBlockUserList(page: number, context: BuildContext): Promise<boolean> {
     const ticket = this.blockLoads.take();
     const response = await this.apiWorker.getMyBlockUserList(page, context);
-    if (!response || !this.blockLoads.isLatest(ticket)) return;
+    if (!response) return false;
+    if (!this.blockLoads.isLatest(ticket)) return true;
     this.blockUserResponse.value = response;
-    const lastPage = response.data?.lastPage;
-    if (lastPage !== null && lastPage !== undefined) this.blockLastPage.value = lastPage;
+    keepLastPage(this.blockLastPage, response.data?.lastPage);
+    return true;
   }
 
   /** Resolves to whether the server accepted. */
@@ -261,7 +264,7 @@ export class ProfileController extends ApiController {
     const response = await this.apiWorker.getBuyGift(giftId, context);
     if (!response) return false;
     this.buyGiftResponse.value = response;
-    this.getProfile(context).catch((error: unknown) => console.warn('The profile did not reload:', error));
+    this.getProfile(context).catch(warn('The profile did not reload:'));
     return true;
   }
 
@@ -331,8 +334,7 @@ export class ProfileController extends ApiController {
   async walletMemberId(): Promise<number> {
     const fromProfile = Number.parseInt(this.userId.value, 10);
     if (Number.isFinite(fromProfile)) return fromProfile;
-    const login = await SessionHelper.instance.getLoginResponse();
-    return login.data?.id ?? 0;
+    return (await SessionHelper.instance.getMemberId()) ?? 0;
   }
 
   // --- own videos and posts ---

@@ -7,6 +7,9 @@ import { FakeWorker, freshStore, type Answer } from '../test_kit';
 import { AddCoinResponse } from '../model/add_coin_response';
 import { GetMyVipPackageListResponse } from '../model/get_my_vip_package_list';
 import { ProfileController } from './profile_controller';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 let worker: FakeWorker;
 let controller: ProfileController;
@@ -16,7 +19,6 @@ beforeEach(async () => {
   locator.reset();
   toastService.clear();
   vi.clearAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   appNavigator.reset();
   appNavigator.setRoutes(['/profile', '/loginScreen'].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed('/profile');

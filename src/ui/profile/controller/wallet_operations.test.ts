@@ -5,6 +5,9 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { FakeWorker, freshStore, records, storedMember } from '../test_kit';
 import { ProfileController } from './profile_controller';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 let worker: FakeWorker;
 let controller: ProfileController;
@@ -31,7 +34,6 @@ beforeEach(async () => {
   locator.reset();
   toastService.clear();
   vi.clearAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   openScreen(0);
   await freshStore();
   worker = new FakeWorker().install();

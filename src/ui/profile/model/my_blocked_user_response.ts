@@ -1,4 +1,4 @@
-import { defineRecord, f, type Rec } from '../../../platform/records/record';
+import { defineRecord, f, pageFields, type Rec } from '../../../platform/records/record';
 
 /** One blocked member. */
 export const UserBlockListResponseUsers = defineRecord('UserBlockListResponse.Users', {
@@ -20,10 +20,7 @@ export type UserBlockListResponseUsers = Rec<typeof UserBlockListResponseUsers.f
 
 /** One page of blocked members. */
 export const UserBlockListResponseData = defineRecord('UserBlockListResponse.Data', {
-  total: f.int(),
-  perPage: f.int(),
-  currentPage: f.int(),
-  lastPage: f.int(),
+  ...pageFields,
   users: f.optRecList(UserBlockListResponseUsers),
 });
 export type UserBlockListResponseData = Rec<typeof UserBlockListResponseData.fields>;

@@ -1,4 +1,4 @@
-import { defineRecord, f } from '../../../platform/records/record';
+import { defineRecord, f, pageFields } from '../../../platform/records/record';
 import { memberFields } from '../../dashbord/telent_list/model/member_fields';
 
 /**
@@ -25,10 +25,7 @@ export function ownPostPageRecords(answer: string) {
     user: f.optRec(User),
   });
   const Data = defineRecord(`${answer}.Data`, {
-    total: f.int(),
-    perPage: f.int(),
-    currentPage: f.int(),
-    lastPage: f.int(),
+    ...pageFields,
     posts: f.optRecList(Posts),
   });
   /** No key is required. */

@@ -1,4 +1,4 @@
-import { defineRecord, f } from '../../../platform/records/record';
+import { defineRecord, f, pageFields } from '../../../platform/records/record';
 import { memberFields } from '../../dashbord/telent_list/model/member_fields';
 
 /**
@@ -32,10 +32,7 @@ export function ownVideoPageRecords(answer: string) {
     voterList: f.anyList(),
   });
   const Data = defineRecord(`${answer}.Data`, {
-    total: f.int(),
-    perPage: f.int(),
-    currentPage: f.int(),
-    lastPage: f.int(),
+    ...pageFields,
     telents: f.optRecList(Telents),
   });
   /** No key is required. */

@@ -1,4 +1,4 @@
-import { defineRecord, f, type Rec } from '../../../platform/records/record';
+import { defineRecord, f, pageFields, type Rec } from '../../../platform/records/record';
 
 /** The member inside a transaction; its time stamps are date-times. */
 export const WalletTransactionResponseUser = defineRecord('WalletTransactionResponse.User', {
@@ -46,10 +46,7 @@ export type Transaction = Rec<typeof Transaction.fields>;
 
 /** A page of transactions; a missing or null `transactions` reads as an empty list. */
 export const WalletTransactionResponseData = defineRecord('WalletTransactionResponse.Data', {
-  total: f.int(),
-  perPage: f.int(),
-  currentPage: f.int(),
-  lastPage: f.int(),
+  ...pageFields,
   transactions: f.recListOrEmpty(Transaction),
 });
 export type WalletTransactionResponseData = Rec<typeof WalletTransactionResponseData.fields>;

@@ -23,6 +23,7 @@ import { PasswordField } from '../../login/components/password_field';
 import { getId } from '../../login/components/login_body';
 import { RegisterController } from '../controller/register_controller';
 import { assetUrl } from '../../../utills/assets';
+import { warn } from '../../../utills/warn';
 
 /** The sign-up form: name, e-mail, password twice, referral code, a cropped avatar and the boxes. */
 export function RegisterBody() {
@@ -34,9 +35,7 @@ export function RegisterBody() {
   const [avatar, setAvatar] = useState<CroppedAvatar | null>(null);
   useOnStart(() => {
     void getId(controller, 'android');
-    EventClass.event(AnalyticsEvents.signupScreen).catch((error: unknown) =>
-      console.warn('Analytics event failed', error),
-    );
+    EventClass.event(AnalyticsEvents.signupScreen).catch(warn('Analytics event failed'));
   });
 
   const W = dimensions.width;

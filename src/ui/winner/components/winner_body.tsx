@@ -12,8 +12,7 @@ import { WinnerListContainer } from '../../dashbord/telent_list/components/winne
 import type { WinnerDataBean } from '../../dashbord/telent_list/model/winner_response';
 import { WinnerrController } from '../controller/winnerr_controller';
 import { advertisementPage, winnerItem } from './winner_items';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../utills/warn';
 
 function WinnerEntry({
   record,
@@ -63,7 +62,7 @@ function WinnerEntry({
         followState={item.followState}
         onFollow={() => {
           if (user?.id !== null && user?.id !== undefined)
-            return controller.followUser(user.id, context).catch(warn);
+            return controller.followUser(user.id, context).catch(warn('The winner was not followed:'));
         }}
         onPlay={() => void context.navigator.toNamed('/commanVideoPlayer', [record.video ?? '', true])}
       />
@@ -98,8 +97,8 @@ export function WinnerBody() {
   const context = useBuildContext();
   const controller = useRouteController(() => new WinnerrController());
   useOnStart(() => {
-    void controller.getwinnerList(context).catch(warn);
-    void EventClass.event('Winner Screen').catch(warn);
+    void controller.getwinnerList(context).catch(warn('The winners did not load:'));
+    void EventClass.event('Winner Screen').catch(warn('Analytics event failed'));
   });
   const W = screenWidth();
   const H = screenHeight();

@@ -20,8 +20,7 @@ import { parseWholeInt } from '../../../../utills/int_parse';
 import { DashbordController } from '../../controller/dashbord_controller';
 import { makeThumbnailBytes } from '../../controller/video_thumbnails';
 import { DISCLAIMER, ONLY_ONE_VIDEO, postFormError } from '../post_checks';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../../utills/warn';
 
 function argumentText(args: unknown, index: number): string {
   const value: unknown = Array.isArray(args) ? args[index] : undefined;
@@ -70,12 +69,12 @@ export function AddTelentPostBody() {
       controller.selectedCategoryId.value = parseWholeInt(categoryIdText) ?? 0;
       controller.selectedTopic.value = topicName;
     }
-    void EventClass.event(AnalyticsEvents.addTalentScreen).catch(warn);
+    void EventClass.event(AnalyticsEvents.addTalentScreen).catch(warn('Analytics event failed'));
     setTimeout(() => {
       controller
         .getProfile(context, false)
         .then(() => setProfileLoads((count) => count + 1))
-        .catch(warn);
+        .catch(warn('The profile did not load:'));
     }, 0);
   });
 
@@ -102,7 +101,11 @@ export function AddTelentPostBody() {
   };
 
   const showPicker = (sheetContext: BuildContext) => {
-    showSourceSheet(sheetContext, 'Choose video', (source) => void pick(source).catch(warn));
+    showSourceSheet(
+      sheetContext,
+      'Choose video',
+      (source) => void pick(source).catch(warn('No video was picked:')),
+    );
   };
 
   const onVideoBox = () => {
@@ -211,7 +214,7 @@ export function AddTelentPostBody() {
       {gap}
       <button
         type="button"
-        onClick={() => void onPost().catch(warn)}
+        onClick={() => void onPost().catch(warn('The video was not posted:'))}
         style={{
           width: '100%',
           height: H * 0.06,

@@ -3,7 +3,8 @@ import { useBuildContext, useRouteController } from '../../../../platform/naviga
 import { MemberRow } from '../../../profile/follow_list';
 import { DashbordController } from '../../controller/dashbord_controller';
 import { FollowTab, rowMemberId } from './member_page_rules';
-import { Frame, dropRow, useChosenList, warn } from './follow_lists';
+import { Frame, dropRow, useChosenList } from './follow_lists';
+import { warn } from '../../../../utills/warn';
 
 /** The signed-in member's own followers ("Remove") or followed members ("UnFollow"). */
 export function FollowListProfile() {
@@ -30,7 +31,7 @@ export function FollowListProfile() {
                   following
                     ? controller.unfollowUser(false, id, context)
                     : controller.removeFollower(id, context),
-                ).catch(warn);
+                ).catch(warn('The follow list was not changed:'));
               }}
             />
           );

@@ -9,9 +9,7 @@ import { PlainAppBar } from '../../../profile/components/profile_widgets';
 import { FollowDataBean } from '../../../profile/model/follower_list_response';
 import type { DashbordController } from '../../controller/dashbord_controller';
 import { FollowTab } from './member_page_rules';
-
-export const warn = (error: unknown) =>
-  console.warn('The follow list was not changed:', error instanceof Error ? error.message : error);
+import { warn } from '../../../../utills/warn';
 
 /**
  * The list the member page chose by `followTab`, with its title. The screen stands for the member
@@ -26,8 +24,15 @@ export function useChosenList(controller: DashbordController) {
   const list = following ? controller.followingList : controller.followerList;
   const entries = useHeld(list, memberId) ?? [];
   useLoadOwnOnReturn(memberId, [
-    [controller.followerList, () => void controller.getFollowerList(memberId, context).catch(warn)],
-    [controller.followingList, () => void controller.getFollowingList(memberId, context).catch(warn)],
+    [
+      controller.followerList,
+      () => void controller.getFollowerList(memberId, context).catch(warn('The followers did not load:')),
+    ],
+    [
+      controller.followingList,
+      () =>
+        void controller.getFollowingList(memberId, context).catch(warn('The followed members did not load:')),
+    ],
   ]);
   return { followTab, list, entries, title: following ? 'Following' : 'Followers' };
 }

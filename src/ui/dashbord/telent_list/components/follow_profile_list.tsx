@@ -6,7 +6,8 @@ import { SessionHelper } from '../../../../session/session_helper';
 import { MemberRow } from '../../../profile/follow_list';
 import { DashbordController } from '../../controller/dashbord_controller';
 import { otherListButton, rowMemberId } from './member_page_rules';
-import { Frame, flipRow, useChosenList, warn } from './follow_lists';
+import { Frame, flipRow, useChosenList } from './follow_lists';
+import { warn } from '../../../../utills/warn';
 
 /** Another member's followers or followed members, each offering the signed-in member a follow. */
 export function FollowProfileList() {
@@ -16,9 +17,9 @@ export function FollowProfileList() {
   const [signedInId, setSignedInId] = useState(0);
   useOnStart(() => {
     SessionHelper.instance
-      .getLoginResponse()
-      .then((login) => setSignedInId(login.data?.id ?? 0))
-      .catch(warn);
+      .getMemberId()
+      .then((id) => setSignedInId(id ?? 0))
+      .catch(warn('The stored login could not be read:'));
   });
 
   return (
@@ -42,7 +43,7 @@ export function FollowProfileList() {
                   follow
                     ? controller.followUser(false, id, context)
                     : controller.unfollowUser(false, id, context),
-                ).catch(warn)
+                ).catch(warn('The follow list was not changed:'))
               }
             />
           );

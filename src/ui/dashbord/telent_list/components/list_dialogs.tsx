@@ -2,8 +2,7 @@ import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { OutLinedButton } from '../../../../components/widgets/outlined_button';
 import { brandGradient } from '../../../../theme/colors';
 import { useGuardedAction } from '../../../../utills/guarded_action';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../../utills/warn';
 
 const border = '1.5px solid #4F4F4F';
 
@@ -63,7 +62,7 @@ export function SortPicker({
         <button
           key={label}
           type="button"
-          onClick={() => void pick.run(label).catch(warn)}
+          onClick={() => void pick.run(label).catch(warn('The choice was not applied:'))}
           style={{
             background: '#F1F5F9',
             borderRadius: 10,

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserProfileDataBean } from '../model/user_profile_response';
 import { FollowDataBean } from '../../../profile/model/follower_list_response';
-import {
-  followButtonText,
-  otherListButton,
-  profileCounts,
-  rowMemberId,
-  giftDate,
-  giftTime,
-} from './member_page_rules';
+import { followButtonText, otherListButton, profileCounts, rowMemberId } from './member_page_rules';
 
 const profile = (data: Record<string, unknown>) => UserProfileDataBean.fromMap(data);
 const row = (data: Record<string, unknown>) => FollowDataBean.fromMap(data);
@@ -36,31 +29,6 @@ describe('the member card', () => {
     ['no profile yet, login not read', null, 0, 'No Data Found'],
   ])('follow button: %s', (_, data, own, text) => {
     expect(followButtonText(data ? profile(data) : null, own)).toBe(text);
-  });
-});
-
-describe('the received-gift stamp, as written', () => {
-  it.each([
-    ['2026-02-07T00:05:00.000000Z', 'February 7, 2026', '0:5 AM'],
-    ['2026-02-06T12:30:00.000000Z', 'February 6, 2026', '12:30 PM'],
-    ['2026-03-01 13:07:00', 'March 1, 2026', '1:7 PM'],
-    ['2026-12-31T23:59:59+05:00', 'December 31, 2026', '11:59 PM'],
-    ['2026-01-01T11:59:00Z', 'January 1, 2026', '11:59 AM'],
-  ])('%s shows %s and %s', (stamp, date, time) => {
-    expect(giftDate(stamp)).toBe(date);
-    expect(giftTime(stamp)).toBe(time);
-  });
-
-  it.each([
-    [null],
-    [''],
-    ['yesterday'],
-    ['2026-13-01T10:00:00Z'],
-    ['2026-02-30T10:00:00Z'],
-    ['2026-02-07T24:00:00Z'],
-  ])('an unreadable stamp %s shows nothing', (stamp) => {
-    expect(giftDate(stamp)).toBe('');
-    expect(giftTime(stamp)).toBe('');
   });
 });
 

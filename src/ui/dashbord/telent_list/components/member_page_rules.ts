@@ -35,66 +35,7 @@ export function followButtonText(
   return 'No Data Found';
 }
 
-/** The date and the time of day as they are written in a record's `created_at`. */
-interface WrittenStamp {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-const writtenStamp = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
-
-/**
- * Reads the digits of a written stamp ("2026-02-07T00:05:00.000000Z", "2026-02-07 00:05:00").
- * The zone mark, if any, is ignored on purpose: the list shows the time as it was written.
- */
-function readStamp(text: string | null | undefined): WrittenStamp | null {
-  const match = writtenStamp.exec(text ?? '');
-  if (!match) return null;
-  const [year, month, day, hour, minute] = match.slice(1).map((part) => Number(part ?? '0'));
-  if (hour > 23 || minute > 59) return null;
-  // Only a real calendar day: "2026-02-30" names none.
-  const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day)
-    return null;
-  return { year, month, day, hour, minute };
-}
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** The written date in the en_US long form ("February 7, 2026"); empty for an unreadable stamp. */
-export function giftDate(text: string | null | undefined): string {
-  const stamp = readStamp(text);
-  if (!stamp) return '';
-  return `${monthNames[stamp.month - 1]} ${stamp.day}, ${stamp.year}`;
-}
-
-/**
- * The written time of day in the list's 12-hour form: the hour (less 12 after 12 o'clock, so
- * midnight stays 0 and noon 12), ":", the minute without a leading zero, then AM or PM.
- * Empty for an unreadable stamp.
- */
-export function giftTime(text: string | null | undefined): string {
-  const stamp = readStamp(text);
-  if (!stamp) return '';
-  const hour = stamp.hour < 13 ? stamp.hour : stamp.hour - 12;
-  return `${hour}:${stamp.minute} ${stamp.hour < 12 ? 'AM' : 'PM'}`;
-}
+export { longDate as giftDate, writtenTime as giftTime } from '../../../../utills/written_date';
 
 /** Which list a follow-list screen shows. */
 export const FollowTab = { followers: 0, following: 1 } as const;

@@ -15,12 +15,10 @@ import { brandGradient } from '../../../../theme/colors';
 import { PlainAppBar } from '../../../profile/components/profile_widgets';
 import { AssetIcon } from '../../../../components/icons/asset_icon';
 import { DashbordController } from '../../controller/dashbord_controller';
+import { warn } from '../../../../utills/warn';
 
 export const NO_GIFTS_TEXT =
   "Don't have any gifts yet? Use your coins to buy some gifts from your Profile Section.My Gifts";
-
-const warn = (error: unknown) =>
-  console.warn('The gift was not given:', error instanceof Error ? error.message : error);
 
 /** Gives one of the signed-in member's bought gifts to the member of the route. */
 export function ShareGiftScreen() {
@@ -36,9 +34,9 @@ export function ShareGiftScreen() {
     SessionHelper.instance
       .getLoginResponse()
       .then(() => setRecipientId(argument))
-      .catch(warn);
+      .catch(warn('The stored login could not be read:'));
     setTimeout(() => {
-      controller.getBuyGiftLists(context).catch(warn);
+      controller.getBuyGiftLists(context).catch(warn('The gifts did not load:'));
     }, 0);
   });
 
@@ -51,7 +49,9 @@ export function ShareGiftScreen() {
       CommanSnackbar.showError('please select gift');
       return;
     }
-    return controller.shareGifts(entry.gift_id ?? '', recipientId, context).catch(warn);
+    return controller
+      .shareGifts(entry.gift_id ?? '', recipientId, context)
+      .catch(warn('The gift was not given:'));
   });
 
   return (

@@ -15,8 +15,7 @@ import { REPORT_COMMENT_QUESTION } from '../../../../components/widgets/comment_
 import type { DashbordController } from '../../controller/dashbord_controller';
 import type { ReplyBean, TalentDataBean } from '../model/talent_comment_response';
 import { replyPrefix, replyToggleLabel, sendStep } from './telent_list_detail_logic';
-
-const warn = (error: unknown) => console.warn(error);
+import { warn } from '../../../../utills/warn';
 
 export interface TelentCommentSheetProps {
   controller: DashbordController;
@@ -77,7 +76,9 @@ export function TelentCommentSheet({
     menu.close();
     const dialog: PopupHandle = Utils.commanDialog(context, REPORT_COMMENT_QUESTION, () => {
       if (comment.id === null) return;
-      return controller.reportTelentComment(videoId, comment.id, context, dialog).catch(warn);
+      return controller
+        .reportTelentComment(videoId, comment.id, context, dialog)
+        .catch(warn('The comment was not reported:'));
     });
   };
 
@@ -87,11 +88,11 @@ export function TelentCommentSheet({
       if (comment.id === null || answer.id === null) return;
       return controller
         .reportTalentCommentReplay(videoId, comment.id, answer.id, context, dialog)
-        .catch(warn);
+        .catch(warn('The reply was not reported:'));
     });
   };
 
-  const sendNow = () => void send().catch(warn);
+  const sendNow = () => void send().catch(warn('The comment was not sent:'));
 
   return (
     <CommentSheetFrame

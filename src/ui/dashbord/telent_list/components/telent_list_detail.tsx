@@ -43,8 +43,8 @@ import { reviewNote } from './telent_list_container';
 import { VotersList } from './voters_list';
 import { WhiteBox } from './white_box';
 import { plainButton } from '../../../../components/widgets/plain_button';
+import { warn } from '../../../../utills/warn';
 
-const warn = (error: unknown) => console.warn(error);
 /**
  * One contest video: its owner, picture, gifts, votes and voters, with the vote, gift, share,
  * report and play actions and the comments sheet. The video's data lives in the contest controller.
@@ -82,13 +82,16 @@ export function TelentListDetail() {
         await loadDetail(true);
         await loadComments();
       };
-      void start().catch(warn);
+      void start().catch(warn('The video page did not start:'));
     }, 0);
   });
 
   // Back from a detail of another video (a link or a push opened it over this one): this one loads again.
   useLoadOwnOnReturn(videoId, [
-    [controller.videoDetail, () => void loadDetail(false).then(loadComments).catch(warn)],
+    [
+      controller.videoDetail,
+      () => void loadDetail(false).then(loadComments).catch(warn('The video did not reload:')),
+    ],
   ]);
 
   const ownId = ownMemberId ?? 0;
@@ -111,7 +114,7 @@ export function TelentListDetail() {
             await loadDetail(false);
             await loadComments();
           };
-          return vote().catch(warn);
+          return vote().catch(warn('The vote was not sent:'));
         }}
       />,
       { label: 'Vote Talent' },
@@ -144,7 +147,7 @@ export function TelentListDetail() {
       return;
     }
     void context.navigator.toNamed('/shareGiftScreen', step.memberId).then(() => {
-      setTimeout(() => void loadDetail(true).catch(warn), 0);
+      setTimeout(() => void loadDetail(true).catch(warn('The video did not reload:')), 0);
     });
   };
 
@@ -166,7 +169,9 @@ export function TelentListDetail() {
           const held = heldVideo(controller.videoDetail.heldBy(videoId), videoId);
           const dialog: PopupHandle = Utils.commanReportDialog(context, () => {
             if (held?.id === null || held?.id === undefined) return;
-            return controller.reportTalent(held.id, context, dialog).catch(warn);
+            return controller
+              .reportTalent(held.id, context, dialog)
+              .catch(warn('The video was not reported:'));
           });
         }),
       ],
@@ -293,7 +298,9 @@ export function TelentListDetail() {
               type="button"
               aria-label="Share"
               onClick={() =>
-                void shareText({ text: shareMessage(talet.deep_link), subject: 'Lumora' }).catch(warn)
+                void shareText({ text: shareMessage(talet.deep_link), subject: 'Lumora' }).catch(
+                  warn('The video was not shared:'),
+                )
               }
               style={plainButton}
             >
@@ -339,7 +346,9 @@ export function TelentListDetail() {
               type="button"
               onClick={() => {
                 if (talet.id === null) return;
-                void controller.getTalentCommentList(talet.id, context).catch(warn);
+                void controller
+                  .getTalentCommentList(talet.id, context)
+                  .catch(warn('The comments did not load:'));
                 showBottomSheet(context, talet.id);
               }}
               style={plainButton}

@@ -11,7 +11,6 @@ import {
   showsPictureBlock,
   showsVoteButton,
   voterMemberId,
-  writtenDate,
 } from './telent_list_detail_logic';
 
 function video(fields: Record<string, unknown>): TaletBean {
@@ -21,27 +20,6 @@ function video(fields: Record<string, unknown>): TaletBean {
     data: { talet: { user: { id: 3 }, voterList: [], ...fields } },
   }).data!.talet!;
 }
-
-describe('dates as written in created_at', () => {
-  it.each([
-    // Late in the evening in UTC: a device east of it would be on the next day if it converted.
-    ['2026-03-01T23:01:00.000000Z', 'MM/dd/yyyy , EEEE', '03/01/2026 , Sunday'],
-    // Just after midnight in UTC: a device west of it would be on the day before.
-    ['2026-03-02T00:47:00.000000Z', 'MM/dd/yyyy , EEEE', '03/02/2026 , Monday'],
-    ['2026-03-02T10:15:00.000000Z', 'yyyy/MM/dd , EEEE', '2026/03/02 , Monday'],
-    ['2024-02-29 08:00:00', 'yyyy/MM/dd , EEEE', '2024/02/29 , Thursday'],
-    ['2026-12-31', 'MM/dd/yyyy , EEEE', '12/31/2026 , Thursday'],
-  ] as const)('%s in %s reads %s', (text, pattern, shown) => {
-    expect(writtenDate(text, pattern)).toBe(shown);
-  });
-
-  it.each([null, undefined, '', 'yesterday', '2026-02-30T10:00:00Z', '03/01/2026'])(
-    '%s shows no date',
-    (text) => {
-      expect(writtenDate(text, 'MM/dd/yyyy , EEEE')).toBe('');
-    },
-  );
-});
 
 describe('the vote button', () => {
   it.each([

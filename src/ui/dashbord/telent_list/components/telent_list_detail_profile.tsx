@@ -52,9 +52,9 @@ export function TelentListDetailProfile() {
   useOnStart(() => {
     setTimeout(() => {
       const start = async () => {
-        const login = await SessionHelper.instance.getLoginResponse();
+        const own = (await SessionHelper.instance.getMemberId()) ?? 0;
         const member = routeMemberId;
-        setIds({ member, own: login.data?.id ?? 0 });
+        setIds({ member, own });
         // One after the other, none waiting for another's answer.
         run(() => controller.getMyGiftLists(context, String(member)));
         run(() => controller.getUserProfile(member, context));

@@ -1,4 +1,4 @@
-import { defineRecord, f, type Rec } from '../../../../platform/records/record';
+import { defineRecord, f, pageFields, type Rec } from '../../../../platform/records/record';
 import { memberFields, voterFields } from './member_fields';
 
 /** The owning member of a listed video. */
@@ -37,10 +37,7 @@ export type TelentsBean = Rec<typeof TelentsBean.fields>;
 
 /** One page of videos. */
 export const GetTelentListDataBean = defineRecord('GetTelentListResponse.DataBean', {
-  total: f.int(),
-  perPage: f.int(),
-  currentPage: f.int(),
-  lastPage: f.int(),
+  ...pageFields,
   telents: f.recList(TelentsBean),
 });
 export type GetTelentListDataBean = Rec<typeof GetTelentListDataBean.fields>;
