@@ -31,6 +31,15 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // warn(what) makes the handler; handing warn itself to a promise logs nothing.
+          selector:
+            "CallExpression[callee.property.name=/^(catch|then)$/] > Identifier.arguments[name='warn']",
+          message: "Pass warn('what was tried'), not warn itself.",
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

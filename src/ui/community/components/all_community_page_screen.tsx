@@ -36,7 +36,7 @@ export function AllCommunityPageScreen() {
       lastPage: controller.loungeLastPageIndex,
       applied: controller.loungePagesApplied,
     },
-    () => controller.getNextCommunityPage(context).catch(warn),
+    () => controller.getNextCommunityPage(context).catch(warn('The page did not load:')),
   );
 
   useOnStart(() => {

@@ -58,7 +58,7 @@ function PostList({ actions, started }: { actions: FeedActions; started: boolean
       lastPage: actions.controller.postLastPageIndex,
       applied: actions.controller.postPagesApplied,
     },
-    () => actions.controller.getNextPostPage(actions.context).catch(warn),
+    () => actions.controller.getNextPostPage(actions.context).catch(warn('The page did not load:')),
   );
   if (posts.length === 0) {
     return (
