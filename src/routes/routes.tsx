@@ -62,31 +62,47 @@ const EditCommunityPost = lazyScreen(() =>
   import('../ui/community/components/edit_community_post').then((m) => m.default),
 );
 const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
-const EditProfile = lazyScreen(() => import('../ui/profile/edit_profile').then((m) => m.default));
-const ChangePassword = lazyScreen(() => import('../ui/profile/change_password').then((m) => m.default));
-const FollowList = lazyScreen(() => import('../ui/profile/follow_list').then((m) => m.default));
-const GetBuyGiftListScreen = lazyScreen(() => import('../ui/profile/my_gift_screen').then((m) => m.default));
-const GetBuyGiftScreen = lazyScreen(() => import('../ui/profile/gift_screens').then((m) => m.default));
-const PremiumScreen = lazyScreen(() => import('../ui/profile/premium_screen').then((m) => m.default));
-const WithDrawalList = lazyScreen(() => import('../ui/profile/withdrawal_list').then((m) => m.default));
-const CoinWithDrawList = lazyScreen(() => import('../ui/profile/coin_withdraw_list').then((m) => m.default));
+const EditProfile = lazyScreen(() => import('../ui/profile/components/edit_profile').then((m) => m.default));
+const ChangePassword = lazyScreen(() =>
+  import('../ui/profile/components/change_password').then((m) => m.default),
+);
+const FollowList = lazyScreen(() => import('../ui/profile/components/follow_list').then((m) => m.default));
+const GetBuyGiftListScreen = lazyScreen(() =>
+  import('../ui/profile/components/my_gift_screen').then((m) => m.default),
+);
+const GetBuyGiftScreen = lazyScreen(() =>
+  import('../ui/profile/components/gift_screens').then((m) => m.default),
+);
+const PremiumScreen = lazyScreen(() => import('../ui/premium_screen/premium_screen').then((m) => m.default));
+const WithDrawalList = lazyScreen(() =>
+  import('../ui/profile/with_drawal/withdrawal_list').then((m) => m.default),
+);
+const CoinWithDrawList = lazyScreen(() =>
+  import('../ui/profile/coin_withdrawal/coin_withdraw_list').then((m) => m.default),
+);
 const AddWithDrawalData = lazyScreen(() =>
-  import('../ui/profile/add_withdrawal_data').then((m) => m.default),
+  import('../ui/profile/with_drawal/add_withdrawal_data').then((m) => m.default),
 );
 const AddCoinWithDrawalData = lazyScreen(() =>
-  import('../ui/profile/add_coin_withdrawal_data').then((m) => m.default),
+  import('../ui/profile/coin_withdrawal/add_coin_withdrawal_data').then((m) => m.default),
 );
-const BlockedUserList = lazyScreen(() => import('../ui/profile/blocked_user_list').then((m) => m.default));
+const BlockedUserList = lazyScreen(() =>
+  import('../ui/profile/components/blocked_user_list').then((m) => m.default),
+);
 const UnApprovedTalentList = lazyScreen(() =>
-  import('../ui/profile/un_approved_talent_list').then((m) => m.default),
+  import('../ui/profile/components/un_approved_talent_list').then((m) => m.default),
 );
 const UnApprovedPostList = lazyScreen(() =>
-  import('../ui/profile/un_approved_post_list').then((m) => m.default),
+  import('../ui/profile/components/un_approved_post_list').then((m) => m.default),
 );
-const ReferAndEarn = lazyScreen(() => import('../ui/profile/refer_and_earn').then((m) => m.default));
-const VIPPackageScreen = lazyScreen(() => import('../ui/profile/vip_package_screen').then((m) => m.default));
+const ReferAndEarn = lazyScreen(() =>
+  import('../ui/profile/components/refer_and_earn').then((m) => m.default),
+);
+const VIPPackageScreen = lazyScreen(() =>
+  import('../ui/profile/components/vip_package_screen').then((m) => m.default),
+);
 const VIPPackageHistoryList = lazyScreen(() =>
-  import('../ui/profile/vip_package_history_list').then((m) => m.default),
+  import('../ui/profile/components/vip_package_history_list').then((m) => m.default),
 );
 
 /** Loads the first screen's chunk; start-up waits for it so the first frame already shows it. */

@@ -135,7 +135,7 @@ export default function BottomTab() {
       .listenFirebaseTerminateState()
       .catch(warn('The push message that opened the app was not handled:'));
     // Coin purchases paid but not credited before are credited now.
-    import('../profile/coin_credits')
+    import('../profile/controller/coin_credits')
       .then((credits) => credits.retryPendingCredits(context))
       .catch(warn('Kept coin credits were not sent:'));
   });

@@ -10,10 +10,10 @@ import { settings } from '../../settings';
 import { FakeWorker, freshStore, records, storedMember } from './test_kit';
 import { ProfileController } from './controller/profile_controller';
 import ProfileScreen from './profile_screen';
-import EditProfile, { onImageDownloaded } from './edit_profile';
-import ChangePassword from './change_password';
-import FollowList from './follow_list';
-import BlockedUserList from './blocked_user_list';
+import EditProfile, { onImageDownloaded } from './components/edit_profile';
+import ChangePassword from './components/change_password';
+import FollowList from './components/follow_list';
+import BlockedUserList from './components/blocked_user_list';
 import { expectWarnings, holdWarnings } from '../../test/warnings';
 
 holdWarnings();

@@ -9,11 +9,11 @@ import { MixpanelManager } from '../../analytics/analytics';
 import { FakeWorker, freshStore, installStoreSelling, records, storePackages, type Answer } from './test_kit';
 import { ProfileController } from './controller/profile_controller';
 import { PendingCredits } from './controller/kept_purchases';
-import GetBuyGiftScreen from './gift_screens';
-import GetBuyGiftListScreen from './my_gift_screen';
-import PremiumScreen, { resetPurchaseListeners } from './premium_screen';
-import AddCoinWithDrawalData from './add_coin_withdrawal_data';
-import AddWithDrawalData from './add_withdrawal_data';
+import GetBuyGiftScreen from './components/gift_screens';
+import GetBuyGiftListScreen from './components/my_gift_screen';
+import PremiumScreen, { resetPurchaseListeners } from '../premium_screen/premium_screen';
+import AddCoinWithDrawalData from './coin_withdrawal/add_coin_withdrawal_data';
+import AddWithDrawalData from './with_drawal/add_withdrawal_data';
 import { expectWarnings, holdWarnings } from '../../test/warnings';
 
 holdWarnings();

@@ -14,7 +14,7 @@ import { sitePage } from '../../../utills/site_pages';
 import { brandGradient } from '../../../theme/colors';
 import { LoginController } from '../../login/controller/login_controller';
 import { FollowListMode, ProfileController } from '../controller/profile_controller';
-import { providerSignOut, ProfileTexts, sitePageRows, withdrawableCoins } from '../profile_rules';
+import { providerSignOut, ProfileTexts, sitePageRows, withdrawableCoins } from './profile_rules';
 import { commanRow, GradientConfirmDialog, MemberAvatar } from './profile_widgets';
 import { warn } from '../../../utills/warn';
 

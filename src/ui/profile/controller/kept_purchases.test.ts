@@ -6,7 +6,7 @@ import { FinalRefusal } from '../../../services/api_handler/api_worker';
 import { PrefKeys, SessionHelper } from '../../../session/session_helper';
 import { SessionManager } from '../../../session/session_manager';
 import { FakeWorker, freshStore, records, storedMember, type Answer } from '../test_kit';
-import { resetPendingCreditRun, retryPendingCredits } from '../coin_credits';
+import { resetPendingCreditRun, retryPendingCredits } from './coin_credits';
 import { ProfileController } from './profile_controller';
 import { PendingCredits, PendingPackages, retryPause, type SendOutcome } from './kept_purchases';
 import { expectWarnings, holdWarnings } from '../../../test/warnings';

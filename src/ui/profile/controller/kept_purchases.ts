@@ -18,8 +18,8 @@ import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { SessionHelper } from '../../../session/session_helper';
 import { SessionManager } from '../../../session/session_manager';
 import { settings } from '../../../settings';
-import { WalletTexts } from '../wallet_rules';
-import { PromotionTexts } from '../promotion_rules';
+import { WalletTexts } from './wallet_rules';
+import { PromotionTexts } from './promotion_rules';
 import { warn } from '../../../utills/warn';
 
 interface KeptFields {

@@ -4,9 +4,9 @@
  * promoted in the store starts once. Such a purchase is kept and credited like one made on
  * those screens: the coins of its pack, or the promotion package at its price.
  */
-import type { PurchaseResult, PurchaseService } from '../../platform/purchases';
-import { SessionHelper } from '../../session/session_helper';
-import { PendingCredits, PendingPackages, keptPurchaseRetries } from './controller/kept_purchases';
+import type { PurchaseResult, PurchaseService } from '../../../platform/purchases';
+import { SessionHelper } from '../../../session/session_helper';
+import { PendingCredits, PendingPackages, keptPurchaseRetries } from './kept_purchases';
 import { packCoins } from './wallet_rules';
 import { PROMOTION_PACKAGE_INDEX } from './promotion_rules';
 

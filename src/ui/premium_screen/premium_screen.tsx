@@ -12,16 +12,16 @@ import { brandGradient } from '../../theme/colors';
 import { settings } from '../../settings';
 import { SessionHelper } from '../../session/session_helper';
 import { CommonChatButton } from '../chat/common_chat_button';
-import { ProfileController } from './controller/profile_controller';
-import { buyAndRecord, coinCredits } from './controller/kept_purchases';
-import { PlainAppBar } from './components/profile_widgets';
-import { packCoins, packTitle } from './wallet_rules';
-import './coin_credits';
+import { ProfileController } from '../profile/controller/profile_controller';
+import { buyAndRecord, coinCredits } from '../profile/controller/kept_purchases';
+import { PlainAppBar } from '../profile/components/profile_widgets';
+import { packCoins, packTitle } from '../profile/controller/wallet_rules';
+import '../profile/controller/coin_credits';
 import {
   listenToCustomerInfoOnce,
   listenToPromotedPurchasesOnce,
   resetStoreListeners,
-} from './store_listeners';
+} from '../profile/controller/store_listeners';
 import { warn } from '../../utills/warn';
 import { useGuardedAction } from '../../utills/guarded_action';
 

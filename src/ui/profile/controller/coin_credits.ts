@@ -1,14 +1,14 @@
 /**
  * Where the tab shell starts the retries of kept purchases (coin credits and promotion
- * packages, see controller/kept_purchases): at each start of the shell, which is the app's
+ * packages, see kept_purchases): at each start of the shell, which is the app's
  * start and every sign-in, then on their own timer for as long as any is kept.
  */
-import type { BuildContext } from '../../platform/navigation/context';
-import { locator } from '../../platform/locator/locator';
-import { setStandInCredentials } from '../../platform/purchases';
-import { SessionHelper } from '../../session/session_helper';
-import { ProfileController } from './controller/profile_controller';
-import { keptPurchaseRetries, type KeptPurchaseHost } from './controller/kept_purchases';
+import type { BuildContext } from '../../../platform/navigation/context';
+import { locator } from '../../../platform/locator/locator';
+import { setStandInCredentials } from '../../../platform/purchases';
+import { SessionHelper } from '../../../session/session_helper';
+import { ProfileController } from './profile_controller';
+import { keptPurchaseRetries, type KeptPurchaseHost } from './kept_purchases';
 
 // The stand-in store knows the app user by the signed-in member's token.
 setStandInCredentials(async () => (await SessionHelper.instance.getLoginResponse()).data?.token ?? null);

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { useBuildContext, useRouteController } from '../../platform/navigation';
-import type { BuildContext } from '../../platform/navigation/context';
-import { useListenable, useObs } from '../../platform/state/hooks';
-import { MyFormField } from '../../components/widgets/my_form_field';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
-import { popPage } from '../../utills/closing_steps';
-import { brandGradient } from '../../theme/colors';
-import { ProfileController } from './controller/profile_controller';
-import { PlainAppBar } from './components/profile_widgets';
-import { WalletTexts } from './wallet_rules';
-import { warn } from '../../utills/warn';
-import { useGuardedAction } from '../../utills/guarded_action';
+import { useBuildContext, useRouteController } from '../../../platform/navigation';
+import type { BuildContext } from '../../../platform/navigation/context';
+import { useListenable, useObs } from '../../../platform/state/hooks';
+import { MyFormField } from '../../../components/widgets/my_form_field';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { popPage } from '../../../utills/closing_steps';
+import { brandGradient } from '../../../theme/colors';
+import { ProfileController } from '../controller/profile_controller';
+import { PlainAppBar } from '../components/profile_widgets';
+import { WalletTexts } from '../controller/wallet_rules';
+import { warn } from '../../../utills/warn';
+import { useGuardedAction } from '../../../utills/guarded_action';
 
 /** The payment-type drop-down: shows the chosen type, "PayPal" until one is picked; any pick counts. */
 function PaymentTypePicker({ controller }: { controller: ProfileController }) {

@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { useBuildContext, useRouteController } from '../../platform/navigation';
-import { useObs, useOnStart } from '../../platform/state/hooks';
-import { CommanList } from '../../components/widgets/comman_list';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { popPage } from '../../utills/closing_steps';
-import { CommonChatButton } from '../chat/common_chat_button';
-import { ProfileController } from './controller/profile_controller';
+import { useBuildContext, useRouteController } from '../../../platform/navigation';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { CommanList } from '../../../components/widgets/comman_list';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { popPage } from '../../../utills/closing_steps';
+import { CommonChatButton } from '../../chat/common_chat_button';
+import { ProfileController } from '../controller/profile_controller';
 import { ProfileTexts, reachedBottom } from './profile_rules';
-import { PlainAppBar } from './components/profile_widgets';
+import { PlainAppBar } from './profile_widgets';
 import { MemberRow } from './follow_list';
-import { warn } from '../../utills/warn';
-import { nextPageStep } from '../../utills/next_page';
+import { warn } from '../../../utills/warn';
+import { nextPageStep } from '../../../utills/next_page';
 
 /** The blocked members, one page at a time; a scroll that ends at the bottom asks for the next page. */
 export default function BlockedUserList() {

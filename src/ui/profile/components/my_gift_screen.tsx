@@ -1,18 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import { useBuildContext, useRouteController } from '../../platform/navigation';
-import { useObs, useOnStart } from '../../platform/state/hooks';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { CommanList } from '../../components/widgets/comman_list';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { popPage } from '../../utills/closing_steps';
-import { AppColors, brandGradient } from '../../theme/colors';
-import { settings } from '../../settings';
-import { CommonChatButton } from '../chat/common_chat_button';
-import { ProfileController } from './controller/profile_controller';
-import { MemberAvatar, PlainAppBar } from './components/profile_widgets';
-import { giftTime, longDate, WalletTexts } from './wallet_rules';
-import type { GetMyGiftResponseDataBean } from './model/get_my_gift_response';
-import { warn } from '../../utills/warn';
+import { useBuildContext, useRouteController } from '../../../platform/navigation';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { CommanList } from '../../../components/widgets/comman_list';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { popPage } from '../../../utills/closing_steps';
+import { AppColors, brandGradient } from '../../../theme/colors';
+import { settings } from '../../../settings';
+import { CommonChatButton } from '../../chat/common_chat_button';
+import { ProfileController } from '../controller/profile_controller';
+import { MemberAvatar, PlainAppBar } from './profile_widgets';
+import { giftTime, longDate, WalletTexts } from '../controller/wallet_rules';
+import type { GetMyGiftResponseDataBean } from '../model/get_my_gift_response';
+import { warn } from '../../../utills/warn';
 
 const TABS = ['Purchased Gift', 'Received Gift'] as const;
 

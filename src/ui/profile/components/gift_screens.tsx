@@ -1,18 +1,18 @@
-import { closeWhileShown, useBuildContext, useRouteController } from '../../platform/navigation';
-import { useObs, useOnStart } from '../../platform/state/hooks';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { popPage } from '../../utills/closing_steps';
-import { AppColors, brandGradient } from '../../theme/colors';
-import { settings } from '../../settings';
-import { CommonChatButton } from '../chat/common_chat_button';
-import { ProfileController } from './controller/profile_controller';
-import { PlainAppBar } from './components/profile_widgets';
-import { wholeCoins, WalletTexts } from './wallet_rules';
-import type { GetGiftListResponseData } from './model/get_gift_list_response';
-import { warn } from '../../utills/warn';
-import { useGuardedAction } from '../../utills/guarded_action';
+import { closeWhileShown, useBuildContext, useRouteController } from '../../../platform/navigation';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { popPage } from '../../../utills/closing_steps';
+import { AppColors, brandGradient } from '../../../theme/colors';
+import { settings } from '../../../settings';
+import { CommonChatButton } from '../../chat/common_chat_button';
+import { ProfileController } from '../controller/profile_controller';
+import { PlainAppBar } from './profile_widgets';
+import { wholeCoins, WalletTexts } from '../controller/wallet_rules';
+import type { GetGiftListResponseData } from '../model/get_gift_list_response';
+import { warn } from '../../../utills/warn';
+import { useGuardedAction } from '../../../utills/guarded_action';
 
 const page = {
   position: 'absolute',

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import { useBuildContext, useRouteController } from '../../platform/navigation';
-import { useObs, useOnStart } from '../../platform/state/hooks';
-import type { ScrollEndMetrics } from '../../components/widgets/comman_list';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { SessionHelper } from '../../session/session_helper';
-import { popPage } from '../../utills/closing_steps';
-import { ProfileController } from './controller/profile_controller';
-import { OwnContentFrame, recordKey } from './components/own_content_frame';
-import { VerificationTelentListContainer } from './components/verification_telent_list_container';
-import type { MyUnApprovedTalentTelents } from './model/my_talent_response';
+import { useBuildContext, useRouteController } from '../../../platform/navigation';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import type { ScrollEndMetrics } from '../../../components/widgets/comman_list';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { SessionHelper } from '../../../session/session_helper';
+import { popPage } from '../../../utills/closing_steps';
+import { ProfileController } from '../controller/profile_controller';
+import { OwnContentFrame, recordKey } from './own_content_frame';
+import { VerificationTelentListContainer } from './verification_telent_list_container';
+import type { MyUnApprovedTalentTelents } from '../model/my_talent_response';
 import {
   OwnContentTexts,
   PLAYER_ROUTE,
@@ -16,8 +16,8 @@ import {
   restsAtListEnd,
   talentCardValues,
 } from './own_content_rules';
-import { nextPageStep } from '../../utills/next_page';
-import { warn } from '../../utills/warn';
+import { nextPageStep } from '../../../utills/next_page';
+import { warn } from '../../../utills/warn';
 
 /** "My Videos": the member's own videos and those awaiting review, one page at a time per tab. */
 export default function UnApprovedTalentList() {

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { useRouteController } from '../../platform/navigation';
-import { useOnStart } from '../../platform/state/hooks';
-import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
-import { ProfileController } from './controller/profile_controller';
-import { wholeCoins, WalletTexts } from './wallet_rules';
-import { clearPayment, WithdrawalForm } from './withdrawal_form';
-import { warn } from '../../utills/warn';
+import { useRouteController } from '../../../platform/navigation';
+import { useOnStart } from '../../../platform/state/hooks';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { ProfileController } from '../controller/profile_controller';
+import { wholeCoins, WalletTexts } from '../controller/wallet_rules';
+import { clearPayment, WithdrawalForm } from '../with_drawal/withdrawal_form';
+import { warn } from '../../../utills/warn';
 
 /**
  * Converts the whole coin balance read at the start, then asks for the payout. Once the

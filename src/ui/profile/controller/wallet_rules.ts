@@ -1,5 +1,5 @@
 /** Rules of the gift, coin and withdrawal screens as data and pure functions. */
-export { longDate, shortDate, writtenTime as giftTime } from '../../utills/written_date';
+export { longDate, shortDate, writtenTime as giftTime } from '../../../utills/written_date';
 
 /** An amount always written with a fractional part: 10 → "10.0", 12.5 → "12.5". */
 export function amountText(amount: number | null | undefined): string {

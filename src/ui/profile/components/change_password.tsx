@@ -1,17 +1,17 @@
-import { useBuildContext, useRouteController } from '../../platform/navigation';
-import { useOnStart } from '../../platform/state/hooks';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { MyThemeButton } from '../../components/widgets/my_theme_button';
-import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
-import { useAppDimensions } from '../../components/common_size/common_hight_width';
-import { SizedBox } from '../../components/common_size/ov_spacing';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { popPage } from '../../utills/closing_steps';
-import { PasswordField } from '../login/components/password_field';
-import { ProfileController } from './controller/profile_controller';
+import { useBuildContext, useRouteController } from '../../../platform/navigation';
+import { useOnStart } from '../../../platform/state/hooks';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { MyThemeButton } from '../../../components/widgets/my_theme_button';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
+import { SizedBox } from '../../../components/common_size/ov_spacing';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { popPage } from '../../../utills/closing_steps';
+import { PasswordField } from '../../login/components/password_field';
+import { ProfileController } from '../controller/profile_controller';
 import { changePasswordError } from './profile_rules';
-import { PlainAppBar } from './components/profile_widgets';
-import { warn } from '../../utills/warn';
+import { PlainAppBar } from './profile_widgets';
+import { warn } from '../../../utills/warn';
 
 /** The password form; its texts stay in the profile controller until a change is accepted. */
 export default function ChangePassword() {

@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { useBuildContext, useRouteArguments } from '../../platform/navigation';
-import { useOnStart } from '../../platform/state/hooks';
-import { setClipboardText } from '../../platform/clipboard/clipboard';
-import { shareText } from '../../platform/share/share';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { MyThemeButton } from '../../components/widgets/my_theme_button';
-import { CommanSnackbar, showPlainToast } from '../../components/widgets/comman_snackbar';
-import { screenHeight, screenWidth } from '../../components/common_size/common_hight_width';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { popPage } from '../../utills/closing_steps';
-import { assetUrl } from '../../utills/assets';
-import { AppColors } from '../../theme/colors';
-import { settings } from '../../settings';
-import { CommonChatButton } from '../chat/common_chat_button';
-import { PlainAppBar } from './components/profile_widgets';
-import { AssetIcon } from '../../components/icons/asset_icon';
-import { PromotionTexts, referralShareText } from './promotion_rules';
-import { warn } from '../../utills/warn';
+import { useBuildContext, useRouteArguments } from '../../../platform/navigation';
+import { useOnStart } from '../../../platform/state/hooks';
+import { setClipboardText } from '../../../platform/clipboard/clipboard';
+import { shareText } from '../../../platform/share/share';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { MyThemeButton } from '../../../components/widgets/my_theme_button';
+import { CommanSnackbar, showPlainToast } from '../../../components/widgets/comman_snackbar';
+import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { popPage } from '../../../utills/closing_steps';
+import { assetUrl } from '../../../utills/assets';
+import { AppColors } from '../../../theme/colors';
+import { settings } from '../../../settings';
+import { CommonChatButton } from '../../chat/common_chat_button';
+import { PlainAppBar } from './profile_widgets';
+import { AssetIcon } from '../../../components/icons/asset_icon';
+import { PromotionTexts, referralShareText } from '../controller/promotion_rules';
+import { warn } from '../../../utills/warn';
 
 /** The member's own referral code: copied to the clipboard or shared with the store pages. */
 export default function ReferAndEarn() {

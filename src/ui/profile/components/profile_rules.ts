@@ -1,7 +1,7 @@
 /** The profile area's fixed texts and decisions, kept as data and plain functions. */
-import { AnalyticsEvents } from '../../analytics/events';
-import { SitePages } from '../../utills/site_pages';
-import { parseWholeInt } from '../../utills/int_parse';
+import { AnalyticsEvents } from '../../../analytics/events';
+import { SitePages } from '../../../utills/site_pages';
+import { parseWholeInt } from '../../../utills/int_parse';
 
 export const ProfileTexts = {
   notEnoughCoin: 'You have not enough coin!',

@@ -1,8 +1,8 @@
 /** The decisions of the member's own videos and posts, as data and plain functions. */
-import type { ScrollEndMetrics } from '../../components/widgets/comman_list';
-import { settings } from '../../settings';
-import type { MyUnApprovedTalentTelents } from './model/my_talent_response';
-import type { MyUnApprovedPostPosts } from './model/my_post_response';
+import type { ScrollEndMetrics } from '../../../components/widgets/comman_list';
+import { settings } from '../../../settings';
+import type { MyUnApprovedTalentTelents } from '../model/my_talent_response';
+import type { MyUnApprovedPostPosts } from '../model/my_post_response';
 
 export const OwnContentTexts = {
   videosTitle: 'My Videos',

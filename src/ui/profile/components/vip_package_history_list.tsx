@@ -1,17 +1,17 @@
-import { useBuildContext, useRouteController } from '../../platform/navigation';
-import { useObs, useOnStart } from '../../platform/state/hooks';
-import { CommanList } from '../../components/widgets/comman_list';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../components/common_size/common_hight_width';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { popPage } from '../../utills/closing_steps';
-import { AppColors } from '../../theme/colors';
-import { CommonChatButton } from '../chat/common_chat_button';
-import { ProfileController } from './controller/profile_controller';
-import { MemberAvatar, PlainAppBar } from './components/profile_widgets';
-import type { GetMyVipPackageListResponseDataBean } from './model/get_my_vip_package_list';
-import { packageDateTime, packageStatus, PromotionTexts } from './promotion_rules';
-import { warn } from '../../utills/warn';
+import { useBuildContext, useRouteController } from '../../../platform/navigation';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { CommanList } from '../../../components/widgets/comman_list';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { popPage } from '../../../utills/closing_steps';
+import { AppColors } from '../../../theme/colors';
+import { CommonChatButton } from '../../chat/common_chat_button';
+import { ProfileController } from '../controller/profile_controller';
+import { MemberAvatar, PlainAppBar } from './profile_widgets';
+import type { GetMyVipPackageListResponseDataBean } from '../model/get_my_vip_package_list';
+import { packageDateTime, packageStatus, PromotionTexts } from '../controller/promotion_rules';
+import { warn } from '../../../utills/warn';
 
 /** One bought package: the buyer, the written date and time, the amount and its state. */
 export function VipPackageCard({ item }: { item: GetMyVipPackageListResponseDataBean }) {

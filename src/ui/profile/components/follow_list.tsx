@@ -1,17 +1,17 @@
-import { useBuildContext, useRouteController, type BuildContext } from '../../platform/navigation';
-import { useObs, useOnStart } from '../../platform/state/hooks';
-import { CommanList } from '../../components/widgets/comman_list';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { useAppDimensions } from '../../components/common_size/common_hight_width';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { popPage } from '../../utills/closing_steps';
-import { parseWholeInt } from '../../utills/int_parse';
-import { useGuardedAction } from '../../utills/guarded_action';
-import { brandGradient } from '../../theme/colors';
-import type { FollowDataBean } from './model/follower_list_response';
-import { FollowListMode, ProfileController } from './controller/profile_controller';
-import { MemberAvatar, PlainAppBar } from './components/profile_widgets';
-import { warn } from '../../utills/warn';
+import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { CommanList } from '../../../components/widgets/comman_list';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { popPage } from '../../../utills/closing_steps';
+import { parseWholeInt } from '../../../utills/int_parse';
+import { useGuardedAction } from '../../../utills/guarded_action';
+import { brandGradient } from '../../../theme/colors';
+import type { FollowDataBean } from '../model/follower_list_response';
+import { FollowListMode, ProfileController } from '../controller/profile_controller';
+import { MemberAvatar, PlainAppBar } from './profile_widgets';
+import { warn } from '../../../utills/warn';
 
 /** One member of a follow or blocked list: avatar, bold name and one small button. */
 export function MemberRow({

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
-import { useBuildContext, useRouteController } from '../../platform/navigation';
-import { useObs, useOnStart } from '../../platform/state/hooks';
-import type { ScrollEndMetrics } from '../../components/widgets/comman_list';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { SessionHelper } from '../../session/session_helper';
-import { popPage } from '../../utills/closing_steps';
-import { ProfileController } from './controller/profile_controller';
-import { OwnContentFrame, recordKey } from './components/own_content_frame';
+import { useBuildContext, useRouteController } from '../../../platform/navigation';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import type { ScrollEndMetrics } from '../../../components/widgets/comman_list';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { SessionHelper } from '../../../session/session_helper';
+import { popPage } from '../../../utills/closing_steps';
+import { ProfileController } from '../controller/profile_controller';
+import { OwnContentFrame, recordKey } from './own_content_frame';
 import {
   VerificationPostListContainer,
   type VerificationPostMedia,
-} from './components/verification_post_list_container';
-import type { MyUnApprovedPostPosts } from './model/my_post_response';
+} from './verification_post_list_container';
+import type { MyUnApprovedPostPosts } from '../model/my_post_response';
 import {
   OwnContentTexts,
   PICTURE_ROUTE,
@@ -22,8 +22,8 @@ import {
   restsAtListEnd,
   type PostTab,
 } from './own_content_rules';
-import { nextPageStep } from '../../utills/next_page';
-import { warn } from '../../utills/warn';
+import { nextPageStep } from '../../../utills/next_page';
+import { warn } from '../../../utills/warn';
 
 /** "My Posts": the member's published lounge posts and those awaiting review, one page at a time per tab. */
 export default function UnApprovedPostList() {

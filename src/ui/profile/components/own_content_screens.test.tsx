@@ -1,22 +1,22 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { renderApp } from '../../test/app_harness';
-import { appNavigator } from '../../platform/navigation/navigator';
-import { useRouteController } from '../../platform/navigation';
-import { locator } from '../../platform/locator/locator';
-import { AnalyticsStandIn, installAnalytics } from '../../platform/analytics';
-import { MixpanelManager } from '../../analytics/analytics';
-import { ApiWorker } from '../../services/api_handler/api_worker';
-import { settings } from '../../settings';
-import { freshStore, storedMember } from './test_kit';
-import { ProfileController } from './controller/profile_controller';
-import { MyUnApprovedTalentResponse } from './model/my_talent_response';
-import { UnverificationTalentResponse } from './model/unverification_list_response';
-import { MyUnApprovedPostResponse } from './model/my_post_response';
-import { UnverificationPostResponse } from './model/unverification_post_list_response';
+import { renderApp } from '../../../test/app_harness';
+import { appNavigator } from '../../../platform/navigation/navigator';
+import { useRouteController } from '../../../platform/navigation';
+import { locator } from '../../../platform/locator/locator';
+import { AnalyticsStandIn, installAnalytics } from '../../../platform/analytics';
+import { MixpanelManager } from '../../../analytics/analytics';
+import { ApiWorker } from '../../../services/api_handler/api_worker';
+import { settings } from '../../../settings';
+import { freshStore, storedMember } from '../test_kit';
+import { ProfileController } from '../controller/profile_controller';
+import { MyUnApprovedTalentResponse } from '../model/my_talent_response';
+import { UnverificationTalentResponse } from '../model/unverification_list_response';
+import { MyUnApprovedPostResponse } from '../model/my_post_response';
+import { UnverificationPostResponse } from '../model/unverification_post_list_response';
 import UnApprovedTalentList from './un_approved_talent_list';
 import UnApprovedPostList from './un_approved_post_list';
-import { expectWarnings, holdWarnings } from '../../test/warnings';
+import { expectWarnings, holdWarnings } from '../../../test/warnings';
 
 holdWarnings();
 // The chat button of each screen finds no administrator here.

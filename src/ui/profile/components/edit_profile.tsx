@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { showSourceSheet } from '../../components/widgets/source_sheet';
-import { assetUrl } from '../../utills/assets';
-import { useBuildContext, useRouteController, type BuildContext } from '../../platform/navigation';
-import { useObs, useOnStart } from '../../platform/state/hooks';
-import { ImagePicker, type ImageSource, type PickedFile } from '../../platform/pickers/image_picker';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { MyThemeButton } from '../../components/widgets/my_theme_button';
-import { MyFormField } from '../../components/widgets/my_form_field';
-import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
-import { useAppDimensions } from '../../components/common_size/common_hight_width';
-import { SizedBox } from '../../components/common_size/ov_spacing';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { cropPhoto, cropPresets, onImageCropped, pickPhoto } from '../../utills/photo_steps';
-import { ProfileController } from './controller/profile_controller';
+import { showSourceSheet } from '../../../components/widgets/source_sheet';
+import { assetUrl } from '../../../utills/assets';
+import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { ImagePicker, type ImageSource, type PickedFile } from '../../../platform/pickers/image_picker';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { MyThemeButton } from '../../../components/widgets/my_theme_button';
+import { MyFormField } from '../../../components/widgets/my_form_field';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
+import { SizedBox } from '../../../components/common_size/ov_spacing';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { cropPhoto, cropPresets, onImageCropped, pickPhoto } from '../../../utills/photo_steps';
+import { ProfileController } from '../controller/profile_controller';
 import { editProfileError } from './profile_rules';
-import { PlainAppBar } from './components/profile_widgets';
-import { warn } from '../../utills/warn';
+import { PlainAppBar } from './profile_widgets';
+import { warn } from '../../../utills/warn';
 
 /** The downloaded avatar's bytes, when the answer holds any; the download is shown, never uploaded. */
 export async function onImageDownloaded(response: Response): Promise<Uint8Array | null> {

@@ -1,4 +1,4 @@
-import { CoinWithDrawalBody, WalletListScreen } from './withdrawal_common';
+import { CoinWithDrawalBody, WalletListScreen } from '../with_drawal/withdrawal_common';
 
 /** The coin-withdrawal list: the wallet history and the coin form. */
 export default function CoinWithDrawList() {

@@ -1,5 +1,5 @@
-import { Utils } from '../../utills/utils';
-import { WalletTexts } from './wallet_rules';
+import { Utils } from '../../../utills/utils';
+import { WalletTexts } from '../controller/wallet_rules';
 import { clearPayment, WithdrawalForm } from './withdrawal_form';
 
 /** Asks for the payout of the earnings; "0.00" has nothing to pay out. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../settings';
-import { MyUnApprovedTalentTelents } from './model/my_talent_response';
-import { MyUnApprovedPostPosts } from './model/my_post_response';
+import { settings } from '../../../settings';
+import { MyUnApprovedTalentTelents } from '../model/my_talent_response';
+import { MyUnApprovedPostPosts } from '../model/my_post_response';
 import { isVideoEntry, postCardValues, postRow, restsAtListEnd, talentCardValues } from './own_content_rules';
 
 describe('a scroll that rests at the end of a list', () => {

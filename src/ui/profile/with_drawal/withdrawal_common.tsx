@@ -1,18 +1,18 @@
-import { useBuildContext, useRouteController } from '../../platform/navigation';
-import type { BuildContext } from '../../platform/navigation/context';
-import { useObs, useOnStart } from '../../platform/state/hooks';
-import { keyboard } from '../../platform/keyboard/keyboard';
-import { CommanList } from '../../components/widgets/comman_list';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { popPage } from '../../utills/closing_steps';
-import { brandGradient } from '../../theme/colors';
-import { CommonChatButton } from '../chat/common_chat_button';
-import { ProfileController } from './controller/profile_controller';
-import { PlainAppBar } from './components/profile_widgets';
-import { amountText, shortDate, transactionStatus, WalletTexts } from './wallet_rules';
-import type { Transaction } from './model/wallet_transaction_response';
-import { warn } from '../../utills/warn';
+import { useBuildContext, useRouteController } from '../../../platform/navigation';
+import type { BuildContext } from '../../../platform/navigation/context';
+import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { keyboard } from '../../../platform/keyboard/keyboard';
+import { CommanList } from '../../../components/widgets/comman_list';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { popPage } from '../../../utills/closing_steps';
+import { brandGradient } from '../../../theme/colors';
+import { CommonChatButton } from '../../chat/common_chat_button';
+import { ProfileController } from '../controller/profile_controller';
+import { PlainAppBar } from '../components/profile_widgets';
+import { amountText, shortDate, transactionStatus, WalletTexts } from '../controller/wallet_rules';
+import type { Transaction } from '../model/wallet_transaction_response';
+import { warn } from '../../../utills/warn';
 
 /** Loads the shared wallet history for the profile's member (the stored login's before it has loaded). */
 function loadWallet(controller: ProfileController, context: BuildContext): void {

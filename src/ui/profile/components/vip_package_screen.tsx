@@ -1,32 +1,32 @@
 import { useState } from 'react';
-import { useBuildContext, useRouteArguments, useRouteController } from '../../platform/navigation';
-import type { BuildContext } from '../../platform/navigation/context';
-import { useOnStart } from '../../platform/state/hooks';
-import { purchases, type Offerings } from '../../platform/purchases';
-import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
-import { screenWidth } from '../../components/common_size/common_hight_width';
-import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { popPage } from '../../utills/closing_steps';
-import { assetUrl } from '../../utills/assets';
-import { sitePage } from '../../utills/site_pages';
-import { AppColors } from '../../theme/colors';
-import { settings } from '../../settings';
-import { SessionHelper } from '../../session/session_helper';
-import { CommonChatButton } from '../chat/common_chat_button';
-import { ProfileController } from './controller/profile_controller';
-import { buyAndRecord, packagePurchases } from './controller/kept_purchases';
-import { PlainAppBar } from './components/profile_widgets';
-import { listenToCustomerInfoOnce, listenToPromotedPurchasesOnce } from './store_listeners';
+import { useBuildContext, useRouteArguments, useRouteController } from '../../../platform/navigation';
+import type { BuildContext } from '../../../platform/navigation/context';
+import { useOnStart } from '../../../platform/state/hooks';
+import { purchases, type Offerings } from '../../../platform/purchases';
+import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { screenWidth } from '../../../components/common_size/common_hight_width';
+import { EventClass, AnalyticsEvents } from '../../../analytics/events';
+import { popPage } from '../../../utills/closing_steps';
+import { assetUrl } from '../../../utills/assets';
+import { sitePage } from '../../../utills/site_pages';
+import { AppColors } from '../../../theme/colors';
+import { settings } from '../../../settings';
+import { SessionHelper } from '../../../session/session_helper';
+import { CommonChatButton } from '../../chat/common_chat_button';
+import { ProfileController } from '../controller/profile_controller';
+import { buyAndRecord, packagePurchases } from '../controller/kept_purchases';
+import { PlainAppBar } from './profile_widgets';
+import { listenToCustomerInfoOnce, listenToPromotedPurchasesOnce } from '../controller/store_listeners';
 import {
   memberIdArgument,
   PROMOTION_PACKAGE_INDEX,
   PROMOTION_PAGES,
   PromotionTexts,
-} from './promotion_rules';
-import './coin_credits';
-import { warn } from '../../utills/warn';
-import { useGuardedAction } from '../../utills/guarded_action';
+} from '../controller/promotion_rules';
+import '../controller/coin_credits';
+import { warn } from '../../../utills/warn';
+import { useGuardedAction } from '../../../utills/guarded_action';
 
 const OFFERING = 'pro';
 const condensed = '"MYRIADPRO_BOLDCOND", "Arial Narrow", "Roboto Condensed", sans-serif';
