@@ -15,24 +15,24 @@ beforeEach(() => {
   installPushMessaging(push);
 });
 
-const talent = (id: unknown) => JSON.stringify({ talent_id: id });
+const video = (id: unknown) => JSON.stringify({ talent_id: id });
 const lounge = (id: unknown) => JSON.stringify({ community_id: id });
 
 describe('notification id of a data message', () => {
   it.each<[string, Record<string, unknown>, number | null]>([
-    ['a vote with a numeric talent_id', { type: 'NEW_VOTE', data: talent(42) }, 42],
-    ['a vote with talent_id as decimal text', { type: 'NEW_VOTE', data: talent('42') }, 42],
+    ['a vote with a numeric talent_id', { type: 'NEW_VOTE', data: video(42) }, 42],
+    ['a vote with talent_id as decimal text', { type: 'NEW_VOTE', data: video('42') }, 42],
     ['a vote without data', { type: 'NEW_VOTE' }, 0],
     ['a vote whose data lacks talent_id', { type: 'NEW_VOTE', data: '{}' }, 0],
-    ['a vote with a non-integer talent_id', { type: 'NEW_VOTE', data: talent('4x') }, null],
-    ['a vote with a fractional talent_id', { type: 'NEW_TALENT', data: talent(4.5) }, null],
+    ['a vote with a non-integer talent_id', { type: 'NEW_VOTE', data: video('4x') }, null],
+    ['a vote with a fractional talent_id', { type: 'NEW_TALENT', data: video(4.5) }, null],
     ['a comment reply with bad JSON', { type: 'REPLY_TALENT_COMMNET', data: '{talent_id: 3' }, null],
     ['a follow from member 17', { type: 'FOLLOW_REQUEST', user_id: '17' }, 17],
     ['a follow with a non-integer user_id', { type: 'FOLLOW_REQUEST', user_id: '17a' }, null],
     ['a follow with a blank user_id', { type: 'FOLLOW_REQUEST', user_id: '  ' }, null],
     ['a lounge comment', { type: 'NEW_POST_COMMENT', data: lounge(5) }, 5],
     ['a lounge post without data', { type: 'COMMUNITY_POST' }, 0],
-    ['a lounge like whose data lacks community_id', { type: 'POST_LIKE', data: talent(9) }, null],
+    ['a lounge like whose data lacks community_id', { type: 'POST_LIKE', data: video(9) }, null],
     ['a deletion, whatever its user_id', { type: 'DELETE_USER', user_id: 'x' }, 0],
     ['a deletion with bad JSON', { type: 'DELETE_POST', data: 'oops' }, null],
     ['a gift from member 8', { type: 'GIFT_SHERE', user_id: '8' }, 8],
@@ -44,9 +44,9 @@ describe('notification id of a data message', () => {
     ['data that is a JSON number', { type: 'NEW_VOTE', data: '42' }, null],
     ['data that is the JSON null', { type: 'NEW_VOTE', data: 'null' }, null],
     ['data that is an empty text', { type: 'NEW_VOTE', data: '' }, null],
-    ['a type spelt in another case', { type: 'new_vote', data: talent(42), user_id: '6' }, 6],
+    ['a type spelt in another case', { type: 'new_vote', data: video(42), user_id: '6' }, 6],
     ['a type that names an object key', { type: 'constructor', user_id: '2' }, 2],
-    ['a vote whose talent_id is the JSON null', { type: 'NEW_VOTE', data: talent(null) }, 0],
+    ['a vote whose talent_id is the JSON null', { type: 'NEW_VOTE', data: video(null) }, 0],
     [
       'a lounge post whose community_id is the JSON null',
       { type: 'COMMUNITY_POST', data: lounge(null) },
@@ -80,16 +80,16 @@ describe('screen opened by a tapped notification', () => {
 
 describe('screen opened from the tray', () => {
   it.each<[string, Record<string, string>, { name: string; argument: number } | null]>([
-    ['a vote', { type: 'NEW_VOTE', data: talent(42) }, { name: '/telentListDetail', argument: 42 }],
+    ['a vote', { type: 'NEW_VOTE', data: video(42) }, { name: '/telentListDetail', argument: 42 }],
     [
       'a vote with a text id',
-      { type: 'NEW_TALENT_COMMENT', data: talent(' 7 ') },
+      { type: 'NEW_TALENT_COMMENT', data: video(' 7 ') },
       { name: '/telentListDetail', argument: 7 },
     ],
     ['a vote without data', { type: 'NEW_VOTE' }, null],
     ['a vote with bad JSON', { type: 'NEW_VOTE', data: 'nope' }, null],
     ['a vote without talent_id', { type: 'NEW_VOTE', data: '{}' }, null],
-    ['a vote with a non-integer id', { type: 'NEW_VOTE', data: talent('1.5') }, null],
+    ['a vote with a non-integer id', { type: 'NEW_VOTE', data: video('1.5') }, null],
     [
       'a follow',
       { type: 'FOLLOW_REQUEST', user_id: '17' },
@@ -101,7 +101,7 @@ describe('screen opened from the tray', () => {
       { type: 'NEW_POST_COMMENT', data: lounge(5) },
       { name: '/communityPosts', argument: 5 },
     ],
-    ['a lounge post with the wrong key', { type: 'COMMUNITY_POST', data: talent(5) }, null],
+    ['a lounge post with the wrong key', { type: 'COMMUNITY_POST', data: video(5) }, null],
     ['a rejection', { type: 'REJECTED_POST_NOTIFICATION' }, { name: '/bottomTab', argument: 1 }],
     ['a deletion with bad JSON', { type: 'DELETE_TALENT', data: '{' }, { name: '/bottomTab', argument: 1 }],
     ['an unknown type', { type: 'HELLO', user_id: '1' }, null],
@@ -117,7 +117,7 @@ describe('showing a data message', () => {
       title: '<b>New vote</b>',
       body: 'Someone voted',
       description: 'Your video has 10 votes',
-      data: talent(42),
+      data: video(42),
     });
     expect(notifications.shown.value).toHaveLength(1);
     const [shown] = notifications.shown.value;
@@ -153,9 +153,9 @@ describe('showing a data message', () => {
   });
 
   it('replaces a notification of the same kind and id, and keeps one of another kind with the same id', async () => {
-    await helper.showNotification({ type: 'NEW_VOTE', title: 'First vote', data: talent(42) });
+    await helper.showNotification({ type: 'NEW_VOTE', title: 'First vote', data: video(42) });
     await helper.showNotification({ type: 'FOLLOW_REQUEST', title: 'A follow', user_id: '42' });
-    await helper.showNotification({ type: 'NEW_VOTE', title: 'Second vote', data: talent(42) });
+    await helper.showNotification({ type: 'NEW_VOTE', title: 'Second vote', data: video(42) });
     expect(notifications.shown.value.map((n) => [n.payload, n.id, n.title])).toEqual([
       ['NEW_VOTE', 42, 'Second vote'],
       ['FOLLOW_REQUEST', 42, 'A follow'],
@@ -191,9 +191,9 @@ describe('the foreground rule', () => {
   it.each<[string, RemoteMessage, 'data' | 'new', unknown[]]>([
     [
       'data entries go to showNotification',
-      { data: { type: 'NEW_VOTE', data: talent(1) }, notification: { title: 'Ignored' } },
+      { data: { type: 'NEW_VOTE', data: video(1) }, notification: { title: 'Ignored' } },
       'data',
-      [{ type: 'NEW_VOTE', data: talent(1) }],
+      [{ type: 'NEW_VOTE', data: video(1) }],
     ],
     [
       'no data but a notification part',
@@ -233,7 +233,7 @@ describe('a message delivered in the foreground', () => {
   it.each<[string, RemoteMessage, [number, string, string | null][]]>([
     [
       'a vote with its video id',
-      { data: { type: 'NEW_VOTE', title: 'New vote', data: talent(42) } },
+      { data: { type: 'NEW_VOTE', title: 'New vote', data: video(42) } },
       [[42, 'New vote', 'NEW_VOTE']],
     ],
     [
@@ -250,7 +250,7 @@ describe('a message delivered in the foreground', () => {
   });
 
   it.each<[string, RemoteMessage]>([
-    ['a data message', { data: { type: 'NEW_VOTE', data: talent(1) } }],
+    ['a data message', { data: { type: 'NEW_VOTE', data: video(1) } }],
     ['a message without data', { data: {}, notification: { title: 'Hello' } }],
   ])('%s that cannot be shown is logged', async (_label, message) => {
     const refused = new Error('notifications are blocked');
@@ -281,7 +281,7 @@ describe('permission and listeners', () => {
 
   it('opens the screen of a message that brings the app back, and nothing for the message that started it', async () => {
     const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
-    push.initialMessage = { data: { type: 'NEW_VOTE', data: talent(3) } };
+    push.initialMessage = { data: { type: 'NEW_VOTE', data: video(3) } };
     await helper.init();
     await helper.listenFirebaseTerminateState();
     expect(toNamed).not.toHaveBeenCalled();

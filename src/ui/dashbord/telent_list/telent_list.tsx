@@ -40,7 +40,7 @@ import {
   markVoted,
   runSearch,
   shareContent,
-} from './telent_list_logic';
+} from './video_list_logic';
 import { warn } from '../../../utills/warn';
 
 /** Runs after the current frame, as the screen's loads do. */

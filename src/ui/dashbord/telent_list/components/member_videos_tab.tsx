@@ -11,7 +11,7 @@ import type { DashbordController } from '../../controller/dashbord_controller';
 import type { TelentsBean } from '../model/get_telent_list_response';
 import { VoteDialog } from './list_dialogs';
 import { TelentListContainer } from './telent_list_container';
-import { REVIEW_TOAST } from './telent_list_detail_logic';
+import { REVIEW_TOAST } from './video_detail_logic';
 import { attempt, run } from './member_page_steps';
 import { NoData } from './member_no_data';
 

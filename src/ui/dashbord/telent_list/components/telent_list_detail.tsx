@@ -27,7 +27,7 @@ import { AppColors } from '../../../../theme/colors';
 import { DashbordController } from '../../controller/dashbord_controller';
 import type { TaletBean } from '../model/telent_list_detail';
 import { VoteDialog } from './list_dialogs';
-import { TelentCommentSheet } from './telent_comment_sheet';
+import { VideoCommentSheet } from './video_comment_sheet';
 import {
   giftStep,
   heldVideo,
@@ -38,7 +38,7 @@ import {
   shareMessage,
   showsPictureBlock,
   showsVoteButton,
-} from './telent_list_detail_logic';
+} from './video_detail_logic';
 import { reviewNote } from './telent_list_container';
 import { VotersList } from './voters_list';
 import { WhiteBox } from './white_box';
@@ -59,7 +59,7 @@ export function TelentListDetail() {
   const [ownPicture, setOwnPicture] = useState<string | null>(null);
   /** The comment the next reply goes to: the last one whose Reply was tapped while this screen is open. */
   const replyCommentId = useRef(0);
-  const talet = heldVideo(detail, videoId);
+  const video = heldVideo(detail, videoId);
   const W = screenWidth();
   const H = screenHeight();
 
@@ -125,7 +125,7 @@ export function TelentListDetail() {
     controller.commentTextController.text = '';
     showModalBottomSheet(
       screen,
-      <TelentCommentSheet
+      <VideoCommentSheet
         controller={controller}
         videoId={id}
         ownPicture={ownPicture}
@@ -211,26 +211,26 @@ export function TelentListDetail() {
             maxWidth: W * 0.4,
           }}
         >
-          <MyRegularText text={talet?.category_name ?? ''} color="#FFFFFF" fontSize={12} maxLines={1} />
+          <MyRegularText text={video?.category_name ?? ''} color="#FFFFFF" fontSize={12} maxLines={1} />
         </span>
       </header>
 
       <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.03 }}>
-        {talet ? (
+        {video ? (
           <button
             type="button"
             aria-label="Owner"
-            onClick={() => openMember(talet.user?.id ?? null)}
+            onClick={() => openMember(video.user?.id ?? null)}
             style={plainButton}
           >
-            <MemberPicture address={talet.user?.profileImage} size={H * 0.06} />
+            <MemberPicture address={video.user?.profileImage} size={H * 0.06} />
           </button>
         ) : null}
         <div style={{ flex: 1, minWidth: 0 }}>
-          <MyRegularText text={talet?.user?.name ?? ''} fontSize={16} maxLines={1} />
+          <MyRegularText text={video?.user?.name ?? ''} fontSize={16} maxLines={1} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <AssetIcon name="location_svg_telent.svg" size={W * 0.035} />
-            <MyRegularText text={talet?.location ?? ''} fontSize={10} maxLines={1} />
+            <MyRegularText text={video?.location ?? ''} fontSize={10} maxLines={1} />
           </div>
         </div>
         <button type="button" aria-label="Report" ref={flag} onClick={openReportMenu} style={plainButton}>
@@ -238,15 +238,15 @@ export function TelentListDetail() {
         </button>
       </div>
 
-      <MyRegularText text={talet?.title ?? ''} fontSize={16} maxLines={2} overflow="ellipsis" />
+      <MyRegularText text={video?.title ?? ''} fontSize={16} maxLines={2} overflow="ellipsis" />
 
-      {talet ? (
+      {video ? (
         <WhiteBox>
-          {showsPictureBlock(talet) ? (
+          {showsPictureBlock(video) ? (
             <button
               type="button"
               aria-label="Play"
-              onClick={() => play(talet)}
+              onClick={() => play(video)}
               style={{
                 position: 'relative',
                 width: '100%',
@@ -259,7 +259,7 @@ export function TelentListDetail() {
               }}
             >
               <img
-                src={pictureAddress(talet, settings.defaultVideoThumbnail)}
+                src={pictureAddress(video, settings.defaultVideoThumbnail)}
                 alt=""
                 style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
               />
@@ -276,7 +276,7 @@ export function TelentListDetail() {
               </span>
             </button>
           ) : null}
-          {talet.content_type === '2' ? <MyRegularText text={reviewNote} fontSize={10} maxLines={3} /> : null}
+          {video.content_type === '2' ? <MyRegularText text={reviewNote} fontSize={10} maxLines={3} /> : null}
           <div
             style={{
               display: 'flex',
@@ -288,17 +288,17 @@ export function TelentListDetail() {
             <button
               type="button"
               aria-label="Gifts"
-              onClick={() => giveGift(talet)}
+              onClick={() => giveGift(video)}
               style={{ ...plainButton, gap: 6 }}
             >
               <AssetIcon name="gift.svg" size={icon} tint={AppColors.gradientStart} />
-              <MyRegularText text={String(talet.totalGift ?? 0)} fontSize={14} />
+              <MyRegularText text={String(video.totalGift ?? 0)} fontSize={14} />
             </button>
             <button
               type="button"
               aria-label="Share"
               onClick={() =>
-                void shareText({ text: shareMessage(talet.deep_link), subject: 'Lumora' }).catch(
+                void shareText({ text: shareMessage(video.deep_link), subject: 'Lumora' }).catch(
                   warn('The video was not shared:'),
                 )
               }
@@ -310,15 +310,15 @@ export function TelentListDetail() {
         </WhiteBox>
       ) : null}
 
-      <MyRegularText text={talet?.description ?? ''} fontSize={14} maxLines={2} overflow="ellipsis" />
+      <MyRegularText text={video?.description ?? ''} fontSize={14} maxLines={2} overflow="ellipsis" />
 
-      {talet && ownMemberId !== null && showsVoteButton(talet, ownMemberId) ? (
+      {video && ownMemberId !== null && showsVoteButton(video, ownMemberId) ? (
         <MyThemeButton
           fontSize={14}
           height={H * 0.055}
           borderRadius={8}
           onTap={() => {
-            if (talet.id !== null) voteDialog(talet.id, context);
+            if (video.id !== null) voteDialog(video.id, context);
           }}
           child={
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -333,7 +333,7 @@ export function TelentListDetail() {
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <AssetIcon name="vote_count.svg" size={icon} />
           <MyRegularText
-            text={talet ? `${talet.vote ?? 0} upvote` : ''}
+            text={video ? `${video.vote ?? 0} upvote` : ''}
             fontSize={14}
             fontWeight={700}
             color={AppColors.gradientEnd}
@@ -341,20 +341,20 @@ export function TelentListDetail() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <AssetIcon name="chat_svg.svg" size={icon} />
-          {talet ? (
+          {video ? (
             <button
               type="button"
               onClick={() => {
-                if (talet.id === null) return;
+                if (video.id === null) return;
                 void controller
-                  .getTalentCommentList(talet.id, context)
+                  .getTalentCommentList(video.id, context)
                   .catch(warn('The comments did not load:'));
-                showBottomSheet(context, talet.id);
+                showBottomSheet(context, video.id);
               }}
               style={plainButton}
             >
               <MyRegularText
-                text={`${talet.totalComment ?? 0} Comment`}
+                text={`${video.totalComment ?? 0} Comment`}
                 fontSize={14}
                 color={AppColors.gradientEnd}
               />
@@ -363,7 +363,7 @@ export function TelentListDetail() {
         </div>
       </div>
 
-      {talet ? <VotersList talet={talet} onOpen={openMember} /> : null}
+      {video ? <VotersList video={video} onOpen={openMember} /> : null}
     </main>
   );
 }

@@ -5,15 +5,15 @@ import { plainButton } from '../../../../components/widgets/plain_button';
 import { screenHeight } from '../../../../components/common_size/common_hight_width';
 import { AppColors } from '../../../../theme/colors';
 import type { TaletBean } from '../model/telent_list_detail';
-import { voterMemberId, writtenDate } from './telent_list_detail_logic';
+import { voterMemberId, writtenDate } from './video_detail_logic';
 import { WhiteBox } from './white_box';
 
 /** The voters of the video: each row shows the video's own date. */
-export function VotersList({ talet, onOpen }: { talet: TaletBean; onOpen: (memberId: number) => void }) {
-  const voters = talet.voterList ?? [];
+export function VotersList({ video, onOpen }: { video: TaletBean; onOpen: (memberId: number) => void }) {
+  const voters = video.voterList ?? [];
   const H = screenHeight();
   if (voters.length === 0) return null;
-  const date = writtenDate(talet.created_at, 'MM/dd/yyyy , EEEE');
+  const date = writtenDate(video.created_at, 'MM/dd/yyyy , EEEE');
   return (
     <WhiteBox label="Voters">
       <CommanList

@@ -15,7 +15,7 @@ import {
   markVoted,
   runSearch,
   shareContent,
-} from './telent_list_logic';
+} from './video_list_logic';
 import { holdWarnings } from '../../../test/warnings';
 
 holdWarnings();

@@ -14,10 +14,10 @@ import {
 import { REPORT_COMMENT_QUESTION } from '../../../../components/widgets/comment_rules';
 import type { DashbordController } from '../../controller/dashbord_controller';
 import type { ReplyBean, TalentDataBean } from '../model/talent_comment_response';
-import { replyPrefix, replyToggleLabel, sendStep } from './telent_list_detail_logic';
+import { replyPrefix, replyToggleLabel, sendStep } from './video_detail_logic';
 import { warn } from '../../../../utills/warn';
 
-export interface TelentCommentSheetProps {
+export interface VideoCommentSheetProps {
   controller: DashbordController;
   /** The video whose comments these are. */
   videoId: number;
@@ -33,13 +33,13 @@ export interface TelentCommentSheetProps {
  * The comments of a video with their replies, and the field that writes a comment or a reply.
  * The list and the typed text live in the controller, so closing the sheet loses neither.
  */
-export function TelentCommentSheet({
+export function VideoCommentSheet({
   controller,
   videoId,
   ownPicture,
   replyCommentId,
   screenContext,
-}: TelentCommentSheetProps) {
+}: VideoCommentSheetProps) {
   const comments = useObs(controller.commentList);
   const root = useRef<HTMLDivElement>(null);
   /** While an add is out, a second send is ignored. */

@@ -20,39 +20,39 @@ export const OWN_GIFT_TOAST = 'You can not share your own gift';
  * route asked for. A detail left from another video counts as not loaded.
  */
 export function heldVideo(detail: TelentListDataDetail | null, videoId: number | null): TaletBean | null {
-  const talet = detail?.data?.talet ?? null;
-  if (!talet || videoId === null || talet.id !== videoId) return null;
-  return talet;
+  const video = detail?.data?.talet ?? null;
+  if (!video || videoId === null || video.id !== videoId) return null;
+  return video;
 }
 
 /** "GIVE YOUR VOTE" shows for another member's video that this member has not voted for (`is_vote` exactly 0). */
-export function showsVoteButton(talet: TaletBean | null, ownMemberId: number): boolean {
-  if (!talet) return false;
-  return talet.user?.id !== ownMemberId && talet.is_vote === 0;
+export function showsVoteButton(video: TaletBean | null, ownMemberId: number): boolean {
+  if (!video) return false;
+  return video.user?.id !== ownMemberId && video.is_vote === 0;
 }
 
 /** The picture block shows only for a non-empty thumbnail text. */
-export function showsPictureBlock(talet: TaletBean | null): boolean {
-  return typeof talet?.video_thumbnail === 'string' && talet.video_thumbnail !== '';
+export function showsPictureBlock(video: TaletBean | null): boolean {
+  return typeof video?.video_thumbnail === 'string' && video.video_thumbnail !== '';
 }
 
 /** A cleared video shows its thumbnail; one under review the default thumbnail. */
-export function pictureAddress(talet: TaletBean, defaultThumbnail: string): string {
-  return talet.content_type === '1' ? (talet.video_thumbnail ?? '') : defaultThumbnail;
+export function pictureAddress(video: TaletBean, defaultThumbnail: string): string {
+  return video.content_type === '1' ? (video.video_thumbnail ?? '') : defaultThumbnail;
 }
 
 export type PlayStep = { kind: 'play'; args: [string, true] } | { kind: 'review' };
 
 /** Only a cleared video plays. */
-export function playStep(talet: TaletBean): PlayStep {
-  return talet.content_type === '1' ? { kind: 'play', args: [talet.video ?? '', true] } : { kind: 'review' };
+export function playStep(video: TaletBean): PlayStep {
+  return video.content_type === '1' ? { kind: 'play', args: [video.video ?? '', true] } : { kind: 'review' };
 }
 
 export type GiftStep = { kind: 'own' } | { kind: 'open'; memberId: number | null };
 
 /** A gift goes to another member's video only. */
-export function giftStep(talet: TaletBean, ownMemberId: number): GiftStep {
-  const owner = talet.user?.id ?? null;
+export function giftStep(video: TaletBean, ownMemberId: number): GiftStep {
+  const owner = video.user?.id ?? null;
   return owner === ownMemberId ? { kind: 'own' } : { kind: 'open', memberId: owner };
 }
 

@@ -11,7 +11,7 @@ import {
   showsPictureBlock,
   showsVoteButton,
   voterMemberId,
-} from './telent_list_detail_logic';
+} from './video_detail_logic';
 
 function video(fields: Record<string, unknown>): TaletBean {
   return TelentListDataDetail.fromMap({
