@@ -50,14 +50,16 @@ describe('the reset mail', () => {
     expect(requestCount()).toBe(0);
   });
 
-  it('sends the field as typed; on an answer the page closes and the message shows in green', async () => {
+  it('sends the field as typed; on an answer the message shows in green and the code screen opens for it', async () => {
     open('/forgotPassword');
     answerWith({ status: true, message: 'We have e-mailed your password reset code.', data: [] });
-    fireEvent.change(screen.getByLabelText('Email'), { target: { value: '  ' } });
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: ' ada@lumora.test' } });
     tap('Send Mail');
     await settle();
-    expect(sentFields()).toEqual([['email', '  ']]);
-    expect(stack()).toEqual(['/loginScreen']);
+    expect(sentFields()).toEqual([['email', ' ada@lumora.test']]);
+    expect(stack()).toEqual(['/loginScreen', '/forgotPassword', '/forgotPasswordOtp']);
+    expect(appNavigator.arguments).toBe(' ada@lumora.test');
+    expect(screen.getByText('ada@lumora.test')).toBeInTheDocument();
     expect(toastService.toasts.value.map((toast) => [toast.text, toast.look])).toEqual([
       ['We have e-mailed your password reset code.', 'success'],
     ]);
@@ -164,9 +166,20 @@ describe('the code check', () => {
     expect(stack()).toEqual(['/loginScreen', '/forgotPasswordOtp']);
   });
 
-  it('on an answer shows its message and leaves the tab shell alone, storing no login', async () => {
+  it('on an answer signs the member in with its login and leaves the tab shell alone', async () => {
     open('/forgotPasswordOtp', 'ada@lumora.test');
-    answerWith({ status: true, message: 'Code verified successfully', data: { id: 2, token: '2|abc' } });
+    answerWith({
+      status: true,
+      message: 'Code verified successfully',
+      data: {
+        id: 2,
+        role_id: '2',
+        name: 'Ada Lovelace',
+        email: 'ada@lumora.test',
+        deleted_at: null,
+        token: '2|abc',
+      },
+    });
     typeCode('4821');
     tap('Verify');
     await settle();
@@ -177,6 +190,29 @@ describe('the code check', () => {
     expect(toastTexts()).toEqual(['Code verified successfully']);
     expect(stack()).toEqual(['/bottomTab']);
     expect(appNavigator.arguments).toBe(1);
+    expect(await storedLogin()).toMatchObject({
+      status: true,
+      data: {
+        id: 2,
+        role_id: '2',
+        name: 'Ada Lovelace',
+        email: 'ada@lumora.test',
+        token: '2|abc',
+        login_type: '1',
+      },
+    });
+  });
+
+  it.each([
+    ['a refusal', () => answerWith({ status: false, message: 'The code is invalid.' })],
+    ['a transport failure', () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' }))],
+  ])('after %s no login is stored and the page stays', async (_case, plan) => {
+    open('/forgotPasswordOtp', 'ada@lumora.test');
+    plan();
+    typeCode('4821');
+    tap('Verify');
+    await settle();
+    expect(stack()).toEqual(['/loginScreen', '/forgotPasswordOtp']);
     expect(await storedLogin()).toBeNull();
   });
 
