@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, toastTexts } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { toastService } from '../../platform/toast/toast';
@@ -17,6 +17,9 @@ import { ForgotPasswordScreen } from './forgot_password_screen';
 import { ForgotPasswordOTPScreen } from './forgot_password_otp_screen';
 import { codeDigits } from './components/otp_code_field';
 import { FakeXhr } from '../../platform/http/testing/fake_xhr';
+import { locator } from '../../platform/locator/locator';
+import { layoutScreen } from '../../test/dimensions';
+import { ForgotPasswordController } from './controller/forgot_password_controller';
 
 const routes = [
   { name: '/loginScreen', page: () => <div>Sign-in</div> },
@@ -228,6 +231,28 @@ describe('the code check', () => {
     await settle();
     expect(stack()).toEqual(['/loginScreen']);
     expect(requestCount()).toBe(0);
+  });
+});
+
+describe('the recovery controller', () => {
+  it('is built once: rebuilds and the code page keep the instance and the typed e-mail', async () => {
+    open('/forgotPassword');
+    const first = locator.find(ForgotPasswordController);
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'ada@lumora.test' } });
+    // A new layout size rebuilds both bodies.
+    act(() => void layoutScreen(430, 900));
+    expect(screen.getByLabelText('Email')).toHaveValue('ada@lumora.test');
+    act(() => void appNavigator.toNamed('/forgotPasswordOtp', 'ada@lumora.test'));
+    act(() => void layoutScreen(390, 844));
+    const verify = vi.spyOn(first, 'otpVerify').mockResolvedValue();
+    typeCode('4821');
+    tap('Verify');
+    await settle();
+    expect(locator.find(ForgotPasswordController)).toBe(first);
+    expect(verify).toHaveBeenCalledWith('ada@lumora.test', '4821', expect.anything());
+    tap('Resend code');
+    await settle();
+    expect(screen.getByLabelText('Email')).toHaveValue('ada@lumora.test');
   });
 });
 
