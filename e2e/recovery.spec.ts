@@ -59,3 +59,36 @@ test('a screen whose chunk failed to load ahead of time opens once the network i
   await expect(page.getByText('This screen could not be loaded.')).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Videos' }).getByRole('article').first()).toBeVisible();
 });
+
+test('toasts show above the tab bar and the floating buttons, and identical ones merge', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lumoraSettings?: Record<string, unknown> };
+    w.__lumoraSettings = { ...w.__lumoraSettings, toastMs: 60_000 };
+  });
+  // Both category requests of the start are refused with the same message.
+  const planned = await request.post(`${apiOrigin}/__test/next`, {
+    data: {
+      path: 'home/getCategoryList',
+      status: 200,
+      body: { status: false, message: 'Busy right now' },
+      times: 2,
+    },
+  });
+  expect(planned.ok()).toBe(true);
+  await openShellSignedIn(page, request);
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  const toasts = page.getByRole('alert').filter({ hasText: 'Busy right now' });
+  await expect(toasts).toHaveCount(1);
+  const toast = (await toasts.boundingBox())!;
+  for (const control of [
+    page.getByRole('navigation', { name: 'Tabs' }),
+    page.getByRole('button', { name: 'Chat' }),
+    page.getByRole('button', { name: 'Add Video' }),
+  ]) {
+    const box = (await control.boundingBox())!;
+    expect(toast.y + toast.height).toBeLessThanOrEqual(box.y);
+  }
+});

@@ -23,6 +23,7 @@ import { HowItWorkScreen } from '../how_it_work/how_it_work_screen';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { UpdateDialog } from './update_dialog';
 import { assetUrl } from '../../utills/assets';
+import { toastAbove } from '../../platform/toast/ToastHost';
 import { warn } from '../../utills/warn';
 
 export const pausedContestNotice =
@@ -183,6 +184,7 @@ export default function BottomTab() {
         </div>
         {!keyboardOpen ? (
           <div
+            {...toastAbove}
             style={{
               position: 'absolute',
               right: 16,
@@ -221,6 +223,7 @@ export default function BottomTab() {
         {selectedIndex === 1 ? <BannerAdClass key="banner" /> : null}
         <nav
           aria-label="Tabs"
+          {...toastAbove}
           style={{ display: 'flex', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}
         >
           {tabItems.map((tab, index) => {
