@@ -234,7 +234,10 @@ test('the cropper lays a small picture out to fill its area, not at its natural 
   expect(Math.abs(frame!.width - shown!.width)).toBeLessThanOrEqual(2);
 });
 
-test('password recovery sends the mail and checks a four-digit code', async ({ page, request }) => {
+test('password recovery: the mail opens the code screen, and the right code signs the member in', async ({
+  page,
+  request,
+}) => {
   await openSignIn(page);
   await page.getByRole('button', { name: 'Forgot password ?' }).click();
   await expect
@@ -246,27 +249,48 @@ test('password recovery sends the mail and checks a four-digit code', async ({ p
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill('ada@lumora.test');
   await page.getByRole('button', { name: 'Send Mail' }).click();
   await expectToast(page, 'We have e-mailed your password reset code.');
-  await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
+  await expect
+    .poll(() => stack(page))
+    .toEqual([
+      ['/loginScreen', null],
+      ['/forgotPassword', null],
+      ['/forgotPasswordOtp', 'ada@lumora.test'],
+    ]);
+  await expect(page.getByText('ada@lumora.test')).toBeVisible();
+
+  // "Resend code" goes back to the mail page with the address still typed.
+  await page.getByRole('button', { name: 'Resend code' }).click();
+  await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('ada@lumora.test');
+  await page.getByRole('button', { name: 'Send Mail' }).click();
+  await expect(page.getByText('Verification Code')).toBeVisible();
 
   const { code } = (await (
     await request.get(`${apiOrigin}/__test/reset-code?email=ada@lumora.test`)
   ).json()) as { code: string };
   expect(code).toMatch(/^\d{4}$/);
-  await page.evaluate(
-    () => void window.__lumoraTest!.navigator.toNamed('/forgotPasswordOtp', 'ada@lumora.test'),
-  );
-  await expect(page.getByText('ada@lumora.test')).toBeVisible();
-
   const wrong = code === '0000' ? '1111' : '0000';
   await page.getByLabel('Verification code').fill(wrong);
   await page.getByRole('button', { name: 'Verify' }).click();
   await expectToast(page, 'The code is invalid.\nPlease try again later');
+  expect(await storedLogin(page)).toBeNull();
   // The wrong code does not use up the right one.
   await page.getByLabel('Verification code').fill(code);
   await page.getByRole('button', { name: 'Verify' }).click();
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
   await expectToast(page, 'Code verified successfully');
-  expect(await storedLogin(page)).toBeNull();
+  expect((await storedLogin(page))?.data).toMatchObject({ id: 2, email: 'ada@lumora.test', login_type: '1' });
+
+  // The stored login is a live sign-in: the backend answers an authenticated request with it,
+  // and the Profile tab loads the member without being sent back to sign-in.
+  const token = String((await storedLogin(page))?.data.token);
+  const answer = await request.get(`${apiOrigin}/public/api/home/getProfile`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(answer.status()).toBe(200);
+  expect(((await answer.json()) as { data: { email: string } }).data.email).toBe('ada@lumora.test');
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('Ada Lovelace').first()).toBeVisible();
+  expect(await stack(page)).toEqual([['/bottomTab', 1]]);
 });
 
 test('Google through the stand-in signs in with a proof the backend accepts', async ({ page, request }) => {

@@ -60,3 +60,38 @@ test("the browser's back walks the frame's pages and closes the screen past the 
   await expect(page.locator('iframe')).toHaveCount(0);
   expect((await routeNames(page)).at(-1)).toBe('/intro');
 });
+
+for (const [how, close] of [
+  ['its back arrow', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+  [
+    'Escape',
+    async (page: Page) => {
+      // Keys typed inside the frame stay in its page: the app hears Escape once it has the focus.
+      await page.getByText('Terms', { exact: true }).click();
+      await page.keyboard.press('Escape');
+    },
+  ],
+] as const) {
+  test(`closed by ${how} after a link inside the frame, the browser's next back goes to the screen below`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => window.__lumoraTest !== undefined);
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await page.evaluate(() => void window.__lumoraTest!.navigator.toNamed('/forgotPassword'));
+    await expect(page.getByText('Forgot password', { exact: true })).toBeVisible();
+    await page.evaluate(
+      (address) => void window.__lumoraTest!.navigator.toNamed('/webView', ['Terms', address]),
+      `${apiOrigin}/site/terms-of-service/`,
+    );
+    const frame = page.frameLocator('iframe[title="Terms"]');
+    await frame.getByRole('link', { name: 'About Us' }).click();
+    await expect(frame.getByRole('heading', { name: 'About Us' })).toBeVisible();
+
+    await close(page);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/intro', '/forgotPassword']);
+    await page.evaluate(() => window.history.back());
+    await expect.poll(() => routeNames(page)).toEqual(['/intro']);
+  });
+}

@@ -12,6 +12,7 @@ import { CommanList } from './comman_list';
 import { MyFormField } from './my_form_field';
 import { MyRegularText } from './my_regular_text';
 import { buildPopUpMenuItem } from './pop_up_menu_item';
+import { toastAbove } from '../../platform/toast/ToastHost';
 import { PLACEHOLDER_COMMENT } from './comment_rules';
 
 /**
@@ -278,7 +279,7 @@ export function CommentSheetFrame({
           )}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8 }}>
+      <div {...toastAbove} style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8 }}>
         <CommentAvatar address={ownPicture} fallback={ownPicture} size={H * 0.05} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <MyFormField

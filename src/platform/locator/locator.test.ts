@@ -69,4 +69,18 @@ describe('ServiceLocator', () => {
     expect(made.events).toEqual(['init', 'close']);
     expect(locator.isRegistered(Counter)).toBe(false);
   });
+
+  it('gives a lazy instance that a route builds by put to that route, whatever lies on top', () => {
+    const locator = new ServiceLocator();
+    locator.setOwnerProvider(() => 2);
+    locator.lazyPut(Counter, () => new Counter());
+    // Route 1 builds it while route 2 is on top.
+    const made = locator.put(new Counter(), Counter, 1);
+    expect(made.events).toEqual(['init']);
+    locator.releaseRoute(2);
+    expect(locator.isRegistered(Counter)).toBe(true);
+    locator.releaseRoute(1);
+    expect(made.events).toEqual(['init', 'close']);
+    expect(locator.isRegistered(Counter)).toBe(false);
+  });
 });

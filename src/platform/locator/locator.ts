@@ -29,7 +29,8 @@ export class ServiceLocator {
    */
   put<T extends object>(instance: T, key: Key<T> = instance.constructor as Key<T>, owner?: number | null): T {
     const existing = this.entries.get(key) as Entry<T> | undefined;
-    if (existing) return this.materialise(key, existing);
+    // A lazily registered type built here goes with the route that builds it.
+    if (existing) return this.materialise(key, existing, owner);
     this.entries.set(key, { instance, owner: owner === undefined ? this.ownerOf() : owner });
     if (instance instanceof Controller) instance._start();
     return instance;
@@ -71,14 +72,15 @@ export class ServiceLocator {
     for (const key of [...this.entries.keys()]) this.delete(key);
   }
 
-  private materialise<T>(key: Key<T>, entry: Entry<T>): T {
+  /** Builds a lazy entry on first use; it goes with `owner` when given, else the page route on top. */
+  private materialise<T>(key: Key<T>, entry: Entry<T>, owner?: number | null): T {
     if (entry.instance === undefined) {
       const factory = entry.factory;
       if (!factory) throw new Error(`${key.name} has no instance`);
       const instance = factory();
       entry.instance = instance;
       entry.factory = undefined;
-      entry.owner = this.ownerOf();
+      entry.owner = owner === undefined ? this.ownerOf() : owner;
       if (instance instanceof Controller) instance._start();
     }
     return entry.instance;

@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/app_harness';
 import { appNavigator } from './navigator';
 import { lazyScreen } from './lazy_screen';
@@ -70,5 +70,69 @@ describe('route changes to lazily loaded screens', () => {
     expect(opened.Screen.isLoaded).toBe(true);
     act(() => void appNavigator.toNamed('/opened'));
     expect(screen.getByText('opened')).toBeVisible();
+  });
+});
+
+/** A screen chunk whose loads fail or succeed by plan, one answer per load. */
+function plannedChunk(text: string, plan: ('fail' | 'load')[]) {
+  let loads = 0;
+  const Screen = lazyScreen<object>(() => {
+    const step = plan[loads] ?? 'load';
+    loads += 1;
+    return step === 'fail'
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve((() => <p>{text}</p>) as ComponentType<object>);
+  });
+  return { Screen, loads: () => loads };
+}
+
+describe('a screen chunk that fails to load', () => {
+  it('is loaded again on opening when only its load ahead of time failed', async () => {
+    const next = plannedChunk('next page', ['fail', 'load']);
+    renderApp([
+      { name: '/first', page: () => <p>first page</p> },
+      { name: '/next', page: () => <next.Screen />, preload: next.Screen.preload },
+    ]);
+    await act(async () => {
+      await next.Screen.preload().catch(() => {});
+    });
+    expect(next.loads()).toBe(1);
+    act(() => void appNavigator.toNamed('/next'));
+    await flush();
+    await flush();
+    expect(screen.getByText('next page')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(next.loads()).toBe(2);
+  });
+
+  it.each([
+    ['over another page, offers a back arrow that closes only its own route', true],
+    ['as the only route, offers no back arrow', false],
+  ])('that was opened %s', async (_case, overAnother) => {
+    const broken = plannedChunk('never', ['fail', 'fail']);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp([
+      { name: '/first', page: () => <p>first page</p> },
+      { name: '/broken', page: () => <broken.Screen />, preload: broken.Screen.preload },
+      { name: '/above', page: () => <p>above</p> },
+    ]);
+    if (overAnother) act(() => void appNavigator.toNamed('/broken'));
+    else act(() => void appNavigator.offAllNamed('/broken'));
+    await flush();
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be loaded.');
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('"/broken"'), expect.anything());
+    errors.mockRestore();
+    const arrow = screen.queryByRole('button', { name: 'Back' });
+    if (!overAnother) {
+      expect(arrow).toBeNull();
+      return;
+    }
+    fireEvent.click(arrow!);
+    await flush();
+    expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual([
+      '/first',
+    ]);
+    expect(screen.getByText('first page')).toBeVisible();
   });
 });

@@ -32,11 +32,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // Never rejects, so a render can wait on it; what happened is read afterwards.
   let settled: Promise<void> | null = null;
   let failure: ScreenLoadError | null = null;
+  // Whether a render waits on the load in flight. A load nobody waits on (loading ahead while
+  // idle) that fails is forgotten, so opening the screen later loads the chunk again.
+  let wanted = false;
 
   const retry = () => {
     failure = null;
     loading = null;
     settled = null;
+    wanted = false;
   };
 
   const preload = (): Promise<void> => {
@@ -47,7 +51,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           component = loaded;
         },
         (error: unknown) => {
-          failure = new ScreenLoadError(error, retry);
+          if (wanted) failure = new ScreenLoadError(error, retry);
+          else retry();
           throw error;
         },
       );
@@ -58,6 +63,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Screen(props: P): ReactNode {
     if (!component && !failure) {
+      wanted = true;
       void preload().catch(() => {});
       // Suspends until the chunk has arrived or failed (thrown, rather than `use`d, so that a test's
       // synchronous `act` lets it finish as a browser would).

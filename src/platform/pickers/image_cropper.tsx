@@ -1,5 +1,6 @@
 import type { Area } from 'react-easy-crop';
 import { appNavigator } from '../navigation/navigator';
+import { useBuildContext } from '../navigation/context';
 import { fileRegistry } from '../files/file_registry';
 import type { PickedFile } from './image_picker';
 import { ImageCropperScreen, type CropperSettings } from './ImageCropperScreen';
@@ -23,6 +24,31 @@ async function cut(blob: Blob, area: Area, quality: number): Promise<Blob> {
   );
 }
 
+/** The cropper on its own route: Done and Cancel close that route, whatever lies above it. */
+function CropperRoute({
+  source,
+  settings,
+  onDone,
+}: {
+  source: string;
+  settings: CropperSettings;
+  onDone: (area: Area) => void;
+}) {
+  const { navigator, route } = useBuildContext();
+  const close = () => navigator.closeRoute(route);
+  return (
+    <ImageCropperScreen
+      source={source}
+      settings={settings}
+      onDone={(area) => {
+        onDone(area);
+        close();
+      }}
+      onCancel={close}
+    />
+  );
+}
+
 /** Opens the cropper over the picture at the path; resolves with the cropped JPEG, or null when cancelled. */
 export async function openCropper(sourcePath: string, options: CropOptions): Promise<PickedFile | null> {
   const source = fileRegistry.get(sourcePath);
@@ -30,14 +56,12 @@ export async function openCropper(sourcePath: string, options: CropOptions): Pro
   let chosen: Area | null = null;
   try {
     await appNavigator.to(() => (
-      <ImageCropperScreen
+      <CropperRoute
         source={address}
         settings={options}
         onDone={(area) => {
           chosen = area;
-          appNavigator.back();
         }}
-        onCancel={() => appNavigator.back()}
       />
     ));
   } finally {

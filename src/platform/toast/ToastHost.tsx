@@ -1,6 +1,30 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useObs } from '../state/hooks';
 import type { ToastLook, ToastService } from './toast';
+
+/**
+ * Marks a control at the bottom of the screen (tab bar, floating buttons, a composer): toasts
+ * are shown above every marked control that is on the screen.
+ */
+export const toastAbove = { 'data-toast-above': '' } as const;
+
+/** The gap below the toasts when no marked control is shown, and above the highest one. */
+const BASE_LIFT = 48;
+const GAP = 8;
+/** Toasts never climb above this share of the screen, whatever is marked. */
+const MOST_LIFT = 0.6;
+
+/** How far above the frame's bottom edge the toasts go, clear of the marked controls shown. */
+function liftOver(frame: HTMLElement): number {
+  const box = frame.getBoundingClientRect();
+  let lift = BASE_LIFT;
+  for (const control of document.querySelectorAll<HTMLElement>('[data-toast-above]')) {
+    const rect = control.getBoundingClientRect();
+    if (rect.height === 0 || control.getClientRects().length === 0) continue;
+    lift = Math.max(lift, box.bottom - rect.top + GAP);
+  }
+  return Math.min(lift, Math.max(BASE_LIFT, box.height * MOST_LIFT));
+}
 
 const looks: Record<ToastLook, CSSProperties> = {
   error: { background: '#FFFFFF', color: '#F44336' },
@@ -10,13 +34,21 @@ const looks: Record<ToastLook, CSSProperties> = {
 
 export function ToastHost({ service }: { service: ToastService }) {
   const toasts = useObs(service.toasts);
+  const host = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(BASE_LIFT);
+  // Placed when the toasts change, before they are painted.
+  useLayoutEffect(() => {
+    const frame = host.current?.parentElement;
+    if (frame && toasts.length > 0) setLift(liftOver(frame));
+  }, [toasts]);
   return (
     <div
+      ref={host}
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: 48,
+        bottom: lift,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

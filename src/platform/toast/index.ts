@@ -1,3 +1,3 @@
 export { ToastService, toastService } from './toast';
 export type { Toast, ToastLook } from './toast';
-export { ToastHost } from './ToastHost';
+export { ToastHost, toastAbove } from './ToastHost';

@@ -18,10 +18,12 @@ import { parseWholeInt } from '../../utills/int_parse';
 import { settings } from '../../settings';
 import { brandGradient } from '../../theme/colors';
 import { DashbordController } from '../dashbord/controller/dashbord_controller';
+import { loadCategories } from '../dashbord/controller/category_load';
 import { HowItWorkScreen } from '../how_it_work/how_it_work_screen';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { UpdateDialog } from './update_dialog';
 import { assetUrl } from '../../utills/assets';
+import { toastAbove } from '../../platform/toast/ToastHost';
 import { warn } from '../../utills/warn';
 
 export const pausedContestNotice =
@@ -152,6 +154,13 @@ export default function BottomTab() {
     });
   };
 
+  const selectTab = (index: number) => {
+    // Home tapped again while it shows no categories (its first load failed): it asks again.
+    if (index === 0 && selectedIndex === 0 && controller.categories.value.data === null)
+      void loadCategories(controller, context);
+    setSelectedIndex(index);
+  };
+
   const onAdd = () => {
     if (selectedIndex === 1) void context.navigator.toNamed('/addTopic');
     else checkData();
@@ -175,6 +184,7 @@ export default function BottomTab() {
         </div>
         {!keyboardOpen ? (
           <div
+            {...toastAbove}
             style={{
               position: 'absolute',
               right: 16,
@@ -213,6 +223,7 @@ export default function BottomTab() {
         {selectedIndex === 1 ? <BannerAdClass key="banner" /> : null}
         <nav
           aria-label="Tabs"
+          {...toastAbove}
           style={{ display: 'flex', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}
         >
           {tabItems.map((tab, index) => {
@@ -222,7 +233,7 @@ export default function BottomTab() {
                 key={tab.label}
                 type="button"
                 aria-current={index === selectedIndex ? 'page' : undefined}
-                onClick={() => setSelectedIndex(index)}
+                onClick={() => selectTab(index)}
                 style={{
                   flex: 1,
                   background: 'none',

@@ -14,6 +14,7 @@ import { MessageItem } from './components/message_item';
 import { FirebaseSendAdminNotification } from './firebase_send_admin_notification';
 import { useChatProviderLookup, type ChatProvider } from './provider/chat_provider';
 import { chatRoomId } from './provider/room_id';
+import { toastAbove } from '../../platform/toast/ToastHost';
 import { warn } from '../../utills/warn';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -367,7 +368,10 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
           {`Too long to send: ${composer.length.toLocaleString('en-US')} of ${MAX_MESSAGE_LENGTH.toLocaleString('en-US')} characters`}
         </div>
       ) : null}
-      <div style={{ height: 50, margin: 8, display: 'flex', alignItems: 'center', gap: 4, flexShrink: 0 }}>
+      <div
+        {...toastAbove}
+        style={{ height: 50, margin: 8, display: 'flex', alignItems: 'center', gap: 4, flexShrink: 0 }}
+      >
         <input
           type="text"
           value={composer}

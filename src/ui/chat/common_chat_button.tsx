@@ -5,6 +5,7 @@ import { useBuildContext, useRouteController } from '../../platform/navigation';
 import { useOnStart } from '../../platform/state/hooks';
 import { ChatController } from './controller/chat_controller';
 import { useGuardedAction } from '../../utills/guarded_action';
+import { toastAbove } from '../../platform/toast/ToastHost';
 import { warn } from '../../utills/warn';
 
 export const CHAT_UNAVAILABLE = 'The chat cannot open now.\nPlease try again later';
@@ -66,12 +67,14 @@ export function CommonChatButton() {
   };
 
   return (
-    <MyElevatedButton
-      borderRadius={20}
-      height={44}
-      label="Chat"
-      onPressed={() => busy.run(onTap)}
-      child={<ChatIcon size={26} color="#FFFFFF" />}
-    />
+    <div {...toastAbove} style={{ display: 'inline-flex' }}>
+      <MyElevatedButton
+        borderRadius={20}
+        height={44}
+        label="Chat"
+        onPressed={() => busy.run(onTap)}
+        child={<ChatIcon size={26} color="#FFFFFF" />}
+      />
+    </div>
   );
 }

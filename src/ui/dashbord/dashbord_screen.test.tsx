@@ -98,3 +98,27 @@ describe('the Home tab', () => {
     expect(tiles()).toHaveLength(3);
   });
 });
+
+describe('a Home tab whose first load brought no categories', () => {
+  it.each([
+    ['a refusal', () => Promise.resolve(null)],
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+  ])('after %s offers "Try again", which asks again and shows the grid', async (_, reply) => {
+    const { call } = open(reply);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('The categories could not be loaded.')).toBeVisible();
+    call.mockImplementation(() => Promise.resolve(answer(seeded)));
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('offers no "Try again" after an empty list', async () => {
+    const { call } = open(() => Promise.resolve(answer([])));
+    await waitFor(() => expect(call).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, toastTexts } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { toastService } from '../../platform/toast/toast';
@@ -17,6 +17,9 @@ import { ForgotPasswordScreen } from './forgot_password_screen';
 import { ForgotPasswordOTPScreen } from './forgot_password_otp_screen';
 import { codeDigits } from './components/otp_code_field';
 import { FakeXhr } from '../../platform/http/testing/fake_xhr';
+import { locator } from '../../platform/locator/locator';
+import { layoutScreen } from '../../test/dimensions';
+import { ForgotPasswordController } from './controller/forgot_password_controller';
 
 const routes = [
   { name: '/loginScreen', page: () => <div>Sign-in</div> },
@@ -50,14 +53,16 @@ describe('the reset mail', () => {
     expect(requestCount()).toBe(0);
   });
 
-  it('sends the field as typed; on an answer the page closes and the message shows in green', async () => {
+  it('sends the field as typed; on an answer the message shows in green and the code screen opens for it', async () => {
     open('/forgotPassword');
     answerWith({ status: true, message: 'We have e-mailed your password reset code.', data: [] });
-    fireEvent.change(screen.getByLabelText('Email'), { target: { value: '  ' } });
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: ' ada@lumora.test' } });
     tap('Send Mail');
     await settle();
-    expect(sentFields()).toEqual([['email', '  ']]);
-    expect(stack()).toEqual(['/loginScreen']);
+    expect(sentFields()).toEqual([['email', ' ada@lumora.test']]);
+    expect(stack()).toEqual(['/loginScreen', '/forgotPassword', '/forgotPasswordOtp']);
+    expect(appNavigator.arguments).toBe(' ada@lumora.test');
+    expect(screen.getByText('ada@lumora.test')).toBeInTheDocument();
     expect(toastService.toasts.value.map((toast) => [toast.text, toast.look])).toEqual([
       ['We have e-mailed your password reset code.', 'success'],
     ]);
@@ -164,9 +169,20 @@ describe('the code check', () => {
     expect(stack()).toEqual(['/loginScreen', '/forgotPasswordOtp']);
   });
 
-  it('on an answer shows its message and leaves the tab shell alone, storing no login', async () => {
+  it('on an answer signs the member in with its login and leaves the tab shell alone', async () => {
     open('/forgotPasswordOtp', 'ada@lumora.test');
-    answerWith({ status: true, message: 'Code verified successfully', data: { id: 2, token: '2|abc' } });
+    answerWith({
+      status: true,
+      message: 'Code verified successfully',
+      data: {
+        id: 2,
+        role_id: '2',
+        name: 'Ada Lovelace',
+        email: 'ada@lumora.test',
+        deleted_at: null,
+        token: '2|abc',
+      },
+    });
     typeCode('4821');
     tap('Verify');
     await settle();
@@ -177,6 +193,29 @@ describe('the code check', () => {
     expect(toastTexts()).toEqual(['Code verified successfully']);
     expect(stack()).toEqual(['/bottomTab']);
     expect(appNavigator.arguments).toBe(1);
+    expect(await storedLogin()).toMatchObject({
+      status: true,
+      data: {
+        id: 2,
+        role_id: '2',
+        name: 'Ada Lovelace',
+        email: 'ada@lumora.test',
+        token: '2|abc',
+        login_type: '1',
+      },
+    });
+  });
+
+  it.each([
+    ['a refusal', () => answerWith({ status: false, message: 'The code is invalid.' })],
+    ['a transport failure', () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' }))],
+  ])('after %s no login is stored and the page stays', async (_case, plan) => {
+    open('/forgotPasswordOtp', 'ada@lumora.test');
+    plan();
+    typeCode('4821');
+    tap('Verify');
+    await settle();
+    expect(stack()).toEqual(['/loginScreen', '/forgotPasswordOtp']);
     expect(await storedLogin()).toBeNull();
   });
 
@@ -192,6 +231,28 @@ describe('the code check', () => {
     await settle();
     expect(stack()).toEqual(['/loginScreen']);
     expect(requestCount()).toBe(0);
+  });
+});
+
+describe('the recovery controller', () => {
+  it('is built once: rebuilds and the code page keep the instance and the typed e-mail', async () => {
+    open('/forgotPassword');
+    const first = locator.find(ForgotPasswordController);
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'ada@lumora.test' } });
+    // A new layout size rebuilds both bodies.
+    act(() => void layoutScreen(430, 900));
+    expect(screen.getByLabelText('Email')).toHaveValue('ada@lumora.test');
+    act(() => void appNavigator.toNamed('/forgotPasswordOtp', 'ada@lumora.test'));
+    act(() => void layoutScreen(390, 844));
+    const verify = vi.spyOn(first, 'otpVerify').mockResolvedValue();
+    typeCode('4821');
+    tap('Verify');
+    await settle();
+    expect(locator.find(ForgotPasswordController)).toBe(first);
+    expect(verify).toHaveBeenCalledWith('ada@lumora.test', '4821', expect.anything());
+    tap('Resend code');
+    await settle();
+    expect(screen.getByLabelText('Email')).toHaveValue('ada@lumora.test');
   });
 });
 

@@ -1,13 +1,72 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { CommanAppBar } from '../../components/widgets/comman_app_bar';
-import { goBack } from '../../utills/closing_steps';
-import { useBuildContext } from '../../platform/navigation/context';
+import { useBuildContext, type BuildContext } from '../../platform/navigation/context';
 import { loadableAddress } from './web_page_address';
 
 function readArguments(args: unknown): { title: string; address: unknown } {
   if (!Array.isArray(args)) return { title: '', address: undefined };
   return { title: typeof args[0] === 'string' ? args[0] : '', address: args[1] };
+}
+
+/** Resolves at the frame's next load, the window's next history step, or after a second. */
+function nextStep(frame: HTMLIFrameElement | null): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      frame?.removeEventListener('load', done);
+      window.removeEventListener('popstate', done);
+      resolve();
+    };
+    const timer = setTimeout(done, 1000);
+    frame?.addEventListener('load', done);
+    window.addEventListener('popstate', done);
+  });
+}
+
+/**
+ * Leaving the screen. The frame's own pages are entries of the browser's history: a screen
+ * closed over them would leave them behind, and the browser's next back presses would walk dead
+ * entries and do nothing. While the frame has added entries, leaving walks back through them
+ * until the browser's back reaches the app's own entry, which closes the screen as any back
+ * press does; with none, the screen closes at once.
+ */
+function useLeaving(context: BuildContext, frame: RefObject<HTMLIFrameElement | null>): () => void {
+  const openLength = useRef(window.history.length);
+  const walking = useRef(false);
+  const leave = useRef<() => void>(() => {});
+  const framePages = () => window.history.length - openLength.current;
+  leave.current = () => {
+    const { navigator, route } = context;
+    if (framePages() <= 0) {
+      navigator.closeRoute(route);
+      return;
+    }
+    if (walking.current) return;
+    walking.current = true;
+    void (async () => {
+      for (let step = framePages() + 1; step > 0 && route && navigator.isOpen(route.id); step -= 1) {
+        const arrived = nextStep(frame.current);
+        window.history.back();
+        await arrived;
+      }
+      walking.current = false;
+      navigator.closeRoute(route);
+    })();
+  };
+  useEffect(() => {
+    const { navigator, route } = context;
+    if (!route) return;
+    // The back key: straight out when the frame added nothing (or the browser's back has just
+    // walked past its first page, which leaves nothing behind); otherwise the walk back.
+    navigator.setWillPop(route.id, () => {
+      if (framePages() <= 0) return true;
+      leave.current();
+      return false;
+    });
+    return () => navigator.setWillPop(route.id, null);
+  }, [context]);
+  return () => leave.current();
 }
 
 /**
@@ -22,6 +81,8 @@ export default function WebViewScreen() {
     readArguments(context.route?.kind === 'page' ? context.route.arguments : undefined),
   );
   const [source] = useState(() => loadableAddress(address));
+  const frame = useRef<HTMLIFrameElement>(null);
+  const leave = useLeaving(context, frame);
 
   useEffect(() => {
     if (!source) console.warn('The web page screen does not load this address:', address);
@@ -38,9 +99,10 @@ export default function WebViewScreen() {
         background: '#F5F5F5',
       }}
     >
-      <CommanAppBar title={title} onBack={goBack} />
+      <CommanAppBar title={title} onBack={leave} />
       {source ? (
         <iframe
+          ref={frame}
           title={title}
           src={source}
           referrerPolicy="no-referrer"

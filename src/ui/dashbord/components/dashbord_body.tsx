@@ -1,4 +1,5 @@
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
+import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { assetUrl } from '../../../utills/assets';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
@@ -10,6 +11,7 @@ import { EventClass } from '../../../analytics/events';
 import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import { DashbordController } from '../controller/dashbord_controller';
+import { loadCategories } from '../controller/category_load';
 import type { GetCategoryDataBean } from '../model/get_category_response';
 import { warn } from '../../../utills/warn';
 
@@ -57,11 +59,36 @@ function CategoryTile({ category, onTap }: { category: GetCategoryDataBean; onTa
   );
 }
 
+export const HomeTexts = {
+  notLoaded: 'The categories could not be loaded.',
+  retry: 'Try again',
+} as const;
+
+/** In place of the grid when no categories came: the way to ask again. */
+function NotLoaded({ onRetry }: { onRetry: () => Promise<unknown> }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 48 }}>
+      <MyRegularText text={HomeTexts.notLoaded} fontSize={15} color="#455A64" textAlign="center" />
+      <MyThemeButton text={HomeTexts.retry} fontSize={16} width={160} borderRadius={8} onTap={onRetry} />
+    </div>
+  );
+}
+
 /** The grid reads the categories itself, so a new answer rebuilds only the grid. */
-function CategoryGrid({ controller, context }: { controller: DashbordController; context: BuildContext }) {
+function CategoryGrid({
+  controller,
+  context,
+  failed,
+  onRetry,
+}: {
+  controller: DashbordController;
+  context: BuildContext;
+  failed: boolean;
+  onRetry: () => Promise<unknown>;
+}) {
   const categories = useObs(controller.categories);
   const data = categories.data;
-  if (!data) return null;
+  if (!data) return failed ? <NotLoaded onRetry={onRetry} /> : null;
 
   const open = (category: GetCategoryDataBean) => {
     if (category.id !== null) controller.currentCategoryId.value = category.id;
@@ -90,15 +117,13 @@ export function DashbordBody() {
   const context = useBuildContext();
   const controller = useRouteController(() => new DashbordController());
   const [listening, setListening] = useState(false);
+  // Whether the last load left nothing to show (refused or not reached): "Try again" shows.
+  const [failed, setFailed] = useState(false);
+  const load = () => loadCategories(controller, context).then((shown) => setFailed(!shown));
   useOnStart(() => {
     void SessionHelper.instance.setIntro().catch(warn('The intro flag was not stored:'));
     void EventClass.event('Dashboard Screen').catch(warn('Analytics event failed'));
-    setTimeout(() => {
-      controller
-        .getCategory(context)
-        .catch(warn('The categories did not load:'))
-        .finally(() => setListening(true));
-    }, 0);
+    setTimeout(() => void load().finally(() => setListening(true)), 0);
   });
   // A clicked share link opens its video; the listener goes with the screen.
   useEffect(() => {
@@ -124,7 +149,7 @@ export function DashbordBody() {
         <img src={assetUrl('assets/icons/app_icon_png.png')} alt="" style={{ height: H * 0.04 }} />
         <MyRegularText text="Lumora !!" fontSize={20} fontWeight={700} />
       </div>
-      <CategoryGrid controller={controller} context={context} />
+      <CategoryGrid controller={controller} context={context} failed={failed} onRetry={load} />
     </div>
   );
 }
