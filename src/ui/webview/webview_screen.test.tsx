@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadableAddress } from './web_page_address';
+import { loadableAddress } from '../../utills/web_page_address';
 import WebViewScreen from './webview_screen';
 import { renderApp } from '../../test/app_harness';
 import { joinAddress } from '../../utills/site_pages';

@@ -3,7 +3,7 @@ import { CommonChatButton } from '../chat/common_chat_button';
 import { CommanAppBar } from '../../components/widgets/comman_app_bar';
 import { goBack } from '../../utills/closing_steps';
 import { useBuildContext } from '../../platform/navigation/context';
-import { loadableAddress } from './web_page_address';
+import { loadableAddress } from '../../utills/web_page_address';
 
 function readArguments(args: unknown): { title: string; address: unknown } {
   if (!Array.isArray(args)) return { title: '', address: undefined };

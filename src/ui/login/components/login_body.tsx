@@ -12,8 +12,8 @@ import { useBuildContext } from '../../../platform/navigation/context';
 import { deviceInformation, type DeviceInformation } from '../../../platform/auth';
 import type { Rx } from '../../../platform/state/observable';
 import { LoginController } from '../controller/login_controller';
-import { AcceptanceBoxes } from './acceptance_boxes';
-import { PasswordField } from './password_field';
+import { AcceptanceBoxes } from '../../../components/widgets/acceptance_boxes';
+import { PasswordField } from '../../../components/widgets/password_field';
 import { assetUrl } from '../../../utills/assets';
 import { warn } from '../../../utills/warn';
 

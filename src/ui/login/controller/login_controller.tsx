@@ -15,20 +15,13 @@ import {
   type GoogleSignInAccount,
 } from '../../../platform/auth';
 import { SessionHelper } from '../../../session/session_helper';
-import { ProgressBar } from '../../../utills/progressbar';
+import { ProgressBar } from '../../../components/widgets/progressbar';
 import { CommanSnackbar, showPlainToast } from '../../../components/widgets/comman_snackbar';
 import { settings } from '../../../settings';
+import { checkBoxColor, type WidgetState } from '../../../utills/check_box_color';
 import type { LoginResponse } from '../model/login_response';
 import { InstaAddEmailDialog, SocialAddEmailDialog } from '../components/social_dialogs';
 import { InstagramView } from '../components/instagram_view';
-
-/** Interaction states of a check box. */
-export type WidgetState = 'pressed' | 'hovered' | 'focused' | 'selected' | 'disabled';
-
-/** The fill colour of the acceptance boxes, whatever their state. */
-export function checkBoxColor(_states: ReadonlySet<WidgetState>): string {
-  return '#4F4F4F';
-}
 
 /** Only members of this role may sign in to the app. */
 export const MEMBER_ROLE = '2';

@@ -5,12 +5,8 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import { SessionHelper } from '../../../session/session_helper';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import type { LoginResponse } from '../../login/model/login_response';
-import {
-  checkBoxColor,
-  LoginTexts,
-  MIN_PASSWORD_LENGTH,
-  type WidgetState,
-} from '../../login/controller/login_controller';
+import { LoginTexts, MIN_PASSWORD_LENGTH } from '../../login/controller/login_controller';
+import { checkBoxColor, type WidgetState } from '../../../utills/check_box_color';
 
 export const RegisterTexts = {
   nameRequired: 'Please Enter Name\nName is required',

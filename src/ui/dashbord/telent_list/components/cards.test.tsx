@@ -5,9 +5,9 @@ import { renderApp } from '../../../../test/app_harness';
 import { appNavigator, type PopupHandle } from '../../../../platform/navigation/navigator';
 import { TextEditingController } from '../../../../platform/state/text_controller';
 import { TelentListContainer, type TelentListContainerProps } from './telent_list_container';
-import { TelentADSListContainer } from './telent_ads_list_container';
-import { WinnerListContainer, type WinnerListContainerProps } from './winner_list_container';
-import { SearchBar } from './search_bar';
+import { TelentADSListContainer } from '../../../../components/widgets/telent_ads_list_container';
+import { WinnerListContainer, type WinnerListContainerProps } from '../../../../components/widgets/winner_list_container';
+import { SearchBar } from '../../../../components/widgets/search_bar';
 
 const REVIEW_NOTE =
   'Thank you for submitting your video. We are checking to make sure it meets our guidelines. The video will be available within 3 minutes. Thank you';
