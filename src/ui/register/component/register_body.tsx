@@ -20,7 +20,7 @@ import {
 } from '../../../utills/photo_steps';
 import { AcceptanceBoxes } from '../../../components/widgets/acceptance_boxes';
 import { PasswordField } from '../../../components/widgets/password_field';
-import { getId } from '../../login/components/login_body';
+import { getId } from '../../../utills/device_id';
 import { RegisterController } from '../controller/register_controller';
 import { assetUrl } from '../../../utills/assets';
 import { warn } from '../../../utills/warn';
