@@ -2,6 +2,114 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+const vendorSdks = {
+  group: ['firebase', 'firebase/*', 'mixpanel-browser', 'mixpanel-browser/*'],
+  message: 'Vendor SDKs are reached only through src/platform/.',
+};
+
+/** The names directly under a folder of src/ (files without their extension). */
+function namesIn(folder) {
+  return readdirSync(new URL(`./src/${folder}`, import.meta.url), { withFileTypes: true }).map((entry) =>
+    entry.name.replace(/\.(tsx?|d\.ts)$/, ''),
+  );
+}
+const features = readdirSync(new URL('./src/ui', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Deepest folder level under a zone that the zones are written out for. */
+const DEEPEST = 6;
+
+/**
+ * The layers of src/ that the linter holds. Imports are relative, so a zone is written once per
+ * folder depth: from a file `depth` folders below `root`, `(../){depth+1}` climbs back to the
+ * folder above it, and the name after the climb says which layer is reached. Test files may reach
+ * across the layers to set up what they test.
+ */
+function zone(root, upTo, rules) {
+  return Array.from({ length: DEEPEST + 1 }, (_, depth) => ({
+    files: [`src/${root}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...(rules.vendor === false ? [] : [vendorSdks]),
+            ...rules.patterns.map(({ reach, message }) => ({
+              regex: `^(\\.\\./){${depth + upTo}}(${reach})`,
+              message,
+            })),
+          ],
+        },
+      ],
+    },
+  }));
+}
+
+const modelOnly = '(?!([^/]+/)*models?/)';
+const layerZones = [
+  // The platform layer stands alone: only the deployment settings lie below it.
+  ...zone('platform', 1, {
+    vendor: false,
+    patterns: [
+      {
+        reach: `(${namesIn('')
+          .filter((name) => name !== 'platform' && name !== 'settings')
+          .join('|')})(/|$)`,
+        message: 'src/platform/ imports nothing of the app above it.',
+      },
+    ],
+  }),
+  // The backend client knows the records of the features, nothing else of them.
+  ...zone('services', 1, {
+    patterns: [
+      { reach: `ui/${modelOnly}`, message: "src/services/ reaches only the features' model/ records." },
+    ],
+  }),
+  // The helpers lie below the screen elements.
+  ...zone('utills', 1, {
+    patterns: [
+      {
+        reach: '(components|ui)(/|$)',
+        message: 'src/utills/ holds helpers: no screen elements, no features.',
+      },
+    ],
+  }),
+  ...zone('components', 1, {
+    patterns: [{ reach: 'ui(/|$)', message: 'The screen kit imports no feature.' }],
+  }),
+  // A feature reaches another feature's records and the chat button only; shared pieces go in the kit.
+  ...features.flatMap((feature) => {
+    const others = features.filter((other) => other !== feature);
+    // The tab shell hosts the tab screens and registers the contest controller; the profile
+    // screen signs out of the social provider through the sign-in controller.
+    const allowed =
+      {
+        bottom_tab: [
+          'dashbord/dashbord_screen',
+          'community/community_screen',
+          'winner/winnerr_screen',
+          'how_it_work/how_it_work_screen',
+          'profile/profile_screen',
+          'dashbord/controller/dashbord_controller',
+        ],
+        profile: ['login/controller/login_controller'],
+      }[feature] ?? [];
+    const exceptions = ['chat/common_chat_button', ...allowed].join('|');
+    return zone(`ui/${feature}`, 1, {
+      patterns: [
+        {
+          reach: `(?!(${exceptions})$)(${others.join('|')})/${modelOnly}`,
+          message:
+            "A feature reaches another feature's model/ and the chat button only; shared pieces belong in the kit (src/components/, src/utills/).",
+        },
+      ],
+    });
+  }),
+];
 
 export default tseslint.config(
   {
@@ -40,23 +148,14 @@ export default tseslint.config(
           message: "Pass warn('what was tried'), not warn itself.",
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['firebase', 'firebase/*', 'mixpanel-browser', 'mixpanel-browser/*'],
-              message: 'Vendor SDKs are reached only through src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [vendorSdks] }],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...layerZones,
   {
     files: ['e2e/**/*.ts', 'backend/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
