@@ -19,7 +19,9 @@ const ForgotPasswordOTPScreen = lazyScreen(() =>
 );
 const BottomTab = lazyScreen(() => import('../ui/bottom_tab/bottom_tab').then((m) => m.default));
 const WebViewScreen = lazyScreen(() => import('../ui/webview/webview_screen').then((m) => m.default));
-const VideoWidget = lazyScreen(() => import('../components/widgets/video_player_auto').then((m) => m.VideoWidget));
+const VideoWidget = lazyScreen(() =>
+  import('../components/widgets/video_player_auto').then((m) => m.VideoWidget),
+);
 const DashbordScreen = lazyScreen(() => import('../ui/dashbord/dashbord_screen').then((m) => m.default));
 const TelentList = lazyScreen(() => import('../ui/dashbord/telent_list/telent_list').then((m) => m.default));
 const AddTelentPost = lazyScreen(() =>

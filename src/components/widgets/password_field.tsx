@@ -1,8 +1,4 @@
-import {
-  MyFormField,
-  type AutoComplete,
-  type TextInputAction,
-} from './my_form_field';
+import { MyFormField, type AutoComplete, type TextInputAction } from './my_form_field';
 import { EyeIcon } from '../icons/icons';
 import { useObs } from '../../platform/state/hooks';
 import type { Rx } from '../../platform/state/observable';

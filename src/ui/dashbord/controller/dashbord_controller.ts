@@ -34,7 +34,11 @@ import {
   shareLinkContent,
   shareLinkProperties,
 } from './share_link_format';
-import { PostUpload, showReviewNotice, videoThumbnailUnderOverlay } from '../../../components/widgets/post_upload';
+import {
+  PostUpload,
+  showReviewNotice,
+  videoThumbnailUnderOverlay,
+} from '../../../components/widgets/post_upload';
 import type { SaveTalentResponse } from '../model/save_talent_response';
 
 /** The sort labels the video list offers, in the picker's order, with the order value each sends. */

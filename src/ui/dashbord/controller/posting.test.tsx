@@ -13,7 +13,10 @@ import { LogoutProfile } from '../../profile/model/logout_profile';
 import { makeThumbnailFile } from '../../../utills/video_thumbnails';
 import { DashbordController, POSTED_WITHOUT_EXTRAS } from './dashbord_controller';
 
-vi.mock('../../../utills/video_thumbnails', () => ({ makeThumbnailFile: vi.fn(), makeThumbnailBytes: vi.fn() }));
+vi.mock('../../../utills/video_thumbnails', () => ({
+  makeThumbnailFile: vi.fn(),
+  makeThumbnailBytes: vi.fn(),
+}));
 vi.mock('../../../platform/link_preview', async (original) => ({
   ...(await original<typeof import('../../../platform/link_preview')>()),
   downloadBytes: vi.fn(),

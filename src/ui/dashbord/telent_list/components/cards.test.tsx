@@ -6,7 +6,10 @@ import { appNavigator, type PopupHandle } from '../../../../platform/navigation/
 import { TextEditingController } from '../../../../platform/state/text_controller';
 import { TelentListContainer, type TelentListContainerProps } from './telent_list_container';
 import { TelentADSListContainer } from '../../../../components/widgets/telent_ads_list_container';
-import { WinnerListContainer, type WinnerListContainerProps } from '../../../../components/widgets/winner_list_container';
+import {
+  WinnerListContainer,
+  type WinnerListContainerProps,
+} from '../../../../components/widgets/winner_list_container';
 import { SearchBar } from '../../../../components/widgets/search_bar';
 
 const REVIEW_NOTE =
