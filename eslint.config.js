@@ -3,19 +3,26 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 const vendorSdks = {
   group: ['firebase', 'firebase/*', 'mixpanel-browser', 'mixpanel-browser/*'],
   message: 'Vendor SDKs are reached only through src/platform/.',
 };
 
+/** warn(what) makes the handler; handing warn itself to a promise logs nothing. */
+const warnHandedOver = {
+  selector: "CallExpression[callee.property.name=/^(catch|then)$/] > Identifier.arguments[name='warn']",
+  message: "Pass warn('what was tried'), not warn itself.",
+};
+
 /** The names directly under a folder of src/ (files without their extension). */
 function namesIn(folder) {
-  return readdirSync(new URL(`./src/${folder}`, import.meta.url), { withFileTypes: true }).map((entry) =>
+  return readdirSync(join(import.meta.dirname, 'src', folder), { withFileTypes: true }).map((entry) =>
     entry.name.replace(/\.(tsx?|d\.ts)$/, ''),
   );
 }
-const features = readdirSync(new URL('./src/ui', import.meta.url), { withFileTypes: true })
+const features = readdirSync(join(import.meta.dirname, 'src', 'ui'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
@@ -25,28 +32,36 @@ const DEEPEST = 6;
 /**
  * The layers of src/ that the linter holds. Imports are relative, so a zone is written once per
  * folder depth: from a file `depth` folders below `root`, `(../){depth+1}` climbs back to the
- * folder above it, and the name after the climb says which layer is reached. Test files may reach
- * across the layers to set up what they test.
+ * folder above it, and the name after the climb says which layer is reached. A chunk loaded with
+ * import() is held the same way (no-restricted-imports sees static imports only; a selector's
+ * regular expression cannot hold "/", hence \x2F). Test files may reach across the layers to set
+ * up what they test.
  */
 function zone(root, upTo, rules) {
-  return Array.from({ length: DEEPEST + 1 }, (_, depth) => ({
-    files: [`src/${root}/${'*/'.repeat(depth)}*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...(rules.vendor === false ? [] : [vendorSdks]),
-            ...rules.patterns.map(({ reach, message }) => ({
-              regex: `^(\\.\\./){${depth + upTo}}(${reach})`,
-              message,
-            })),
-          ],
-        },
-      ],
-    },
-  }));
+  return Array.from({ length: DEEPEST + 1 }, (_, depth) => {
+    const zones = rules.patterns.map(({ reach, message }) => ({
+      regex: `^(\\.\\./){${depth + upTo}}(${reach})`,
+      message,
+    }));
+    return {
+      files: [`src/${root}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+      ignores: ['**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...(rules.vendor === false ? [] : [vendorSdks]), ...zones] },
+        ],
+        'no-restricted-syntax': [
+          'error',
+          warnHandedOver,
+          ...zones.map(({ regex, message }) => ({
+            selector: `ImportExpression > Literal.source[value=/${regex.replaceAll('/', '\\x2F')}/]`,
+            message,
+          })),
+        ],
+      },
+    };
+  });
 }
 
 const modelOnly = '(?!([^/]+/)*models?/)';
@@ -84,8 +99,9 @@ const layerZones = [
   // A feature reaches another feature's records and the chat button only; shared pieces go in the kit.
   ...features.flatMap((feature) => {
     const others = features.filter((other) => other !== feature);
-    // The tab shell hosts the tab screens and registers the contest controller; the profile
-    // screen signs out of the social provider through the sign-in controller.
+    // The tab shell hosts the tab screens, registers the contest controller and sends the kept
+    // coin credits again at its start; the profile screen signs out of the social provider
+    // through the sign-in controller.
     const allowed =
       {
         bottom_tab: [
@@ -95,6 +111,7 @@ const layerZones = [
           'how_it_work/how_it_work_screen',
           'profile/profile_screen',
           'dashbord/controller/dashbord_controller',
+          'profile/coin_credits',
         ],
         profile: ['login/controller/login_controller'],
       }[feature] ?? [];
@@ -139,15 +156,7 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          // warn(what) makes the handler; handing warn itself to a promise logs nothing.
-          selector:
-            "CallExpression[callee.property.name=/^(catch|then)$/] > Identifier.arguments[name='warn']",
-          message: "Pass warn('what was tried'), not warn itself.",
-        },
-      ],
+      'no-restricted-syntax': ['error', warnHandedOver],
       'no-restricted-imports': ['error', { patterns: [vendorSdks] }],
     },
   },
