@@ -37,10 +37,10 @@ const DEEPEST = 6;
  * regular expression cannot hold "/", hence \x2F). Test files may reach across the layers to set
  * up what they test.
  */
-function zone(root, upTo, rules) {
+function zone(root, rules) {
   return Array.from({ length: DEEPEST + 1 }, (_, depth) => {
     const zones = rules.patterns.map(({ reach, message }) => ({
-      regex: `^(\\.\\./){${depth + upTo}}(${reach})`,
+      regex: `^(\\.\\./){${depth + 1}}(${reach})`,
       message,
     }));
     return {
@@ -67,7 +67,7 @@ function zone(root, upTo, rules) {
 const modelOnly = '(?!([^/]+/)*models?/)';
 const layerZones = [
   // The platform layer stands alone: only the deployment settings lie below it.
-  ...zone('platform', 1, {
+  ...zone('platform', {
     vendor: false,
     patterns: [
       {
@@ -79,13 +79,13 @@ const layerZones = [
     ],
   }),
   // The backend client knows the records of the features, nothing else of them.
-  ...zone('services', 1, {
+  ...zone('services', {
     patterns: [
       { reach: `ui/${modelOnly}`, message: "src/services/ reaches only the features' model/ records." },
     ],
   }),
   // The helpers lie below the screen elements.
-  ...zone('utills', 1, {
+  ...zone('utills', {
     patterns: [
       {
         reach: '(components|ui)(/|$)',
@@ -93,7 +93,7 @@ const layerZones = [
       },
     ],
   }),
-  ...zone('components', 1, {
+  ...zone('components', {
     patterns: [{ reach: 'ui(/|$)', message: 'The screen kit imports no feature.' }],
   }),
   // A feature reaches another feature's records and the chat button only; shared pieces go in the kit.
@@ -116,7 +116,7 @@ const layerZones = [
         profile: ['login/controller/login_controller'],
       }[feature] ?? [];
     const exceptions = ['chat/common_chat_button', ...allowed].join('|');
-    return zone(`ui/${feature}`, 1, {
+    return zone(`ui/${feature}`, {
       patterns: [
         {
           reach: `(?!(${exceptions})$)(${others.join('|')})/${modelOnly}`,
