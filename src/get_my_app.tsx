@@ -2,6 +2,7 @@ import { useOnStart } from './platform/state/hooks';
 import { ChatProviderScope } from './ui/chat/provider/chat_provider';
 import { useState } from 'react';
 import { AppFrame } from './platform/app/AppFrame';
+import { AppDimensions } from './components/common_size/common_hight_width';
 import { appNavigator } from './platform/navigation/navigator';
 import { toastService } from './platform/toast/toast';
 import { NotificationLayer, inPageNotifications } from './platform/notifications';
@@ -71,7 +72,7 @@ export function GetMyApp() {
       }}
     >
       <ChatProviderScope>
-        <AppFrame navigator={appNavigator} toasts={toastService}>
+        <AppFrame navigator={appNavigator} toasts={toastService} sizes={AppDimensions}>
           <NotificationLayer notifications={inPageNotifications} />
         </AppFrame>
       </ChatProviderScope>

@@ -19,7 +19,9 @@ const ForgotPasswordOTPScreen = lazyScreen(() =>
 );
 const BottomTab = lazyScreen(() => import('../ui/bottom_tab/bottom_tab').then((m) => m.default));
 const WebViewScreen = lazyScreen(() => import('../ui/webview/webview_screen').then((m) => m.default));
-const VideoWidget = lazyScreen(() => import('../utills/video_player_auto').then((m) => m.VideoWidget));
+const VideoWidget = lazyScreen(() =>
+  import('../components/widgets/video_player_auto').then((m) => m.VideoWidget),
+);
 const DashbordScreen = lazyScreen(() => import('../ui/dashbord/dashbord_screen').then((m) => m.default));
 const TelentList = lazyScreen(() => import('../ui/dashbord/telent_list/telent_list').then((m) => m.default));
 const AddTelentPost = lazyScreen(() =>
@@ -44,7 +46,7 @@ const ShareGiftScreen = lazyScreen(() =>
 const WinnerrScreen = lazyScreen(() => import('../ui/winner/winnerr_screen').then((m) => m.default));
 const WinnerScreen = lazyScreen(() => import('../ui/winner_view/winner_screen').then((m) => m.default));
 const VideoPlayerRemote = lazyScreen(() =>
-  import('../utills/comman_video_player').then((m) => m.VideoPlayerRemote),
+  import('../components/widgets/comman_video_player').then((m) => m.VideoPlayerRemote),
 );
 const CommunityScreen = lazyScreen(() => import('../ui/community/community_screen').then((m) => m.default));
 const AddTopic = lazyScreen(() => import('../ui/community/components/add_topic').then((m) => m.default));

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { AppFrame } from '../platform/app/AppFrame';
+import { AppDimensions } from '../components/common_size/common_hight_width';
 import { appNavigator } from '../platform/navigation/navigator';
 import { locator } from '../platform/locator/locator';
 import { toastService } from '../platform/toast/toast';
@@ -14,7 +15,7 @@ export function renderApp(routes: RouteEntry[], initial = routes[0]?.name, args?
   toastService.clear();
   layoutScreen(400, 800);
   appNavigator.setRoutes(routes);
-  const result = render(<AppFrame navigator={appNavigator} toasts={toastService} />);
+  const result = render(<AppFrame navigator={appNavigator} toasts={toastService} sizes={AppDimensions} />);
   if (initial) act(() => void appNavigator.offAllNamed(initial, args));
   return { ...result, navigator: appNavigator, context: rootContext };
 }

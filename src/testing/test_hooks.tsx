@@ -7,7 +7,7 @@ import { appNavigator } from '../platform/navigation/navigator';
 import { locator } from '../platform/locator/locator';
 import { Controller } from '../platform/locator/controller';
 import { useBuildContext } from '../platform/navigation/context';
-import { Utils } from '../utills/utils';
+import { Utils } from '../components/widgets/utils';
 import { goBack } from '../utills/closing_steps';
 import { MyThemeButton } from '../components/widgets/my_theme_button';
 import { MyRegularText } from '../components/widgets/my_regular_text';

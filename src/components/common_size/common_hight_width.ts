@@ -1,17 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../../platform/state/observable';
-
-/** The size of the screen as the media query reports it. */
-export interface MediaQueryData {
-  width: number;
-  height: number;
-}
-
-/** The root layout's constraints. */
-export interface LayoutConstraints {
-  maxWidth: number;
-  maxHeight: number;
-}
+import {
+  windowMediaQuery,
+  type LayoutConstraints,
+  type MediaQueryData,
+} from '../../platform/app/screen_size';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -70,11 +63,6 @@ export function screenWidth(): number {
 /** H: the screen height in logical pixels. */
 export function screenHeight(): number {
   return current().height;
-}
-
-/** The media query of the window the app runs in. */
-export function windowMediaQuery(): MediaQueryData {
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 export const AppHeight = {

@@ -8,8 +8,8 @@ import {
 import type { BuildContext } from '../../platform/navigation/context';
 import type { PopupHandle } from '../../platform/navigation/navigator';
 import { SessionHelper } from '../../session/session_helper';
-import { ProgressBar } from '../../utills/progressbar';
-import { Utils } from '../../utills/utils';
+import { ProgressBar } from '../../components/widgets/progressbar';
+import { Utils } from '../../components/widgets/utils';
 import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
 import { ApiConstants } from './api_constants';
 import { ApiHttpClient, type RequestOptions } from './api_http_client';

@@ -7,7 +7,7 @@ import { ApiWorker, FinalRefusal } from '../../services/api_handler/api_worker';
 import { rootContext } from '../../platform/navigation/context';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { ValueNotifier } from '../../platform/state/observable';
-import { ProgressBar, type UploadProgress } from '../../utills/progressbar';
+import { ProgressBar, type UploadProgress } from '../../components/widgets/progressbar';
 
 export type LoungeCallOutcome =
   | { kind: 'record'; json: unknown }

@@ -13,7 +13,7 @@ import { pushMessaging } from '../../platform/push';
 import { FCMHelper } from '../../notification/fcm_helper';
 import { backgroundHandler } from '../../notification/background_handlers';
 import { BannerAdClass } from '../../utills/banner_ads';
-import { Utils } from '../../utills/utils';
+import { Utils } from '../../components/widgets/utils';
 import { parseWholeInt } from '../../utills/int_parse';
 import { settings } from '../../settings';
 import { brandGradient } from '../../theme/colors';

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '../../platform/app/AppFrame';
+import { AppDimensions } from '../../components/common_size/common_hight_width';
 import {
   MemoryDocumentStore,
   StoreRequestError,
@@ -199,7 +200,7 @@ describe('ChatScreen', () => {
     render(
       <StrictMode>
         <ChatProviderScope store={() => store}>
-          <AppFrame navigator={appNavigator} toasts={toastService} />
+          <AppFrame navigator={appNavigator} toasts={toastService} sizes={AppDimensions} />
         </ChatProviderScope>
       </StrictMode>,
     );

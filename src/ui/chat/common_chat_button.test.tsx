@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '../../platform/app/AppFrame';
+import { AppDimensions } from '../../components/common_size/common_hight_width';
 import { MemoryDocumentStore } from '../../platform/docstore';
 import { keyboard } from '../../platform/keyboard/keyboard';
 import { locator } from '../../platform/locator/locator';
@@ -36,7 +37,7 @@ describe('CommonChatButton', () => {
       { name: '/shell', page: () => <ShellLike /> },
       { name: '/other', page: () => <CommonChatButton /> },
     ]);
-    render(<AppFrame navigator={appNavigator} toasts={toastService} />);
+    render(<AppFrame navigator={appNavigator} toasts={toastService} sizes={AppDimensions} />);
     act(() => void appNavigator.offAllNamed('/shell'));
   });
   afterEach(() => {

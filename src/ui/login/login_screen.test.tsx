@@ -20,7 +20,7 @@ import { settings } from '../../settings';
 import { sitePage } from '../../utills/site_pages';
 import { LoginScreen } from './login_screen';
 import { LoginController } from './controller/login_controller';
-import { getId } from './components/login_body';
+import { getId } from '../../utills/device_id';
 import { Rx } from '../../platform/state/observable';
 import {
   answerWith,

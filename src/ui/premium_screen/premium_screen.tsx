@@ -5,7 +5,7 @@ import { useOnStart } from '../../platform/state/hooks';
 import { purchases, type PurchasePackage } from '../../platform/purchases';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { EventClass, AnalyticsEvents } from '../../analytics/events';
-import { ProgressBar } from '../../utills/progressbar';
+import { ProgressBar } from '../../components/widgets/progressbar';
 import { popPage } from '../../utills/closing_steps';
 import { assetUrl } from '../../utills/assets';
 import { brandGradient } from '../../theme/colors';
@@ -14,9 +14,8 @@ import { SessionHelper } from '../../session/session_helper';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { ProfileController } from '../profile/controller/profile_controller';
 import { buyAndRecord, coinCredits } from '../profile/controller/kept_purchases';
-import { PlainAppBar } from '../profile/components/profile_widgets';
+import { PlainAppBar } from '../../components/widgets/plain_app_bar';
 import { packCoins, packTitle } from '../profile/controller/wallet_rules';
-import '../profile/controller/coin_credits';
 import {
   listenToCustomerInfoOnce,
   listenToPromotedPurchasesOnce,

@@ -1,32 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadableAddress } from './web_page_address';
 import WebViewScreen from './webview_screen';
 import { renderApp } from '../../test/app_harness';
 import { joinAddress } from '../../utills/site_pages';
-
-const app = 'http://127.0.0.1:5173';
-
-describe('loadableAddress', () => {
-  it.each([
-    ['https://example.org/rules-and-prizes/', 'https://example.org/rules-and-prizes/'],
-    ['http://127.0.0.1:4180/site/about-us/', 'http://127.0.0.1:4180/site/about-us/'],
-    ['javascript:alert(1)', null],
-    ['JavaScript:alert(1)', null],
-    ['data:text/html,<b>x</b>', null],
-    ['file:///etc/passwd', null],
-    [`${app}/`, null],
-    [`${app}/anything?x=1`, null],
-    ['not an address', null],
-    ['//example.org/path', null],
-    ['', null],
-    ['   ', null],
-    [undefined, null],
-    [42, null],
-  ])('%j loads %j', (address, loaded) => {
-    expect(loadableAddress(address, app)).toBe(loaded);
-  });
-});
 
 describe('joinAddress', () => {
   it.each([

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { CommanAppBar } from '../../components/widgets/comman_app_bar';
 import { useBuildContext, type BuildContext } from '../../platform/navigation/context';
-import { loadableAddress } from './web_page_address';
+import { loadableAddress } from '../../utills/web_page_address';
 
 function readArguments(args: unknown): { title: string; address: unknown } {
   if (!Array.isArray(args)) return { title: '', address: undefined };

@@ -4,7 +4,7 @@ import { renderApp } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { settings } from '../../settings';
 import { WinnerDataBean } from '../dashbord/telent_list/model/winner_response';
-import { WinnerAnnocementWidget } from '../winner/components/winner_annocement_widget';
+import { WinnerAnnocementWidget } from '../../components/widgets/winner_annocement_widget';
 import { WinnerScreen } from './winner_screen';
 import { VideoPlayerController } from '../../platform/player/video_player';
 

@@ -4,7 +4,7 @@ import { ArrowBackIcon } from '../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteArguments } from '../../platform/navigation/context';
 import { settings } from '../../settings';
-import { VideoWidget } from '../../utills/video_player_auto';
+import { VideoWidget } from '../../components/widgets/video_player_auto';
 import { WinnerDataBean } from '../dashbord/telent_list/model/winner_response';
 
 /** The winner record of the route argument; a plain JSON object is read as one. */

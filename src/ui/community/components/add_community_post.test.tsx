@@ -7,7 +7,7 @@ import { appNavigator } from '../../../platform/navigation/navigator';
 import { fileRegistry } from '../../../platform/files';
 import { ImagePicker, type PickedFile } from '../../../platform/pickers/image_picker';
 import { cropPhoto, pickPhoto } from '../../../utills/photo_steps';
-import { makeThumbnailBytes } from '../../dashbord/controller/video_thumbnails';
+import { makeThumbnailBytes } from '../../../utills/video_thumbnails';
 import { CommunityController } from '../controller/community_controller';
 import { AddCommunityPost } from './add_community_post';
 import { holdWarnings } from '../../../test/warnings';
@@ -19,7 +19,7 @@ vi.mock('../../../utills/photo_steps', async (original) => ({
   pickPhoto: vi.fn(),
   cropPhoto: vi.fn(),
 }));
-vi.mock('../../dashbord/controller/video_thumbnails', () => ({
+vi.mock('../../../utills/video_thumbnails', () => ({
   makeThumbnailFile: vi.fn(),
   makeThumbnailBytes: vi.fn(),
 }));

@@ -4,7 +4,7 @@ import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
 import { useOnStart } from '../../../platform/state/hooks';
 import { sitePage, SitePages } from '../../../utills/site_pages';
-import { AcceptanceCheckBox } from '../../login/components/acceptance_boxes';
+import { AcceptanceCheckBox } from '../../../components/widgets/acceptance_boxes';
 import { CommunityController } from '../controller/community_controller';
 import { loungeFormError } from './lounge_form_checks';
 import { LoungeFormFrame, useLoungePicture } from './lounge_form';

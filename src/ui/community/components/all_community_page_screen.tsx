@@ -5,7 +5,7 @@ import { useBuildContext, useRouteController } from '../../../platform/navigatio
 import { askFrom } from '../../../platform/navigation/still_shown';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { usePageToFillView } from '../../../utills/next_page';
-import { SearchBar } from '../../dashbord/telent_list/components/search_bar';
+import { SearchBar } from '../../../components/widgets/search_bar';
 import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { LoungeGrid, LoungeTile } from './lounge_tile';

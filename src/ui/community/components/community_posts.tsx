@@ -20,7 +20,7 @@ import { settings } from '../../../settings';
 import { AppColors } from '../../../theme/colors';
 import { popPage } from '../../../utills/closing_steps';
 import { usePageToFillView } from '../../../utills/next_page';
-import { confirmation } from '../../../utills/utils';
+import { confirmation } from '../../../components/widgets/utils';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { CommunityController } from '../controller/community_controller';
 import type { PostsBean } from '../model/community_post_response';

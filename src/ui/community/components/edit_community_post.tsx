@@ -7,7 +7,7 @@ import { useAppDimensions } from '../../../components/common_size/common_hight_w
 import { useBuildContext, useRouteArguments, useRouteController } from '../../../platform/navigation/context';
 import { useOnStart } from '../../../platform/state/hooks';
 import { popPage } from '../../../utills/closing_steps';
-import { confirmation } from '../../../utills/utils';
+import { confirmation } from '../../../components/widgets/utils';
 import { CommunityController } from '../controller/community_controller';
 import type { PostsBean } from '../model/community_post_response';
 import { postFormError } from './post_form_checks';

@@ -3,7 +3,7 @@ import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { useBuildContext, useRouteArguments, useRouteController } from '../../../platform/navigation/context';
 import { useOnStart } from '../../../platform/state/hooks';
-import { confirmation } from '../../../utills/utils';
+import { confirmation } from '../../../components/widgets/utils';
 import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { loungeFormError } from './lounge_form_checks';

@@ -1,7 +1,7 @@
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController } from '../../../platform/navigation/context';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
-import { SearchBar } from '../../dashbord/telent_list/components/search_bar';
+import { SearchBar } from '../../../components/widgets/search_bar';
 import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { LoungeGrid, LoungeTile } from './lounge_tile';

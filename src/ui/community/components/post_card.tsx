@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showMenu } from '../../../platform/navigation/popups';
 import { AssetIcon } from '../../../components/icons/asset_icon';
-import { confirmation, Utils } from '../../../utills/utils';
+import { confirmation, Utils } from '../../../components/widgets/utils';
 import { useGuardedAction } from '../../../utills/guarded_action';
 import { AppColors } from '../../../theme/colors';
 import type { CommunityController } from '../controller/community_controller';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { useObs } from '../../../platform/state/hooks';
-import { Utils } from '../../../utills/utils';
+import { Utils } from '../../../components/widgets/utils';
 import { useGuardedAction } from '../../../utills/guarded_action';
 import { goBack } from '../../../utills/closing_steps';
 import { settings } from '../../../settings';

@@ -10,7 +10,7 @@ import { ImagePicker, type ImageSource, type PickedFile } from '../../../platfor
 import { settings } from '../../../settings';
 import { AppColors } from '../../../theme/colors';
 import { cropPhoto, cropPresets, pickPhoto } from '../../../utills/photo_steps';
-import { makeThumbnailBytes } from '../../dashbord/controller/video_thumbnails';
+import { makeThumbnailBytes } from '../../../utills/video_thumbnails';
 import type { CommunityController } from '../controller/community_controller';
 import { useObjectUrl } from '../../../utills/object_url';
 import { warn } from '../../../utills/warn';

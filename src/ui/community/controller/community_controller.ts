@@ -12,13 +12,13 @@ import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import { nextPageStep } from '../../../utills/next_page';
 import type { LogoutProfile } from '../../profile/model/logout_profile';
-import { closeAndShowSuccess } from '../../dashbord/controller/dashbord_controller';
+import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
 import {
   PostUpload,
   showReviewNotice,
   videoThumbnailUnderOverlay,
-} from '../../dashbord/controller/post_upload';
-import { checkBoxColor, type WidgetState } from '../../login/controller/login_controller';
+} from '../../../components/widgets/post_upload';
+import { checkBoxColor, type WidgetState } from '../../../utills/check_box_color';
 import type { CommunityBean } from '../model/community_list_response';
 import type { PostsBean } from '../model/community_post_response';
 import type { PostDataBean } from '../model/post_comment_response';

@@ -8,10 +8,10 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import { ApiWorker } from '../../../services/api_handler/api_worker';
 import { LogoutProfile } from '../../profile/model/logout_profile';
 import { StorePostResponse } from '../model/store_post_response';
-import { makeThumbnailFile } from '../../dashbord/controller/video_thumbnails';
+import { makeThumbnailFile } from '../../../utills/video_thumbnails';
 import { CommunityController } from './community_controller';
 
-vi.mock('../../dashbord/controller/video_thumbnails', () => ({
+vi.mock('../../../utills/video_thumbnails', () => ({
   makeThumbnailFile: vi.fn(),
   makeThumbnailBytes: vi.fn(),
 }));

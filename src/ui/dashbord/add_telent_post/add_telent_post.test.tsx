@@ -8,14 +8,14 @@ import { fileRegistry } from '../../../platform/files';
 import { ApiWorker } from '../../../services/api_handler/api_worker';
 import { GetCategoryResponse } from '../model/get_category_response';
 import { DashbordController } from '../controller/dashbord_controller';
-import { makeThumbnailBytes } from '../controller/video_thumbnails';
+import { makeThumbnailBytes } from '../../../utills/video_thumbnails';
 import { AddTelentPost } from './add_telent_post';
 import { HtmlText } from './html_text';
 import { holdWarnings } from '../../../test/warnings';
 
 holdWarnings();
 
-vi.mock('../controller/video_thumbnails', () => ({
+vi.mock('../../../utills/video_thumbnails', () => ({
   makeThumbnailFile: vi.fn(),
   makeThumbnailBytes: vi.fn(),
 }));

@@ -7,6 +7,7 @@ import { LoadTickets } from '../../../platform/state/load_tickets';
 import { HeldRx, HeldRxList } from '../../../platform/state/held';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
 import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import { GetCategoryResponse } from '../model/get_category_response';
@@ -16,7 +17,7 @@ import type { TalentDataBean } from '../telent_list/model/talent_comment_respons
 import { UserProfileResponse } from '../telent_list/model/user_profile_response';
 import type { WinnerDataBean } from '../telent_list/model/winner_response';
 import type { FollowDataBean } from '../../profile/model/follower_list_response';
-import { updateOffer, type UpdateOffer } from '../../bottom_tab/version_check';
+import { updateOffer, type UpdateOffer } from './version_check';
 import { GetBuyGiftResponse } from '../../profile/model/get_buy_gift_response';
 import { GetMyGiftResponse } from '../../profile/model/get_my_gift_response';
 import { fileRegistry, TEMPORARY_DIRECTORY } from '../../../platform/files';
@@ -33,7 +34,11 @@ import {
   shareLinkContent,
   shareLinkProperties,
 } from './share_link_format';
-import { PostUpload, showReviewNotice, videoThumbnailUnderOverlay } from './post_upload';
+import {
+  PostUpload,
+  showReviewNotice,
+  videoThumbnailUnderOverlay,
+} from '../../../components/widgets/post_upload';
 import type { SaveTalentResponse } from '../model/save_talent_response';
 
 /** The sort labels the video list offers, in the picker's order, with the order value each sends. */
@@ -48,20 +53,6 @@ const SORT_ORDERS: ReadonlyMap<string, string> = new Map([
 /** The `order_by` value of a sort label; a text that is no label (the initial "new") goes as it is. */
 export function orderValue(label: string): string {
   return SORT_ORDERS.get(label) ?? label;
-}
-
-/**
- * Ends a report or block call: after an accepted answer, closes the confirmation dialog that
- * started it (through its own handle, only while it is still open) and shows the answer's message.
- * After a refusal nothing happens, so the dialog stays open behind the error toast.
- */
-export function closeAndShowSuccess(
-  record: { readonly message?: string | null } | null,
-  dialog?: PopupHandle | null,
-): void {
-  if (!record) return;
-  if (dialog?.isOpen) dialog.close();
-  CommanSnackbar.showSuccess(record.message);
 }
 
 /** Ends a bought-gift load: a record that came back is stored in the caller's value. */

@@ -10,10 +10,13 @@ import { fileRegistry } from '../../../platform/files';
 import { ApiWorker } from '../../../services/api_handler/api_worker';
 import { SaveTalentResponse } from '../model/save_talent_response';
 import { LogoutProfile } from '../../profile/model/logout_profile';
-import { makeThumbnailFile } from './video_thumbnails';
+import { makeThumbnailFile } from '../../../utills/video_thumbnails';
 import { DashbordController, POSTED_WITHOUT_EXTRAS } from './dashbord_controller';
 
-vi.mock('./video_thumbnails', () => ({ makeThumbnailFile: vi.fn(), makeThumbnailBytes: vi.fn() }));
+vi.mock('../../../utills/video_thumbnails', () => ({
+  makeThumbnailFile: vi.fn(),
+  makeThumbnailBytes: vi.fn(),
+}));
 vi.mock('../../../platform/link_preview', async (original) => ({
   ...(await original<typeof import('../../../platform/link_preview')>()),
   downloadBytes: vi.fn(),

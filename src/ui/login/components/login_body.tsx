@@ -9,37 +9,12 @@ import { EdgeInsets } from '../../../components/common_size/ov_spacing';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
 import { useRouteController } from '../../../platform/navigation';
 import { useBuildContext } from '../../../platform/navigation/context';
-import { deviceInformation, type DeviceInformation } from '../../../platform/auth';
-import type { Rx } from '../../../platform/state/observable';
 import { LoginController } from '../controller/login_controller';
-import { AcceptanceBoxes } from './acceptance_boxes';
-import { PasswordField } from './password_field';
+import { AcceptanceBoxes } from '../../../components/widgets/acceptance_boxes';
+import { PasswordField } from '../../../components/widgets/password_field';
 import { assetUrl } from '../../../utills/assets';
 import { warn } from '../../../utills/warn';
-
-/**
- * Fills a form's device values from the device information once it has arrived; when it
- * cannot be read, both stay empty. Resolves with the device id ("" when unread).
- */
-export async function getId(
-  controller: { deviceId: Rx<string>; deviceType: Rx<string> },
-  deviceType: string,
-  read: () => Promise<DeviceInformation> = deviceInformation,
-): Promise<string> {
-  let id: string;
-  try {
-    id = (await read()).id;
-  } catch (error) {
-    console.warn(
-      'The device information could not be read:',
-      error instanceof Error ? error.message : String(error),
-    );
-    return '';
-  }
-  controller.deviceId.value = id;
-  controller.deviceType.value = deviceType;
-  return id;
-}
+import { getId } from '../../../utills/device_id';
 
 /** The sign-in form: e-mail and password, the acceptance boxes, and the four providers. */
 export function LoginBody() {

@@ -15,34 +15,24 @@ import {
   type GoogleSignInAccount,
 } from '../../../platform/auth';
 import { SessionHelper } from '../../../session/session_helper';
-import { ProgressBar } from '../../../utills/progressbar';
+import { ProgressBar } from '../../../components/widgets/progressbar';
 import { CommanSnackbar, showPlainToast } from '../../../components/widgets/comman_snackbar';
 import { settings } from '../../../settings';
+import { checkBoxColor, type WidgetState } from '../../../utills/check_box_color';
+import { AccountFormTexts, MIN_PASSWORD_LENGTH } from '../../../utills/account_form';
 import type { LoginResponse } from '../model/login_response';
 import { InstaAddEmailDialog, SocialAddEmailDialog } from '../components/social_dialogs';
 import { InstagramView } from '../components/instagram_view';
-
-/** Interaction states of a check box. */
-export type WidgetState = 'pressed' | 'hovered' | 'focused' | 'selected' | 'disabled';
-
-/** The fill colour of the acceptance boxes, whatever their state. */
-export function checkBoxColor(_states: ReadonlySet<WidgetState>): string {
-  return '#4F4F4F';
-}
 
 /** Only members of this role may sign in to the app. */
 export const MEMBER_ROLE = '2';
 
 export const LoginTexts = {
-  emailRequired: 'Please Enter Email Address\nEmail Address is required',
-  passwordTooShort: 'Please Enter Password\nMore Then 8 Characters  is required',
-  boxesRequired: 'Please Tick Check Box\nCheck Box is required',
+  ...AccountFormTexts,
   wrongCredentials: 'Wrong Credentials\nPlease try again later',
   enterEmail: 'Please enter Email',
   enterName: 'Please enter Name',
 } as const;
-
-export const MIN_PASSWORD_LENGTH = 8;
 
 export const LoginTypes = { email: '1', facebook: '2', google: '3', instagram: '5' } as const;
 

@@ -8,8 +8,8 @@ import { popPage } from '../../../utills/closing_steps';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { ProfileController } from '../controller/profile_controller';
 import { ProfileTexts, reachedBottom } from './profile_rules';
-import { PlainAppBar } from './profile_widgets';
-import { MemberRow } from './follow_list';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
+import { MemberRow } from '../../../components/widgets/member_row';
 import { warn } from '../../../utills/warn';
 import { nextPageStep } from '../../../utills/next_page';
 

@@ -7,10 +7,10 @@ import { useAppDimensions } from '../../../components/common_size/common_hight_w
 import { SizedBox } from '../../../components/common_size/ov_spacing';
 import { EventClass, AnalyticsEvents } from '../../../analytics/events';
 import { popPage } from '../../../utills/closing_steps';
-import { PasswordField } from '../../login/components/password_field';
+import { PasswordField } from '../../../components/widgets/password_field';
 import { ProfileController } from '../controller/profile_controller';
 import { changePasswordError } from './profile_rules';
-import { PlainAppBar } from './profile_widgets';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { warn } from '../../../utills/warn';
 
 /** The password form; its texts stay in the profile controller until a change is accepted. */

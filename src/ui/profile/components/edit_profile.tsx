@@ -14,7 +14,7 @@ import { EventClass, AnalyticsEvents } from '../../../analytics/events';
 import { cropPhoto, cropPresets, onImageCropped, pickPhoto } from '../../../utills/photo_steps';
 import { ProfileController } from '../controller/profile_controller';
 import { editProfileError } from './profile_rules';
-import { PlainAppBar } from './profile_widgets';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { warn } from '../../../utills/warn';
 
 /** The downloaded avatar's bytes, when the answer holds any; the download is shown, never uploaded. */

@@ -1,63 +1,14 @@
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { CommanList } from '../../../components/widgets/comman_list';
-import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { EventClass, AnalyticsEvents } from '../../../analytics/events';
 import { popPage } from '../../../utills/closing_steps';
 import { parseWholeInt } from '../../../utills/int_parse';
-import { useGuardedAction } from '../../../utills/guarded_action';
-import { brandGradient } from '../../../theme/colors';
 import type { FollowDataBean } from '../model/follower_list_response';
 import { FollowListMode, ProfileController } from '../controller/profile_controller';
-import { MemberAvatar, PlainAppBar } from './profile_widgets';
+import { MemberRow } from '../../../components/widgets/member_row';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { warn } from '../../../utills/warn';
-
-/** One member of a follow or blocked list: avatar, bold name and one small button. */
-export function MemberRow({
-  image,
-  name,
-  button,
-  onTap,
-}: {
-  image: string | null | undefined;
-  name: string | null | undefined;
-  /** Without a button text the row has no button. */
-  button?: string;
-  /** A tap that returns its request holds the button until the request settles. */
-  onTap?: () => unknown;
-}) {
-  const W = useAppDimensions().width;
-  const tap = useGuardedAction(() => onTap?.());
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' }}>
-      <MemberAvatar address={image} size={W * 0.12} />
-      <div style={{ width: W / 2, minWidth: 0 }}>
-        <MyRegularText text={name ?? ''} fontWeight={700} maxLines={1} />
-      </div>
-      <span style={{ flex: 1 }} />
-      {button === undefined ? null : (
-        <button
-          type="button"
-          aria-label={`${button} ${name ?? ''}`.trim()}
-          onClick={() => void tap.run().catch(warn('The row action failed:'))}
-          style={{
-            background: brandGradient,
-            color: '#FFFFFF',
-            border: 'none',
-            borderRadius: 16,
-            padding: '6px 12px',
-            fontSize: 12,
-            fontWeight: 600,
-            fontFamily: 'inherit',
-          }}
-        >
-          {button}
-        </button>
-      )}
-    </div>
-  );
-}
 
 /**
  * Unfollows or removes the tapped entry; the row goes only once the server accepted, and it is

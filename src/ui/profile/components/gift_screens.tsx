@@ -8,7 +8,7 @@ import { AppColors, brandGradient } from '../../../theme/colors';
 import { settings } from '../../../settings';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { ProfileController } from '../controller/profile_controller';
-import { PlainAppBar } from './profile_widgets';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { wholeCoins, WalletTexts } from '../controller/wallet_rules';
 import type { GetGiftListResponseData } from '../model/get_gift_list_response';
 import { warn } from '../../../utills/warn';

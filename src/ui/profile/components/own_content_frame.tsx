@@ -3,7 +3,7 @@ import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/c
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { AppColors, brandGradient } from '../../../theme/colors';
 import { CommonChatButton } from '../../chat/common_chat_button';
-import { PlainAppBar } from './profile_widgets';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 
 /** One tab of the own-content screens: the rows of its last loaded page. */
 export interface OwnContentTab {

@@ -15,7 +15,8 @@ import { brandGradient } from '../../../theme/colors';
 import { LoginController } from '../../login/controller/login_controller';
 import { FollowListMode, ProfileController } from '../controller/profile_controller';
 import { providerSignOut, ProfileTexts, sitePageRows, withdrawableCoins } from './profile_rules';
-import { commanRow, GradientConfirmDialog, MemberAvatar } from './profile_widgets';
+import { commanRow, GradientConfirmDialog } from './profile_widgets';
+import { MemberAvatar } from '../../../components/widgets/member_avatar';
 import { warn } from '../../../utills/warn';
 
 function recordEvent(name: string): void {

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../components/icons/asset_icon';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { ArrowBackIcon } from '../../../components/icons/icons';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { screenWidth } from '../../../components/common_size/common_hight_width';
 import { brandGradient } from '../../../theme/colors';
-import { settings } from '../../../settings';
 import { useGuardedAction } from '../../../utills/guarded_action';
 import { warn } from '../../../utills/warn';
 
@@ -59,64 +57,6 @@ function CommanRow({ icon, label, onTap }: { icon: string; label: string; onTap:
       </span>
       <Chevron size={18} />
     </button>
-  );
-}
-
-/** A round member picture; the default picture when there is no address. */
-export function MemberAvatar({
-  address,
-  size,
-  label,
-}: {
-  address: string | null | undefined;
-  size: number;
-  label?: string;
-}) {
-  const source = address ? address : settings.defaultMemberPicture;
-  return (
-    <img
-      src={source}
-      alt={label ?? ''}
-      onError={(event) => {
-        const image = event.currentTarget;
-        if (!image.src.endsWith(settings.defaultMemberPicture)) image.src = settings.defaultMemberPicture;
-      }}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        objectFit: 'cover',
-        flexShrink: 0,
-        display: 'block',
-      }}
-    />
-  );
-}
-
-/** The transparent bar of the pushed profile screens: a back arrow and the title beside it. */
-export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
-  const W = screenWidth();
-  const H = screenHeight();
-  return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: W * 0.03,
-        padding: `calc(env(safe-area-inset-top) + ${H * 0.015}px) ${W * 0.04}px ${H * 0.01}px`,
-        flexShrink: 0,
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={onBack}
-        style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
-      >
-        <ArrowBackIcon size={W * 0.06} color="#000000" />
-      </button>
-      {title ? <MyRegularText text={title} fontSize={18} fontWeight={700} maxLines={1} /> : null}
-    </header>
   );
 }
 

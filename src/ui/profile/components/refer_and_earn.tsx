@@ -13,7 +13,7 @@ import { assetUrl } from '../../../utills/assets';
 import { AppColors } from '../../../theme/colors';
 import { settings } from '../../../settings';
 import { CommonChatButton } from '../../chat/common_chat_button';
-import { PlainAppBar } from './profile_widgets';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { AssetIcon } from '../../../components/icons/asset_icon';
 import { PromotionTexts, referralShareText } from '../controller/promotion_rules';
 import { warn } from '../../../utills/warn';

@@ -1,7 +1,7 @@
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
-import { CardFrame, MediaBox } from '../../dashbord/telent_list/components/card_parts';
-import { MemberAvatar } from './profile_widgets';
+import { CardFrame, MediaBox } from '../../../components/widgets/card_parts';
+import { MemberAvatar } from '../../../components/widgets/member_avatar';
 
 /** A post's media: a playable video thumbnail, or a picture that opens the picture view. */
 export type VerificationPostMedia =

@@ -1,5 +1,5 @@
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { CardFrame, CardHeader, MediaBox } from '../../dashbord/telent_list/components/card_parts';
+import { CardFrame, CardHeader, MediaBox } from '../../../components/widgets/card_parts';
 
 export interface VerificationTelentListContainerProps {
   memberPicture: string;

@@ -16,7 +16,7 @@ import { SessionHelper } from '../../../session/session_helper';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { ProfileController } from '../controller/profile_controller';
 import { buyAndRecord, packagePurchases } from '../controller/kept_purchases';
-import { PlainAppBar } from './profile_widgets';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { listenToCustomerInfoOnce, listenToPromotedPurchasesOnce } from '../controller/store_listeners';
 import {
   memberIdArgument,

@@ -1,4 +1,4 @@
-import { Utils } from '../../../utills/utils';
+import { Utils } from '../../../components/widgets/utils';
 import { WalletTexts } from '../controller/wallet_rules';
 import { clearPayment, WithdrawalForm } from './withdrawal_form';
 

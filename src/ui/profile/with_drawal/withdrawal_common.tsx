@@ -9,7 +9,7 @@ import { popPage } from '../../../utills/closing_steps';
 import { brandGradient } from '../../../theme/colors';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { ProfileController } from '../controller/profile_controller';
-import { PlainAppBar } from '../components/profile_widgets';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { amountText, shortDate, transactionStatus, WalletTexts } from '../controller/wallet_rules';
 import type { Transaction } from '../model/wallet_transaction_response';
 import { warn } from '../../../utills/warn';

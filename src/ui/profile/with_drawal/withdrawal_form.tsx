@@ -8,7 +8,7 @@ import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { popPage } from '../../../utills/closing_steps';
 import { brandGradient } from '../../../theme/colors';
 import { ProfileController } from '../controller/profile_controller';
-import { PlainAppBar } from '../components/profile_widgets';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { WalletTexts } from '../controller/wallet_rules';
 import { warn } from '../../../utills/warn';
 import { useGuardedAction } from '../../../utills/guarded_action';

@@ -18,9 +18,9 @@ import {
   pickPhoto,
   type CroppedAvatar,
 } from '../../../utills/photo_steps';
-import { AcceptanceBoxes } from '../../login/components/acceptance_boxes';
-import { PasswordField } from '../../login/components/password_field';
-import { getId } from '../../login/components/login_body';
+import { AcceptanceBoxes } from '../../../components/widgets/acceptance_boxes';
+import { PasswordField } from '../../../components/widgets/password_field';
+import { getId } from '../../../utills/device_id';
 import { RegisterController } from '../controller/register_controller';
 import { assetUrl } from '../../../utills/assets';
 import { warn } from '../../../utills/warn';

@@ -5,20 +5,16 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import { SessionHelper } from '../../../session/session_helper';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import type { LoginResponse } from '../../login/model/login_response';
-import {
-  checkBoxColor,
-  LoginTexts,
-  MIN_PASSWORD_LENGTH,
-  type WidgetState,
-} from '../../login/controller/login_controller';
+import { AccountFormTexts, MIN_PASSWORD_LENGTH } from '../../../utills/account_form';
+import { checkBoxColor, type WidgetState } from '../../../utills/check_box_color';
 
 export const RegisterTexts = {
   nameRequired: 'Please Enter Name\nName is required',
-  emailRequired: LoginTexts.emailRequired,
-  passwordTooShort: LoginTexts.passwordTooShort,
+  emailRequired: AccountFormTexts.emailRequired,
+  passwordTooShort: AccountFormTexts.passwordTooShort,
   passwordMismatch: 'Please Enter Correct Password\nPassword is not match',
   imageRequired: 'Please Select Image\nImage is required',
-  boxesRequired: LoginTexts.boxesRequired,
+  boxesRequired: AccountFormTexts.boxesRequired,
   signedUp: 'Signup successfully',
 } as const;
 

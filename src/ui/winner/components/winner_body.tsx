@@ -7,8 +7,8 @@ import { useBuildContext, useRouteController, type BuildContext } from '../../..
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { EventClass } from '../../../analytics/events';
 import { settings } from '../../../settings';
-import { TelentADSListContainer } from '../../dashbord/telent_list/components/telent_ads_list_container';
-import { WinnerListContainer } from '../../dashbord/telent_list/components/winner_list_container';
+import { TelentADSListContainer } from '../../../components/widgets/telent_ads_list_container';
+import { WinnerListContainer } from '../../../components/widgets/winner_list_container';
 import type { WinnerDataBean } from '../../dashbord/telent_list/model/winner_response';
 import { WinnerrController } from '../controller/winnerr_controller';
 import { advertisementPage, winnerItem } from './winner_items';

@@ -1,4 +1,4 @@
-import { loadableAddress } from '../../webview/web_page_address';
+import { loadableAddress } from '../../../utills/web_page_address';
 import type { WinnerDataBean } from '../../dashbord/telent_list/model/winner_response';
 
 export type WinnerItem =

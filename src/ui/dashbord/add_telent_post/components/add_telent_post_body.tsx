@@ -18,7 +18,7 @@ import { useObs, useOnStart } from '../../../../platform/state/hooks';
 import { AppColors } from '../../../../theme/colors';
 import { parseWholeInt } from '../../../../utills/int_parse';
 import { DashbordController } from '../../controller/dashbord_controller';
-import { makeThumbnailBytes } from '../../controller/video_thumbnails';
+import { makeThumbnailBytes } from '../../../../utills/video_thumbnails';
 import { DISCLAIMER, ONLY_ONE_VIDEO, postFormError } from '../post_checks';
 import { warn } from '../../../../utills/warn';
 

@@ -1,6 +1,6 @@
 import { CommanList } from '../../../../components/widgets/comman_list';
 import { useBuildContext, useRouteController } from '../../../../platform/navigation/context';
-import { MemberRow } from '../../../profile/components/follow_list';
+import { MemberRow } from '../../../../components/widgets/member_row';
 import { DashbordController } from '../../controller/dashbord_controller';
 import { FollowTab, rowMemberId } from './member_page_rules';
 import { Frame, dropRow, useChosenList } from './follow_lists';

@@ -5,7 +5,7 @@ import { useHeld, useLoadOwnOnReturn } from '../../../../platform/navigation/hel
 import { useObs } from '../../../../platform/state/hooks';
 import type { RxList } from '../../../../platform/state/observable';
 import { popPage } from '../../../../utills/closing_steps';
-import { PlainAppBar } from '../../../profile/components/profile_widgets';
+import { PlainAppBar } from '../../../../components/widgets/plain_app_bar';
 import { FollowDataBean } from '../../../profile/model/follower_list_response';
 import type { DashbordController } from '../../controller/dashbord_controller';
 import { FollowTab } from './member_page_rules';

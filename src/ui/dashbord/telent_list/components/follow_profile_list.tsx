@@ -3,7 +3,7 @@ import { CommanList } from '../../../../components/widgets/comman_list';
 import { useBuildContext, useRouteController } from '../../../../platform/navigation/context';
 import { useOnStart } from '../../../../platform/state/hooks';
 import { SessionHelper } from '../../../../session/session_helper';
-import { MemberRow } from '../../../profile/components/follow_list';
+import { MemberRow } from '../../../../components/widgets/member_row';
 import { DashbordController } from '../../controller/dashbord_controller';
 import { otherListButton, rowMemberId } from './member_page_rules';
 import { Frame, flipRow, useChosenList } from './follow_lists';

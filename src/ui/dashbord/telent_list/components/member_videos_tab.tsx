@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../../platform/navigation/context';
 import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showDialog } from '../../../../platform/navigation/popups';
 import { shareText } from '../../../../platform/share/share';
-import { Utils } from '../../../../utills/utils';
+import { Utils } from '../../../../components/widgets/utils';
 import { goBack } from '../../../../utills/closing_steps';
 import { settings } from '../../../../settings';
 import type { DashbordController } from '../../controller/dashbord_controller';

@@ -12,7 +12,7 @@ import { popPage } from '../../../../utills/closing_steps';
 import { parseWholeInt } from '../../../../utills/int_parse';
 import { useGuardedAction } from '../../../../utills/guarded_action';
 import { brandGradient } from '../../../../theme/colors';
-import { PlainAppBar } from '../../../profile/components/profile_widgets';
+import { PlainAppBar } from '../../../../components/widgets/plain_app_bar';
 import { AssetIcon } from '../../../../components/icons/asset_icon';
 import { DashbordController } from '../../controller/dashbord_controller';
 import { warn } from '../../../../utills/warn';

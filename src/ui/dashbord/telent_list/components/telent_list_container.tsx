@@ -5,7 +5,7 @@ import { screenHeight, screenWidth } from '../../../../components/common_size/co
 import { useBuildContext } from '../../../../platform/navigation/context';
 import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showMenu } from '../../../../platform/navigation/popups';
-import { CardFrame, CardHeader, FollowControl, MediaBox } from './card_parts';
+import { CardFrame, CardHeader, FollowControl, MediaBox } from '../../../../components/widgets/card_parts';
 import { AssetIcon } from '../../../../components/icons/asset_icon';
 
 export const reviewNote =

@@ -19,7 +19,7 @@ import { useHeld, useLoadOwnOnReturn } from '../../../../platform/navigation/hel
 import { useOnStart } from '../../../../platform/state/hooks';
 import { shareText } from '../../../../platform/share/share';
 import { SessionHelper } from '../../../../session/session_helper';
-import { Utils } from '../../../../utills/utils';
+import { Utils } from '../../../../components/widgets/utils';
 import { goBack } from '../../../../utills/closing_steps';
 import { parseWholeInt } from '../../../../utills/int_parse';
 import { settings } from '../../../../settings';

@@ -13,7 +13,7 @@ import { showMenu } from '../../../../platform/navigation/popups';
 import { useHeld, useLoadOwnOnReturn } from '../../../../platform/navigation/held_record';
 import { useOnStart } from '../../../../platform/state/hooks';
 import { SessionHelper } from '../../../../session/session_helper';
-import { Utils } from '../../../../utills/utils';
+import { Utils } from '../../../../components/widgets/utils';
 import { goBack } from '../../../../utills/closing_steps';
 import { useGuardedAction } from '../../../../utills/guarded_action';
 import { parseWholeInt } from '../../../../utills/int_parse';

@@ -1,7 +1,7 @@
-import type { TextEditingController } from '../../../../platform/state/text_controller';
-import { assetUrl } from '../../../../utills/assets';
-import { useListenable } from '../../../../platform/state/hooks';
-import { screenHeight } from '../../../../components/common_size/common_hight_width';
+import type { TextEditingController } from '../../platform/state/text_controller';
+import { assetUrl } from '../../utills/assets';
+import { useListenable } from '../../platform/state/hooks';
+import { screenHeight } from '../common_size/common_hight_width';
 
 export interface SearchBarProps {
   hintText: string;

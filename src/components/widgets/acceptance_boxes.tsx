@@ -1,9 +1,9 @@
-import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { useObs } from '../../../platform/state/hooks';
-import type { Rx } from '../../../platform/state/observable';
-import type { BuildContext } from '../../../platform/navigation/context';
-import { sitePage, SitePages } from '../../../utills/site_pages';
-import type { WidgetState } from '../controller/login_controller';
+import { MyRegularText } from './my_regular_text';
+import { useObs } from '../../platform/state/hooks';
+import type { Rx } from '../../platform/state/observable';
+import type { BuildContext } from '../../platform/navigation/context';
+import { sitePage, SitePages } from '../../utills/site_pages';
+import type { WidgetState } from '../../utills/check_box_color';
 
 const linkColor = '#D25E55';
 

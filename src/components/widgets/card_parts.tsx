@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { MyRegularText } from '../../../../components/widgets/my_regular_text';
-import { MyThemeButton } from '../../../../components/widgets/my_theme_button';
-import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
-import { PlayIcon } from '../../../../components/icons/icons';
-import { Spinner } from '../../../../components/widgets/spinner';
+import { MyRegularText } from './my_regular_text';
+import { MyThemeButton } from './my_theme_button';
+import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { PlayIcon } from '../icons/icons';
+import { Spinner } from './spinner';
 
 /** The white card with rounded corners that every list item sits in. */
 export function CardFrame({ children, label }: { children: ReactNode; label?: string }) {

@@ -1,10 +1,10 @@
-import { showDialog } from '../platform/navigation/popups';
-import type { BuildContext } from '../platform/navigation/context';
-import type { PopupHandle } from '../platform/navigation/navigator';
-import { useListenable } from '../platform/state/hooks';
-import type { ValueNotifier } from '../platform/state/observable';
-import { MyRegularText } from '../components/widgets/my_regular_text';
-import { Spinner } from '../components/widgets/spinner';
+import { showDialog } from '../../platform/navigation/popups';
+import type { BuildContext } from '../../platform/navigation/context';
+import type { PopupHandle } from '../../platform/navigation/navigator';
+import { useListenable } from '../../platform/state/hooks';
+import type { ValueNotifier } from '../../platform/state/observable';
+import { MyRegularText } from './my_regular_text';
+import { Spinner } from './spinner';
 
 export interface UploadProgress {
   sent: number;

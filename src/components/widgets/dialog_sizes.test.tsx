@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '../test/app_harness';
-import { layoutScreen } from '../test/dimensions';
-import { rootContext } from '../platform/navigation/context';
-import { showDialog } from '../platform/navigation/popups';
-import { Rx } from '../platform/state/observable';
-import { TextEditingController } from '../platform/state/text_controller';
-import { UpdateDialog } from '../ui/bottom_tab/update_dialog';
-import { SocialAddEmailDialog } from '../ui/login/components/social_dialogs';
+import { renderApp } from '../../test/app_harness';
+import { layoutScreen } from '../../test/dimensions';
+import { rootContext } from '../../platform/navigation/context';
+import { showDialog } from '../../platform/navigation/popups';
+import { Rx } from '../../platform/state/observable';
+import { TextEditingController } from '../../platform/state/text_controller';
+import { UpdateDialog } from '../../ui/bottom_tab/update_dialog';
+import { SocialAddEmailDialog } from '../../ui/login/components/social_dialogs';
 import { Utils } from './utils';
-import { goBack } from './closing_steps';
+import { goBack } from '../../utills/closing_steps';
 
 const page = [{ name: '/page', page: () => <div>Page</div> }];
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { CommanAppBar } from '../components/widgets/comman_app_bar';
-import { MyRegularText } from '../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../components/common_size/common_hight_width';
-import type { VideoPlayerController } from '../platform/player/video_player';
-import { useVideoPlayer } from '../platform/player/use_video_player';
-import { VideoPlayerView } from '../platform/player/VideoPlayerView';
-import { useObs } from '../platform/state/hooks';
-import { goBack } from './closing_steps';
-import { Spinner } from '../components/widgets/spinner';
+import { CommanAppBar } from './comman_app_bar';
+import { MyRegularText } from './my_regular_text';
+import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import type { VideoPlayerController } from '../../platform/player/video_player';
+import { useVideoPlayer } from '../../platform/player/use_video_player';
+import { VideoPlayerView } from '../../platform/player/VideoPlayerView';
+import { useObs } from '../../platform/state/hooks';
+import { goBack } from '../../utills/closing_steps';
+import { Spinner } from './spinner';
 
 /** The app's video player: the "Video Player" bar over a player with full controls when the flag is true. */
 export function VideoWidget({ url, flag }: { url: string; flag: boolean | null | undefined }) {

@@ -1,12 +1,12 @@
-import { showDialog } from '../platform/navigation/popups';
-import type { BuildContext } from '../platform/navigation/context';
-import type { PopupHandle } from '../platform/navigation/navigator';
-import { fileRegistry, baseName } from '../platform/files/file_registry';
-import { MyRegularText } from '../components/widgets/my_regular_text';
-import { OutLinedButton } from '../components/widgets/outlined_button';
-import { brandGradient } from '../theme/colors';
-import { goBack } from './closing_steps';
-import { useAppDimensions } from '../components/common_size/common_hight_width';
+import { showDialog } from '../../platform/navigation/popups';
+import type { BuildContext } from '../../platform/navigation/context';
+import type { PopupHandle } from '../../platform/navigation/navigator';
+import { fileRegistry, baseName } from '../../platform/files/file_registry';
+import { MyRegularText } from './my_regular_text';
+import { OutLinedButton } from './outlined_button';
+import { brandGradient } from '../../theme/colors';
+import { goBack } from '../../utills/closing_steps';
+import { useAppDimensions } from '../common_size/common_hight_width';
 
 /** A file part of a multipart form. */
 export interface FilePart {

@@ -1,4 +1,4 @@
-import { parseWholeInt } from '../../utills/int_parse';
+import { parseWholeInt } from '../../../utills/int_parse';
 
 export type UpdateOffer = 'none' | 'optional' | 'forced';
 

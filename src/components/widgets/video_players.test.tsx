@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../test/app_harness';
-import { installFakeMedia, type FakeMedia } from '../test/media';
-import { AppRoutes } from '../routes/routes';
-import { appNavigator } from '../platform/navigation/navigator';
+import { renderApp } from '../../test/app_harness';
+import { installFakeMedia, type FakeMedia } from '../../test/media';
+import { AppRoutes } from '../../routes/routes';
+import { appNavigator } from '../../platform/navigation/navigator';
 import { VideoWidget } from './video_player_auto';
 import { VideoPlayerRemote } from './comman_video_player';
 

@@ -1,6 +1,6 @@
-import { MyRegularText } from '../../../../components/widgets/my_regular_text';
-import { MyThemeButton } from '../../../../components/widgets/my_theme_button';
-import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
+import { MyRegularText } from './my_regular_text';
+import { MyThemeButton } from './my_theme_button';
+import { screenHeight, screenWidth } from '../common_size/common_hight_width';
 import { CardFrame, MediaBox } from './card_parts';
 
 export interface TelentADSListContainerProps {

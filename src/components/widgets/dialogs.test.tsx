@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Utils } from './utils';
 import { ProgressBar, progressPercent } from './progressbar';
-import { goBack } from './closing_steps';
-import { ValueNotifier } from '../platform/state/observable';
-import { fileRegistry, FileSystemError } from '../platform/files/file_registry';
-import { renderApp, toastTexts } from '../test/app_harness';
-import { CommanSnackbar, showPlainToast } from '../components/widgets/comman_snackbar';
+import { goBack } from '../../utills/closing_steps';
+import { ValueNotifier } from '../../platform/state/observable';
+import { fileRegistry, FileSystemError } from '../../platform/files/file_registry';
+import { renderApp, toastTexts } from '../../test/app_harness';
+import { CommanSnackbar, showPlainToast } from './comman_snackbar';
 
 const page = [{ name: '/home', page: () => <div>home</div> }];
 

@@ -1,7 +1,7 @@
-import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { assetUrl } from '../../../utills/assets';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
-import { brandGradient } from '../../../theme/colors';
+import { MyRegularText } from './my_regular_text';
+import { assetUrl } from '../../utills/assets';
+import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { brandGradient } from '../../theme/colors';
 
 /** The banner that announces the week's winner; the whole banner is one button. */
 export function WinnerAnnocementWidget({ onTap }: { onTap: () => void }) {

@@ -1,13 +1,13 @@
-import type { SendProgressCallback } from '../../../platform/http';
-import { rootContext, type BuildContext } from '../../../platform/navigation/context';
-import type { AppNavigator, PopupHandle } from '../../../platform/navigation/navigator';
-import { isStillShown } from '../../../platform/navigation/still_shown';
-import { TEMPORARY_DIRECTORY } from '../../../platform/files';
-import { ValueNotifier } from '../../../platform/state/observable';
-import { GuardedAction } from '../../../utills/guarded_action';
-import { ProgressBar, type UploadProgress } from '../../../utills/progressbar';
-import { Utils } from '../../../utills/utils';
-import { makeThumbnailFile } from './video_thumbnails';
+import type { SendProgressCallback } from '../../platform/http';
+import { rootContext, type BuildContext } from '../../platform/navigation/context';
+import type { AppNavigator, PopupHandle } from '../../platform/navigation/navigator';
+import { isStillShown } from '../../platform/navigation/still_shown';
+import { TEMPORARY_DIRECTORY } from '../../platform/files';
+import { ValueNotifier } from '../../platform/state/observable';
+import { GuardedAction } from '../../utills/guarded_action';
+import { ProgressBar, type UploadProgress } from './progressbar';
+import { Utils } from './utils';
+import { makeThumbnailFile } from '../../utills/video_thumbnails';
 
 /** The text of the review notice that ends a post. */
 export const REVIEW_NOTICE =

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { screenHeight, screenWidth } from '../components/common_size/common_hight_width';
-import { PlayIcon } from '../components/icons/icons';
-import type { VideoPlayerController } from '../platform/player/video_player';
-import { useVideoPlayer } from '../platform/player/use_video_player';
-import { VideoPlayerView } from '../platform/player/VideoPlayerView';
-import { VisibilityDetector } from '../platform/visibility/VisibilityDetector';
-import { useObs } from '../platform/state/hooks';
+import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { PlayIcon } from '../icons/icons';
+import type { VideoPlayerController } from '../../platform/player/video_player';
+import { useVideoPlayer } from '../../platform/player/use_video_player';
+import { VideoPlayerView } from '../../platform/player/VideoPlayerView';
+import { VisibilityDetector } from '../../platform/visibility/VisibilityDetector';
+import { useObs } from '../../platform/state/hooks';
 
 function PlayPauseOverlay({ controller }: { controller: VideoPlayerController }) {
   const playing = useObs(controller.value).isPlaying;

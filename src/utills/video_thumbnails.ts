@@ -1,4 +1,4 @@
-import { videoThumbnail } from '../../../platform/video_thumbnail';
+import { videoThumbnail } from '../platform/video_thumbnail';
 
 /** The first frame of a video written as a PNG file (full size) in the folder; null when none was made. */
 export async function makeThumbnailFile(folder: string, videoAddress: string): Promise<string | null> {

@@ -1,12 +1,8 @@
-import {
-  MyFormField,
-  type AutoComplete,
-  type TextInputAction,
-} from '../../../components/widgets/my_form_field';
-import { EyeIcon } from '../../../components/icons/icons';
-import { useObs } from '../../../platform/state/hooks';
-import type { Rx } from '../../../platform/state/observable';
-import type { TextEditingController } from '../../../platform/state/text_controller';
+import { MyFormField, type AutoComplete, type TextInputAction } from './my_form_field';
+import { EyeIcon } from '../icons/icons';
+import { useObs } from '../../platform/state/hooks';
+import type { Rx } from '../../platform/state/observable';
+import type { TextEditingController } from '../../platform/state/text_controller';
 
 /** A password field that rebuilds with its hide flag; the eye at its end flips the flag. */
 export function PasswordField({

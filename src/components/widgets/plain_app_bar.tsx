@@ -1,0 +1,30 @@
+import { MyRegularText } from './my_regular_text';
+import { ArrowBackIcon } from '../icons/icons';
+import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+
+/** The transparent bar of the pushed profile screens: a back arrow and the title beside it. */
+export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+  const W = screenWidth();
+  const H = screenHeight();
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: W * 0.03,
+        padding: `calc(env(safe-area-inset-top) + ${H * 0.015}px) ${W * 0.04}px ${H * 0.01}px`,
+        flexShrink: 0,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={onBack}
+        style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
+      >
+        <ArrowBackIcon size={W * 0.06} color="#000000" />
+      </button>
+      {title ? <MyRegularText text={title} fontSize={18} fontWeight={700} maxLines={1} /> : null}
+    </header>
+  );
+}
