@@ -9,7 +9,6 @@ import { ProgressBar } from '../../utills/progressbar';
 import { popPage } from '../../utills/closing_steps';
 import { assetUrl } from '../../utills/assets';
 import { brandGradient } from '../../theme/colors';
-import { settings } from '../../settings';
 import { SessionHelper } from '../../session/session_helper';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { ProfileController } from './controller/profile_controller';
@@ -17,11 +16,7 @@ import { buyAndRecord, coinCredits } from './controller/kept_purchases';
 import { PlainAppBar } from './components/profile_widgets';
 import { packCoins, packTitle } from './wallet_rules';
 import './coin_credits';
-import {
-  listenToCustomerInfoOnce,
-  listenToPromotedPurchasesOnce,
-  resetStoreListeners,
-} from './store_listeners';
+import { configureStore, listenToPromotedPurchasesOnce, resetStoreListeners } from './store_listeners';
 import { warn } from '../../utills/warn';
 import { useGuardedAction } from '../../utills/guarded_action';
 
@@ -30,13 +25,7 @@ const OFFERING = 'pro';
 /** Configures the service and registers its listeners (once per app run). */
 async function prepareService(): Promise<void> {
   const service = purchases();
-  await service.configure({
-    apiKey: settings.purchasesApiKey,
-    observerMode: false,
-    usesStoreKit2IfAvailable: false,
-  });
-  listenToCustomerInfoOnce(service);
-  await service.enableAdServicesAttributionTokenCollection();
+  await configureStore(service);
   await service.getCustomerInfo();
   listenToPromotedPurchasesOnce(service);
 }
