@@ -7,6 +7,7 @@
 import type { PurchaseResult, PurchaseService } from '../../platform/purchases';
 import { SessionHelper } from '../../session/session_helper';
 import { settings } from '../../settings';
+import { warn } from '../../utills/warn';
 import { PendingCredits, PendingPackages, keptPurchaseRetries } from './controller/kept_purchases';
 import { packCoins } from './wallet_rules';
 import { PROMOTION_PACKAGE_INDEX } from './promotion_rules';
@@ -59,12 +60,7 @@ export function listenToPromotedPurchasesOnce(service: PurchaseService): void {
   service.addPromotedPurchaseListener((start) => {
     start()
       .then((result) => keepPromoted(service, result))
-      .catch((error: unknown) =>
-        console.warn(
-          'The promoted purchase did not complete:',
-          error instanceof Error ? error.message : error,
-        ),
-      );
+      .catch(warn('The promoted purchase did not complete:'));
   });
 }
 

@@ -2,6 +2,7 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { closeWhileShown } from '../../../platform/navigation/still_shown';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
+import { warn } from '../../../utills/warn';
 import type { GuardedAction } from '../../../utills/guarded_action';
 import { showReviewNotice, type PostUpload } from '../../dashbord/controller/post_upload';
 import type { StorePostResponse } from '../model/store_post_response';
@@ -64,7 +65,7 @@ async function afterUpload(
       noticeShown = await controller.editStorePost(postId, data?.community_id ?? '', path, context, overlay);
   } catch (error) {
     // The post is stored; only its thumbnail is missing (the failure is already shown).
-    console.warn('The thumbnail of the new post was not stored:', error);
+    warn('The thumbnail of the new post was not stored:')(error);
   }
   clearPostForm(controller);
   if (noticeShown) return;

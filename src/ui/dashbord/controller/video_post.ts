@@ -4,6 +4,7 @@ import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { fileRegistry, TEMPORARY_DIRECTORY } from '../../../platform/files';
 import { shareLinks } from '../../../platform/share_links';
 import { downloadBytes, pageReader } from '../../../platform/link_preview';
+import { warn } from '../../../utills/warn';
 import type { SaveTalentResponse } from '../model/save_talent_response';
 import { showReviewNotice, type PostUpload } from './post_upload';
 import type { DashbordController } from './dashbord_controller';
@@ -66,7 +67,7 @@ export async function postVideo(
     );
     return accepted === true;
   } catch (error) {
-    console.warn('The upload failed:', error);
+    warn('The upload failed:')(error);
     return false;
   }
 }
@@ -91,7 +92,7 @@ function afterUpload(
       : video !== ''
         ? thumbnailBranch(controller, video, run)
         : linkBranch(controller, data.video_url ?? '', run);
-  controller.postSteps = steps.catch((error: unknown) => console.warn('Posting did not finish:', error));
+  controller.postSteps = steps.catch(warn('Posting did not finish:'));
   return true;
 }
 
@@ -130,7 +131,7 @@ export async function pagePictureFile(
   try {
     image = (await pageReader.read(pageAddress))?.image ?? null;
   } catch (error) {
-    console.warn('The linked page could not be read:', error);
+    warn('The linked page could not be read:')(error);
   }
   if (!image) return null;
   return toFile(image);
@@ -144,7 +145,7 @@ export async function pictureFile(pictureAddress: string): Promise<string | null
     if (answer.status < 200 || answer.status > 299 || !picture || answer.blob.size === 0) return null;
     return fileRegistry.write(PAGE_PICTURE_PATH, answer.blob);
   } catch (error) {
-    console.warn('The picture could not be fetched:', error);
+    warn('The picture could not be fetched:')(error);
     return null;
   }
 }
@@ -190,7 +191,7 @@ export async function storeThumbnailAndLink(
       run.overlay ?? undefined,
     );
   } catch (error) {
-    console.warn('The thumbnail and link were not stored:', error);
+    warn('The thumbnail and link were not stored:')(error);
     finishPost(controller, run, POSTED_WITHOUT_EXTRAS);
     return;
   }
