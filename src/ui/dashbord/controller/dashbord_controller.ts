@@ -3,7 +3,7 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { Rx, RxList } from '../../../platform/state/observable';
 import { LoadTickets } from '../../../platform/state/load_tickets';
-import { HeldRx, HeldRxList } from '../../../platform/state/held';
+import { HeldRx } from '../../../platform/state/held';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { SessionHelper } from '../../../session/session_helper';
@@ -12,9 +12,7 @@ import { GetCategoryResponse } from '../model/get_category_response';
 import type { TelentsBean } from '../telent_list/model/get_telent_list_response';
 import { TelentListDataDetail } from '../telent_list/model/telent_list_detail';
 import type { TalentDataBean } from '../telent_list/model/talent_comment_response';
-import { UserProfileResponse } from '../telent_list/model/user_profile_response';
 import type { WinnerDataBean } from '../telent_list/model/winner_response';
-import type { FollowDataBean } from '../../profile/model/follower_list_response';
 import { updateOffer, type UpdateOffer } from '../../bottom_tab/version_check';
 import {
   ShareLinkMetadata,
@@ -29,6 +27,7 @@ import {
 } from './share_link_format';
 import { PostUpload, videoThumbnailUnderOverlay } from './post_upload';
 import { ContestGifts } from './gifts';
+import { MemberPageLoads } from './member_page';
 import { SORT_LABELS, orderValue } from './sort_orders';
 import {
   clearPicks,
@@ -95,8 +94,12 @@ export class DashbordController extends ApiController {
   readonly categories = new Rx<GetCategoryResponse>(GetCategoryResponse.empty());
   /** The declared winner of the open category. */
   readonly categoryWinner = new Rx<WinnerDataBean | null>(null);
-  /** The member page's profile, held for the member it was loaded for. */
-  readonly viewedProfile = new HeldRx<UserProfileResponse>(UserProfileResponse.empty());
+  /** The member page's profile, videos and follow lists, each held for the member it was loaded for. */
+  private readonly memberPage = new MemberPageLoads(() => this.apiWorker);
+  readonly viewedProfile = this.memberPage.viewedProfile;
+  readonly memberTalentList = this.memberPage.memberTalentList;
+  readonly followerList = this.memberPage.followerList;
+  readonly followingList = this.memberPage.followingList;
   /** The gifts bought and received, and giving one. */
   private readonly gifts = new ContestGifts(() => this.apiWorker);
   readonly boughtGifts = this.gifts.boughtGifts;
@@ -109,10 +112,6 @@ export class DashbordController extends ApiController {
   readonly winnerDeclared = new Rx(false);
   /** The open video detail, held for the video it was loaded for. */
   readonly videoDetail = new HeldRx<TelentListDataDetail>(TelentListDataDetail.empty());
-  /** The member page's videos and follow lists, each held for the member it was loaded for. */
-  readonly memberTalentList = new HeldRxList<TelentsBean>();
-  readonly followerList = new HeldRxList<FollowDataBean, number | null>();
-  readonly followingList = new HeldRxList<FollowDataBean, number | null>();
   readonly commentList = new RxList<TalentDataBean>();
   readonly winnerList = new RxList<WinnerDataBean>();
 
@@ -138,10 +137,6 @@ export class DashbordController extends ApiController {
   private readonly profileLoads = new LoadTickets();
   private readonly commentLoads = new LoadTickets();
   private readonly detailLoads = new LoadTickets();
-  private readonly viewedProfileLoads = new LoadTickets();
-  private readonly memberTalentLoads = new LoadTickets();
-  private readonly followerLoads = new LoadTickets();
-  private readonly followingLoads = new LoadTickets();
   private readonly winnerLoads = new LoadTickets();
 
   // --- the tab shell's start ---
@@ -336,35 +331,21 @@ export class DashbordController extends ApiController {
     return (await this.apiWorker.removeFollower(memberId, context)) !== null;
   }
 
-  async getUserProfile(memberId: number, context: BuildContext): Promise<void> {
-    const ticket = this.viewedProfileLoads.take();
-    const response = await this.apiWorker.getUserProfile(context, memberId);
-    if (response && this.viewedProfileLoads.isLatest(ticket)) this.viewedProfile.hold(memberId, response);
+  getUserProfile(memberId: number, context: BuildContext): Promise<void> {
+    return this.memberPage.getUserProfile(memberId, context);
   }
 
   /** The member's videos; a late answer for a member whose list was taken over meanwhile is dropped. */
-  async getUserTalentList(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
-    const ticket = this.memberTalentLoads.take();
-    this.memberTalentList.holdEmpty(memberId);
-    const response = await this.apiWorker.getUserTalentList(showLoader, memberId, context);
-    if (!this.memberTalentLoads.isLatest(ticket) || this.memberTalentList.heldFor !== memberId) return;
-    if (response?.data?.telents) this.memberTalentList.addAll(response.data.telents);
+  getUserTalentList(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
+    return this.memberPage.getUserTalentList(showLoader, memberId, context);
   }
 
-  async getFollowerList(memberId: number | null, context: BuildContext): Promise<void> {
-    const ticket = this.followerLoads.take();
-    this.followerList.holdEmpty(memberId);
-    const response = await this.apiWorker.getFollowerList(memberId, context);
-    if (!this.followerLoads.isLatest(ticket) || this.followerList.heldFor !== memberId) return;
-    if (response?.data) this.followerList.addAll(response.data);
+  getFollowerList(memberId: number | null, context: BuildContext): Promise<void> {
+    return this.memberPage.getFollowerList(memberId, context);
   }
 
-  async getFollowingList(memberId: number | null, context: BuildContext): Promise<void> {
-    const ticket = this.followingLoads.take();
-    this.followingList.holdEmpty(memberId);
-    const response = await this.apiWorker.getFollowingList(memberId, context);
-    if (!this.followingLoads.isLatest(ticket) || this.followingList.heldFor !== memberId) return;
-    if (response?.data) this.followingList.addAll(response.data);
+  getFollowingList(memberId: number | null, context: BuildContext): Promise<void> {
+    return this.memberPage.getFollowingList(memberId, context);
   }
 
   async getwinnerList(context: BuildContext): Promise<void> {
