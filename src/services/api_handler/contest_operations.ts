@@ -13,6 +13,18 @@ import { MyUnApprovedTalentResponse } from '../../ui/profile/model/my_talent_res
 import { UnverificationTalentResponse } from '../../ui/profile/model/unverification_list_response';
 import { Overlay } from './api_frame';
 import { AccountOperations } from './account_operations';
+import { CommentThreadEndpoints } from './comment_thread_endpoints';
+
+/** The comment thread of a video. */
+const VIDEO_COMMENTS = new CommentThreadEndpoints({
+  listPath: 'home/getTelentComment',
+  addPath: 'home/addTelentComment',
+  reportPath: 'home/reportTalent',
+  reportCommentPath: 'home/reportTelentComment',
+  idKey: 'talent_id',
+  reportIdKey: 'report_talent_id',
+  readList: TalentCommentResponse.fromMap,
+});
 
 /** Contest endpoints: categories, videos, their comments, votes, reports and winners. */
 export class ContestOperations extends AccountOperations {
@@ -68,24 +80,11 @@ export class ContestOperations extends AccountOperations {
   }
 
   getTalentCommentList(videoId: number, context: BuildContext): Promise<TalentCommentResponse | null> {
-    return this.getQuery('home/getTelentComment', {
-      context,
-      overlay: Overlay.never,
-      queryParameters: { talent_id: videoId },
-      read: TalentCommentResponse.fromMap,
-    });
+    return this.getQuery(...VIDEO_COMMENTS.list(videoId, context));
   }
 
   addTelentComment(videoId: number, comment: string, context: BuildContext): Promise<LogoutProfile | null> {
-    return this.postForm('home/addTelentComment', {
-      context,
-      overlay: Overlay.never,
-      rows: [
-        ['talent_id', videoId],
-        ['comment', comment],
-      ],
-      read: LogoutProfile.fromMap,
-    });
+    return this.postForm(...VIDEO_COMMENTS.add(videoId, comment, context));
   }
 
   voteTelent(showOverlay: boolean, videoId: number, context: BuildContext): Promise<LogoutProfile | null> {
@@ -98,12 +97,7 @@ export class ContestOperations extends AccountOperations {
   }
 
   reportTalent(videoId: number, context: BuildContext): Promise<AddCoinResponse | null> {
-    return this.postForm('home/reportTalent', {
-      context,
-      overlay: Overlay.never,
-      rows: [['talent_id', videoId]],
-      read: AddCoinResponse.fromMap,
-    });
+    return this.postForm(...VIDEO_COMMENTS.reportItem(videoId, context));
   }
 
   reportTelentComment(
@@ -111,15 +105,7 @@ export class ContestOperations extends AccountOperations {
     commentId: number,
     context: BuildContext,
   ): Promise<AddCoinResponse | null> {
-    return this.postForm('home/reportTelentComment', {
-      context,
-      overlay: Overlay.never,
-      rows: [
-        ['report_talent_id', videoId],
-        ['report_comment_id', commentId],
-      ],
-      read: AddCoinResponse.fromMap,
-    });
+    return this.postForm(...VIDEO_COMMENTS.reportComment(videoId, commentId, context));
   }
 
   reportTalentCommentReplay(
@@ -128,16 +114,7 @@ export class ContestOperations extends AccountOperations {
     replyId: number,
     context: BuildContext,
   ): Promise<AddCoinResponse | null> {
-    return this.postForm('home/reportCommentReplay', {
-      context,
-      overlay: Overlay.never,
-      rows: [
-        ['report_talent_id', videoId],
-        ['report_comment_id', commentId],
-        ['report_comment_reply_id', replyId],
-      ],
-      read: AddCoinResponse.fromMap,
-    });
+    return this.postForm(...VIDEO_COMMENTS.reportReply(videoId, commentId, replyId, context));
   }
 
   /**

@@ -11,6 +11,18 @@ import { PostCommentResponse } from '../../ui/community/model/post_comment_respo
 import { StorePostResponse } from '../../ui/community/model/store_post_response';
 import { Overlay, fileRow } from './api_frame';
 import { WalletOperations } from './wallet_operations';
+import { CommentThreadEndpoints } from './comment_thread_endpoints';
+
+/** The comment thread of a lounge post. */
+const POST_COMMENTS = new CommentThreadEndpoints({
+  listPath: 'home/getPostComment',
+  addPath: 'home/addPostComment',
+  reportPath: 'home/reportPost',
+  reportCommentPath: 'home/reportPostComment',
+  idKey: 'post_id',
+  reportIdKey: 'report_post_id',
+  readList: PostCommentResponse.fromMap,
+});
 
 /**
  * A lounge id as the lounge requests send it: lounge records keep their id as it came (a
@@ -183,24 +195,11 @@ export class LoungeOperations extends WalletOperations {
   }
 
   getPostCommentList(postId: number, context: BuildContext): Promise<PostCommentResponse | null> {
-    return this.getQuery('home/getPostComment', {
-      context,
-      overlay: Overlay.never,
-      queryParameters: { post_id: postId },
-      read: PostCommentResponse.fromMap,
-    });
+    return this.getQuery(...POST_COMMENTS.list(postId, context));
   }
 
   addPostComment(postId: number, comment: string, context: BuildContext): Promise<LogoutProfile | null> {
-    return this.postForm('home/addPostComment', {
-      context,
-      overlay: Overlay.never,
-      rows: [
-        ['post_id', postId],
-        ['comment', comment],
-      ],
-      read: LogoutProfile.fromMap,
-    });
+    return this.postForm(...POST_COMMENTS.add(postId, comment, context));
   }
 
   /** A reply to a lounge comment or a video comment: both go to one path. */
@@ -217,12 +216,7 @@ export class LoungeOperations extends WalletOperations {
   }
 
   reportPost(postId: number, context: BuildContext): Promise<AddCoinResponse | null> {
-    return this.postForm('home/reportPost', {
-      context,
-      overlay: Overlay.never,
-      rows: [['post_id', postId]],
-      read: AddCoinResponse.fromMap,
-    });
+    return this.postForm(...POST_COMMENTS.reportItem(postId, context));
   }
 
   reportPostComment(
@@ -230,15 +224,7 @@ export class LoungeOperations extends WalletOperations {
     commentId: number,
     context: BuildContext,
   ): Promise<AddCoinResponse | null> {
-    return this.postForm('home/reportPostComment', {
-      context,
-      overlay: Overlay.never,
-      rows: [
-        ['report_post_id', postId],
-        ['report_comment_id', commentId],
-      ],
-      read: AddCoinResponse.fromMap,
-    });
+    return this.postForm(...POST_COMMENTS.reportComment(postId, commentId, context));
   }
 
   /** Shares its path with the video reply report, which sends `report_talent_id` instead. */
@@ -248,16 +234,7 @@ export class LoungeOperations extends WalletOperations {
     replyId: number,
     context: BuildContext,
   ): Promise<AddCoinResponse | null> {
-    return this.postForm('home/reportCommentReplay', {
-      context,
-      overlay: Overlay.never,
-      rows: [
-        ['report_post_id', postId],
-        ['report_comment_id', commentId],
-        ['report_comment_reply_id', replyId],
-      ],
-      read: AddCoinResponse.fromMap,
-    });
+    return this.postForm(...POST_COMMENTS.reportReply(postId, commentId, replyId, context));
   }
 
   /** The member's published lounge posts, newest first. */

@@ -9,7 +9,6 @@ import { ProgressBar } from '../../components/widgets/progressbar';
 import { popPage } from '../../utills/closing_steps';
 import { assetUrl } from '../../utills/assets';
 import { brandGradient } from '../../theme/colors';
-import { settings } from '../../settings';
 import { SessionHelper } from '../../session/session_helper';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { ProfileController } from '../profile/controller/profile_controller';
@@ -17,7 +16,7 @@ import { buyAndRecord, coinCredits } from '../profile/controller/kept_purchases'
 import { PlainAppBar } from '../../components/widgets/plain_app_bar';
 import { packCoins, packTitle } from '../profile/controller/wallet_rules';
 import {
-  listenToCustomerInfoOnce,
+  configureStore,
   listenToPromotedPurchasesOnce,
   resetStoreListeners,
 } from '../profile/controller/store_listeners';
@@ -29,13 +28,7 @@ const OFFERING = 'pro';
 /** Configures the service and registers its listeners (once per app run). */
 async function prepareService(): Promise<void> {
   const service = purchases();
-  await service.configure({
-    apiKey: settings.purchasesApiKey,
-    observerMode: false,
-    usesStoreKit2IfAvailable: false,
-  });
-  listenToCustomerInfoOnce(service);
-  await service.enableAdServicesAttributionTokenCollection();
+  await configureStore(service);
   await service.getCustomerInfo();
   listenToPromotedPurchasesOnce(service);
 }

@@ -13,20 +13,13 @@ import { settings } from '../../../settings';
 import { nextPageStep } from '../../../utills/next_page';
 import type { LogoutProfile } from '../../profile/model/logout_profile';
 import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
-import {
-  PostUpload,
-  showReviewNotice,
-  videoThumbnailUnderOverlay,
-} from '../../../components/widgets/post_upload';
+import { PostUpload, videoThumbnailUnderOverlay } from '../../../components/widgets/post_upload';
 import { checkBoxColor, type WidgetState } from '../../../utills/check_box_color';
 import type { CommunityBean } from '../model/community_list_response';
 import type { PostsBean } from '../model/community_post_response';
 import type { PostDataBean } from '../model/post_comment_response';
-import type { StorePostResponse } from '../model/store_post_response';
 import { GuardedAction } from '../../../utills/guarded_action';
-
-/** The result a lounge form closes with after a successful write. */
-export const FORM_DONE = '0';
+import { FORM_DONE, storeLoungePost, updateLoungePost } from './lounge_post';
 
 /** Lounge list types of "home/getComunityList". */
 const EVERY_LOUNGE = 2;
@@ -52,9 +45,6 @@ async function memberIdText(): Promise<string | null> {
   const id = await SessionHelper.instance.getMemberId();
   return id === null ? null : String(id);
 }
-
-/** The title of the review notice after a video post or an edit. */
-export const POST_NOTICE_TITLE = 'Information';
 
 /** The one controller of the lounges: their lists, forms, open lounge and feed. */
 export class CommunityController extends ApiController {
@@ -261,68 +251,11 @@ export class CommunityController extends ApiController {
   // --- posts: the new-post upload, the update and its review notice ---
 
   /**
-   * Stores a new post in the lounge under the upload dialog. A post without a video ends here: the
-   * form empties and closes with "0". A post with a video then gets a PNG of the stored video's
-   * first frame through `editStorePost`, whose notice ends the post. Once the post is stored the
-   * form always finishes, also when its thumbnail could not be made or stored, so a second
-   * "Add Post" cannot store it twice. A call while an earlier one is still out sends nothing.
+   * Stores a new post in the lounge under the upload dialog; a post with a video then gets its
+   * thumbnail through `editStorePost`. A call while an earlier one is still out sends nothing.
    */
-  async storePost(loungeId: unknown, context: BuildContext): Promise<void> {
-    await this.upload.run(
-      context,
-      (onSendProgress, dialog) =>
-        this.apiWorker.storePost(
-          loungeId,
-          this.postTitleController.text,
-          this.postDescriptionController.text,
-          this.selectedImagePath.value,
-          this.selectedVideoPath.value,
-          context,
-          onSendProgress,
-          dialog,
-        ),
-      (response) => this.afterUpload(response, context),
-    );
-  }
-
-  /** The thumbnail and the update of a stored post. */
-  private async afterUpload(response: StorePostResponse | null, context: BuildContext): Promise<void> {
-    if (!response) return;
-    const data = response.data;
-    const video = data?.video ?? '';
-    if (video === '') {
-      this.finishNewPost(response, context);
-      return;
-    }
-    const { path, overlay } = await this.getVideoThumbNail(video, context);
-    const postId = data?.id;
-    let noticeShown = false;
-    try {
-      if (path !== null && postId !== null && postId !== undefined)
-        noticeShown = await this.editStorePost(postId, data?.community_id ?? '', path, context, overlay);
-    } catch (error) {
-      // The post is stored; only its thumbnail is missing (the failure is already shown).
-      console.warn('The thumbnail of the new post was not stored:', error);
-    }
-    this.clearPostForm();
-    if (noticeShown) return;
-    if (overlay.isOpen) overlay.close();
-    this.finishNewPost(response, context);
-  }
-
-  /** The end of a stored post without its review notice: the form empties and closes with "0". */
-  private finishNewPost(response: StorePostResponse, context: BuildContext): void {
-    this.clearPostForm();
-    CommanSnackbar.showSuccess(response.message);
-    closeWhileShown(context, FORM_DONE);
-  }
-
-  /** Empties the post texts and both picked media. */
-  private clearPostForm(): void {
-    this.postTitleController.clear();
-    this.postDescriptionController.clear();
-    this.selectedImagePath.value = '';
-    this.selectedVideoPath.value = '';
+  storePost(loungeId: unknown, context: BuildContext): Promise<void> {
+    return storeLoungePost(this, this.upload, loungeId, context);
   }
 
   /**
@@ -337,39 +270,18 @@ export class CommunityController extends ApiController {
   }
 
   /**
-   * Updates a post: the texts as typed, the chosen picture, and the thumbnail file at
-   * `thumbnailPath` when not empty. On a record the texts and the picture are emptied and the
-   * review notice shows while the form is still shown; its "Okay" closes the notice, `under` (the
-   * thumbnail step's overlay of a new post) and the form, returning to the feed; a form left
-   * meanwhile gets the notice over the screen shown, and "Okay" closes only the notice. Yields
-   * whether the notice was shown. A call
-   * while an earlier update is still out sends nothing.
+   * Updates a post with the texts as typed, the chosen picture and the thumbnail file; on a record
+   * the review notice shows, over `under` too. Yields whether the notice was shown. A call while
+   * an earlier update is still out sends nothing.
    */
-  async editStorePost(
+  editStorePost(
     postId: number,
     loungeId: string,
     thumbnailPath: string,
     context: BuildContext,
     under: PopupHandle | null = null,
   ): Promise<boolean> {
-    const record = await this.postUpdate.run(() =>
-      this.apiWorker.editStorePost(
-        postId,
-        loungeId,
-        thumbnailPath,
-        this.postTitleController.text,
-        this.postDescriptionController.text,
-        this.selectedImagePath.value,
-        context,
-      ),
-    );
-    if (!record) return false;
-    this.postTitleController.clear();
-    this.postDescriptionController.clear();
-    this.selectedImagePath.value = '';
-    CommanSnackbar.showSuccess(record.message);
-    showReviewNotice(context, POST_NOTICE_TITLE, under);
-    return true;
+    return updateLoungePost(this, this.postUpdate, postId, loungeId, thumbnailPath, context, under);
   }
 
   // --- the feed: pages, likes, reports, deletion, comments ---

@@ -13,8 +13,9 @@ import { GetCategoryResponse } from '../model/get_category_response';
 import { GetTelentListResponse, type TelentsBean } from '../telent_list/model/get_telent_list_response';
 import { AddCoinResponse } from '../../profile/model/add_coin_response';
 import { UserBlockResponse } from '../telent_list/model/userBlock_response';
-import { DashbordController, onBuyGiftListLoaded } from './dashbord_controller';
+import { DashbordController } from './dashbord_controller';
 import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
+import { onBuyGiftListLoaded } from './gifts';
 
 const ctx = rootContext;
 let worker: ApiWorker;

@@ -1,89 +1,43 @@
 import { ApiController } from '../../../services/api_handler/api_worker';
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
-import { closeWhileShown } from '../../../platform/navigation/still_shown';
 import { Rx, RxList } from '../../../platform/state/observable';
 import { LoadTickets } from '../../../platform/state/load_tickets';
-import { HeldRx, HeldRxList } from '../../../platform/state/held';
+import { HeldRx } from '../../../platform/state/held';
 import { TextEditingController } from '../../../platform/state/text_controller';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
-import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
 import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import { GetCategoryResponse } from '../model/get_category_response';
 import type { TelentsBean } from '../telent_list/model/get_telent_list_response';
 import { TelentListDataDetail } from '../telent_list/model/telent_list_detail';
 import type { TalentDataBean } from '../telent_list/model/talent_comment_response';
-import { UserProfileResponse } from '../telent_list/model/user_profile_response';
 import type { WinnerDataBean } from '../telent_list/model/winner_response';
-import type { FollowDataBean } from '../../profile/model/follower_list_response';
 import { updateOffer, type UpdateOffer } from './version_check';
-import { GetBuyGiftResponse } from '../../profile/model/get_buy_gift_response';
-import { GetMyGiftResponse } from '../../profile/model/get_my_gift_response';
-import { fileRegistry, TEMPORARY_DIRECTORY } from '../../../platform/files';
 import {
-  shareLinks,
   ShareLinkMetadata,
   type ShareLinkContent,
   type ShareLinkProperties,
 } from '../../../platform/share_links';
-import { downloadBytes, pageReader } from '../../../platform/link_preview';
 import {
   addShareLinkVideoId,
   emptyShareLinkProperties,
   shareLinkContent,
   shareLinkProperties,
 } from './share_link_format';
+import { PostUpload, videoThumbnailUnderOverlay } from '../../../components/widgets/post_upload';
+import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
+import { ContestGifts } from './gifts';
+import { MemberPageLoads } from './member_page';
+import { SORT_LABELS, orderValue } from './sort_orders';
 import {
-  PostUpload,
-  showReviewNotice,
-  videoThumbnailUnderOverlay,
-} from '../../../components/widgets/post_upload';
-import type { SaveTalentResponse } from '../model/save_talent_response';
-
-/** The sort labels the video list offers, in the picker's order, with the order value each sends. */
-const SORT_ORDERS: ReadonlyMap<string, string> = new Map([
-  ['Newest', 'new'],
-  ['Oldest', 'old'],
-  ['Top', 'top'],
-  ['Lowest', 'lowest'],
-  ['Random', 'random'],
-]);
-
-/** The `order_by` value of a sort label; a text that is no label (the initial "new") goes as it is. */
-export function orderValue(label: string): string {
-  return SORT_ORDERS.get(label) ?? label;
-}
-
-/** Ends a bought-gift load: a record that came back is stored in the caller's value. */
-export function onBuyGiftListLoaded<T>(target: Rx<T>, record: T | null): void {
-  if (record) target.value = record;
-}
-
-/** The title of the review notice after a post. */
-export const REVIEW_NOTICE_TITLE = 'Important';
-/** Shown when the video was stored but its thumbnail and share link were not. */
-export const POSTED_WITHOUT_EXTRAS =
-  'Video posted without thumbnail and share link\nThe video was added, but its picture and link could not be stored';
-
-/** The file the linked page's preview picture is written to, replacing an earlier one. */
-export const PAGE_PICTURE_PATH = `${TEMPORARY_DIRECTORY}/img`;
-
-/** One post between its accepted upload and its end: the form's context and the open loading overlay. */
-interface PostRun {
-  readonly context: BuildContext;
-  readonly videoId: number;
-  overlay: PopupHandle | null;
-}
-
-function formIsOpen(context: BuildContext): boolean {
-  return context.route !== null && context.navigator.isOpen(context.route.id);
-}
-
-function closeOverlay(run: PostRun): void {
-  if (run.overlay?.isOpen) run.overlay.close();
-  run.overlay = null;
-}
+  clearPicks,
+  pagePictureFile,
+  pictureFile,
+  postVideo,
+  storeThumbnailAndLink,
+  type PostRun,
+} from './video_post';
 
 /** The weekly contest's shared state and its backend calls. */
 export class DashbordController extends ApiController {
@@ -106,7 +60,7 @@ export class DashbordController extends ApiController {
   readonly selectedCategoryId = new Rx(0);
   /** The video list's sort label; its picker's caption. */
   readonly sortOrder = new Rx('new');
-  readonly sortOptions: readonly string[] = [...SORT_ORDERS.keys()];
+  readonly sortOptions: readonly string[] = SORT_LABELS;
   /** `android_min_version` of the category answer's app-version record. */
   readonly minAppVersion = new Rx('');
   /** `android_latest_version` of the same record. */
@@ -127,12 +81,16 @@ export class DashbordController extends ApiController {
   readonly categories = new Rx<GetCategoryResponse>(GetCategoryResponse.empty());
   /** The declared winner of the open category. */
   readonly categoryWinner = new Rx<WinnerDataBean | null>(null);
-  /** The member page's profile, held for the member it was loaded for. */
-  readonly viewedProfile = new HeldRx<UserProfileResponse>(UserProfileResponse.empty());
-  /** The gifts the signed-in member bought and can give. */
-  readonly boughtGifts = new Rx<GetBuyGiftResponse>(GetBuyGiftResponse.empty());
-  /** The gifts received by the member whose page is open, held for that member's id as sent. */
-  readonly receivedGifts = new HeldRx<GetMyGiftResponse, string>(GetMyGiftResponse.empty());
+  /** The member page's profile, videos and follow lists, each held for the member it was loaded for. */
+  private readonly memberPage = new MemberPageLoads(() => this.apiWorker);
+  readonly viewedProfile = this.memberPage.viewedProfile;
+  readonly memberTalentList = this.memberPage.memberTalentList;
+  readonly followerList = this.memberPage.followerList;
+  readonly followingList = this.memberPage.followingList;
+  /** The gifts bought and received, and giving one. */
+  private readonly gifts = new ContestGifts(() => this.apiWorker);
+  readonly boughtGifts = this.gifts.boughtGifts;
+  readonly receivedGifts = this.gifts.receivedGifts;
   /** The videos the video list shows (the search result). */
   readonly talentList = new RxList<TelentsBean>();
   /** Every loaded video of the open category, in load order. */
@@ -141,10 +99,6 @@ export class DashbordController extends ApiController {
   readonly winnerDeclared = new Rx(false);
   /** The open video detail, held for the video it was loaded for. */
   readonly videoDetail = new HeldRx<TelentListDataDetail>(TelentListDataDetail.empty());
-  /** The member page's videos and follow lists, each held for the member it was loaded for. */
-  readonly memberTalentList = new HeldRxList<TelentsBean>();
-  readonly followerList = new HeldRxList<FollowDataBean, number | null>();
-  readonly followingList = new HeldRxList<FollowDataBean, number | null>();
   readonly commentList = new RxList<TalentDataBean>();
   readonly winnerList = new RxList<WinnerDataBean>();
 
@@ -170,13 +124,7 @@ export class DashbordController extends ApiController {
   private readonly profileLoads = new LoadTickets();
   private readonly commentLoads = new LoadTickets();
   private readonly detailLoads = new LoadTickets();
-  private readonly viewedProfileLoads = new LoadTickets();
-  private readonly memberTalentLoads = new LoadTickets();
-  private readonly followerLoads = new LoadTickets();
-  private readonly followingLoads = new LoadTickets();
   private readonly winnerLoads = new LoadTickets();
-  private readonly receivedGiftLoads = new LoadTickets();
-  private readonly boughtGiftLoads = new LoadTickets();
 
   // --- the tab shell's start ---
 
@@ -370,35 +318,21 @@ export class DashbordController extends ApiController {
     return (await this.apiWorker.removeFollower(memberId, context)) !== null;
   }
 
-  async getUserProfile(memberId: number, context: BuildContext): Promise<void> {
-    const ticket = this.viewedProfileLoads.take();
-    const response = await this.apiWorker.getUserProfile(context, memberId);
-    if (response && this.viewedProfileLoads.isLatest(ticket)) this.viewedProfile.hold(memberId, response);
+  getUserProfile(memberId: number, context: BuildContext): Promise<void> {
+    return this.memberPage.getUserProfile(memberId, context);
   }
 
   /** The member's videos; a late answer for a member whose list was taken over meanwhile is dropped. */
-  async getUserTalentList(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
-    const ticket = this.memberTalentLoads.take();
-    this.memberTalentList.holdEmpty(memberId);
-    const response = await this.apiWorker.getUserTalentList(showLoader, memberId, context);
-    if (!this.memberTalentLoads.isLatest(ticket) || this.memberTalentList.heldFor !== memberId) return;
-    if (response?.data?.telents) this.memberTalentList.addAll(response.data.telents);
+  getUserTalentList(showLoader: boolean, memberId: number, context: BuildContext): Promise<void> {
+    return this.memberPage.getUserTalentList(showLoader, memberId, context);
   }
 
-  async getFollowerList(memberId: number | null, context: BuildContext): Promise<void> {
-    const ticket = this.followerLoads.take();
-    this.followerList.holdEmpty(memberId);
-    const response = await this.apiWorker.getFollowerList(memberId, context);
-    if (!this.followerLoads.isLatest(ticket) || this.followerList.heldFor !== memberId) return;
-    if (response?.data) this.followerList.addAll(response.data);
+  getFollowerList(memberId: number | null, context: BuildContext): Promise<void> {
+    return this.memberPage.getFollowerList(memberId, context);
   }
 
-  async getFollowingList(memberId: number | null, context: BuildContext): Promise<void> {
-    const ticket = this.followingLoads.take();
-    this.followingList.holdEmpty(memberId);
-    const response = await this.apiWorker.getFollowingList(memberId, context);
-    if (!this.followingLoads.isLatest(ticket) || this.followingList.heldFor !== memberId) return;
-    if (response?.data) this.followingList.addAll(response.data);
+  getFollowingList(memberId: number | null, context: BuildContext): Promise<void> {
+    return this.memberPage.getFollowingList(memberId, context);
   }
 
   async getwinnerList(context: BuildContext): Promise<void> {
@@ -411,27 +345,18 @@ export class DashbordController extends ApiController {
   // --- gifts ---
 
   /** A member's received gifts; an empty id asks for the signed-in member's own. */
-  async getMyGiftLists(context: BuildContext, memberId: string): Promise<void> {
-    const ticket = this.receivedGiftLoads.take();
-    const response = await this.apiWorker.getMyGiftList(context, memberId);
-    if (response && this.receivedGiftLoads.isLatest(ticket)) this.receivedGifts.hold(memberId, response);
+  getMyGiftLists(context: BuildContext, memberId: string): Promise<void> {
+    return this.gifts.getMyGiftLists(context, memberId);
   }
 
   /** The signed-in member's bought gifts, the ones that can be given. */
-  async getBuyGiftLists(context: BuildContext): Promise<void> {
-    const ticket = this.boughtGiftLoads.take();
-    const response = await this.apiWorker.getBuyGiftList(context);
-    if (this.boughtGiftLoads.isLatest(ticket)) onBuyGiftListLoaded(this.boughtGifts, response);
+  getBuyGiftLists(context: BuildContext): Promise<void> {
+    return this.gifts.getBuyGiftLists(context);
   }
 
-  /**
-   * Gives a bought gift (its catalogue id) to a member. Any answer of the server, accepted or
-   * refused, then closes the gift screen of the context while it is still shown; a transport
-   * failure fails and closes nothing.
-   */
-  async shareGifts(giftId: string, memberId: number, context: BuildContext): Promise<void> {
-    await this.apiWorker.shareGift(giftId, memberId);
-    closeWhileShown(context);
+  /** Gives a bought gift to a member, then closes the gift screen while it is still shown. */
+  shareGifts(giftId: string, memberId: number, context: BuildContext): Promise<void> {
+    return this.gifts.shareGifts(giftId, memberId, context);
   }
 
   // --- posting a video ---
@@ -442,50 +367,8 @@ export class DashbordController extends ApiController {
    * without being waited for. A refusal or a transport failure (both already shown) yields false,
    * and so does a call while an earlier upload is still out, which sends nothing.
    */
-  async saveTelent(context: BuildContext): Promise<boolean> {
-    const picked = this.selectedVideoPath.value;
-    try {
-      const accepted = await this.upload.run(
-        context,
-        (onSendProgress, dialog) =>
-          this.apiWorker.saveTelent(
-            this.videoTitleController.text,
-            this.videoLinkController.text,
-            this.videoDescriptionController.text,
-            this.selectedVideoPath.value,
-            this.selectedCategoryId.value,
-            this.locationController.text,
-            0,
-            context,
-            onSendProgress,
-            dialog,
-          ),
-        (response) => this.afterUpload(response, picked, context),
-      );
-      return accepted === true;
-    } catch (error) {
-      console.warn('The upload failed:', error);
-      return false;
-    }
-  }
-
-  /** Starts the steps after an accepted upload; yields whether it was accepted. */
-  private afterUpload(response: SaveTalentResponse | null, picked: string, context: BuildContext): boolean {
-    if (!response) return false;
-    // The video is stored: its pick is spent whether or not the form is still open (unless a
-    // form opened since holds a new pick), so a later Post cannot upload it again.
-    if (this.selectedVideoPath.value === picked) this.clearPicks();
-    const data = response.data;
-    const run: PostRun = { context, videoId: data?.id ?? 0, overlay: null };
-    const video = data?.video ?? '';
-    const steps =
-      data?.id === null || data?.id === undefined
-        ? Promise.resolve(this.finishPost(run, POSTED_WITHOUT_EXTRAS))
-        : video !== ''
-          ? this.thumbnailBranch(video, run)
-          : this.linkBranch(data.video_url ?? '', run);
-    this.postSteps = steps.catch((error: unknown) => console.warn('Posting did not finish:', error));
-    return true;
+  saveTelent(context: BuildContext): Promise<boolean> {
+    return postVideo(this, this.upload, context);
   }
 
   /** Opens the loading overlay and makes a PNG of the video's first frame in the temporary folder. */
@@ -496,48 +379,14 @@ export class DashbordController extends ApiController {
     return videoThumbnailUnderOverlay(videoAddress, context);
   }
 
-  private async thumbnailBranch(videoAddress: string, run: PostRun): Promise<void> {
-    const { path, overlay } = await this.getVideoThumbNail(videoAddress, run.context);
-    run.overlay = overlay;
-    if (!path) {
-      this.finishPost(run, POSTED_WITHOUT_EXTRAS);
-      return;
-    }
-    await this.generateLink(run, path);
-  }
-
-  private async linkBranch(pageAddress: string, run: PostRun): Promise<void> {
-    const path = await this.socialThumbnail(pageAddress);
-    if (!path) {
-      this.finishPost(run, POSTED_WITHOUT_EXTRAS);
-      return;
-    }
-    await this.generateLink(run, path);
-  }
-
   /** The linked page's preview picture stored as a file; null when the page or its picture cannot be had. */
-  async socialThumbnail(pageAddress: string): Promise<string | null> {
-    let image: string | null = null;
-    try {
-      image = (await pageReader.read(pageAddress))?.image ?? null;
-    } catch (error) {
-      console.warn('The linked page could not be read:', error);
-    }
-    if (!image) return null;
-    return this.urlToFile(image);
+  socialThumbnail(pageAddress: string): Promise<string | null> {
+    return pagePictureFile(pageAddress, (picture) => this.urlToFile(picture));
   }
 
   /** One GET of the picture; only a 2xx picture answer is written, to "img" in the temporary folder. */
-  async urlToFile(pictureAddress: string): Promise<string | null> {
-    try {
-      const answer = await downloadBytes(pictureAddress);
-      const picture = answer.contentType.trim().toLowerCase().startsWith('image/');
-      if (answer.status < 200 || answer.status > 299 || !picture || answer.blob.size === 0) return null;
-      return fileRegistry.write(PAGE_PICTURE_PATH, answer.blob);
-    } catch (error) {
-      console.warn('The picture could not be fetched:', error);
-      return null;
-    }
+  urlToFile(pictureAddress: string): Promise<string | null> {
+    return pictureFile(pictureAddress);
   }
 
   /** Builds the link data of the video: its id as custom metadata, the content and the properties. */
@@ -547,47 +396,9 @@ export class DashbordController extends ApiController {
     this.shareLinkProperties = shareLinkProperties();
   }
 
-  /** Asks for the video's short link, then stores thumbnail and link, whether or not the form is still open. */
-  private async generateLink(run: PostRun, thumbnailPath: string): Promise<void> {
-    this.initDeepLinkData(run.videoId);
-    const content = this.shareLinkObject;
-    if (!content) return;
-    let answer;
-    try {
-      answer = await shareLinks.getShortUrl(content, this.shareLinkProperties);
-    } catch (error) {
-      answer = { success: false as const, errorCode: 'unknown', errorMessage: String(error) };
-    }
-    if (!answer.success) {
-      CommanSnackbar.showError(`Error :\n${answer.errorCode} - ${answer.errorMessage}`);
-      this.finishPost(run, null);
-      return;
-    }
-    await this.updateTelent(thumbnailPath, run.videoId, answer.result, run);
-  }
-
   /** Stores thumbnail and link with the video, then ends the post. */
-  async updateTelent(thumbnailPath: string, videoId: number, shortLink: string, run: PostRun): Promise<void> {
-    let record;
-    try {
-      record = await this.apiWorker.updateTelent(
-        thumbnailPath,
-        videoId,
-        shortLink,
-        run.context,
-        run.overlay ?? undefined,
-      );
-    } catch (error) {
-      console.warn('The thumbnail and link were not stored:', error);
-      this.finishPost(run, POSTED_WITHOUT_EXTRAS);
-      return;
-    }
-    if (!record) {
-      this.finishPost(run, POSTED_WITHOUT_EXTRAS);
-      return;
-    }
-    CommanSnackbar.showSuccess('Video added successfully.');
-    this.finishPost(run, null);
+  updateTelent(thumbnailPath: string, videoId: number, shortLink: string, run: PostRun): Promise<void> {
+    return storeThumbnailAndLink(this, thumbnailPath, videoId, shortLink, run);
   }
 
   /** Empties every value of the upload form. */
@@ -596,26 +407,6 @@ export class DashbordController extends ApiController {
     this.videoDescriptionController.clear();
     this.locationController.clear();
     this.videoLinkController.clear();
-    this.clearPicks();
-  }
-
-  /** Empties the form's picked video, topic and category. */
-  private clearPicks(): void {
-    this.selectedVideoPath.value = '';
-    this.selectedTopic.value = '';
-    this.selectedCategoryId.value = 0;
-  }
-
-  /**
-   * The end of an accepted post: the form's values are cleared, the overlay closes, a note says
-   * what is missing, and the review notice shows; its "Okay" closes the notice and the form.
-   * When the form was closed meanwhile, its values are left to whatever form is open now and
-   * the note and notice show over the screen the member is on, and "Okay" closes only the notice.
-   */
-  private finishPost(run: PostRun, missing: string | null): void {
-    closeOverlay(run);
-    if (formIsOpen(run.context)) this.clearPostForm();
-    if (missing) CommanSnackbar.showError(missing);
-    showReviewNotice(run.context, REVIEW_NOTICE_TITLE);
+    clearPicks(this);
   }
 }

@@ -11,7 +11,8 @@ import { ApiWorker } from '../../../services/api_handler/api_worker';
 import { SaveTalentResponse } from '../model/save_talent_response';
 import { LogoutProfile } from '../../profile/model/logout_profile';
 import { makeThumbnailFile } from '../../../utills/video_thumbnails';
-import { DashbordController, POSTED_WITHOUT_EXTRAS } from './dashbord_controller';
+import { DashbordController } from './dashbord_controller';
+import { POSTED_WITHOUT_EXTRAS } from './video_post';
 
 vi.mock('../../../utills/video_thumbnails', () => ({
   makeThumbnailFile: vi.fn(),

@@ -11,13 +11,12 @@ import { popPage } from '../../../utills/closing_steps';
 import { assetUrl } from '../../../utills/assets';
 import { sitePage } from '../../../utills/site_pages';
 import { AppColors } from '../../../theme/colors';
-import { settings } from '../../../settings';
 import { SessionHelper } from '../../../session/session_helper';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { ProfileController } from '../controller/profile_controller';
 import { buyAndRecord, packagePurchases } from '../controller/kept_purchases';
 import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
-import { listenToCustomerInfoOnce, listenToPromotedPurchasesOnce } from '../controller/store_listeners';
+import { configureStore, listenToPromotedPurchasesOnce } from '../controller/store_listeners';
 import {
   memberIdArgument,
   PROMOTION_PACKAGE_INDEX,
@@ -40,13 +39,7 @@ async function purchaseInit(): Promise<Offerings | null> {
   const service = purchases();
   try {
     await service.setDebugLogsEnabled(true);
-    await service.configure({
-      apiKey: settings.purchasesApiKey,
-      observerMode: false,
-      usesStoreKit2IfAvailable: false,
-    });
-    listenToCustomerInfoOnce(service);
-    await service.enableAdServicesAttributionTokenCollection();
+    await configureStore(service);
     listenToPromotedPurchasesOnce(service);
     return await service.getOfferings();
   } catch (error) {

@@ -6,6 +6,8 @@
  */
 import type { PurchaseResult, PurchaseService } from '../../../platform/purchases';
 import { SessionHelper } from '../../../session/session_helper';
+import { settings } from '../../../settings';
+import { warn } from '../../../utills/warn';
 import { PendingCredits, PendingPackages, keptPurchaseRetries } from './kept_purchases';
 import { packCoins } from './wallet_rules';
 import { PROMOTION_PACKAGE_INDEX } from './promotion_rules';
@@ -20,6 +22,17 @@ export function listenToCustomerInfoOnce(service: PurchaseService): void {
   customerInfoListening = true;
   // Nothing is done with customer-information updates.
   service.addCustomerInfoUpdateListener(() => {});
+}
+
+/** Configures the service with the app's key, then its customer-information listener and the ad attribution. */
+export async function configureStore(service: PurchaseService): Promise<void> {
+  await service.configure({
+    apiKey: settings.purchasesApiKey,
+    observerMode: false,
+    usesStoreKit2IfAvailable: false,
+  });
+  listenToCustomerInfoOnce(service);
+  await service.enableAdServicesAttributionTokenCollection();
 }
 
 /** Keeps a promoted purchase by the position of its product in the offering "pro", then sends it. */
@@ -47,12 +60,7 @@ export function listenToPromotedPurchasesOnce(service: PurchaseService): void {
   service.addPromotedPurchaseListener((start) => {
     start()
       .then((result) => keepPromoted(service, result))
-      .catch((error: unknown) =>
-        console.warn(
-          'The promoted purchase did not complete:',
-          error instanceof Error ? error.message : error,
-        ),
-      );
+      .catch(warn('The promoted purchase did not complete:'));
   });
 }
 
