@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '../../test/app_harness';
-import { appNavigator } from './navigator';
+import { renderApp, testNavigator } from '../../test/app_harness';
 import { lazyScreen } from './lazy_screen';
 
 /** A screen chunk that the test lets arrive by hand, counting its loads. */
@@ -31,7 +30,7 @@ describe('route changes to lazily loaded screens', () => {
       { name: '/first', page: () => <p>first page</p> },
       { name: '/next', page: () => <next.Screen />, preload: next.Screen.preload },
     ]);
-    act(() => void appNavigator.toNamed('/next'));
+    act(() => void testNavigator.toNamed('/next'));
     expect(screen.getByText('first page')).toBeVisible();
     expect(screen.queryByText('next page')).toBeNull();
     await next.arrive();
@@ -50,7 +49,7 @@ describe('route changes to lazily loaded screens', () => {
     const loaded = next.Screen.preload();
     await next.arrive();
     await loaded;
-    act(() => void appNavigator.offAllNamed('/next'));
+    act(() => void testNavigator.offAllNamed('/next'));
     expect(screen.getByText('next page')).toBeVisible();
     expect(screen.queryByText('first page')).toBeNull();
   });
@@ -68,7 +67,7 @@ describe('route changes to lazily loaded screens', () => {
     expect(unrelated.loads()).toBe(0);
     await opened.arrive();
     expect(opened.Screen.isLoaded).toBe(true);
-    act(() => void appNavigator.toNamed('/opened'));
+    act(() => void testNavigator.toNamed('/opened'));
     expect(screen.getByText('opened')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useBuildContext, useRouteArguments } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/navigation';
+import { useRouteArguments } from '../../routes/route_arguments';
 import { useOnStart } from '../../platform/state/hooks';
 import { setClipboardText } from '../../platform/clipboard/clipboard';
 import { shareText } from '../../platform/share/share';
@@ -21,8 +21,7 @@ import { warn } from '../../utills/warn';
 /** The member's own referral code: copied to the clipboard or shared with the store pages. */
 export default function ReferAndEarn() {
   const context = useBuildContext();
-  const argument = useRouteArguments<unknown>();
-  const [code] = useState(() => (typeof argument === 'string' ? argument : ''));
+  const code = useRouteArguments('/referralCodeScreen');
   const W = screenWidth();
   const H = screenHeight();
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useBuildContext, useRouteArguments, useRouteController } from '../../platform/navigation';
+import { useBuildContext, useRouteController } from '../../platform/navigation';
+import { useRouteArguments } from '../../routes/route_arguments';
 import type { BuildContext } from '../../platform/navigation/context';
 import { useOnStart } from '../../platform/state/hooks';
 import { purchases, type Offerings } from '../../platform/purchases';
@@ -106,8 +107,7 @@ function Bullet({ text }: { text: string }) {
 export default function VIPPackageScreen() {
   const context = useBuildContext();
   const controller = useRouteController(() => new ProfileController());
-  const argument = useRouteArguments<unknown>();
-  const [memberId] = useState(() => (typeof argument === 'string' ? argument : ''));
+  const memberId = useRouteArguments('/vipPackageScreen');
   const [offerings, setOfferings] = useState<Offerings | null>(null);
   const [price, setPrice] = useState('');
   const W = screenWidth();

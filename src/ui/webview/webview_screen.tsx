@@ -2,13 +2,8 @@ import { useEffect, useState } from 'react';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { CommanAppBar } from '../../components/widgets/comman_app_bar';
 import { goBack } from '../../utills/closing_steps';
-import { useBuildContext } from '../../platform/navigation/context';
+import { useRouteArguments } from '../../routes/route_arguments';
 import { loadableAddress } from './web_page_address';
-
-function readArguments(args: unknown): { title: string; address: unknown } {
-  if (!Array.isArray(args)) return { title: '', address: undefined };
-  return { title: typeof args[0] === 'string' ? args[0] : '', address: args[1] };
-}
 
 /**
  * One web page inside the app under the gradient bar. The back arrow and the back key (Escape,
@@ -17,10 +12,7 @@ function readArguments(args: unknown): { title: string; address: unknown } {
  * further pages) never closes it: the frame's own loads are not watched.
  */
 export default function WebViewScreen() {
-  const context = useBuildContext();
-  const [{ title, address }] = useState(() =>
-    readArguments(context.route?.kind === 'page' ? context.route.arguments : undefined),
-  );
+  const [title, address] = useRouteArguments('/webView');
   const [source] = useState(() => loadableAddress(address));
 
   useEffect(() => {

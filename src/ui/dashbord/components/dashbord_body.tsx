@@ -65,7 +65,7 @@ function CategoryGrid({ controller, context }: { controller: DashbordController;
 
   const open = (category: GetCategoryDataBean) => {
     if (category.id !== null) controller.currentCategoryId.value = category.id;
-    void context.navigator.toNamed('/telentList', [category.name]).then(() => {
+    void context.navigator.toNamed('/telentList', [category.name ?? '']).then(() => {
       setTimeout(() => void controller.getCategory(context).catch(warn('The categories did not load:')), 0);
     });
   };

@@ -14,6 +14,7 @@ import { GetTelentListResponse, type TelentsBean } from '../telent_list/model/ge
 import { AddCoinResponse } from '../../profile/model/add_coin_response';
 import { UserBlockResponse } from '../telent_list/model/userBlock_response';
 import { DashbordController, closeAndShowSuccess, onBuyGiftListLoaded } from './dashbord_controller';
+import { testNavigator } from '../../../test/app_harness';
 
 const ctx = rootContext;
 let worker: ApiWorker;
@@ -75,7 +76,7 @@ beforeEach(() => {
   locator.reset();
   toastService.clear();
   appNavigator.setRoutes([{ name: '/home', page: () => null }]);
-  void appNavigator.offAllNamed('/home');
+  void testNavigator.offAllNamed('/home');
   worker = locator.put(new ApiWorker());
   controller = new DashbordController();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
