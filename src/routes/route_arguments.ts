@@ -1,5 +1,6 @@
 import { useReadArgument } from '../platform/navigation/context';
 import { parseWholeInt } from '../utills/int_parse';
+import { warn } from '../utills/warn';
 import { WinnerDataBean } from '../ui/dashbord/telent_list/model/winner_response';
 
 /**
@@ -46,7 +47,7 @@ function winner(value: unknown): WinnerDataBean {
   try {
     return WinnerDataBean.fromMap(value);
   } catch (error) {
-    console.warn(error);
+    warn('The winner record could not be read')(error);
     return WinnerDataBean.empty();
   }
 }
