@@ -1,7 +1,10 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { renderApp, testNavigator } from '../test/app_harness';
 import { WinnerDataBean } from '../ui/dashbord/telent_list/model/winner_response';
 import { expectWarnings, holdWarnings } from '../test/warnings';
-import { readRouteArgument, routeNames, type RouteName } from './route_arguments';
+import { readRouteArgument, routeNames, useRouteArguments, type RouteName } from './route_arguments';
 import { AppRoutes } from './routes';
 
 holdWarnings();
@@ -111,5 +114,31 @@ describe('the route argument readers', () => {
 
   it('has a reader for every route of the table and no other', () => {
     expect(routeNames).toEqual(AppRoutes.genratedRoutes.map((entry) => entry.name));
+  });
+});
+
+describe('useRouteArguments', () => {
+  it('gives the screen its own route argument as its route reads it, the same value on every render', () => {
+    const seen: unknown[] = [];
+    function Page() {
+      const argument = useRouteArguments('/webView');
+      const [renders, setRenders] = useState(0);
+      seen.push(argument);
+      const [title, address] = argument;
+      return createElement(
+        'button',
+        { type: 'button', onClick: () => setRenders(renders + 1) },
+        `${title} ${address}`,
+      );
+    }
+    renderApp([
+      { name: '/home', page: () => null },
+      { name: '/webView', page: () => createElement(Page) },
+    ]);
+    act(() => void testNavigator.toNamed('/webView', ['Terms', 42]));
+    fireEvent.click(screen.getByRole('button', { name: 'Terms' }));
+    expect(seen.length).toBeGreaterThan(1);
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0]).toEqual(['Terms', '']);
   });
 });
