@@ -104,9 +104,13 @@ function screen(name: RouteName, Screen: LazyScreen<object>, opens?: readonly Ro
 /** The named routes, in table order. "/splash" has no binding; every other entry runs CommonBinding first. */
 export class AppRoutes {
   static get genratedRoutes(): RouteEntry[] {
-    const splashOpens: readonly RouteName[] = ['/intro', '/bottomTab'];
     return [
-      { name: '/splash', page: () => <SplashScreen />, preload: SplashScreen.preload, opens: splashOpens },
+      {
+        name: '/splash',
+        page: () => <SplashScreen />,
+        preload: SplashScreen.preload,
+        opens: ['/intro', '/bottomTab'] satisfies RouteName[],
+      },
       screen('/intro', IntroScreen, ['/loginScreen']),
       screen('/unApprovedTalentList', UnApprovedTalentList, ['/commanVideoPlayer']),
       screen('/unApprovedPostList', UnApprovedPostList, ['/commanVideoPlayer', '/communityPostImage']),
