@@ -56,7 +56,7 @@ export const eventRules: ReadonlyMap<string, EventRule> = new Map<string, EventR
 const unknownEvent = { id: 'user_id' } as const;
 
 export interface RouteTarget {
-  name: string;
+  name: EventRule['route'];
   argument: number;
 }
 

@@ -2,6 +2,7 @@ import { CommonBinding } from '../general_binding/common_binding';
 import type { RouteEntry } from '../platform/navigation/navigator';
 import { appNavigator } from '../platform/navigation/navigator';
 import { lazyScreen, type LazyScreen } from '../platform/navigation/lazy_screen';
+import { readRouteArgument, type RouteName } from './route_arguments';
 
 // Each screen is its own chunk. The splash's chunk loads with the entry (see `preloadFirstScreen`);
 // the others load when idle once a screen that can open them is shown, or when their route opens.
@@ -113,18 +114,8 @@ export function preloadFirstScreen(): Promise<void> {
   return SplashScreen.preload().catch(() => {});
 }
 
-/** Item `index` of a positional route argument. */
-function item(index: number): unknown {
-  const args = appNavigator.arguments;
-  return Array.isArray(args) ? args[index] : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** A route whose screen takes no properties; `opens` names the routes it can open (loaded ahead when idle). */
-function screen(name: string, Screen: LazyScreen<object>, opens?: readonly string[]): RouteEntry {
+function screen(name: RouteName, Screen: LazyScreen<object>, opens?: readonly RouteName[]): RouteEntry {
   return { name, page: () => <Screen />, binding: new CommonBinding(), preload: Screen.preload, opens };
 }
 
@@ -136,7 +127,7 @@ export class AppRoutes {
         name: '/splash',
         page: () => <SplashScreen />,
         preload: SplashScreen.preload,
-        opens: ['/intro', '/bottomTab'],
+        opens: ['/intro', '/bottomTab'] satisfies RouteName[],
       },
       screen('/intro', IntroScreen, ['/loginScreen']),
       screen('/unApprovedTalentList', UnApprovedTalentList, ['/commanVideoPlayer']),
@@ -198,18 +189,19 @@ export class AppRoutes {
       screen('/referralCodeScreen', ReferAndEarn),
       {
         name: '/commanVideoPlayer',
-        page: () => (
-          <VideoWidget
-            url={text(item(0))}
-            flag={item(1) === true ? true : item(1) === false ? false : null}
-          />
-        ),
+        page: () => {
+          const [url, flag] = readRouteArgument('/commanVideoPlayer', appNavigator.arguments);
+          return <VideoWidget url={url} flag={flag} />;
+        },
         binding: new CommonBinding(),
         preload: VideoWidget.preload,
       },
       {
         name: '/oldVideoPlayer',
-        page: () => <VideoPlayerRemote url={text(item(0))} />,
+        page: () => {
+          const [url] = readRouteArgument('/oldVideoPlayer', appNavigator.arguments);
+          return <VideoPlayerRemote url={url} />;
+        },
         binding: new CommonBinding(),
         preload: VideoPlayerRemote.preload,
       },

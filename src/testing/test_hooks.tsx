@@ -3,7 +3,7 @@
  * build leaves this module out.
  */
 import { useState } from 'react';
-import { appNavigator } from '../platform/navigation/navigator';
+import { appNavigator, type AnyRoutes, type AppNavigator } from '../platform/navigation/navigator';
 import { locator } from '../platform/locator/locator';
 import { Controller } from '../platform/locator/controller';
 import { useBuildContext } from '../platform/navigation/context';
@@ -67,7 +67,8 @@ function HarnessScreen({ label }: { label: string }) {
 }
 
 export interface LumoraTestApi {
-  navigator: typeof appNavigator;
+  /** The app's navigator, open to any name and argument (harness pages, odd arguments). */
+  navigator: AppNavigator<AnyRoutes>;
   locator: typeof locator;
   pushHarness(label: string): void;
   replaceAllWithHarness(label: string): void;
@@ -101,10 +102,10 @@ export async function installTestHooks(): Promise<void> {
     navigator: appNavigator,
     locator,
     pushHarness(label) {
-      void appNavigator.toNamed(`/harness${label}`);
+      void api.navigator.toNamed(`/harness${label}`);
     },
     replaceAllWithHarness(label) {
-      void appNavigator.offAllNamed(`/harness${label}`);
+      void api.navigator.offAllNamed(`/harness${label}`);
     },
     closedControllers: () => [...HarnessController.closed],
     routeNames: () =>

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/app_harness';
+import { renderApp, testNavigator } from '../../test/app_harness';
 import { installFakeMedia, type FakeMedia } from '../../test/media';
 import { AppRoutes } from '../../routes/routes';
-import { appNavigator } from '../../platform/navigation/navigator';
 import { VideoWidget } from './video_player_auto';
 import { VideoPlayerRemote } from './comman_video_player';
 
@@ -33,7 +32,7 @@ describe('VideoWidget (rendered under StrictMode)', () => {
       { name: '/home', page: () => <div>home</div> },
       { name: '/player', page: () => <VideoWidget url={clip} flag={true} /> },
     ]);
-    act(() => void appNavigator.toNamed('/player'));
+    act(() => void testNavigator.toNamed('/player'));
     expect(screen.getByRole('progressbar', { name: 'Loading video' })).toBeInTheDocument();
     await settle();
     expect(screen.queryByRole('progressbar', { name: 'Loading video' })).toBeNull();

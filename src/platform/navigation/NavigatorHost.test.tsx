@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from './navigator';
+import { AppNavigator, type AnyRoutes } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { ServiceLocator } from '../locator/locator';
-import { useRouteArguments } from './context';
+import { useReadArgument } from './context';
 
 function Counter() {
   const [n, setN] = useState(0);
-  const args = useRouteArguments<string>();
+  const args = useReadArgument((value) => (typeof value === 'string' ? value : ''));
   return (
     <button type="button" onClick={() => setN(n + 1)}>
       {args} {n}
@@ -18,7 +18,7 @@ function Counter() {
 
 describe('NavigatorHost', () => {
   it('keeps pages below the top mounted with their state, and hidden', () => {
-    const navigator = new AppNavigator(new ServiceLocator());
+    const navigator = new AppNavigator<AnyRoutes>(new ServiceLocator());
     navigator.setRoutes([
       { name: '/one', page: () => <Counter /> },
       { name: '/two', page: () => <Counter /> },
@@ -33,7 +33,7 @@ describe('NavigatorHost', () => {
   });
 
   it('a tap on the barrier closes a dismissible dialog; Escape is the back key', () => {
-    const navigator = new AppNavigator(new ServiceLocator());
+    const navigator = new AppNavigator<AnyRoutes>(new ServiceLocator());
     navigator.setRoutes([{ name: '/one', page: () => <div>page</div> }]);
     render(<NavigatorHost navigator={navigator} />);
     act(() => void navigator.toNamed('/one'));
@@ -49,7 +49,7 @@ describe('NavigatorHost', () => {
   });
 
   it('adds one history guard however often it mounts, and the browser back closes the top page', async () => {
-    const navigator = new AppNavigator(new ServiceLocator());
+    const navigator = new AppNavigator<AnyRoutes>(new ServiceLocator());
     navigator.setRoutes([
       { name: '/one', page: () => <div>one</div> },
       { name: '/two', page: () => <div>two</div> },

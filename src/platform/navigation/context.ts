@@ -16,10 +16,14 @@ export function useBuildContext(): BuildContext {
   return useContext(RouteContext);
 }
 
-/** The argument the screen's route was opened with. */
-export function useRouteArguments<T = unknown>(): T {
+/**
+ * The argument the screen's route was opened with, read by `read` once when the screen starts: a
+ * route's argument never changes, so the value keeps its identity across renders.
+ */
+export function useReadArgument<T>(read: (argument: unknown) => T): T {
   const { route } = useContext(RouteContext);
-  return (route && route.kind === 'page' ? route.arguments : undefined) as T;
+  const [value] = useState(() => read(route && route.kind === 'page' ? route.arguments : undefined));
+  return value;
 }
 
 /** A context for code that runs outside any screen (start-up, push taps). */

@@ -8,9 +8,13 @@ export type {
   PopupOptions,
   PopupPosition,
   PopupRoute,
+  AnyRoutes,
+  RegisteredRoutes,
+  RouteArgumentParameter,
+  RouteRegistry,
   RouteEntry,
 } from './navigator';
-export { RouteContext, rootContext, useBuildContext, useRouteArguments, useRouteController } from './context';
+export { RouteContext, rootContext, useBuildContext, useReadArgument, useRouteController } from './context';
 export type { BuildContext } from './context';
 export { askFrom, closeWhileShown, isStillShown } from './still_shown';
 export type { Asked } from './still_shown';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/app_harness';
+import { renderApp, testNavigator } from '../../test/app_harness';
 import { appNavigator } from './navigator';
 import { lazyScreen } from './lazy_screen';
 
@@ -31,7 +31,7 @@ describe('route changes to lazily loaded screens', () => {
       { name: '/first', page: () => <p>first page</p> },
       { name: '/next', page: () => <next.Screen />, preload: next.Screen.preload },
     ]);
-    act(() => void appNavigator.toNamed('/next'));
+    act(() => void testNavigator.toNamed('/next'));
     expect(screen.getByText('first page')).toBeVisible();
     expect(screen.queryByText('next page')).toBeNull();
     await next.arrive();
@@ -50,7 +50,7 @@ describe('route changes to lazily loaded screens', () => {
     const loaded = next.Screen.preload();
     await next.arrive();
     await loaded;
-    act(() => void appNavigator.offAllNamed('/next'));
+    act(() => void testNavigator.offAllNamed('/next'));
     expect(screen.getByText('next page')).toBeVisible();
     expect(screen.queryByText('first page')).toBeNull();
   });
@@ -68,7 +68,7 @@ describe('route changes to lazily loaded screens', () => {
     expect(unrelated.loads()).toBe(0);
     await opened.arrive();
     expect(opened.Screen.isLoaded).toBe(true);
-    act(() => void appNavigator.toNamed('/opened'));
+    act(() => void testNavigator.toNamed('/opened'));
     expect(screen.getByText('opened')).toBeVisible();
   });
 });
@@ -97,7 +97,7 @@ describe('a screen chunk that fails to load', () => {
       await next.Screen.preload().catch(() => {});
     });
     expect(next.loads()).toBe(1);
-    act(() => void appNavigator.toNamed('/next'));
+    act(() => void testNavigator.toNamed('/next'));
     await flush();
     await flush();
     expect(screen.getByText('next page')).toBeVisible();
@@ -116,8 +116,8 @@ describe('a screen chunk that fails to load', () => {
       { name: '/broken', page: () => <broken.Screen />, preload: broken.Screen.preload },
       { name: '/above', page: () => <p>above</p> },
     ]);
-    if (overAnother) act(() => void appNavigator.toNamed('/broken'));
-    else act(() => void appNavigator.offAllNamed('/broken'));
+    if (overAnother) act(() => void testNavigator.toNamed('/broken'));
+    else act(() => void testNavigator.offAllNamed('/broken'));
     await flush();
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be loaded.');

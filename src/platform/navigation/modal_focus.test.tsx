@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './navigator';
+import { AppNavigator, type AnyRoutes } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { ServiceLocator } from '../locator/locator';
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 function setUp() {
-  const navigator = new AppNavigator(new ServiceLocator());
+  const navigator = new AppNavigator<AnyRoutes>(new ServiceLocator());
   navigator.setRoutes([
     {
       name: '/page',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type PopupHandle } from './navigator';
+import { AppNavigator, type PopupHandle, type AnyRoutes } from './navigator';
 import { ServiceLocator } from '../locator/locator';
 import { Controller } from '../locator/controller';
 
@@ -12,7 +12,7 @@ class Owned extends Controller {
 
 function setup() {
   const locator = new ServiceLocator();
-  const navigator = new AppNavigator(locator);
+  const navigator = new AppNavigator<AnyRoutes>(locator);
   const bindings: string[] = [];
   navigator.setRoutes(
     ['/a', '/b', '/c'].map((name) => ({
@@ -169,7 +169,7 @@ describe('AppNavigator', () => {
 });
 
 /** Builds a stack from names: page routes by name, "dialog" for a dialog on top. */
-function stackOf(navigator: AppNavigator, entries: readonly string[]) {
+function stackOf(navigator: AppNavigator<AnyRoutes>, entries: readonly string[]) {
   for (const entry of entries) {
     if (entry === 'dialog') navigator.openPopup('dialog', null);
     else void navigator.toNamed(entry);

@@ -18,6 +18,25 @@ export interface RouteEntry {
   opens?: readonly string[];
 }
 
+/**
+ * The app's route table registers itself here by module augmentation, as `routes`: route name ->
+ * the type of the argument its screen reads. `toNamed` and `offAllNamed` then take only those
+ * names, each with its argument's type (optional where the argument may be absent).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteRegistry {}
+
+/** A navigator over any names and arguments: for test tables and pages outside the app's table. */
+export type AnyRoutes = Record<string, unknown>;
+
+/** The registered route table's names and argument types (any, until one is registered). */
+export type RegisteredRoutes = RouteRegistry extends { routes: infer R extends object } ? R : AnyRoutes;
+
+/** The rest parameters that carry the argument of route `N`. */
+export type RouteArgumentParameter<Routes, N extends keyof Routes> = undefined extends Routes[N]
+  ? [args?: Routes[N]]
+  : [args: Routes[N]];
+
 export type PopupKind = 'dialog' | 'sheet' | 'menu' | 'overlay';
 
 interface RouteCommon {
@@ -75,7 +94,7 @@ let nextRouteId = 1;
  * The app's one navigator: a stack of page routes and popup routes (dialogs, sheets,
  * menus, progress overlays). Pages below the top stay mounted and keep their state.
  */
-export class AppNavigator {
+export class AppNavigator<Routes extends object = RegisteredRoutes> {
   private stack: AppRoute[] = [];
   private table = new Map<string, RouteEntry>();
   /** Entries whose screen chunk has loaded. */
@@ -154,7 +173,10 @@ export class AppNavigator {
   }
 
   /** Pushes a named route; resolves with the route's result when it is removed. */
-  toNamed(name: string, args?: unknown): Promise<unknown> {
+  toNamed<N extends keyof Routes & string>(
+    name: N,
+    ...[args]: RouteArgumentParameter<Routes, N>
+  ): Promise<unknown> {
     const entry = this.resolve(name);
     if (!entry) return Promise.resolve(undefined);
     this.preload(name);
@@ -163,7 +185,10 @@ export class AppNavigator {
   }
 
   /** Removes every route, then shows the named route alone. */
-  offAllNamed(name: string, args?: unknown): Promise<unknown> {
+  offAllNamed<N extends keyof Routes & string>(
+    name: N,
+    ...[args]: RouteArgumentParameter<Routes, N>
+  ): Promise<unknown> {
     const entry = this.resolve(name);
     if (!entry) return Promise.resolve(undefined);
     this.preload(name);

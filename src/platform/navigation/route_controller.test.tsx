@@ -7,6 +7,7 @@ import { useRouteController } from './context';
 import { lazyScreen } from './lazy_screen';
 import { locator } from '../locator/locator';
 import { Controller } from '../locator/controller';
+import { testNavigator } from '../../test/app_harness';
 
 class ScreenAController extends Controller {}
 
@@ -64,9 +65,9 @@ describe('a lazily loaded screen registers its controller with its own route', (
         { name: '/b', page: () => <p>B</p> },
       ]);
       render(<NavigatorHost navigator={appNavigator} />);
-      act(() => void appNavigator.offAllNamed('/home'));
-      act(() => void appNavigator.toNamed('/a'));
-      act(() => void appNavigator.toNamed('/b'));
+      act(() => void testNavigator.offAllNamed('/home'));
+      act(() => void testNavigator.toNamed('/a'));
+      act(() => void testNavigator.toNamed('/b'));
       expect(locator.isRegistered(ScreenAController)).toBe(false);
 
       await act(async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../test/app_harness';
+import { renderApp, toastTexts, testNavigator } from '../../test/app_harness';
 import { appNavigator } from './navigator';
 import { lazyScreen } from './lazy_screen';
 import { toastService } from '../toast/toast';
@@ -66,7 +66,7 @@ describe('a route whose screen fails', () => {
         { name: '/failing', page: failing.page },
         { name: '/other', page: () => <p>other page</p> },
       ]);
-      act(() => void appNavigator.toNamed('/failing'));
+      act(() => void testNavigator.toNamed('/failing'));
       await settle();
       const alert = screen.getByRole('alert');
       expect(alert.querySelector('p')?.textContent).toBe(failing.message);
@@ -78,7 +78,7 @@ describe('a route whose screen fails', () => {
       act(() => void appNavigator.openPopup('dialog', <p>a dialog</p>, { label: 'Dialog' }));
       expect(screen.getByRole('dialog', { name: 'Dialog' })).toHaveTextContent('a dialog');
       act(() => appNavigator.handleBackKey());
-      act(() => void appNavigator.toNamed('/other'));
+      act(() => void testNavigator.toNamed('/other'));
       await settle();
       expect(screen.getByText('other page')).toBeVisible();
       act(() => appNavigator.back());

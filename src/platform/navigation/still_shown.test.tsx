@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, type AppRoute } from './navigator';
+import { AppNavigator as RouteStack, type AnyRoutes, type AppRoute } from './navigator';
 import { ServiceLocator } from '../locator/locator';
 import { askFrom, closeWhileShown, isStillShown } from './still_shown';
 import type { BuildContext } from './context';
+
+/** A navigator over this file's own route names. */
+class AppNavigator extends RouteStack<AnyRoutes> {}
 
 function setup() {
   const navigator = new AppNavigator(new ServiceLocator());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/app_harness';
+import { renderApp, testNavigator } from '../../test/app_harness';
 import { appNavigator } from '../navigation/navigator';
 import { fileRegistry } from '../files/file_registry';
 import { openCropper } from './image_cropper';
@@ -36,7 +36,7 @@ describe('the cropper', () => {
     });
     await flush();
     expect(pages()).toEqual(['/form', null]);
-    act(() => void appNavigator.toNamed('/notice'));
+    act(() => void testNavigator.toNamed('/notice'));
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel crop', hidden: true }));
     await flush();

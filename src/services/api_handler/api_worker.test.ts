@@ -14,6 +14,7 @@ import { settings } from '../../settings';
 import { expectWrittenAs, loadWire, wireNameOf } from '../../test/wire';
 import { ApiController, ApiWorker, Overlay, registerApiWorker, type OperationSpec } from './api_worker';
 import { ApiHttpClient } from './api_http_client';
+import { testNavigator } from '../../test/app_harness';
 
 const base = settings.apiBaseUrl;
 const ctx = rootContext;
@@ -66,7 +67,7 @@ beforeEach(async () => {
   locator.reset();
   toastService.clear();
   appNavigator.setRoutes(['/home', '/loginScreen', '/other'].map((name) => ({ name, page: () => null })));
-  void appNavigator.offAllNamed('/home');
+  void testNavigator.offAllNamed('/home');
   for (const level of ['info', 'debug', 'error', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await signIn();
@@ -377,7 +378,7 @@ describe('transport failures', () => {
   });
 
   it('closes nothing else when the member already closed the overlay with the back key', async () => {
-    void appNavigator.toNamed('/other');
+    void testNavigator.toNamed('/other');
     const result = outcome(new ApiWorker().getProfile(ctx, false));
     const xhr = await sent(0);
     appNavigator.handleBackKey();
@@ -388,7 +389,7 @@ describe('transport failures', () => {
   });
 
   it('closes nothing when the failing operation opened no overlay', async () => {
-    void appNavigator.toNamed('/other');
+    void testNavigator.toNamed('/other');
     const dialog = appNavigator.openPopup('dialog', null, { label: 'Report' });
     FakeXhr.onSend = (xhr) => xhr.respondJson(500, { message: 'Server busy' });
     const done = await outcome(new ApiWorker().getProfile(ctx, true));
@@ -436,7 +437,7 @@ describe('an "Unauthenticated" answer', () => {
   const unauthenticated = (xhr: FakeXhr) => xhr.respondJson(401, { message: 'Unauthenticated.' });
 
   it('to a GET clears the store and leaves "/loginScreen" as the only route', async () => {
-    void appNavigator.toNamed('/other');
+    void testNavigator.toNamed('/other');
     FakeXhr.onSend = unauthenticated;
     const done = await outcome(new ApiWorker().getProfile(ctx, false));
     expect(!done.ok && done.error.message).toBe('Unauthenticated.');
@@ -446,7 +447,7 @@ describe('an "Unauthenticated" answer', () => {
   });
 
   it('to a POST keeps the member signed in and the screens in place', async () => {
-    void appNavigator.toNamed('/other');
+    void testNavigator.toNamed('/other');
     FakeXhr.onSend = unauthenticated;
     const done = await outcome(new ApiWorker().changePassword('a', 'b', 'b', ctx));
     expect(!done.ok && done.error.message).toBe('Unauthenticated.');

@@ -13,6 +13,7 @@ import { LoginResponse } from '../../ui/login/model/login_response';
 import { settings } from '../../settings';
 import { expectWrittenAs, loadWire, wireNameOf } from '../../test/wire';
 import { ApiWorker } from './api_worker';
+import { testNavigator } from '../../test/app_harness';
 
 const base = settings.apiBaseUrl;
 const ctx = rootContext;
@@ -36,7 +37,7 @@ beforeEach(async () => {
   locator.reset();
   toastService.clear();
   appNavigator.setRoutes([{ name: '/home', page: () => null }]);
-  void appNavigator.offAllNamed('/home');
+  void testNavigator.offAllNamed('/home');
   for (const level of ['info', 'debug', 'error', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await SessionHelper.instance.setLoginResponse(

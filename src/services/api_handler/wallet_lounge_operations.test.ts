@@ -12,6 +12,7 @@ import { SessionHelper } from '../../session/session_helper';
 import { LoginResponse } from '../../ui/login/model/login_response';
 import { settings } from '../../settings';
 import { ApiWorker, FinalRefusal, Overlay } from './api_worker';
+import { testNavigator } from '../../test/app_harness';
 
 const base = settings.apiBaseUrl;
 const ctx = rootContext;
@@ -35,7 +36,7 @@ beforeEach(async () => {
   locator.reset();
   toastService.clear();
   appNavigator.setRoutes([{ name: '/home', page: () => null }]);
-  void appNavigator.offAllNamed('/home');
+  void testNavigator.offAllNamed('/home');
   for (const level of ['info', 'debug', 'error', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await SessionHelper.instance.setLoginResponse(

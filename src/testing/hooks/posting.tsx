@@ -5,10 +5,11 @@
 import { registerExtraRoutes, registerTestApi } from '../registry';
 import { shareLinks } from '../../platform/share_links';
 import { pageReader } from '../../platform/link_preview';
-import { useRouteArguments } from '../../platform/navigation/context';
+import { useReadArgument } from '../../platform/navigation/context';
 
 function DetailStandIn() {
-  const id = useRouteArguments<unknown>();
+  // Shows whatever the push carried, as the detail screen's stand-in.
+  const id = useReadArgument((argument) => argument);
   return <div style={{ padding: 16 }}>{`Video detail ${String(id)}`}</div>;
 }
 

@@ -4,7 +4,7 @@
  */
 import { SessionHelper } from '../../session/session_helper';
 import { registerExtraRoutes, registerTestApi } from '../test_hooks';
-import { useRouteArguments } from '../../platform/navigation/context';
+import { useReadArgument } from '../../platform/navigation/context';
 import { cloudStandIn, type CloudInitOutcome } from '../../platform/cloud';
 import {
   pushStandIn,
@@ -43,7 +43,7 @@ if (plan.initialMessage !== undefined) pushStandIn.initialMessage = plan.initial
 if (plan.ad) adsStandIn.outcome = plan.ad;
 
 function PlaceholderScreen({ name }: { name: string }) {
-  const argument = useRouteArguments<unknown>();
+  const argument = useReadArgument((value) => value);
   return (
     <div style={{ padding: 16, background: '#FFFFFF', position: 'absolute', inset: 0 }}>
       <div>{`Placeholder ${name}`}</div>

@@ -1,5 +1,5 @@
 import { useOnStart } from '../../platform/state/hooks';
-import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { AddIcon, InfoIcon } from '../../components/icons/icons';
@@ -14,7 +14,7 @@ import { FCMHelper } from '../../notification/fcm_helper';
 import { backgroundHandler } from '../../notification/background_handlers';
 import { BannerAdClass } from '../../utills/banner_ads';
 import { Utils } from '../../components/widgets/utils';
-import { parseWholeInt } from '../../utills/int_parse';
+import { useRouteArguments } from '../../routes/route_arguments';
 import { settings } from '../../settings';
 import { brandGradient } from '../../theme/colors';
 import { DashbordController } from '../dashbord/controller/dashbord_controller';
@@ -123,7 +123,7 @@ export default function BottomTab() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const keyboardOpen = useObs(keyboard.isOpen);
   // The route argument (1 or 0); nothing in the shell depends on it.
-  const isLogin = useRef(parseWholeInt(context.route?.kind === 'page' ? context.route.arguments : null));
+  const isLogin = useRouteArguments('/bottomTab');
   void isLogin;
 
   useOnStart(() => {

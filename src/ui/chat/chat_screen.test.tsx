@@ -34,6 +34,7 @@ import {
 } from './components/message_item';
 import { ChatController } from './controller/chat_controller';
 import { ChatProviderScope } from './provider/chat_provider';
+import { testNavigator } from '../../test/app_harness';
 
 const doc = (id: string, data: Record<string, unknown>): StoreDocument => ({ id, data });
 const msg = (from: string, time: string, type = 0, content = `m${time}`) =>
@@ -204,7 +205,7 @@ describe('ChatScreen', () => {
         </ChatProviderScope>
       </StrictMode>,
     );
-    act(() => void appNavigator.offAllNamed('/home'));
+    act(() => void testNavigator.offAllNamed('/home'));
   });
   afterEach(() => {
     appNavigator.reset();

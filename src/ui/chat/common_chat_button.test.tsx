@@ -11,6 +11,7 @@ import { toastService } from '../../platform/toast/toast';
 import { ApiWorker } from '../../services/api_handler/api_worker';
 import { CommonChatButton } from './common_chat_button';
 import { ChatController } from './controller/chat_controller';
+import { testNavigator } from '../../test/app_harness';
 
 /** A screen that hides its chat button while the keyboard is open, as the tab shell does. */
 function ShellLike() {
@@ -38,7 +39,7 @@ describe('CommonChatButton', () => {
       { name: '/other', page: () => <CommonChatButton /> },
     ]);
     render(<AppFrame navigator={appNavigator} toasts={toastService} sizes={AppDimensions} />);
-    act(() => void appNavigator.offAllNamed('/shell'));
+    act(() => void testNavigator.offAllNamed('/shell'));
   });
   afterEach(() => {
     keyboard.isOpen.value = false;
@@ -57,7 +58,7 @@ describe('CommonChatButton', () => {
     expect(getProfile).toHaveBeenCalledTimes(1);
     expect(getAdminID).toHaveBeenCalledTimes(1);
 
-    act(() => void appNavigator.toNamed('/other'));
+    act(() => void testNavigator.toNamed('/other'));
     expect(getProfile).toHaveBeenCalledTimes(2);
     expect(getAdminID).toHaveBeenCalledTimes(2);
   });

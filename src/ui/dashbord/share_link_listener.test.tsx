@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/app_harness';
+import { renderApp, testNavigator } from '../../test/app_harness';
 import { locator } from '../../platform/locator/locator';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { CLICKED_LINK_KEY, shareLinks } from '../../platform/share_links';
@@ -57,7 +57,7 @@ describe('the Home tab and incoming share links', () => {
     await waitFor(() => expect(shareLinks.listenerCount).toBe(1));
     act(() => shareLinks.deliver({ [CLICKED_LINK_KEY]: false, custom_id: 31 }));
     expect(names()).toEqual([['/home', undefined]]);
-    act(() => void appNavigator.offAllNamed('/other'));
+    act(() => void testNavigator.offAllNamed('/other'));
     expect(shareLinks.listenerCount).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../test/app_harness';
+import { renderApp, toastTexts, testNavigator } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { toastService } from '../../platform/toast/toast';
 import {
@@ -37,7 +37,7 @@ afterEach(() => fixture.undo());
 /** The sign-in screen with the given recovery page pushed on it. */
 function open(name: '/forgotPassword' | '/forgotPasswordOtp', argument?: unknown) {
   renderApp(routes, '/loginScreen');
-  act(() => void appNavigator.toNamed(name, argument));
+  act(() => void testNavigator.toNamed(name, argument));
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderApp } from '../../test/app_harness';
+import { renderApp, testNavigator } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { setUpAccounts, settle, type Fixture } from '../login/test_kit';
 import { HowItWorkScreen } from './how_it_work_screen';
@@ -19,13 +19,13 @@ describe('HowItWorkScreen (rendered under StrictMode)', () => {
       { name: '/home', page: () => <div>home</div> },
       { name: '/hiw', page: () => <HowItWorkScreen /> },
     ]);
-    act(() => void appNavigator.toNamed('/hiw'));
+    act(() => void testNavigator.toNamed('/hiw'));
     await settle();
     expect(screen.getByText('How it Works !!')).toBeInTheDocument();
     expect(events()).toEqual(['How It Work Screen']);
 
     act(() => appNavigator.back());
-    act(() => void appNavigator.toNamed('/hiw'));
+    act(() => void testNavigator.toNamed('/hiw'));
     await settle();
     expect(events()).toEqual(['How It Work Screen', 'How It Work Screen']);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../test/app_harness';
+import { renderApp, toastTexts, testNavigator } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { locator } from '../../platform/locator/locator';
 import { AnalyticsStandIn, installAnalytics } from '../../platform/analytics';
@@ -50,7 +50,7 @@ async function open(name: string, prepare?: (worker: FakeWorker) => void) {
   renderApp(routes, '');
   worker = new FakeWorker().install();
   prepare?.(worker);
-  act(() => void appNavigator.offAllNamed(name));
+  act(() => void testNavigator.offAllNamed(name));
   await settle();
   return locator.find(ProfileController);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../test/app_harness';
+import { renderApp, toastTexts, testNavigator } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { locator } from '../../platform/locator/locator';
 import { AnalyticsStandIn, installAnalytics } from '../../platform/analytics';
@@ -54,7 +54,7 @@ async function open(name: string, prepare?: (controller: ProfileController, work
   const controller = new ProfileController();
   locator.put(controller, ProfileController, null);
   prepare?.(controller, worker);
-  act(() => void appNavigator.toNamed(name, name === '/premiumScreen' ? 0 : undefined));
+  act(() => void testNavigator.toNamed(name, name === '/premiumScreen' ? 0 : undefined));
   await settle();
   return controller;
 }

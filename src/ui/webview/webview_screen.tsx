@@ -3,11 +3,7 @@ import { CommonChatButton } from '../chat/common_chat_button';
 import { CommanAppBar } from '../../components/widgets/comman_app_bar';
 import { useBuildContext, type BuildContext } from '../../platform/navigation/context';
 import { loadableAddress } from '../../utills/web_page_address';
-
-function readArguments(args: unknown): { title: string; address: unknown } {
-  if (!Array.isArray(args)) return { title: '', address: undefined };
-  return { title: typeof args[0] === 'string' ? args[0] : '', address: args[1] };
-}
+import { useRouteArguments } from '../../routes/route_arguments';
 
 /** Resolves at the frame's next load, the window's next history step, or after a second. */
 function nextStep(frame: HTMLIFrameElement | null): Promise<void> {
@@ -77,9 +73,7 @@ function useLeaving(context: BuildContext, frame: RefObject<HTMLIFrameElement | 
  */
 export default function WebViewScreen() {
   const context = useBuildContext();
-  const [{ title, address }] = useState(() =>
-    readArguments(context.route?.kind === 'page' ? context.route.arguments : undefined),
-  );
+  const [title, address] = useRouteArguments('/webView');
   const [source] = useState(() => loadableAddress(address));
   const frame = useRef<HTMLIFrameElement>(null);
   const leave = useLeaving(context, frame);

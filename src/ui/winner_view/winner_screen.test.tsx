@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/app_harness';
+import { renderApp, testNavigator } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
 import { settings } from '../../settings';
 import { WinnerDataBean } from '../dashbord/telent_list/model/winner_response';
@@ -28,7 +28,7 @@ function openWinner(winner: unknown) {
     ],
     '/home',
   );
-  void appNavigator.toNamed('/winnerScreen', ['Singing', winner]);
+  void testNavigator.toNamed('/winnerScreen', ['Singing', winner]);
 }
 
 describe('the winner screen', () => {

@@ -2,30 +2,15 @@ import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { assetUrl } from '../../utills/assets';
 import { ArrowBackIcon } from '../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../components/common_size/common_hight_width';
-import { useBuildContext, useRouteArguments } from '../../platform/navigation/context';
+import { useBuildContext } from '../../platform/navigation/context';
+import { useRouteArguments } from '../../routes/route_arguments';
 import { settings } from '../../settings';
 import { VideoWidget } from '../../components/widgets/video_player_auto';
-import { WinnerDataBean } from '../dashbord/telent_list/model/winner_response';
-
-/** The winner record of the route argument; a plain JSON object is read as one. */
-function winnerOf(value: unknown): WinnerDataBean {
-  if (value === null || typeof value !== 'object') return WinnerDataBean.empty();
-  if (typeof (value as { toJson?: unknown }).toJson === 'function') return value as WinnerDataBean;
-  try {
-    return WinnerDataBean.fromMap(value);
-  } catch (error) {
-    console.warn(error);
-    return WinnerDataBean.empty();
-  }
-}
 
 /** One category's winner: the winning video with its member, texts and votes. */
 export function WinnerScreen() {
   const context = useBuildContext();
-  const args = useRouteArguments<unknown>();
-  const list = Array.isArray(args) ? args : [];
-  const categoryName = typeof list[0] === 'string' ? list[0] : '';
-  const winner = winnerOf(list[1]);
+  const [categoryName, winner] = useRouteArguments('/winnerScreen');
   const W = screenWidth();
   const H = screenHeight();
   const picture = W * 0.16;

@@ -1,15 +1,10 @@
 import { CommanAppBar } from '../../../components/widgets/comman_app_bar';
-import { useRouteArguments } from '../../../platform/navigation/context';
+import { useRouteArguments } from '../../../routes/route_arguments';
 import { goBack } from '../../../utills/closing_steps';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A post's picture over the whole width, under the post's title. */
 export function CommunityPostImage() {
-  const args = useRouteArguments<unknown>();
-  const [title, address] = Array.isArray(args) ? [text(args[0]), text(args[1])] : ['', ''];
+  const [title, address] = useRouteArguments('/communityPostImage');
   return (
     <main
       aria-label="Picture"

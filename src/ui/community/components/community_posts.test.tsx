@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../../test/app_harness';
+import { renderApp, toastTexts, testNavigator } from '../../../test/app_harness';
 import { locator } from '../../../platform/locator/locator';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { PreferenceStore } from '../../../platform/prefs/preference_store';
-import { useRouteArguments } from '../../../platform/navigation/context';
+import { useReadArgument } from '../../../platform/navigation/context';
 import { SessionManager } from '../../../session/session_manager';
 import { SessionHelper } from '../../../session/session_helper';
 import { ApiWorker } from '../../../services/api_handler/api_worker';
@@ -56,7 +56,7 @@ function lounge(id: unknown, createBy: string, title: string): CommunityBean {
 }
 
 function Shown({ name }: { name: string }) {
-  const args = useRouteArguments<unknown>();
+  const args = useReadArgument((value) => value);
   return <p>{`${name} ${JSON.stringify(args ?? null)}`}</p>;
 }
 
@@ -105,7 +105,7 @@ async function open(
     like: vi.spyOn(worker, 'postLike'),
     comments: vi.spyOn(worker, 'getPostCommentList').mockResolvedValue(null),
   };
-  act(() => void appNavigator.toNamed('/communityPosts', argument));
+  act(() => void testNavigator.toNamed('/communityPosts', argument));
   const shownAtOnce = screen.queryAllByRole('article').length;
   await waitFor(() => expect(calls.posts).toHaveBeenCalled());
   if (posts.length > 0) await screen.findByRole('article', { name: posts[0].title });

@@ -4,17 +4,13 @@ import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/c
 import { buildPopUpMenuItem } from '../../../components/widgets/pop_up_menu_item';
 import { ArrowBackIcon, MoreIcon } from '../../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
-import {
-  useBuildContext,
-  useRouteArguments,
-  useRouteController,
-  type BuildContext,
-} from '../../../platform/navigation/context';
+import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showMenu, showModalBottomSheet } from '../../../platform/navigation/popups';
 import { useHeld, useLoadOwnOnReturn } from '../../../platform/navigation/held_record';
 import { loungeIdText } from '../../../services/api_handler/api_worker';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { useRouteArguments } from '../../../routes/route_arguments';
 import { SessionHelper } from '../../../session/session_helper';
 import { settings } from '../../../settings';
 import { AppColors } from '../../../theme/colors';
@@ -104,11 +100,9 @@ function PostList({ actions, started }: { actions: FeedActions; started: boolean
 export function CommunityPosts() {
   const context = useBuildContext();
   const controller = useRouteController(() => new CommunityController());
-  const argument = useRouteArguments<unknown>();
+  const argument = useRouteArguments('/communityPosts');
   // The lounge of this route: the one a push named, otherwise the one opened from the lists.
-  const [loungeId] = useState<unknown>(() =>
-    argument !== null && argument !== undefined ? argument : controller.openLoungeId,
-  );
+  const [loungeId] = useState<unknown>(() => argument ?? controller.openLoungeId);
   const title = useHeld(controller.openLoungeTitle, loungeIdText(loungeId)) ?? '';
   const picture =
     useHeld(controller.openLoungeImage, loungeIdText(loungeId)) ?? settings.defaultLoungePicture;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../../test/app_harness';
+import { renderApp, testNavigator } from '../../../test/app_harness';
 import { toastService } from '../../../platform/toast/toast';
 import { locator } from '../../../platform/locator/locator';
 import { appNavigator } from '../../../platform/navigation/navigator';
@@ -58,7 +58,7 @@ function open(index: unknown) {
   ]);
   controller.postTitleController.text = 'Left in the editor';
   controller.selectedImagePath.value = '/cropped/old.jpg';
-  act(() => void appNavigator.toNamed('/editCommunityPost', index));
+  act(() => void testNavigator.toNamed('/editCommunityPost', index));
 }
 
 const settle = () => act(async () => {});

@@ -4,7 +4,8 @@ import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { CommanAppBar } from '../../../components/widgets/comman_app_bar';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { useAppDimensions } from '../../../components/common_size/common_hight_width';
-import { useBuildContext, useRouteArguments, useRouteController } from '../../../platform/navigation/context';
+import { useBuildContext, useRouteController } from '../../../platform/navigation/context';
+import { useRouteArguments } from '../../../routes/route_arguments';
 import { useOnStart } from '../../../platform/state/hooks';
 import { popPage } from '../../../utills/closing_steps';
 import { confirmation } from '../../../components/widgets/utils';
@@ -18,10 +19,6 @@ export const DELETE_POST_QUESTION = 'Are you sure you want to delete this post ?
 /** Shown when the post the screen was opened for is no longer in the feed's list. */
 export const POST_GONE = 'This post is no longer available\nPlease go back and try again';
 
-function routeIndex(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : -1;
-}
-
 /** The post's own picture across the form, until a new photo is chosen. */
 function PostPicture({ address }: { address: string }) {
   return (
@@ -34,11 +31,10 @@ export function EditCommunityPost() {
   const context = useBuildContext();
   const { width: W, height: H } = useAppDimensions();
   const controller = useRouteController(() => new CommunityController());
-  const argument = useRouteArguments<unknown>();
-  const [post] = useState<PostsBean | undefined>(() => {
-    const index = routeIndex(argument);
-    return index < 0 ? undefined : controller.postList.at(index);
-  });
+  const index = useRouteArguments('/editCommunityPost');
+  const [post] = useState<PostsBean | undefined>(() =>
+    index === null ? undefined : controller.postList.at(index),
+  );
   const { preview, choosePhoto } = usePostMedia(controller);
 
   useOnStart(() => {

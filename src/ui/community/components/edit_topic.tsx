@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
-import { useBuildContext, useRouteArguments, useRouteController } from '../../../platform/navigation/context';
+import { useBuildContext, useRouteController } from '../../../platform/navigation/context';
+import { useRouteArguments } from '../../../routes/route_arguments';
 import { useOnStart } from '../../../platform/state/hooks';
 import { confirmation } from '../../../components/widgets/utils';
 import { CommunityController } from '../controller/community_controller';
@@ -29,18 +30,12 @@ export async function downloadPicture(
   }
 }
 
-function routeIndex(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
-}
-
 /** Changes the name, description or picture of one of the member's lounges, or deletes it. */
 export function EditTopic() {
   const context = useBuildContext();
   const controller = useRouteController(() => new CommunityController());
-  const argument = useRouteArguments<unknown>();
-  const [lounge] = useState<CommunityBean | undefined>(() =>
-    controller.myLoungeList.at(routeIndex(argument)),
-  );
+  const index = useRouteArguments('/editTopic');
+  const [lounge] = useState<CommunityBean | undefined>(() => controller.myLoungeList.at(index));
   const { picture, setPicture, showPicker } = useLoungePicture(controller);
 
   useOnStart(() => {

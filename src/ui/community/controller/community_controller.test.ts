@@ -13,6 +13,7 @@ import { LoginResponse } from '../../login/model/login_response';
 import { LogoutProfile } from '../../profile/model/logout_profile';
 import { CommunityListResponse } from '../model/community_list_response';
 import { CommunityController, filterLounges } from './community_controller';
+import { testNavigator } from '../../../test/app_harness';
 
 /** The signed-in member of every test. */
 const ME = 2;
@@ -54,7 +55,7 @@ const accepted = (message: string) => LogoutProfile.fromMap({ status: true, mess
 
 /** Pushes a page route and yields its context, with the future of its result. */
 function pushScreen(name: string): { context: BuildContext; result: Promise<unknown> } {
-  const result = appNavigator.toNamed(name);
+  const result = testNavigator.toNamed(name);
   return { context: { navigator: appNavigator, route: appNavigator.top ?? null }, result };
 }
 
@@ -68,7 +69,7 @@ beforeEach(async () => {
     { name: '/form', page: () => null },
     { name: '/communityPosts', page: () => null },
   ]);
-  void appNavigator.offAllNamed('/bottomTab');
+  void testNavigator.offAllNamed('/bottomTab');
   feed = { navigator: appNavigator, route: appNavigator.top ?? null };
   for (const level of ['info', 'debug', 'error', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});

@@ -13,6 +13,7 @@ import { LogoutProfile } from '../../profile/model/logout_profile';
 import { AddCoinResponse } from '../../profile/model/add_coin_response';
 import { CommunityPostResponse } from '../model/community_post_response';
 import { CommunityController } from './community_controller';
+import { testNavigator } from '../../../test/app_harness';
 
 let worker: ApiWorker;
 let controller: CommunityController;
@@ -56,7 +57,7 @@ function postPage(ids: number[], currentPage: number, lastPage: number): Communi
 }
 
 function pushScreen(name: string): BuildContext {
-  void appNavigator.toNamed(name);
+  void testNavigator.toNamed(name);
   return { navigator: appNavigator, route: appNavigator.top ?? null };
 }
 
@@ -70,7 +71,7 @@ beforeEach(async () => {
     { name: '/communityPosts', page: () => null },
     { name: '/editCommunityPost', page: () => null },
   ]);
-  void appNavigator.offAllNamed('/bottomTab');
+  void testNavigator.offAllNamed('/bottomTab');
   tabShell = { navigator: appNavigator, route: appNavigator.top ?? null };
   for (const level of ['info', 'debug', 'error', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
@@ -226,7 +227,7 @@ describe('likes, reports and deletion', () => {
     vi.spyOn(worker, 'deleteStorePost').mockResolvedValue(
       LogoutProfile.fromMap({ status: true, message: 'Post deleted successfully', data: [] }),
     );
-    const result = appNavigator.toNamed(name);
+    const result = testNavigator.toNamed(name);
     const screen: BuildContext = { navigator: appNavigator, route: appNavigator.top ?? null };
     await controller.deleteStorePost(8, screen);
     expect(await result).toBe('0');

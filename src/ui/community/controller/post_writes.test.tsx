@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../../test/app_harness';
+import { renderApp, testNavigator } from '../../../test/app_harness';
 import { toastService } from '../../../platform/toast/toast';
 import { locator } from '../../../platform/locator/locator';
 import { appNavigator, type PageRoute } from '../../../platform/navigation/navigator';
@@ -79,7 +79,7 @@ beforeEach(() => {
     '/feed',
   );
   act(() => {
-    formResult = appNavigator.toNamed('/form');
+    formResult = testNavigator.toNamed('/form');
   });
   form = { navigator: appNavigator, route: appNavigator.topPage as PageRoute };
   worker = locator.put(new ApiWorker());

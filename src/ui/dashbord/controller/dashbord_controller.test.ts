@@ -14,8 +14,9 @@ import { GetTelentListResponse, type TelentsBean } from '../telent_list/model/ge
 import { AddCoinResponse } from '../../profile/model/add_coin_response';
 import { UserBlockResponse } from '../telent_list/model/userBlock_response';
 import { DashbordController } from './dashbord_controller';
-import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
 import { onBuyGiftListLoaded } from './gifts';
+import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
+import { testNavigator } from '../../../test/app_harness';
 
 const ctx = rootContext;
 let worker: ApiWorker;
@@ -77,7 +78,7 @@ beforeEach(() => {
   locator.reset();
   toastService.clear();
   appNavigator.setRoutes([{ name: '/home', page: () => null }]);
-  void appNavigator.offAllNamed('/home');
+  void testNavigator.offAllNamed('/home');
   worker = locator.put(new ApiWorker());
   controller = new DashbordController();
   vi.spyOn(console, 'warn').mockImplementation(() => {});

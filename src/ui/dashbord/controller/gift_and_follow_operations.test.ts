@@ -7,6 +7,7 @@ import { GetBuyGiftResponse } from '../../profile/model/get_buy_gift_response';
 import { GetMyGiftResponse } from '../../profile/model/get_my_gift_response';
 import { DashbordController } from './dashbord_controller';
 import { holdWarnings } from '../../../test/warnings';
+import { testNavigator } from '../../../test/app_harness';
 
 holdWarnings();
 
@@ -33,8 +34,8 @@ beforeEach(() => {
     { name: '/member', page: () => null },
     { name: '/gifts', page: () => null },
   ]);
-  void appNavigator.offAllNamed('/member');
-  void appNavigator.toNamed('/gifts');
+  void testNavigator.offAllNamed('/member');
+  void testNavigator.toNamed('/gifts');
   worker = locator.put(new ApiWorker());
   controller = new DashbordController();
 });
@@ -103,7 +104,7 @@ describe('giving a gift', () => {
     ['the member went back meanwhile', () => appNavigator.handleBackKey(), ['/member']],
     [
       'another screen was opened over it',
-      () => void appNavigator.toNamed('/member'),
+      () => void testNavigator.toNamed('/member'),
       ['/member', '/gifts', '/member'],
     ],
     [

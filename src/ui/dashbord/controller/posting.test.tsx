@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../../test/app_harness';
+import { renderApp, toastTexts, testNavigator } from '../../../test/app_harness';
 import { locator } from '../../../platform/locator/locator';
 import { appNavigator, type PageRoute } from '../../../platform/navigation/navigator';
 import type { BuildContext } from '../../../platform/navigation/context';
@@ -98,7 +98,7 @@ beforeEach(() => {
     '/opener',
   );
   act(() => {
-    formClosed = appNavigator.toNamed('/form');
+    formClosed = testNavigator.toNamed('/form');
   });
   form = { navigator: appNavigator, route: appNavigator.topPage as PageRoute };
   worker = locator.put(new ApiWorker());

@@ -5,15 +5,11 @@ import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/c
 import { showPlainToast, CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { AddIcon, ArrowBackIcon, DropdownArrowIcon, InfoIcon } from '../../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
-import {
-  useBuildContext,
-  useRouteArguments,
-  useRouteController,
-  type BuildContext,
-} from '../../../platform/navigation/context';
+import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showDialog } from '../../../platform/navigation/popups';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
+import { useRouteArguments } from '../../../routes/route_arguments';
 import { shareText } from '../../../platform/share/share';
 import { EventClass } from '../../../analytics/events';
 import { SessionHelper } from '../../../session/session_helper';
@@ -122,13 +118,14 @@ const VideoItem = memo(function VideoItem({
       showPlainToast(OWN_GIFT_TOAST);
       return;
     }
-    void context.navigator.toNamed('/shareGiftScreen', ownerId).then(() => {
+    void context.navigator.toNamed('/shareGiftScreen', ownerId ?? 0).then(() => {
       afterFrame(() => reloadFirstPage(actions, true));
     });
   };
 
   const play = () => {
-    if (video.content_type === '1') void context.navigator.toNamed('/commanVideoPlayer', [video.video, true]);
+    if (video.content_type === '1')
+      void context.navigator.toNamed('/commanVideoPlayer', [video.video ?? '', true]);
     else CommanSnackbar.showError(UNDER_REVIEW_TOAST);
   };
 
@@ -277,7 +274,7 @@ export function TelentList() {
 export function TelentListBody() {
   const context = useBuildContext();
   const controller = useRouteController(() => new DashbordController());
-  const args = useRouteArguments<unknown>();
+  const [routeCategoryName] = useRouteArguments('/telentList');
   const [categoryName, setCategoryName] = useState('');
   const [memberId, setMemberId] = useState<number | null>(null);
   const actions = useMemo<ListActions>(
@@ -296,9 +293,7 @@ export function TelentListBody() {
         } catch (error) {
           warn('The stored login could not be read:')(error);
         }
-        const first: unknown = Array.isArray(args) ? args[0] : undefined;
-        const name = typeof first === 'string' ? first : '';
-        setCategoryName(name);
+        setCategoryName(routeCategoryName);
         await controller.getTelentList(1, true, controller.sortOrder.value, context);
         if (!controller.winnerDeclared.value) return;
         await controller.getwinnerList(context);

@@ -7,7 +7,8 @@ import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
 import { useRouteController } from '../../../platform/navigation';
-import { useBuildContext, useRouteArguments } from '../../../platform/navigation/context';
+import { useBuildContext } from '../../../platform/navigation/context';
+import { useRouteArguments } from '../../../routes/route_arguments';
 import { ForgotPasswordController, ForgotPasswordTexts } from '../controller/forgot_password_controller';
 import { OtpCodeField } from './otp_code_field';
 import { assetUrl } from '../../../utills/assets';
@@ -18,10 +19,9 @@ const noteColor = '#455A64';
 /** The four-digit code check for the e-mail given as the route argument. */
 export function ForgotPasswordOTPBody() {
   const context = useBuildContext();
-  const argument = useRouteArguments<unknown>();
   const { width: W, height: H } = useAppDimensions();
   const controller = useRouteController(() => new ForgotPasswordController());
-  const [email] = useState(() => (typeof argument === 'string' ? argument : ''));
+  const email = useRouteArguments('/forgotPasswordOtp');
   const [currentText, setCurrentText] = useState('');
   useOnStart(() => {
     EventClass.event(AnalyticsEvents.forgotPasswordOtpScreen).catch(warn('Analytics event failed'));

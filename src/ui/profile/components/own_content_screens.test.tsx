@@ -1,6 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { renderApp } from '../../../test/app_harness';
+import { renderApp, testNavigator } from '../../../test/app_harness';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { useRouteController } from '../../../platform/navigation';
 import { locator } from '../../../platform/locator/locator';
@@ -92,7 +92,7 @@ async function open(name: string, given: Partial<Record<Own, Reply[]>> = {}) {
       .spyOn(worker, 'getUnverifiedPostList')
       .mockImplementation(() => answer('getUnverifiedPostList') as never),
   };
-  act(() => void appNavigator.toNamed(name));
+  act(() => void testNavigator.toNamed(name));
   await settle();
   return locator.find(ProfileController);
 }

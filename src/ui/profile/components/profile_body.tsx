@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../utills/assets';
-import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation';
+import {
+  useBuildContext,
+  useRouteController,
+  type BuildContext,
+  type RouteArgumentParameter,
+} from '../../../platform/navigation';
+import type { RouteArguments, RouteName } from '../../../routes/route_arguments';
 import { showDialog } from '../../../platform/navigation/popups';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { googleAuth, type FacebookLogin } from '../../../platform/auth';
@@ -132,7 +138,8 @@ export function ProfileBody() {
   });
 
   const W = dimensions.width;
-  const open = (name: string, args?: unknown) => context.navigator.toNamed(name, args);
+  const open = <N extends RouteName>(name: N, ...args: RouteArgumentParameter<RouteArguments, N>) =>
+    context.navigator.toNamed(name, ...args);
 
   const openFollowList = (mode: number) => {
     controller.followListMode.value = mode;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, toastTexts } from '../../../test/app_harness';
+import { renderApp, toastTexts, testNavigator } from '../../../test/app_harness';
 import { appNavigator } from '../../../platform/navigation/navigator';
 import { locator } from '../../../platform/locator/locator';
 import { toastService } from '../../../platform/toast/toast';
@@ -76,7 +76,7 @@ async function open(name: string, argument?: unknown, prepare?: (worker: FakeWor
   worker = new FakeWorker().install();
   locator.put(new ProfileController(), ProfileController, null);
   prepare?.(worker);
-  act(() => void appNavigator.toNamed(name, argument));
+  act(() => void testNavigator.toNamed(name, argument));
   await settle();
   return locator.find(ProfileController);
 }

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useBuildContext, useRouteArguments } from '../../../platform/navigation';
+import { useBuildContext } from '../../../platform/navigation';
+import { useRouteArguments } from '../../../routes/route_arguments';
 import { useOnStart } from '../../../platform/state/hooks';
 import { setClipboardText } from '../../../platform/clipboard/clipboard';
 import { shareText } from '../../../platform/share/share';
@@ -13,16 +13,15 @@ import { assetUrl } from '../../../utills/assets';
 import { AppColors } from '../../../theme/colors';
 import { settings } from '../../../settings';
 import { CommonChatButton } from '../../chat/common_chat_button';
-import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { AssetIcon } from '../../../components/icons/asset_icon';
 import { PromotionTexts, referralShareText } from '../controller/promotion_rules';
 import { warn } from '../../../utills/warn';
+import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 
 /** The member's own referral code: copied to the clipboard or shared with the store pages. */
 export default function ReferAndEarn() {
   const context = useBuildContext();
-  const argument = useRouteArguments<unknown>();
-  const [code] = useState(() => (typeof argument === 'string' ? argument : ''));
+  const code = useRouteArguments('/referralCodeScreen');
   const W = screenWidth();
   const H = screenHeight();
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useBuildContext, useRouteArguments, useRouteController } from '../../../platform/navigation';
+import { useBuildContext, useRouteController } from '../../../platform/navigation';
+import { useRouteArguments } from '../../../routes/route_arguments';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { useOnStart } from '../../../platform/state/hooks';
 import { purchases, type Offerings } from '../../../platform/purchases';
@@ -15,8 +16,8 @@ import { SessionHelper } from '../../../session/session_helper';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { ProfileController } from '../controller/profile_controller';
 import { buyAndRecord, packagePurchases } from '../controller/kept_purchases';
+import { listenToPromotedPurchasesOnce, configureStore } from '../controller/store_listeners';
 import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
-import { configureStore, listenToPromotedPurchasesOnce } from '../controller/store_listeners';
 import {
   memberIdArgument,
   PROMOTION_PACKAGE_INDEX,
@@ -99,8 +100,7 @@ function Bullet({ text }: { text: string }) {
 export default function VIPPackageScreen() {
   const context = useBuildContext();
   const controller = useRouteController(() => new ProfileController());
-  const argument = useRouteArguments<unknown>();
-  const [memberId] = useState(() => (typeof argument === 'string' ? argument : ''));
+  const memberId = useRouteArguments('/vipPackageScreen');
   const [offerings, setOfferings] = useState<Offerings | null>(null);
   const [price, setPrice] = useState('');
   const W = screenWidth();

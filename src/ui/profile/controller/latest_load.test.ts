@@ -12,6 +12,7 @@ import { settings } from '../../../settings';
 import { loadWire, wireNameOf } from '../../../test/wire';
 import { LoginResponse } from '../../login/model/login_response';
 import { ProfileController } from './profile_controller';
+import { testNavigator } from '../../../test/app_harness';
 
 // The real controller and backend client over a fake transport whose answers the test holds back.
 
@@ -38,7 +39,7 @@ function answer(name: string, data: Record<string, unknown> = {}): Record<string
 
 /** Pushes a page and yields the context of the screen on it. */
 function open(name: string, args?: unknown): BuildContext {
-  void appNavigator.toNamed(name, args);
+  void testNavigator.toNamed(name, args);
   return { navigator: appNavigator, route: appNavigator.top ?? null };
 }
 
@@ -54,7 +55,7 @@ beforeEach(async () => {
       page: () => null,
     })),
   );
-  void appNavigator.offAllNamed('/bottomTab');
+  void testNavigator.offAllNamed('/bottomTab');
   for (const level of ['info', 'debug', 'error', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await SessionHelper.instance.setLoginResponse(

@@ -9,6 +9,7 @@ import { settings } from '../../../settings';
 import { FakeWorker, freshStore, records, storedMember, type Answer } from '../test_kit';
 import { ProfileController } from './profile_controller';
 import { holdWarnings } from '../../../test/warnings';
+import { testNavigator } from '../../../test/app_harness';
 
 holdWarnings();
 
@@ -31,7 +32,7 @@ beforeEach(async () => {
   void appNavigator.offAllNamed('/profile');
   const opened = { result: 'open' as unknown };
   form = opened;
-  void appNavigator.toNamed('/form').then((result) => (opened.result = result));
+  void testNavigator.toNamed('/form').then((result) => (opened.result = result));
   context = { navigator: appNavigator, route: appNavigator.topPage! };
   await freshStore();
   worker = new FakeWorker().install();

@@ -23,6 +23,7 @@ import { MyUnApprovedPostResponse } from '../model/my_post_response';
 import { UnverificationPostResponse } from '../model/unverification_post_list_response';
 import { PendingCredits, PendingPackages } from './kept_purchases';
 import { warn } from '../../../utills/warn';
+import { readRouteArgument } from '../../../routes/route_arguments';
 
 /** Which list the follow-list screen shows. */
 export const FollowListMode = { followers: 0, following: 1 } as const;
@@ -300,7 +301,7 @@ export class ProfileController extends ApiController {
     if (!response) return false;
     if (response instanceof FinalRefusal) return response;
     const shop = context.route;
-    const argument = shop?.kind === 'page' ? shop.arguments : undefined;
+    const argument = readRouteArgument('/premiumScreen', shop?.kind === 'page' ? shop.arguments : undefined);
     closeWhileShown(context, true);
     if (argument === 0) await this.getProfile(context);
     return true;

@@ -6,6 +6,7 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import { FakeWorker, freshStore, records, storedMember } from '../test_kit';
 import { ProfileController } from './profile_controller';
 import { holdWarnings } from '../../../test/warnings';
+import { testNavigator } from '../../../test/app_harness';
 
 holdWarnings();
 
@@ -25,7 +26,7 @@ function openScreen(argument: unknown): void {
   void appNavigator.offAllNamed('/profile');
   const opened = { result: 'open' as unknown };
   screen = opened;
-  void appNavigator.toNamed('/screen', argument).then((result) => (opened.result = result));
+  void testNavigator.toNamed('/screen', argument).then((result) => (opened.result = result));
   context = { navigator: appNavigator, route: appNavigator.topPage! };
 }
 const toasts = () => toastService.toasts.value.map((toast) => `${toast.look}:${toast.text}`);
@@ -224,7 +225,7 @@ describe('addCoins', () => {
   it("the shop's own argument decides, whatever was opened over it; the covering screen stays", async () => {
     worker.always('getProfile', { record: records.profile({ id: 2, coins: 160 }) });
     const crediting = controller.addCoins('60', '2', context, 'tx-1');
-    void appNavigator.toNamed('/screen', 1);
+    void testNavigator.toNamed('/screen', 1);
     worker.last('addCoins').answer({ record: records.coinsAdded() });
     await expect(crediting).resolves.toBe(true);
     expect(pageNames()).toEqual(['/profile', '/screen', '/screen']);

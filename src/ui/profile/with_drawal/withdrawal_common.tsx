@@ -121,7 +121,7 @@ export function WalletListScreen({
 }: {
   title: string;
   addLabel: string;
-  formRoute: string;
+  formRoute: '/addWithDrawalData' | '/addCoinWithDrawalData';
   Body: () => React.ReactNode;
 }) {
   const context = useBuildContext();

@@ -9,23 +9,18 @@ import { useAppDimensions } from '../../../../components/common_size/common_high
 import { AnalyticsEvents, EventClass } from '../../../../analytics/events';
 import {
   useBuildContext,
-  useRouteArguments,
   useRouteController,
   type BuildContext,
 } from '../../../../platform/navigation/context';
 import { ImagePicker, type ImageSource, type PickedFile } from '../../../../platform/pickers/image_picker';
 import { useObs, useOnStart } from '../../../../platform/state/hooks';
+import { useRouteArguments } from '../../../../routes/route_arguments';
 import { AppColors } from '../../../../theme/colors';
 import { parseWholeInt } from '../../../../utills/int_parse';
 import { DashbordController } from '../../controller/dashbord_controller';
 import { makeThumbnailBytes } from '../../../../utills/video_thumbnails';
 import { DISCLAIMER, ONLY_ONE_VIDEO, postFormError } from '../post_checks';
 import { warn } from '../../../../utills/warn';
-
-function argumentText(args: unknown, index: number): string {
-  const value: unknown = Array.isArray(args) ? args[index] : undefined;
-  return typeof value === 'string' ? value : '';
-}
 
 /** The preview picture of the picked video, from its bytes. */
 function Preview({
@@ -55,9 +50,7 @@ export function AddTelentPostBody() {
   const context = useBuildContext();
   const dimensions = useAppDimensions();
   const controller = useRouteController(() => new DashbordController());
-  const args = useRouteArguments<unknown>();
-  const [topicName] = useState(() => argumentText(args, 0));
-  const [categoryIdText] = useState(() => argumentText(args, 1));
+  const [topicName, categoryIdText] = useRouteArguments('/addTelentPost');
   const [picker] = useState(() => new ImagePicker());
   const [, setPickedFile] = useState<PickedFile | null>(null);
   const [preview, setPreview] = useState<Uint8Array<ArrayBuffer> | null>(null);

@@ -1,15 +1,11 @@
 import { useState } from 'react';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { CommanSnackbar } from '../../../../components/widgets/comman_snackbar';
-import {
-  useBuildContext,
-  useRouteArguments,
-  useRouteController,
-} from '../../../../platform/navigation/context';
+import { useBuildContext, useRouteController } from '../../../../platform/navigation/context';
 import { useObs, useOnStart } from '../../../../platform/state/hooks';
+import { useRouteArguments } from '../../../../routes/route_arguments';
 import { SessionHelper } from '../../../../session/session_helper';
 import { popPage } from '../../../../utills/closing_steps';
-import { parseWholeInt } from '../../../../utills/int_parse';
 import { useGuardedAction } from '../../../../utills/guarded_action';
 import { brandGradient } from '../../../../theme/colors';
 import { PlainAppBar } from '../../../../components/widgets/plain_app_bar';
@@ -24,16 +20,15 @@ export const NO_GIFTS_TEXT =
 export function ShareGiftScreen() {
   const context = useBuildContext();
   const controller = useRouteController(() => new DashbordController());
-  const args = useRouteArguments<unknown>();
+  const routeRecipient = useRouteArguments('/shareGiftScreen');
   const bought = useObs(controller.boughtGifts);
   const [selected, setSelected] = useState(-1);
   const [recipientId, setRecipientId] = useState(0);
 
   useOnStart(() => {
-    const argument = parseWholeInt(Array.isArray(args) ? (args as unknown[])[0] : args) ?? 0;
     SessionHelper.instance
       .getLoginResponse()
-      .then(() => setRecipientId(argument))
+      .then(() => setRecipientId(routeRecipient))
       .catch(warn('The stored login could not be read:'));
     setTimeout(() => {
       controller.getBuyGiftLists(context).catch(warn('The gifts did not load:'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../../../test/app_harness';
+import { renderApp, testNavigator } from '../../../../test/app_harness';
 import { locator } from '../../../../platform/locator/locator';
 import { appNavigator } from '../../../../platform/navigation/navigator';
 import { PreferenceStore } from '../../../../platform/prefs/preference_store';
@@ -63,7 +63,7 @@ async function open(videoId = 7) {
     reply: vi.spyOn(worker, 'addCommentReplay'),
     vote: vi.spyOn(worker, 'voteTelent'),
   };
-  act(() => void appNavigator.offAllNamed('/detail', videoId));
+  act(() => void testNavigator.offAllNamed('/detail', videoId));
   await screen.findByText('1 Comment');
   await waitFor(() => expect(calls.comments).toHaveBeenCalledTimes(1));
   return calls;
@@ -161,7 +161,7 @@ describe('the held detail', () => {
   it('a detail that had another opened over it shows its own video again after Back', async () => {
     const calls = await open(7);
     calls.detail.mockImplementation((id) => Promise.resolve(detail(id, `Video ${id}`)));
-    act(() => void appNavigator.toNamed('/detail', 8));
+    act(() => void testNavigator.toNamed('/detail', 8));
     expect(await screen.findByText('Video 8')).toBeInTheDocument();
     act(() => appNavigator.back());
     expect(await screen.findByText('Video 7')).toBeInTheDocument();
@@ -177,7 +177,7 @@ describe('the held detail', () => {
     const answer = deferred<TelentListDataDetail | null>();
     vi.spyOn(worker, 'talentDetail').mockReturnValue(answer.promise);
     const loadComments = vi.spyOn(worker, 'getTalentCommentList').mockResolvedValue(comments);
-    act(() => void appNavigator.offAllNamed('/detail', 2));
+    act(() => void testNavigator.offAllNamed('/detail', 2));
     await waitFor(() => expect(worker.talentDetail).toHaveBeenCalledWith(2, true, expect.anything()));
     expect(screen.queryByText('Earlier video')).toBeNull();
     expect(screen.queryByText('GIVE YOUR VOTE')).toBeNull();

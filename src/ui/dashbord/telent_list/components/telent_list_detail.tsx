@@ -9,7 +9,6 @@ import { MemberPicture } from '../../../../components/widgets/member_picture';
 import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
 import {
   useBuildContext,
-  useRouteArguments,
   useRouteController,
   type BuildContext,
 } from '../../../../platform/navigation/context';
@@ -17,11 +16,11 @@ import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showDialog, showMenu, showModalBottomSheet } from '../../../../platform/navigation/popups';
 import { useHeld, useLoadOwnOnReturn } from '../../../../platform/navigation/held_record';
 import { useOnStart } from '../../../../platform/state/hooks';
+import { useRouteArguments } from '../../../../routes/route_arguments';
 import { shareText } from '../../../../platform/share/share';
 import { SessionHelper } from '../../../../session/session_helper';
 import { Utils } from '../../../../components/widgets/utils';
 import { goBack } from '../../../../utills/closing_steps';
-import { parseWholeInt } from '../../../../utills/int_parse';
 import { settings } from '../../../../settings';
 import { AppColors } from '../../../../theme/colors';
 import { DashbordController } from '../../controller/dashbord_controller';
@@ -52,7 +51,7 @@ import { warn } from '../../../../utills/warn';
 export function TelentListDetail() {
   const context = useBuildContext();
   const controller = useRouteController(() => new DashbordController());
-  const videoId = parseWholeInt(useRouteArguments<unknown>());
+  const videoId = useRouteArguments('/telentListDetail');
   const detail = useHeld(controller.videoDetail, videoId);
   /** The signed-in member; null until the stored login has been read. */
   const [ownMemberId, setOwnMemberId] = useState<number | null>(null);
@@ -137,7 +136,7 @@ export function TelentListDetail() {
   };
 
   const openMember = (memberId: number | null) => {
-    void context.navigator.toNamed('/telentListDetailProfile', memberId);
+    void context.navigator.toNamed('/telentListDetailProfile', memberId ?? 0);
   };
 
   const giveGift = (video: TaletBean) => {
@@ -146,7 +145,7 @@ export function TelentListDetail() {
       CommanSnackbar.showError(OWN_GIFT_TOAST);
       return;
     }
-    void context.navigator.toNamed('/shareGiftScreen', step.memberId).then(() => {
+    void context.navigator.toNamed('/shareGiftScreen', step.memberId ?? 0).then(() => {
       setTimeout(() => void loadDetail(true).catch(warn('The video did not reload:')), 0);
     });
   };

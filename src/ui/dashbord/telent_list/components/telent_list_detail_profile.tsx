@@ -3,20 +3,16 @@ import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { buildPopUpMenuItem } from '../../../../components/widgets/pop_up_menu_item';
 import { ArrowBackIcon } from '../../../../components/icons/icons';
 import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
-import {
-  useBuildContext,
-  useRouteArguments,
-  useRouteController,
-} from '../../../../platform/navigation/context';
+import { useBuildContext, useRouteController } from '../../../../platform/navigation/context';
 import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showMenu } from '../../../../platform/navigation/popups';
 import { useHeld, useLoadOwnOnReturn } from '../../../../platform/navigation/held_record';
 import { useOnStart } from '../../../../platform/state/hooks';
+import { useRouteArguments } from '../../../../routes/route_arguments';
 import { SessionHelper } from '../../../../session/session_helper';
 import { Utils } from '../../../../components/widgets/utils';
 import { goBack } from '../../../../utills/closing_steps';
 import { useGuardedAction } from '../../../../utills/guarded_action';
-import { parseWholeInt } from '../../../../utills/int_parse';
 import { DashbordController } from '../../controller/dashbord_controller';
 import { followButtonText, profileCounts } from './member_page_rules';
 import { attempt, run } from './member_page_steps';
@@ -26,16 +22,11 @@ import { MemberVideosTab } from './member_videos_tab';
 import { MemberGiftsTab } from './member_gifts_tab';
 
 /** The route argument, a member id; anything else counts as 0. */
-function memberIdOf(args: unknown): number {
-  const value: unknown = Array.isArray(args) ? args[0] : args;
-  return parseWholeInt(value) ?? 0;
-}
-
 /** The public page of one member: card, follow, block and report, videos and received gifts. */
 export function TelentListDetailProfile() {
   const context = useBuildContext();
   const controller = useRouteController(() => new DashbordController());
-  const routeMemberId = memberIdOf(useRouteArguments<unknown>());
+  const routeMemberId = useRouteArguments('/telentListDetailProfile');
   const [ids, setIds] = useState({ member: 0, own: 0 });
   const [tab, setTab] = useState(0);
   // The shared profile, videos and gifts only when they are this route's member's.
