@@ -1,26 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { signInThroughBackend } from './session';
-
-interface Login {
-  data: { id: number; token: string };
-}
-
-async function signIn(request: APIRequestContext, email: string, password: string): Promise<Login> {
-  return (await signInThroughBackend(request, { email, password })) as unknown as Login;
-}
+import { MEMBERS, openShellSignedIn, signInThroughBackend, type Login } from './session';
 
 /** Stores Ada's login, starts the app in the tab shell and opens the lounge tab. */
 async function openLoungesSignedIn(page: Page, request: APIRequestContext): Promise<Login> {
-  const login = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+  const login = await openShellSignedIn(page, request);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Community' }).click();
   await expect(page.getByText('Community/The Lumora Lounge')).toBeVisible();
   return login;
@@ -165,7 +149,7 @@ test('lounge ids sent as numbers or as texts split alike and are sent back as te
   const [join] = await logged(request, 'home/joinComunity');
   expect(join.parts).toEqual([{ name: 'community_id', kind: 'text' }]);
   // The backend took the text id "5" as lounge 5: Ada is now one of its members.
-  const login = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
+  const login = await signInThroughBackend(request, MEMBERS.ada);
   const again = await request.post(`${apiOrigin}/public/api/home/joinComunity`, {
     headers: { authorization: `Bearer ${login.data.token}` },
     multipart: { community_id: '5' },
@@ -197,7 +181,7 @@ test('one search filters both tabs, upper and lower case alike', async ({ page, 
 });
 
 test('the All tab pages at its bottom edge until the last page', async ({ page, request }) => {
-  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
+  const bo = await signInThroughBackend(request, MEMBERS.bo);
   for (const title of ['Lounge A', 'Lounge B', 'Lounge C', 'Lounge D', 'Lounge E'])
     await createLounge(request, bo.data.token, title);
   await page.setViewportSize({ width: 360, height: 480 });
@@ -226,7 +210,7 @@ test('the All tab pages at its bottom edge until the last page', async ({ page, 
 });
 
 test('a refused next page is asked for again at the next scroll end', async ({ page, request }) => {
-  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
+  const bo = await signInThroughBackend(request, MEMBERS.bo);
   for (const title of ['Lounge A', 'Lounge B', 'Lounge C']) await createLounge(request, bo.data.token, title);
   await page.setViewportSize({ width: 360, height: 480 });
   await openLoungesSignedIn(page, request);
@@ -546,7 +530,7 @@ test('the backend refuses an edit of another member’s lounge and the form stay
   await page.getByRole('button', { name: 'delete', exact: true }).click();
   await expectToast(page, 'Only the creator of this community can change it.\nPlease try again later');
   // Bo's lounge is still there, unchanged.
-  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
+  const bo = await signInThroughBackend(request, MEMBERS.bo);
   const list = await request.get(`${apiOrigin}/public/api/home/getComunityList?type=1&page=1`, {
     headers: { authorization: `Bearer ${bo.data.token}` },
   });

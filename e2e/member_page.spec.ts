@@ -1,12 +1,8 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { MEMBERS, signInThroughBackend } from './session';
+import { MEMBERS, openShellSignedIn, signInThroughBackend, type Login } from './session';
 
 const api = `${apiOrigin}/public/api`;
-
-interface Login {
-  data: { id: number; token: string };
-}
 
 type Logged = { method: string; target: string };
 
@@ -23,15 +19,7 @@ async function openMemberPage(
   who: { email: string; password: string } = MEMBERS.ada,
   beforeOpen?: () => void,
 ): Promise<Login> {
-  const login = await signInThroughBackend(request, who);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+  const login = await openShellSignedIn(page, request, who);
   await clearLog(request);
   beforeOpen?.();
   await page.evaluate((id) => {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { signInThroughBackend } from './session';
+import { signInThroughBackend, startSignedIn } from './session';
 
 type Logged = {
   method: string;
@@ -23,20 +23,10 @@ async function planAnswer(request: APIRequestContext, path: string, answer: obje
   expect(planned.ok()).toBe(true);
 }
 
-function signIn(request: APIRequestContext): Promise<{ data: { token: string } }> {
-  return signInThroughBackend(request);
-}
-
 /** Stores a login and the seen-home flag, then opens `address`; at "/" it waits for the Home grid. */
 async function openShell(page: Page, request: APIRequestContext, address = '/') {
-  const login = await signIn(request);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.goto(address);
+  const login = await signInThroughBackend(request);
+  await startSignedIn(page, login, address);
   await page.waitForFunction(() => window.__lumoraTest?.posting !== undefined);
   if (address !== '/') return login;
   await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { MEMBERS, signInThroughBackend } from './session';
+import { MEMBERS, signInThroughBackend, startSignedIn } from './session';
 
 const api = `${apiOrigin}/public/api`;
 
@@ -20,14 +20,7 @@ async function openProfile(
 ): Promise<Login> {
   const login = (await signInThroughBackend(request, who)) as Login;
   if (loginType) login.data.login_type = loginType;
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-    await window.__lumoraTest!.prefs.setString('lumoraDeviceId', 'device-before-sign-out');
-  }, JSON.stringify(login));
-  await page.reload();
+  await startSignedIn(page, login, '/', { lumoraDeviceId: 'device-before-sign-out' });
   if (beforeProfile) {
     // The chat button of the first tab reads the profile too: let it finish first.
     await expect.poll(async () => (await logged(request, 'home/getProfile')).length).toBeGreaterThan(0);

@@ -39,14 +39,27 @@ export async function signInThroughBackend(
   return (await answer.json()) as Login;
 }
 
-/** Stores the login and the seen-onboarding flag, then starts the app again at `address`. */
-export async function startSignedIn(page: Page, login: Login, address = '/'): Promise<void> {
+/**
+ * Stores the login, the seen-onboarding flag and any `otherPrefs` strings, then starts the
+ * app again at `address`.
+ */
+export async function startSignedIn(
+  page: Page,
+  login: Login,
+  address = '/',
+  otherPrefs: Record<string, string> = {},
+): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
+  await page.evaluate(
+    async ([text, others]) => {
+      await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
+      await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
+      for (const [key, value] of Object.entries(others))
+        await window.__lumoraTest!.prefs.setString(key, value);
+    },
+    [JSON.stringify(login), otherPrefs] as const,
+  );
   if (address === '/') await page.reload();
   else await page.goto(address);
 }

@@ -1,33 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { signInThroughBackend } from './session';
-
-const accounts = {
-  ada: ['ada@lumora.test', 'ada-pass-123'],
-  bo: ['bo@lumora.test', 'bo-pass-123'],
-} as const;
+import { MEMBERS, openShellSignedIn } from './session';
 
 const REVIEW_TOAST =
   'Info\nWe are checking to make sure it meets our guidelines. The video will be available within 3 minutes. Thank you!';
-
-async function signIn(request: APIRequestContext, who: keyof typeof accounts): Promise<unknown> {
-  const [email, password] = accounts[who];
-  return signInThroughBackend(request, { email, password });
-}
-
-/** Starts the app signed in, with the tab shell open. */
-async function openShell(page: Page, request: APIRequestContext, who: keyof typeof accounts = 'ada') {
-  const login = await signIn(request, who);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
-  return login;
-}
 
 async function openDetail(page: Page, id: number): Promise<Locator> {
   await page.evaluate((video) => void window.__lumoraTest!.navigator.toNamed('/telentListDetail', video), id);
@@ -94,7 +70,7 @@ test.describe('the vote button', () => {
           await route.fulfill({ response: answer, json: body });
         });
       }
-      await openShell(page, request);
+      await openShellSignedIn(page, request);
       const screen = await openDetail(page, id);
       // The owner row shows once the detail has arrived.
       await expect(screen.getByRole('button', { name: 'Owner' })).toBeVisible();
@@ -108,7 +84,7 @@ test('an accepted vote hides the button and raises the count before the reload, 
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await expect(page.getByText('1 upvote')).toBeVisible();
   await expect(page.getByRole('button', { name: '3 Comment' })).toBeVisible();
@@ -132,7 +108,7 @@ test('an accepted vote hides the button and raises the count before the reload, 
 });
 
 test('a refused vote changes nothing, closes the dialog and still reloads', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await expect(page.getByText('1 upvote')).toBeVisible();
   await planAnswer(request, 'home/voteTalent', {
@@ -155,7 +131,7 @@ test('closing the gift screen reloads the detail under the overlay and shows the
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 1);
   const giftButton = screen.getByRole('button', { name: 'Gifts' });
   const before = Number(await giftButton.innerText());
@@ -176,7 +152,7 @@ test('closing the gift screen reloads the detail under the overlay and shows the
 });
 
 test('a gift for one’s own video is refused with a toast', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 4);
   await screen.getByRole('button', { name: 'Gifts' }).click();
   await expect(toast(page, 'You can not share your own gift')).toBeVisible();
@@ -187,7 +163,7 @@ test('play: a cleared video opens the player; one under review shows the default
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   let screen = await openDetail(page, 1);
   await expect(screen.getByRole('button', { name: 'Play' }).locator('img')).toHaveAttribute(
     'src',
@@ -214,7 +190,7 @@ test('a video without a thumbnail has no picture block but keeps its gift and sh
   request,
 }) => {
   // Video 36 is Bo's, given by address only and still under review.
-  await openShell(page, request, 'bo');
+  await openShellSignedIn(page, request, MEMBERS.bo);
   const screen = await openDetail(page, 36);
   await expect(screen.getByRole('button', { name: 'Gifts' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
@@ -233,7 +209,7 @@ test('share opens the share sheet with the video link', async ({ page, request }
       },
     });
   });
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 1);
   await screen.getByRole('button', { name: 'Share' }).click();
   await expect
@@ -242,7 +218,7 @@ test('share opens the share sheet with the video link', async ({ page, request }
 });
 
 test('the owner’s picture and a voter row open the member page with their ids', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 1);
   await screen.getByRole('button', { name: 'Owner' }).click();
   const member = page.locator('[data-route="/telentListDetailProfile"]');
@@ -259,7 +235,7 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
   test.describe(`in ${timezoneId}`, () => {
     test.use({ timezoneId });
     test('every voter row shows the video’s own date as written', async ({ page, request }) => {
-      await openShell(page, request);
+      await openShellSignedIn(page, request);
       // Video 34 was posted on 2026-03-01 at 23:54 UTC and has two voters.
       const screen = await openDetail(page, 34);
       const rows = screen.getByLabel('Voters').getByRole('button');
@@ -269,7 +245,7 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
     });
 
     test('comment dates show the day written', async ({ page, request }) => {
-      await openShell(page, request);
+      await openShellSignedIn(page, request);
       await openDetail(page, 1);
       await openComments(page, 3);
       // Written 2026-03-02T10:15 UTC.
@@ -282,7 +258,7 @@ test('the sheet: focused field, Reply prefix, a reply, a comment with a leading 
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   await expect(field(page)).toBeFocused();
@@ -319,7 +295,7 @@ test('the sheet: focused field, Reply prefix, a reply, a comment with a leading 
 });
 
 test('"@" without a Reply tap goes out as a comment', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   await forgetRequests(request);
@@ -333,7 +309,7 @@ test('the reply toggle shows and hides the replies, and a send collapses them ag
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   const bo = comment(page, 'Bo Diddley');
@@ -360,7 +336,7 @@ test('the reply toggle shows and hides the replies, and a send collapses them ag
 });
 
 test('a refused send keeps the text; a double tap on send posts once', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   await planAnswer(request, 'home/addTelentComment', {
@@ -386,7 +362,7 @@ test('reports of a comment and of a reply send their fields and close after the 
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   const bo = comment(page, 'Bo Diddley');
@@ -427,7 +403,7 @@ test('reports of a comment and of a reply send their fields and close after the 
 });
 
 test('a refused comment report leaves its dialog open', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   await planAnswer(request, 'home/reportTelentComment', {
@@ -443,7 +419,7 @@ test('a refused comment report leaves its dialog open', async ({ page, request }
 });
 
 test('reporting the video asks first and closes once the server accepts', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 4);
   await expect(screen.getByRole('button', { name: 'Owner' })).toBeVisible();
   await screen.getByRole('button', { name: 'Report' }).click();
@@ -464,7 +440,7 @@ test('another video opened after a failed load shows none of the earlier video�
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   let screen = await openDetail(page, 1);
   await expect(screen.getByText('Morning Aria', { exact: true })).toBeVisible();
   await expect(voteButton(page)).toBeVisible();

@@ -1,12 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { MEMBERS, signInThroughBackend, type Member } from './session';
+import { MEMBERS, signInThroughBackend, startSignedIn, type Login, type Member } from './session';
 
 const api = `${apiOrigin}/public/api`;
-
-interface Login {
-  data: { id: number; token: string };
-}
 
 type Logged = { method: string; target: string };
 
@@ -29,13 +25,7 @@ async function selectTab(page: Page, name: string) {
 /** Stores the login, starts the app and opens the Profile tab, with its balances loaded. */
 async function openProfile(page: Page, request: APIRequestContext, who: Member): Promise<Login> {
   const login = await signInThroughBackend(request, who);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
+  await startSignedIn(page, login);
   await showProfile(page);
   return login;
 }
