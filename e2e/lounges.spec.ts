@@ -304,6 +304,7 @@ test('Open of a joined lounge opens its feed without a request, in both tabs', a
   await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
   await closeFeed(page);
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   // The feed loads its posts and its chat button the member's profile; opening a joined lounge
   // asks for nothing else.

@@ -376,6 +376,7 @@ test('the app opened from a share link opens that video once, and not again on t
   await tabs.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByRole('list', { name: 'Categories' }).getByRole('button')).toHaveCount(8);
   await expect.poll(() => page.evaluate(() => window.__lumoraTest!.posting!.linkListeners())).toBe(1);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await stack(page)).toEqual([['/bottomTab', 1]]);
 });
@@ -395,6 +396,7 @@ test('a link without a usable video id opens nothing; a text of digits opens its
     );
   // Not a share link at all.
   await page.evaluate((address) => window.__lumoraTest!.posting!.openLink(address), `${origin}/?link=%%%`);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await stack(page)).toEqual([['/bottomTab', 1]]);
 

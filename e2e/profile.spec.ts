@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { MEMBERS, signInThroughBackend, startSignedIn } from './session';
 
@@ -157,6 +157,7 @@ test('the profile reloads on every tab selection and after the follow list, but 
   await expect(page.getByText('Let’s Edit Account')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Let’s Edit Account')).toBeHidden();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await loads()).toEqual({ profile: 0, followers: 0, following: 0 });
 
@@ -388,10 +389,18 @@ test('two quick UnFollow taps remove exactly the two tapped rows; the counter fo
 
   // The second row's answer comes late, the first row's at once.
   await plan(request, { path: 'home/unFollowUser', delayMs: 800 });
+  let unfollowAnswers = 0;
+  const countAnswer = (response: Response) => {
+    if (response.url().includes('/home/unFollowUser')) unfollowAnswers += 1;
+  };
+  page.on('response', countAnswer);
   await page.getByRole('button', { name: 'UnFollow Cy Twombly' }).click();
   await page.getByRole('button', { name: 'UnFollow Bo Diddley' }).click();
   await expect(page.getByRole('listitem')).toHaveCount(1);
-  await page.waitForTimeout(1000);
+  await expect.poll(() => unfollowAnswers).toBe(2);
+  page.off('response', countAnswer);
+  // Both answers are in; a short pause gives the app time to (wrongly) act on the late one.
+  await page.waitForTimeout(300);
   await expect(page.getByRole('listitem')).toHaveText(/Di Fontaine/);
 
   await plan(request, {
@@ -473,6 +482,7 @@ test('a scroll to the bottom of the blocked members asks for the next page, whic
   ]);
   // The last page is reached: a further scroll asks for nothing.
   await page.mouse.wheel(0, 2000);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(500);
   expect((await logged(request, 'home/getMyBlockUserList')).length).toBe(2);
 });

@@ -290,6 +290,7 @@ test('the sheet: focused field, Reply prefix, a reply, a comment with a leading 
   await sheet(page).getByRole('button', { name: 'Send' }).click();
   await field(page).focus();
   await field(page).press('Enter');
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await apiCalls(request)).toEqual([]);
 });
@@ -353,6 +354,7 @@ test('a refused send keeps the text; a double tap on send posts once', async ({ 
   await field(page).fill('only once');
   await sheet(page).getByRole('button', { name: 'Send' }).dblclick();
   await expect(sheet(page).getByText('only once')).toBeVisible();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect((await apiCalls(request)).filter((call) => call === 'POST home/addTelentComment')).toHaveLength(1);
   await expect(sheet(page).getByText('only once')).toHaveCount(1);
@@ -462,6 +464,7 @@ test('another video opened after a failed load shows none of the earlier videoâ€
   await screen.getByRole('button', { name: 'Report' }).click();
   await page.getByRole('menuitem', { name: 'Report As Abuse' }).click();
   await page.getByRole('dialog', { name: 'Report' }).getByRole('button', { name: 'Report' }).click();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await apiCalls(request)).toEqual(['GET getTelentDetails']);
 });

@@ -251,6 +251,7 @@ test.describe('coin shop', () => {
       await expect
         .poll(() => page.evaluate(() => window.__lumoraTest!.purchases!.calls().includes('purchasePackage')))
         .toBe(true);
+      // A fixed pause: what follows checks that nothing happens, which no condition can signal.
       await page.waitForTimeout(300);
       expect((await toasts(page)).length).toBe(before);
       expect(await topRoute(page)).toBe('/premiumScreen');
@@ -321,6 +322,7 @@ test.describe('kept coin credits', () => {
     expect(await logged(request, 'home/addCoins')).toHaveLength(3);
     expect(await pendingCredits(page)).toEqual([]);
     // Nothing more is sent once the coins are there.
+    // A fixed pause longer than the retry pauses: no further send is the point, which no condition can signal.
     await page.waitForTimeout(4000);
     expect(await logged(request, 'home/addCoins')).toHaveLength(3);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -348,6 +350,7 @@ test.describe('kept coin credits', () => {
     expect(await pendingCredits(page)).toHaveLength(1);
 
     await signInOnScreen(page, MEMBERS.bo);
+    // A fixed pause: what follows checks that nothing happens, which no condition can signal.
     await page.waitForTimeout(1000);
     expect(await logged(request, 'home/addCoins')).toHaveLength(1);
     await signOut(page);
