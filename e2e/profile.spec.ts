@@ -124,6 +124,10 @@ test('the profile shows the member card, the counters as list lengths and both b
   // Ada is followed by Bo and Cy and follows Bo.
   await expect(counter(page, 'Followers')).toHaveAccessibleName('2 Followers');
   await expect(counter(page, 'Following')).toHaveAccessibleName('1 Following');
+  // The member's own list names no member: the path carries the key alone.
+  expect((await logged(request, 'home/getFollowerList')).map((entry) => entry.target)).toContain(
+    '/public/api/home/getFollowerList?user_id',
+  );
   await expect(page.getByRole('group', { name: 'Coins' }).getByText('120')).toBeVisible();
   await expect(page.getByRole('group', { name: 'Earning' }).getByText('$ 15.50')).toBeVisible();
   await expect(card.getByRole('img', { name: 'Profile picture' })).toHaveAttribute(

@@ -127,6 +127,26 @@ test('a refused vote changes nothing, closes the dialog and still reloads', asyn
   await expect(voteButton(page)).toBeVisible();
 });
 
+test("a vote already counted elsewhere is refused with the server's message, and the reload shows it", async ({
+  page,
+  request,
+}) => {
+  const login = await openShellSignedIn(page, request);
+  await openDetail(page, 1);
+  await expect(page.getByText('1 upvote')).toBeVisible();
+  // The same member votes from elsewhere while this screen still offers the vote.
+  const elsewhere = await request.post(`${apiOrigin}/public/api/home/voteTalent`, {
+    headers: { authorization: `Bearer ${login.data.token}` },
+    multipart: { talent_id: '1' },
+  });
+  expect(((await elsewhere.json()) as { status: boolean }).status).toBe(true);
+  await voteButton(page).click();
+  await page.getByRole('dialog', { name: 'Vote Talent' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(toast(page, 'You have already voted for this talent.\nPlease try again later')).toBeVisible();
+  await expect(page.getByText('2 upvote')).toBeVisible();
+  await expect(voteButton(page)).toHaveCount(0);
+});
+
 test('closing the gift screen reloads the detail under the overlay and shows the new gift count', async ({
   page,
   request,
