@@ -107,6 +107,10 @@ test("another member's page: loads in order, counts, the follow button, the gift
     'home/getFollowingList',
     'home/getFollowerList',
   ]);
+  // Another member's gifts are asked for by that member's id.
+  expect((await logged(request, 'home/getMyGiftList')).map((entry) => entry.target)).toEqual([
+    `/public/api/home/getMyGiftList?user_id=${BO}`,
+  ]);
   await expect.poll(() => routeNames(page)).toEqual(['/bottomTab', '/telentListDetailProfile']);
 
   await page.getByRole('tab', { name: 'Gift' }).click();

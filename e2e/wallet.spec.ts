@@ -118,6 +118,10 @@ test.describe('gifts', () => {
     await openProfile(page, request, MEMBERS.ada);
     await page.getByRole('button', { name: 'My Gift' }).click();
     await expect(page.getByTestId('bought-tile')).toHaveCount(2);
+    // The member's own received gifts name no member in the path.
+    await expect
+      .poll(async () => (await loggedRequests<Logged>(request)).map((entry) => entry.target))
+      .toContain('/public/api/home/getMyGiftList');
     await page.getByRole('tab', { name: 'Received Gift' }).click();
     const rows = page.getByTestId('received-row');
     await expect(rows).toHaveCount(2);
@@ -328,6 +332,43 @@ test.describe('kept coin credits', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await coinsShown(page, '180');
     expect(await notReloaded(page)).toBe(true);
+  });
+
+  test('a kept credit the backend already holds is let go without a red toast, and credits nothing twice', async ({
+    page,
+    request,
+  }) => {
+    await retryAfter(page, 1500);
+    const login = await openProfile(page, request, MEMBERS.ada);
+    await coinsShown(page, '120');
+    await page.getByRole('button', { name: 'BUY COINS' }).click();
+    await expect(rows(page)).toHaveCount(6);
+    await busy(request, 1);
+    await rows(page).first().click();
+    await expect
+      .poll(async () => (await toasts(page)).join('|'))
+      .toContain('The coins will be credited to your account shortly');
+    expect(await pendingCredits(page)).toHaveLength(1);
+    // The same purchase reaches the backend another way before the kept credit is sent again.
+    const [transactionId] = await page.evaluate(() => window.__lumoraTest!.purchases!.transactions());
+    const elsewhere = await request.post(`${api}/home/addCoins`, {
+      headers: { authorization: `Bearer ${login.data.token}` },
+      multipart: {
+        user_id: '2',
+        coins: '60',
+        notes1: 'payment response',
+        notes2: 'extra notes',
+        transaction_id: transactionId,
+      },
+    });
+    expect(((await elsewhere.json()) as { status: boolean }).status).toBe(true);
+    await expect.poll(() => pendingCredits(page), { timeout: 15_000 }).toEqual([]);
+    expect(await logged(request, 'home/addCoins')).toHaveLength(3);
+    expect(await toasts(page)).not.toContain('This purchase was already credited.\nPlease try again later');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'This purchase was already credited.' }),
+    ).toHaveCount(0);
+    expect(await profileCoins(request, login.data.token)).toBe(180);
   });
 
   test("sign-out keeps Ada's credit; Bo's sign-in sends none of it; Ada's next sign-in credits it", async ({
