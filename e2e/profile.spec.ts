@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { MEMBERS, signInThroughBackend, startSignedIn } from './session';
+import { MEMBERS, sendSignIn, signInThroughBackend, startSignedIn } from './session';
 
 const api = `${apiOrigin}/public/api`;
 
@@ -271,17 +271,7 @@ test('account deletion clears the device, shows the server message and the membe
   await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
   await expectToast(page, 'Account deleted successfully');
   await expectStoreCleared(page);
-  const again = await request.post(`${api}/auth/login`, {
-    multipart: {
-      ...MEMBERS.ada,
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
+  const again = await sendSignIn(request, MEMBERS.ada);
   expect(((await again.json()) as { status: boolean }).status).toBe(false);
 });
 
