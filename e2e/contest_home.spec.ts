@@ -144,6 +144,7 @@ test('the winners tab shows winner and advertisement cards; an advertisement ope
       cards.add(name);
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 300);
+    // Paces the wheel steps so each one's cards are drawn before the next read; the loop ends on its own condition.
     await page.waitForTimeout(50);
   }
   await expect(last).toBeInViewport();

@@ -1,30 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { signInThroughBackend } from './session';
-
-interface Login {
-  data: { id: number; token: string };
-}
-
-async function signIn(request: APIRequestContext, email: string, password: string): Promise<Login> {
-  return (await signInThroughBackend(request, { email, password })) as unknown as Login;
-}
+import { MEMBERS, openShellSignedIn, signInThroughBackend, type Login, type Member } from './session';
 
 /** Stores the member's login (Ada's unless told), starts the app in the tab shell and opens the lounge tab. */
-async function openLoungesSignedIn(
-  page: Page,
-  request: APIRequestContext,
-  member = { email: 'ada@lumora.test', password: 'ada-pass-123' },
-): Promise<Login> {
-  const login = await signIn(request, member.email, member.password);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+async function openLoungesSignedIn(page: Page, request: APIRequestContext, member: Member = MEMBERS.ada): Promise<Login> {
+  const login = await openShellSignedIn(page, request, member);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Community' }).click();
   await expect(page.getByText('Community/The Lumora Lounge')).toBeVisible();
   return login;
@@ -169,7 +149,7 @@ test('lounge ids sent as numbers or as texts split alike and are sent back as te
   const [join] = await logged(request, 'home/joinComunity');
   expect(join.parts).toEqual([{ name: 'community_id', kind: 'text' }]);
   // The backend took the text id "5" as lounge 5: Ada is now one of its members.
-  const login = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
+  const login = await signInThroughBackend(request, MEMBERS.ada);
   const again = await request.post(`${apiOrigin}/public/api/home/joinComunity`, {
     headers: { authorization: `Bearer ${login.data.token}` },
     multipart: { community_id: '5' },
@@ -201,7 +181,6 @@ test('one search filters both tabs, upper and lower case alike', async ({ page, 
   expect((await logged(request, 'home/getComunityList')).length).toBe(3);
 });
 
-const BO = { email: 'bo@lumora.test', password: 'bo-pass-123' };
 
 /** The pages of the All list asked for so far, in order. */
 const allPages = async (request: APIRequestContext) =>
@@ -225,9 +204,9 @@ test.describe('an All tab whose pages do not fill the screen asks for the next o
     ],
   ] as const) {
     test(label, async ({ page, request }) => {
-      const bo = await signIn(request, BO.email, BO.password);
+      const bo = await signInThroughBackend(request, MEMBERS.bo);
       for (const title of ownNew) await createLounge(request, bo.data.token, title);
-      await openLoungesSignedIn(page, request, BO);
+      await openLoungesSignedIn(page, request, MEMBERS.bo);
       await expect(tiles(allGrid(page))).toHaveText(shown.map((title) => new RegExp(`^${title}`)));
       await expect(tiles(allGrid(page)).filter({ hasText: 'Open Mic Night' })).toBeInViewport();
       const lastPage = ownNew.length === 0 ? 2 : 3;
@@ -245,7 +224,7 @@ test('the All tab pages by itself until it fills the screen, then at its bottom 
   page,
   request,
 }) => {
-  const bo = await signIn(request, BO.email, BO.password);
+  const bo = await signInThroughBackend(request, MEMBERS.bo);
   const titles = Array.from({ length: 25 }, (_, index) => `Lounge ${String(index + 1).padStart(2, '0')}`);
   for (const title of titles) await createLounge(request, bo.data.token, title);
   await openLoungesSignedIn(page, request);
@@ -280,7 +259,7 @@ test('the All tab pages by itself until it fills the screen, then at its bottom 
 });
 
 test('the My tab shows all of the member’s lounges, from every page', async ({ page, request }) => {
-  const ada = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
+  const ada = await signInThroughBackend(request);
   for (const title of ['Ada 1', 'Ada 2', 'Ada 3']) await createLounge(request, ada.data.token, title);
   await openLoungesSignedIn(page, request);
   await tab(page, 'My Community').click();
@@ -303,7 +282,7 @@ test('the My tab shows all of the member’s lounges, from every page', async ({
 });
 
 test('a refused next page is asked for again at the next scroll end', async ({ page, request }) => {
-  const bo = await signIn(request, BO.email, BO.password);
+  const bo = await signInThroughBackend(request, MEMBERS.bo);
   for (let index = 1; index <= 25; index += 1) await createLounge(request, bo.data.token, `Lounge ${index}`);
   await openLoungesSignedIn(page, request);
   const scroller = page.getByTestId('all-lounges');
@@ -394,6 +373,7 @@ test('Open of a joined lounge opens its feed without a request, in both tabs', a
   await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
   await closeFeed(page);
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   // The feed loads its posts and its chat button the member's profile; opening a joined lounge
   // asks for nothing else.
@@ -620,7 +600,7 @@ test('the backend refuses an edit of another member’s lounge and the form stay
   await page.getByRole('button', { name: 'delete', exact: true }).click();
   await expectToast(page, 'Only the creator of this community can change it.\nPlease try again later');
   // Bo's lounge is still there, unchanged.
-  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
+  const bo = await signInThroughBackend(request, MEMBERS.bo);
   const list = await request.get(`${apiOrigin}/public/api/home/getComunityList?type=1&page=1`, {
     headers: { authorization: `Bearer ${bo.data.token}` },
   });

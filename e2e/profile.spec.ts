@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { MEMBERS, signInThroughBackend } from './session';
+import { MEMBERS, sendSignIn, signInThroughBackend, startSignedIn } from './session';
 
 const api = `${apiOrigin}/public/api`;
 
@@ -20,14 +20,7 @@ async function openProfile(
 ): Promise<Login> {
   const login = (await signInThroughBackend(request, who)) as Login;
   if (loginType) login.data.login_type = loginType;
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-    await window.__lumoraTest!.prefs.setString('lumoraDeviceId', 'device-before-sign-out');
-  }, JSON.stringify(login));
-  await page.reload();
+  await startSignedIn(page, login, '/', { lumoraDeviceId: 'device-before-sign-out' });
   if (beforeProfile) {
     // The chat button of the first tab reads the profile too: let it finish first.
     await expect.poll(async () => (await logged(request, 'home/getProfile')).length).toBeGreaterThan(0);
@@ -131,6 +124,10 @@ test('the profile shows the member card, the counters as list lengths and both b
   // Ada is followed by Bo and Cy and follows Bo.
   await expect(counter(page, 'Followers')).toHaveAccessibleName('2 Followers');
   await expect(counter(page, 'Following')).toHaveAccessibleName('1 Following');
+  // The member's own list names no member: the path carries the key alone.
+  expect((await logged(request, 'home/getFollowerList')).map((entry) => entry.target)).toContain(
+    '/public/api/home/getFollowerList?user_id',
+  );
   await expect(page.getByRole('group', { name: 'Coins' }).getByText('120')).toBeVisible();
   await expect(page.getByRole('group', { name: 'Earning' }).getByText('$ 15.50')).toBeVisible();
   await expect(card.getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
@@ -164,6 +161,7 @@ test('the profile reloads on every tab selection and after the follow list, but 
   await expect(page.getByText('Let’s Edit Account')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Let’s Edit Account')).toBeHidden();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await loads()).toEqual({ profile: 0, followers: 0, following: 0 });
 
@@ -273,17 +271,7 @@ test('account deletion clears the device, shows the server message and the membe
   await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
   await expectToast(page, 'Account deleted successfully');
   await expectStoreCleared(page);
-  const again = await request.post(`${api}/auth/login`, {
-    multipart: {
-      ...MEMBERS.ada,
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
+  const again = await sendSignIn(request, MEMBERS.ada);
   expect(((await again.json()) as { status: boolean }).status).toBe(false);
 });
 
@@ -395,10 +383,18 @@ test('two quick UnFollow taps remove exactly the two tapped rows; the counter fo
 
   // The second row's answer comes late, the first row's at once.
   await plan(request, { path: 'home/unFollowUser', delayMs: 800 });
+  let unfollowAnswers = 0;
+  const countAnswer = (response: Response) => {
+    if (response.url().includes('/home/unFollowUser')) unfollowAnswers += 1;
+  };
+  page.on('response', countAnswer);
   await page.getByRole('button', { name: 'UnFollow Cy Twombly' }).click();
   await page.getByRole('button', { name: 'UnFollow Bo Diddley' }).click();
   await expect(page.getByRole('listitem')).toHaveCount(1);
-  await page.waitForTimeout(1000);
+  await expect.poll(() => unfollowAnswers).toBe(2);
+  page.off('response', countAnswer);
+  // Both answers are in; a short pause gives the app time to (wrongly) act on the late one.
+  await page.waitForTimeout(300);
   await expect(page.getByRole('listitem')).toHaveText(/Di Fontaine/);
 
   await plan(request, {
@@ -480,6 +476,7 @@ test('a scroll to the bottom of the blocked members asks for the next page, whic
   ]);
   // The last page is reached: a further scroll asks for nothing.
   await page.mouse.wheel(0, 2000);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(500);
   expect((await logged(request, 'home/getMyBlockUserList')).length).toBe(2);
 });

@@ -70,6 +70,7 @@ async function shownTitles(page: Page): Promise<string[]> {
       return false;
     });
     if (atEnd) break;
+    // Paces the scroll steps so each one's entries are drawn before the next read; the loop ends on its own condition.
     await page.waitForTimeout(60);
   }
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
@@ -134,6 +135,7 @@ test('scrolling to the end pages up to the last page and no further; a short lis
   await openCategory(page, 'Singing');
   await loadAllPages(page, request);
   await scrollToEnd(page);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(500);
   expect((await listRequests(request)).map(pageOf)).toEqual([2, 3]);
   const shown = await shownTitles(page);
@@ -147,6 +149,7 @@ test('scrolling to the end pages up to the last page and no further; a short lis
   await request.delete(`${apiOrigin}/__test/requests`);
   await page.getByRole('region', { name: 'Videos' }).hover();
   await page.mouse.wheel(0, 600);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(500);
   expect(await listRequests(request)).toEqual([]);
 });

@@ -13,6 +13,7 @@ import { inPageNotifications } from './platform/notifications';
 import { FCMHelper } from './notification/fcm_helper';
 import { AppRoutes } from './routes/routes';
 import { CommonBinding } from './general_binding/common_binding';
+import { settle } from './test/settle';
 
 let push: PushMessagingStandIn;
 let audience: PushAudienceStandIn;
@@ -26,8 +27,6 @@ beforeEach(() => {
   appNavigator.reset();
   locator.reset();
 });
-
-const settle = () => act(async () => {});
 
 describe('the push token', () => {
   it('stays empty and stores nothing without a token, then keeps the first token it gets', async () => {

@@ -5,11 +5,7 @@ import { renderApp, toastTexts } from '../../test/app_harness';
 import { appNavigator } from './navigator';
 import { lazyScreen } from './lazy_screen';
 import { toastService } from '../toast/toast';
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+import { settle } from '../../test/settle';
 
 function Working() {
   return <p>the screen</p>;

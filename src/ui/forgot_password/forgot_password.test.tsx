@@ -7,12 +7,12 @@ import {
   answerWith,
   requestCount,
   sentFields,
-  settle,
   setUpAccounts,
   stack,
   storedLogin,
   type Fixture,
 } from '../login/test_kit';
+import { settle } from '../../test/settle';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { ForgotPasswordOTPScreen } from './forgot_password_otp_screen';
 import { codeDigits } from './components/otp_code_field';

@@ -27,12 +27,12 @@ import {
   member,
   requestCount,
   sentFields,
-  settle,
   setUpAccounts,
   stack,
   storedLogin,
   type Fixture,
 } from './test_kit';
+import { settle } from '../../test/settle';
 
 const routes = [
   { name: '/loginScreen', page: () => <LoginScreen /> },

@@ -1,6 +1,5 @@
 /** Shared steps of the account screens' unit tests: a fake backend line and what it saw. */
 import { vi } from 'vitest';
-import { act } from '@testing-library/react';
 import { FakeXhr, installFakeXhr } from '../../platform/http/testing/fake_xhr';
 import { PreferenceStore } from '../../platform/prefs/preference_store';
 import { SessionManager } from '../../session/session_manager';
@@ -73,9 +72,4 @@ export async function storedLogin(): Promise<unknown> {
   } catch {
     return null;
   }
-}
-
-/** Lets timers, answers and the screens' follow-up steps run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }

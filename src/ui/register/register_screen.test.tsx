@@ -11,12 +11,12 @@ import {
   member,
   requestCount,
   sentFields,
-  settle,
   setUpAccounts,
   stack,
   storedLogin,
   type Fixture,
 } from '../login/test_kit';
+import { settle } from '../../test/settle';
 import { RegisterScreen } from './register_screen';
 import { RegisterController } from './controller/register_controller';
 

@@ -14,6 +14,7 @@ import { CommunityController } from '../controller/community_controller';
 import { PostsBean } from '../model/community_post_response';
 import { PostCommentResponse } from '../model/post_comment_response';
 import { PostCommentSheet } from './post_comment_sheet';
+import { settle } from '../../../test/settle';
 
 const ctx = rootContext;
 let controller: CommunityController;
@@ -138,10 +139,6 @@ async function openSheet(postIndex = 0, ownPicture = 'http://x/me.jpg') {
 }
 
 /** Lets the answers of the mocked calls and the reload that follows settle. */
-const settle = () =>
-  act(async () => {
-    await new Promise((done) => setTimeout(done, 0));
-  });
 
 describe('where a send goes', () => {
   type Sheet = Awaited<ReturnType<typeof openSheet>>;

@@ -10,6 +10,7 @@ import { LogoutProfile } from '../../profile/model/logout_profile';
 import { StorePostResponse } from '../model/store_post_response';
 import { makeThumbnailFile } from '../../dashbord/controller/video_thumbnails';
 import { CommunityController } from './community_controller';
+import { settle } from '../../../test/settle';
 
 vi.mock('../../dashbord/controller/video_thumbnails', () => ({
   makeThumbnailFile: vi.fn(),
@@ -68,7 +69,6 @@ const formValues = () => [
 ];
 
 /** Settles every pending continuation inside act. */
-const settle = () => act(async () => {});
 
 beforeEach(() => {
   renderApp(

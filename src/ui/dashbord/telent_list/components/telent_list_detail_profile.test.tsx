@@ -12,6 +12,7 @@ import { DashbordController } from '../../controller/dashbord_controller';
 import { GetTelentListResponse } from '../model/get_telent_list_response';
 import { UserProfileResponse } from '../model/user_profile_response';
 import TelentListDetailProfile from './telent_list_detail_profile';
+import { settle } from '../../../../test/settle';
 
 // The signed-in member of freshStore() is member 2; the page opens for member 3.
 const MEMBER = 3;
@@ -49,10 +50,6 @@ function deferred<T>() {
     reject = fail;
   });
   return { promise, resolve, reject };
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 interface Answers {
