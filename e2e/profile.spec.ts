@@ -8,7 +8,12 @@ interface Login {
   data: { id: number; token: string; login_type: string; profileImage: string | null; name: string };
 }
 
-type Logged = { method: string; target: string; parts: { name: string; kind: string }[] | null };
+type Logged = {
+  method: string;
+  target: string;
+  headers: string[];
+  parts: { name: string; kind: string }[] | null;
+};
 
 /** Stores the login (with the given login type) and the seen-home flag, starts the app and opens the Profile tab. */
 async function openProfile(
@@ -199,6 +204,53 @@ test('a profile answer without a token keeps the stored token and the member sig
   await expect(page.getByRole('region', { name: 'Member' }).getByText('Ada Lovelace')).toBeVisible();
   expect((await storedLogin(page))?.data.token).toBe(login.data.token);
   expect(await stack(page)).toEqual([['/bottomTab', 1]]);
+});
+
+/** The backend's answer to a token it does not know (or no longer knows). */
+const UNAUTHENTICATED = { status: 401, body: { message: 'Unauthenticated.' } };
+
+test('an "Unauthenticated" answer to a GET clears the store and leaves only the sign-in screen', async ({
+  page,
+  request,
+}) => {
+  await openProfile(page, request);
+  await plan(request, { path: 'home/getMyBlockUserList', ...UNAUTHENTICATED });
+  await page.getByRole('button', { name: 'Blocked Users' }).click();
+  await expectToast(page, 'Unauthenticated.\nPlease try again later');
+  await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => window.__lumoraTest!.prefs.keys())).filter(
+        (key) => key !== 'lumoraDeviceId',
+      ),
+    )
+    .toEqual([]);
+  await expectStoreCleared(page);
+  // The refused list load carried the member's token.
+  const [load] = await logged(request, 'home/getMyBlockUserList');
+  expect(load.headers.map((name) => name.toLowerCase())).toContain('authorization');
+});
+
+test('an "Unauthenticated" answer to a POST keeps the member signed in and the form open', async ({
+  page,
+  request,
+}) => {
+  const login = await openProfile(page, request);
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await expect(page.getByLabel('Old Password', { exact: true })).toBeVisible();
+  await plan(request, { path: 'home/changePassword', ...UNAUTHENTICATED });
+  await page.getByLabel('Old Password', { exact: true }).fill('ada-pass-123');
+  await page.getByLabel('New Password', { exact: true }).fill('next-pass-123');
+  await page.getByLabel('Confirm New Password', { exact: true }).fill('next-pass-123');
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await expectToast(page, 'Unauthenticated.\nPlease try again later');
+  expect(await logged(request, 'home/changePassword')).toHaveLength(1);
+  expect(await stack(page)).toEqual([
+    ['/bottomTab', 1],
+    ['/changePassword', null],
+  ]);
+  await expect(page.getByLabel('Old Password', { exact: true })).toHaveValue('ada-pass-123');
+  expect((await storedLogin(page))?.data.token).toBe(login.data.token);
 });
 
 test('"Withdrawal Coin" below 11 coins shows "You have not enough coin!" and opens nothing', async ({
