@@ -15,6 +15,7 @@ import { SessionHelper } from '../session/session_helper';
 import { LoginResponse } from '../ui/login/model/login_response';
 import { settings } from '../settings';
 import { ApiWorker } from '../services/api_handler/api_worker';
+import { holdWarnings } from './warnings';
 
 export const base = settings.apiBaseUrl;
 export const ctx = rootContext;
@@ -40,6 +41,7 @@ export async function sent(index: number): Promise<FakeXhr> {
 
 /** Installs the shared set-up around every test of the calling file. */
 export function installOperationFixture(): void {
+  holdWarnings();
   let undoXhr: () => void;
   beforeEach(async () => {
     undoXhr = installFakeXhr();
@@ -49,7 +51,7 @@ export function installOperationFixture(): void {
     toastService.clear();
     appNavigator.setRoutes([{ name: '/home', page: () => null }]);
     void appNavigator.offAllNamed('/home');
-    for (const level of ['info', 'debug', 'error', 'warn'] as const)
+    for (const level of ['info', 'debug', 'error'] as const)
       vi.spyOn(console, level).mockImplementation(() => {});
     await SessionHelper.instance.setLoginResponse(
       LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 'tk-2' } }),

@@ -14,6 +14,9 @@ import { settings } from '../../settings';
 import { expectWrittenAs, loadWire, wireNameOf } from '../../test/wire';
 import { ApiController, ApiWorker, Overlay, registerApiWorker, type OperationSpec } from './api_worker';
 import { ApiHttpClient } from './api_http_client';
+import { holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const base = settings.apiBaseUrl;
 const ctx = rootContext;
@@ -67,7 +70,7 @@ beforeEach(async () => {
   toastService.clear();
   appNavigator.setRoutes(['/home', '/loginScreen', '/other'].map((name) => ({ name, page: () => null })));
   void appNavigator.offAllNamed('/home');
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await signIn();
 });

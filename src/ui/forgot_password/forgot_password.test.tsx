@@ -17,6 +17,9 @@ import { ForgotPasswordScreen } from './forgot_password_screen';
 import { ForgotPasswordOTPScreen } from './forgot_password_otp_screen';
 import { codeDigits } from './components/otp_code_field';
 import { FakeXhr } from '../../platform/http/testing/fake_xhr';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const routes = [
   { name: '/loginScreen', page: () => <div>Sign-in</div> },
@@ -98,13 +101,16 @@ describe('the reset mail', () => {
       'a refusal',
       () => answerWith({ status: false, message: "We can't find a user with that email address." }),
       ["We can't find a user with that email address.\nPlease try again later"],
+      [],
     ],
     [
       'a transport failure',
       () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' })),
       ['Busy\nPlease try again later'],
+      ['The password-reset request did not complete:'],
     ],
-  ])('after %s the page stays with its input', async (_case, plan, toasts) => {
+  ])('after %s the page stays with its input', async (_case, plan, toasts, warnings) => {
+    expectWarnings(...warnings);
     open('/forgotPassword');
     plan();
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'nobody@lumora.test' } });

@@ -5,6 +5,9 @@ import { appNavigator } from '../../platform/navigation/navigator';
 import { setUpAccounts, type Fixture } from '../login/test_kit';
 import { settle } from '../../test/settle';
 import { HowItWorkScreen } from './how_it_work_screen';
+import { holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 let fixture: Fixture;
 beforeEach(() => {

@@ -17,7 +17,7 @@ export interface Fixture {
   undo: () => void;
 }
 
-/** Fresh stores, stand-ins and a fake XHR; console output is kept for the test to read. */
+/** Fresh stores, stand-ins and a fake XHR; the request log lines are kept for the test to read. */
 export function setUpAccounts(): Fixture {
   const undo = installFakeXhr();
   swapPreferenceStore(new PreferenceStore(null));
@@ -27,7 +27,7 @@ export function setUpAccounts(): Fixture {
   googleStandIn.reset();
   facebookStandIn.reset();
   instagramStandIn.reset();
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   return { analytics, undo };
 }

@@ -19,6 +19,9 @@ import {
 import { settle } from '../../test/settle';
 import { RegisterScreen } from './register_screen';
 import { RegisterController } from './controller/register_controller';
+import { holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 vi.mock('../../utills/photo_steps', async (original) => ({
   ...(await original<typeof import('../../utills/photo_steps')>()),

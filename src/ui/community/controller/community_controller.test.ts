@@ -13,6 +13,9 @@ import { LoginResponse } from '../../login/model/login_response';
 import { LogoutProfile } from '../../profile/model/logout_profile';
 import { CommunityListResponse } from '../model/community_list_response';
 import { CommunityController, filterLounges } from './community_controller';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 /** The signed-in member of every test. */
 const ME = 2;
@@ -70,7 +73,7 @@ beforeEach(async () => {
   ]);
   void appNavigator.offAllNamed('/bottomTab');
   feed = { navigator: appNavigator, route: appNavigator.top ?? null };
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await SessionHelper.instance.setLoginResponse(
     LoginResponse.fromMap({ status: true, message: 'ok', data: { id: ME, token: 'tk-2' } }),

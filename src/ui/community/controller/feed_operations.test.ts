@@ -13,6 +13,9 @@ import { LogoutProfile } from '../../profile/model/logout_profile';
 import { AddCoinResponse } from '../../profile/model/add_coin_response';
 import { CommunityPostResponse } from '../model/community_post_response';
 import { CommunityController } from './community_controller';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 let worker: ApiWorker;
 let controller: CommunityController;
@@ -72,7 +75,7 @@ beforeEach(async () => {
   ]);
   void appNavigator.offAllNamed('/bottomTab');
   tabShell = { navigator: appNavigator, route: appNavigator.top ?? null };
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await SessionHelper.instance.setLoginResponse(
     LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 'tk-2' } }),

@@ -14,6 +14,9 @@ import { GetTelentListResponse, type TelentsBean } from '../telent_list/model/ge
 import { AddCoinResponse } from '../../profile/model/add_coin_response';
 import { UserBlockResponse } from '../telent_list/model/userBlock_response';
 import { DashbordController, closeAndShowSuccess, onBuyGiftListLoaded } from './dashbord_controller';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 const ctx = rootContext;
 let worker: ApiWorker;
@@ -78,7 +81,6 @@ beforeEach(() => {
   void appNavigator.offAllNamed('/home');
   worker = locator.put(new ApiWorker());
   controller = new DashbordController();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

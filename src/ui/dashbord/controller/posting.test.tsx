@@ -12,6 +12,9 @@ import { SaveTalentResponse } from '../model/save_talent_response';
 import { LogoutProfile } from '../../profile/model/logout_profile';
 import { makeThumbnailFile } from './video_thumbnails';
 import { DashbordController, POSTED_WITHOUT_EXTRAS } from './dashbord_controller';
+import { expectWarnings, holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 vi.mock('./video_thumbnails', () => ({ makeThumbnailFile: vi.fn(), makeThumbnailBytes: vi.fn() }));
 vi.mock('../../../platform/link_preview', async (original) => ({
@@ -107,7 +110,6 @@ beforeEach(() => {
   pageReader.pages.clear();
   vi.mocked(makeThumbnailFile).mockReset().mockResolvedValue('/tmp/7/thumbnail.png');
   vi.mocked(downloadBytes).mockReset();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -179,7 +181,10 @@ describe('after an accepted upload the post always ends with the notice', () => 
     ],
     [
       'the update fails in transport',
-      () => vi.spyOn(worker, 'updateTelent').mockRejectedValue(new Error('offline')),
+      () => {
+        vi.spyOn(worker, 'updateTelent').mockRejectedValue(new Error('offline'));
+        expectWarnings('The thumbnail and link were not stored:');
+      },
       POSTED_WITHOUT_EXTRAS,
       true,
     ],
@@ -198,9 +203,14 @@ describe('after an accepted upload the post always ends with the notice', () => 
 
 describe('an upload that is not accepted', () => {
   it.each([
-    ['refused', () => Promise.resolve(null)],
-    ['failed in transport', () => Promise.reject(new Error('The server took too long to answer'))],
-  ])('%s yields false, closes the dialog and keeps every value', async (_, answer) => {
+    ['refused', () => Promise.resolve(null), []],
+    [
+      'failed in transport',
+      () => Promise.reject(new Error('The server took too long to answer')),
+      ['The upload failed:'],
+    ],
+  ])('%s yields false, closes the dialog and keeps every value', async (_, answer, warnings) => {
+    expectWarnings(...warnings);
     vi.spyOn(worker, 'saveTelent').mockImplementation(answer);
     const update = vi.spyOn(worker, 'updateTelent');
     expect(await post()).toBe(false);

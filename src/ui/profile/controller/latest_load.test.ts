@@ -12,6 +12,9 @@ import { settings } from '../../../settings';
 import { loadWire, wireNameOf } from '../../../test/wire';
 import { LoginResponse } from '../../login/model/login_response';
 import { ProfileController } from './profile_controller';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 // The real controller and backend client over a fake transport whose answers the test holds back.
 
@@ -55,7 +58,7 @@ beforeEach(async () => {
     })),
   );
   void appNavigator.offAllNamed('/bottomTab');
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await SessionHelper.instance.setLoginResponse(
     LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 'tk-2' } }),
