@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/app_harness';
 import { appNavigator } from './navigator';
 import { lazyScreen } from './lazy_screen';
+import { settle } from '../../test/settle';
 
 /** A screen chunk that the test lets arrive by hand, counting its loads. */
 function chunk(text: string) {
@@ -22,8 +23,6 @@ function chunk(text: string) {
   };
 }
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('route changes to lazily loaded screens', () => {
   it('keep the page below on the screen while the chunk loads, then show the new page', async () => {
     const next = chunk('next page');
@@ -35,7 +34,7 @@ describe('route changes to lazily loaded screens', () => {
     expect(screen.getByText('first page')).toBeVisible();
     expect(screen.queryByText('next page')).toBeNull();
     await next.arrive();
-    await flush();
+    await settle();
     expect(screen.getByText('next page')).toBeVisible();
     expect(screen.getByText('first page')).not.toBeVisible();
     expect(next.loads()).toBe(1);

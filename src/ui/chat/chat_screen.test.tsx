@@ -33,6 +33,7 @@ import {
 } from './components/message_item';
 import { ChatController } from './controller/chat_controller';
 import { ChatProviderScope } from './provider/chat_provider';
+import { settle } from '../../test/settle';
 
 const doc = (id: string, data: Record<string, unknown>): StoreDocument => ({ id, data });
 const msg = (from: string, time: string, type = 0, content = `m${time}`) =>
@@ -304,7 +305,6 @@ describe('ChatScreen', () => {
       content,
       type: 0,
     });
-  const flush = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 
   it('shows a message as sending until the store takes it, and pushes it only then', async () => {
     store.holdWrites = true;
@@ -353,7 +353,7 @@ describe('ChatScreen', () => {
     expect(worker.pushes).toEqual([]);
 
     await send('y'.repeat(5000));
-    await flush();
+    await settle();
     expect(worker.pushes).toEqual(['y'.repeat(5000)]);
     expect(screen.getByPlaceholderText('Type something...')).toHaveValue('');
   });

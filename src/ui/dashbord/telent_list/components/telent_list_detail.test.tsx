@@ -14,6 +14,7 @@ import { TelentListDataDetail } from '../model/telent_list_detail';
 import { TalentCommentResponse } from '../model/talent_comment_response';
 import { TelentListDetail } from './telent_list_detail';
 import { expectWarnings, holdWarnings } from '../../../../test/warnings';
+import { settle } from '../../../../test/settle';
 
 holdWarnings();
 
@@ -111,9 +112,7 @@ describe('sending from the comments sheet', () => {
     fireEvent.change(field, { target: { value: 'Nice one' } });
     send();
     await waitFor(() => expect(calls.add).toHaveBeenCalledWith(7, 'Nice one', expect.anything()));
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 0));
-    });
+    await settle();
     expect(field.value).toBe(left);
     expect(calls.comments).toHaveBeenCalledTimes(reloads);
   });
@@ -158,9 +157,7 @@ describe('the vote', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Vote Talent' });
     fireEvent.click(within(dialog).getByText('Yes'));
     await waitFor(() => expect(calls.vote).toHaveBeenCalledWith(true, 7, expect.anything()));
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 0));
-    });
+    await settle();
     expect(screen.getByRole('dialog', { name: 'Vote Talent' })).toBeInTheDocument();
     expect(calls.detail).not.toHaveBeenCalled();
     expect(screen.getByText('1 upvote')).toBeInTheDocument();
