@@ -383,10 +383,18 @@ test('closing the keyboard over the tab shell does not load the chat identities 
     (await loggedRequests<{ target: string }>(request)).filter((entry) =>
       /^\/public\/api\/home\/(getProfile|chatToken)/.test(entry.target),
     ).length;
-  await expect.poll(identityLoads).toBeGreaterThan(0);
-  // The chat button's first loads have no end to wait for; the count is taken once they are done.
-  await page.waitForTimeout(500);
-  const before = await identityLoads();
+  // The chat button's first loads signal no end: the count is taken once it holds between two reads.
+  let before = 0;
+  await expect
+    .poll(
+      async () => {
+        const last = before;
+        before = await identityLoads();
+        return before > 0 && before === last;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
   for (let i = 0; i < 3; i += 1) {
     await search.focus();
     await expect(chatButton).toHaveCount(0);

@@ -3,7 +3,11 @@ import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { MEMBERS, openShellSignedIn, signInThroughBackend, type Login, type Member } from './session';
 
 /** Stores the member's login (Ada's unless told), starts the app in the tab shell and opens the lounge tab. */
-async function openLoungesSignedIn(page: Page, request: APIRequestContext, member: Member = MEMBERS.ada): Promise<Login> {
+async function openLoungesSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  member: Member = MEMBERS.ada,
+): Promise<Login> {
   const login = await openShellSignedIn(page, request, member);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Community' }).click();
   await expect(page.getByText('Community/The Lumora Lounge')).toBeVisible();
@@ -181,12 +185,38 @@ test('one search filters both tabs, upper and lower case alike', async ({ page, 
   expect((await logged(request, 'home/getComunityList')).length).toBe(3);
 });
 
-
 /** The pages of the All list asked for so far, in order. */
 const allPages = async (request: APIRequestContext) =>
   (await logged(request, 'home/getComunityList?type=2')).map((entry) =>
     Number(entry.target.split('page=')[1]),
   );
+
+/**
+ * Waits until the All tab has stopped paging by itself: its list fills its box, it shows as many
+ * tiles as the pages asked for give, and no further page was asked for between two reads.
+ * Gives the pages asked for.
+ */
+async function selfPagingDone(
+  page: Page,
+  request: APIRequestContext,
+  tilesAfter: (pages: number) => number,
+): Promise<number[]> {
+  const scroller = page.getByTestId('all-lounges');
+  let asked: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const before = asked.length;
+        asked = await allPages(request);
+        if (asked.length === 0 || asked.length !== before) return false;
+        const fills = await scroller.evaluate((box) => box.scrollHeight > box.clientHeight + 1);
+        return fills && (await tiles(allGrid(page)).count()) === tilesAfter(asked.length);
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
+  return asked;
+}
 
 test.describe('an All tab whose pages do not fill the screen asks for the next ones by itself', () => {
   // The seeded lounges, newest first, four a page: Magic Tricks, Beat Makers, Comedy Corner and
@@ -213,7 +243,8 @@ test.describe('an All tab whose pages do not fill the screen asks for the next o
       await expect
         .poll(() => allPages(request))
         .toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
-      // The last page is shown: nothing more is asked for.
+      // The last page is shown: nothing more is asked for. A fixed pause, as no condition can
+      // signal that nothing happens.
       await page.waitForTimeout(300);
       expect(await allPages(request)).toHaveLength(lastPage);
     });
@@ -232,10 +263,7 @@ test('the All tab pages by itself until it fills the screen, then at its bottom 
   // left out, so the tab shows these many tiles after each page.
   const shownAfter = [4, 8, 12, 16, 20, 24, 27, 28];
   const scroller = page.getByTestId('all-lounges');
-  const fills = () => scroller.evaluate((box) => box.scrollHeight > box.clientHeight + 1);
-  await expect.poll(fills).toBe(true);
-  await page.waitForTimeout(300);
-  const filled = await allPages(request);
+  const filled = await selfPagingDone(page, request, (pages) => shownAfter[pages - 1]);
   expect(filled.length).toBeGreaterThan(1);
   expect(filled.length).toBeLessThan(8);
   expect(filled).toEqual(Array.from({ length: filled.length }, (_, index) => index + 1));
@@ -254,6 +282,7 @@ test('the All tab pages by itself until it fills the screen, then at its bottom 
   await toBottom();
   await scroller.evaluate((box) => box.scrollTo(0, 0));
   await toBottom();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await allPages(request)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
 });
@@ -286,9 +315,7 @@ test('a refused next page is asked for again at the next scroll end', async ({ p
   for (let index = 1; index <= 25; index += 1) await createLounge(request, bo.data.token, `Lounge ${index}`);
   await openLoungesSignedIn(page, request);
   const scroller = page.getByTestId('all-lounges');
-  await expect.poll(() => scroller.evaluate((box) => box.scrollHeight > box.clientHeight + 1)).toBe(true);
-  await page.waitForTimeout(300);
-  const filled = (await allPages(request)).length;
+  const filled = (await selfPagingDone(page, request, (pages) => pages * 4)).length;
   await expect(tiles(allGrid(page))).toHaveCount(filled * 4);
   await planAnswer(request, 'home/getComunityList', {
     status: 200,

@@ -393,6 +393,7 @@ test("the member's videos come back at the same card after the player closes", a
     await page.keyboard.press('Escape');
     await expect(card(page)).toBeVisible();
     await expect.poll(placeNow).toEqual(tapped);
+    // And it stays there: a fixed pause, as no condition can signal that nothing moves.
     await page.waitForTimeout(200);
     expect(await placeNow()).toEqual(tapped);
   }

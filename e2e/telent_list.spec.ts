@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin, loggedRequests } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests, nextFrames } from './fixtures';
 import { openShellSignedIn } from './session';
 
 async function openCategory(page: Page, name: string) {
@@ -70,8 +70,8 @@ async function shownTitles(page: Page): Promise<string[]> {
       return false;
     });
     if (atEnd) break;
-    // Paces the scroll steps so each one's entries are drawn before the next read; the loop ends on its own condition.
-    await page.waitForTimeout(60);
+    // The next read waits until this step's entries are drawn (two frames later).
+    await nextFrames(page);
   }
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
 }
