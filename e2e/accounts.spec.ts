@@ -1,7 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 
-type Logged = { method: string; target: string; parts: { name: string; kind: string }[] | null };
+type Logged = {
+  method: string;
+  target: string;
+  headers: string[];
+  parts: { name: string; kind: string; filename?: string }[] | null;
+};
 
 async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
   return (await loggedRequests<Logged>(request)).filter(
@@ -88,7 +93,7 @@ test('an e-mail sign-in of a seeded member replaces the stack with the tab shell
   ]);
 });
 
-test("a refused sign-in shows the server's message and keeps the typed text", async ({ page }) => {
+test("a refused sign-in shows the server's message and keeps the typed text", async ({ page, request }) => {
   await openSignIn(page);
   await page.getByLabel('Email', { exact: true }).fill('ada@lumora.test');
   await page.getByLabel('Password', { exact: true }).fill('wrong-pass-1');
@@ -99,6 +104,14 @@ test("a refused sign-in shows the server's message and keeps the typed text", as
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('ada@lumora.test');
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong-pass-1');
   expect(await storedLogin(page)).toBeNull();
+  // The form went out as text parts in order, and without an authorisation header.
+  const [sent] = await logged(request, 'auth/login');
+  expect(sent.parts).toEqual(
+    ['email', 'password', 'fcm_token', 'device_id', 'device_type', 'login_type', 'social_id', 'name'].map(
+      (name) => ({ name, kind: 'text' }),
+    ),
+  );
+  expect(sent.headers.map((name) => name.toLowerCase())).not.toContain('authorization');
 });
 
 test('an error toast is drawn as written: two blanks stay two, the line break breaks the line', async ({
@@ -189,12 +202,18 @@ test('a sign-up with a cropped picture creates a member whose picture the backen
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 0]]);
   await expectToast(page, 'Signup successfully');
 
+  // The picture goes out as a file part named after the file, in its place among the texts.
   const [sent] = await logged(request, 'auth/register');
-  expect(sent.parts?.find((part) => part.name === 'image')).toEqual({
-    name: 'image',
-    kind: 'file',
-    filename: 'cropped.jpg',
-  });
+  expect(sent.parts).toEqual([
+    { name: 'email', kind: 'text' },
+    { name: 'password', kind: 'text' },
+    { name: 'name', kind: 'text' },
+    { name: 'image', kind: 'file', filename: 'cropped.jpg' },
+    { name: 'fcm_token', kind: 'text' },
+    { name: 'device_type', kind: 'text' },
+    { name: 'device_id', kind: 'text' },
+    { name: 'referral_code', kind: 'text' },
+  ]);
   const login = await storedLogin(page);
   expect(login?.data).toMatchObject({
     name: 'Eve Example',
@@ -291,6 +310,57 @@ test('password recovery: the mail opens the code screen, and the right code sign
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByText('Ada Lovelace').first()).toBeVisible();
   expect(await stack(page)).toEqual([['/bottomTab', 1]]);
+});
+
+test.describe('a recovery mail request that fails keeps the screen and the typed e-mail', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __lumoraSettings?: Record<string, unknown> };
+      w.__lumoraSettings = { ...w.__lumoraSettings, requestTimeoutMs: 2_000 };
+    });
+  });
+
+  for (const { label, plan, toast, slow = false } of [
+    {
+      label: 'a 500 answer with a message shows that message',
+      plan: { status: 500, body: { message: 'Mail server down' } },
+      toast: 'Mail server down\nPlease try again later',
+    },
+    {
+      // The browser sends again by itself once when a kept-alive line closes without an answer.
+      label: 'a dropped connection says so',
+      plan: { drop: true, times: 3 },
+      toast: 'Unexpected error occurred.\nPlease try again later',
+    },
+    {
+      label: 'a server silent past the receive time fails as a time-out',
+      plan: { delayMs: 3_500 },
+      toast: 'The server took too long to answer\nPlease try again later',
+      slow: true,
+    },
+  ]) {
+    test(label, async ({ page, request }) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'Forgot password ?' }).click();
+      const email = page.getByRole('textbox', { name: 'Email', exact: true });
+      await email.fill('ada@lumora.test');
+      expect(
+        (
+          await request.post(`${apiOrigin}/__test/next`, { data: { path: 'auth/forgotPassword', ...plan } })
+        ).ok(),
+      ).toBe(true);
+      await page.getByRole('button', { name: 'Send Mail' }).click();
+      if (slow) await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
+      await expectToast(page, toast);
+      await expect(page.getByRole('dialog', { name: 'Loading' })).toBeHidden();
+      // The overlay is gone and the screen stays open: the close after a sent mail did not run.
+      expect(await stack(page)).toEqual([
+        ['/loginScreen', null],
+        ['/forgotPassword', null],
+      ]);
+      await expect(email).toHaveValue('ada@lumora.test');
+    });
+  }
 });
 
 test('Google through the stand-in signs in with a proof the backend accepts', async ({ page, request }) => {

@@ -256,7 +256,11 @@ test('a message sent while the store cannot be reached shows as sending and arri
   await openShellSignedIn(page, request, ADA);
   await openChat(page);
   await expect(page.getByText('No message here yet...')).toBeVisible();
-  await page.route('**/docstore/v1/commit', (route) => route.abort('connectionrefused'));
+  let refusedCommits = 0;
+  await page.route('**/docstore/v1/commit', (route) => {
+    refusedCommits += 1;
+    return route.abort('connectionrefused');
+  });
   await send(page, 'Sent while down');
   const log = page.getByRole('log', { name: 'Messages' });
   const bubble = log.getByTestId('chat-item').filter({ hasText: 'Sent while down' });
@@ -264,7 +268,7 @@ test('a message sent while the store cannot be reached shows as sending and arri
   await expect(bubble).toContainText('Sending...');
   await expect(page.getByPlaceholder('Type something...')).toHaveValue('');
   // Tried more than once, and nothing announced for a message the store does not hold.
-  await page.waitForTimeout(2000);
+  await expect.poll(() => refusedCommits, { timeout: 5000 }).toBeGreaterThan(1);
   expect(await roomMessages(request, ADA.room)).toEqual([]);
   expect(await chatPushes(request)).toEqual([]);
 
@@ -379,15 +383,25 @@ test('closing the keyboard over the tab shell does not load the chat identities 
     (await loggedRequests<{ target: string }>(request)).filter((entry) =>
       /^\/public\/api\/home\/(getProfile|chatToken)/.test(entry.target),
     ).length;
-  await expect.poll(identityLoads).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
-  const before = await identityLoads();
+  // The chat button's first loads signal no end: the count is taken once it holds between two reads.
+  let before = 0;
+  await expect
+    .poll(
+      async () => {
+        const last = before;
+        before = await identityLoads();
+        return before > 0 && before === last;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
   for (let i = 0; i < 3; i += 1) {
     await search.focus();
     await expect(chatButton).toHaveCount(0);
     await search.blur();
     await expect(chatButton).toBeVisible();
   }
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(500);
   expect(await identityLoads()).toBe(before);
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin, loggedRequests, watchListPlace } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests, nextFrames, watchListPlace } from './fixtures';
 import { openShellSignedIn, signInThroughBackend } from './session';
 
 async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
@@ -144,7 +144,8 @@ test('the winners tab shows winner and advertisement cards; an advertisement ope
       cards.add(name);
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
+    // The next read waits until this step's cards are drawn (two frames later).
+    await nextFrames(page);
   }
   await expect(last).toBeInViewport();
   for (const text of await page.getByRole('article', { name: 'Advertisement' }).allInnerTexts())
@@ -195,7 +196,7 @@ test('the winners tab comes back at the same card after a covering page closes',
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Winner !!')).toBeVisible();
     await expect.poll(placeNow).toEqual(tapped);
-    // And it stays there.
+    // And it stays there: a fixed pause, as no condition can signal that nothing moves.
     await page.waitForTimeout(200);
     expect(await placeNow()).toEqual(tapped);
   }

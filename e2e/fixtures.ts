@@ -71,3 +71,10 @@ export async function watchListPlace(
     tapped: async () => (await page.evaluate(() => (window as Probe).tapped))!,
   };
 }
+
+/** Resolves once the page has drawn two more frames: what the last step changed is on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}

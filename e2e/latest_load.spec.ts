@@ -83,6 +83,7 @@ test('a first wallet load that answers after a payout keeps the payout in the li
 
   wallet.release();
   await expect.poll(() => wallet.lateAnswered).toBe(true);
+  // Time for the late answer to be read and (wrongly) shown; nothing signals that it was not.
   await page.waitForTimeout(500);
   await expect(cards).toHaveCount(5);
   await expect(cards.filter({ hasText: 'ada-late@paypal.test' })).toHaveCount(1);

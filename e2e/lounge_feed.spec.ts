@@ -82,6 +82,7 @@ test('the feed starts at page 1, pages on at the bottom and stops at the last pa
   await expect.poll(() => pages(request)).toEqual(['community_id=1&page=1', 'community_id=1&page=2']);
 
   await scrollToEnd(page);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(400);
   expect(await pages(request)).toEqual(['community_id=1&page=1', 'community_id=1&page=2']);
 });

@@ -1,30 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { signInThroughBackend } from './session';
-
-interface Login {
-  data: { id: number; token: string };
-}
-
-async function signIn(request: APIRequestContext, email: string, password: string): Promise<Login> {
-  return (await signInThroughBackend(request, { email, password })) as unknown as Login;
-}
+import { MEMBERS, openShellSignedIn, signInThroughBackend, type Login, type Member } from './session';
 
 /** Stores the member's login (Ada's unless told), starts the app in the tab shell and opens the lounge tab. */
 async function openLoungesSignedIn(
   page: Page,
   request: APIRequestContext,
-  member = { email: 'ada@lumora.test', password: 'ada-pass-123' },
+  member: Member = MEMBERS.ada,
 ): Promise<Login> {
-  const login = await signIn(request, member.email, member.password);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+  const login = await openShellSignedIn(page, request, member);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Community' }).click();
   await expect(page.getByText('Community/The Lumora Lounge')).toBeVisible();
   return login;
@@ -169,7 +153,7 @@ test('lounge ids sent as numbers or as texts split alike and are sent back as te
   const [join] = await logged(request, 'home/joinComunity');
   expect(join.parts).toEqual([{ name: 'community_id', kind: 'text' }]);
   // The backend took the text id "5" as lounge 5: Ada is now one of its members.
-  const login = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
+  const login = await signInThroughBackend(request, MEMBERS.ada);
   const again = await request.post(`${apiOrigin}/public/api/home/joinComunity`, {
     headers: { authorization: `Bearer ${login.data.token}` },
     multipart: { community_id: '5' },
@@ -201,13 +185,38 @@ test('one search filters both tabs, upper and lower case alike', async ({ page, 
   expect((await logged(request, 'home/getComunityList')).length).toBe(3);
 });
 
-const BO = { email: 'bo@lumora.test', password: 'bo-pass-123' };
-
 /** The pages of the All list asked for so far, in order. */
 const allPages = async (request: APIRequestContext) =>
   (await logged(request, 'home/getComunityList?type=2')).map((entry) =>
     Number(entry.target.split('page=')[1]),
   );
+
+/**
+ * Waits until the All tab has stopped paging by itself: its list fills its box, it shows as many
+ * tiles as the pages asked for give, and no further page was asked for between two reads.
+ * Gives the pages asked for.
+ */
+async function selfPagingDone(
+  page: Page,
+  request: APIRequestContext,
+  tilesAfter: (pages: number) => number,
+): Promise<number[]> {
+  const scroller = page.getByTestId('all-lounges');
+  let asked: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const before = asked.length;
+        asked = await allPages(request);
+        if (asked.length === 0 || asked.length !== before) return false;
+        const fills = await scroller.evaluate((box) => box.scrollHeight > box.clientHeight + 1);
+        return fills && (await tiles(allGrid(page)).count()) === tilesAfter(asked.length);
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
+  return asked;
+}
 
 test.describe('an All tab whose pages do not fill the screen asks for the next ones by itself', () => {
   // The seeded lounges, newest first, four a page: Magic Tricks, Beat Makers, Comedy Corner and
@@ -225,16 +234,17 @@ test.describe('an All tab whose pages do not fill the screen asks for the next o
     ],
   ] as const) {
     test(label, async ({ page, request }) => {
-      const bo = await signIn(request, BO.email, BO.password);
+      const bo = await signInThroughBackend(request, MEMBERS.bo);
       for (const title of ownNew) await createLounge(request, bo.data.token, title);
-      await openLoungesSignedIn(page, request, BO);
+      await openLoungesSignedIn(page, request, MEMBERS.bo);
       await expect(tiles(allGrid(page))).toHaveText(shown.map((title) => new RegExp(`^${title}`)));
       await expect(tiles(allGrid(page)).filter({ hasText: 'Open Mic Night' })).toBeInViewport();
       const lastPage = ownNew.length === 0 ? 2 : 3;
       await expect
         .poll(() => allPages(request))
         .toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
-      // The last page is shown: nothing more is asked for.
+      // The last page is shown: nothing more is asked for. A fixed pause, as no condition can
+      // signal that nothing happens.
       await page.waitForTimeout(300);
       expect(await allPages(request)).toHaveLength(lastPage);
     });
@@ -245,7 +255,7 @@ test('the All tab pages by itself until it fills the screen, then at its bottom 
   page,
   request,
 }) => {
-  const bo = await signIn(request, BO.email, BO.password);
+  const bo = await signInThroughBackend(request, MEMBERS.bo);
   const titles = Array.from({ length: 25 }, (_, index) => `Lounge ${String(index + 1).padStart(2, '0')}`);
   for (const title of titles) await createLounge(request, bo.data.token, title);
   await openLoungesSignedIn(page, request);
@@ -253,10 +263,7 @@ test('the All tab pages by itself until it fills the screen, then at its bottom 
   // left out, so the tab shows these many tiles after each page.
   const shownAfter = [4, 8, 12, 16, 20, 24, 27, 28];
   const scroller = page.getByTestId('all-lounges');
-  const fills = () => scroller.evaluate((box) => box.scrollHeight > box.clientHeight + 1);
-  await expect.poll(fills).toBe(true);
-  await page.waitForTimeout(300);
-  const filled = await allPages(request);
+  const filled = await selfPagingDone(page, request, (pages) => shownAfter[pages - 1]);
   expect(filled.length).toBeGreaterThan(1);
   expect(filled.length).toBeLessThan(8);
   expect(filled).toEqual(Array.from({ length: filled.length }, (_, index) => index + 1));
@@ -275,12 +282,13 @@ test('the All tab pages by itself until it fills the screen, then at its bottom 
   await toBottom();
   await scroller.evaluate((box) => box.scrollTo(0, 0));
   await toBottom();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await allPages(request)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
 });
 
 test('the My tab shows all of the member’s lounges, from every page', async ({ page, request }) => {
-  const ada = await signIn(request, 'ada@lumora.test', 'ada-pass-123');
+  const ada = await signInThroughBackend(request);
   for (const title of ['Ada 1', 'Ada 2', 'Ada 3']) await createLounge(request, ada.data.token, title);
   await openLoungesSignedIn(page, request);
   await tab(page, 'My Community').click();
@@ -303,13 +311,11 @@ test('the My tab shows all of the member’s lounges, from every page', async ({
 });
 
 test('a refused next page is asked for again at the next scroll end', async ({ page, request }) => {
-  const bo = await signIn(request, BO.email, BO.password);
+  const bo = await signInThroughBackend(request, MEMBERS.bo);
   for (let index = 1; index <= 25; index += 1) await createLounge(request, bo.data.token, `Lounge ${index}`);
   await openLoungesSignedIn(page, request);
   const scroller = page.getByTestId('all-lounges');
-  await expect.poll(() => scroller.evaluate((box) => box.scrollHeight > box.clientHeight + 1)).toBe(true);
-  await page.waitForTimeout(300);
-  const filled = (await allPages(request)).length;
+  const filled = (await selfPagingDone(page, request, (pages) => pages * 4)).length;
   await expect(tiles(allGrid(page))).toHaveCount(filled * 4);
   await planAnswer(request, 'home/getComunityList', {
     status: 200,
@@ -394,6 +400,7 @@ test('Open of a joined lounge opens its feed without a request, in both tabs', a
   await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
   await closeFeed(page);
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   // The feed loads its posts and its chat button the member's profile; opening a joined lounge
   // asks for nothing else.
@@ -620,7 +627,7 @@ test('the backend refuses an edit of another member’s lounge and the form stay
   await page.getByRole('button', { name: 'delete', exact: true }).click();
   await expectToast(page, 'Only the creator of this community can change it.\nPlease try again later');
   // Bo's lounge is still there, unchanged.
-  const bo = await signIn(request, 'bo@lumora.test', 'bo-pass-123');
+  const bo = await signInThroughBackend(request, MEMBERS.bo);
   const list = await request.get(`${apiOrigin}/public/api/home/getComunityList?type=1&page=1`, {
     headers: { authorization: `Bearer ${bo.data.token}` },
   });

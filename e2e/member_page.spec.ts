@@ -1,12 +1,8 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests, watchListPlace } from './fixtures';
-import { MEMBERS, signInThroughBackend } from './session';
+import { MEMBERS, openShellSignedIn, signInThroughBackend, type Login } from './session';
 
 const api = `${apiOrigin}/public/api`;
-
-interface Login {
-  data: { id: number; token: string };
-}
 
 type Logged = { method: string; target: string };
 
@@ -23,15 +19,7 @@ async function openMemberPage(
   who: { email: string; password: string } = MEMBERS.ada,
   beforeOpen?: () => void,
 ): Promise<Login> {
-  const login = await signInThroughBackend(request, who);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+  const login = await openShellSignedIn(page, request, who);
   await clearLog(request);
   beforeOpen?.();
   await page.evaluate((id) => {
@@ -118,6 +106,10 @@ test("another member's page: loads in order, counts, the follow button, the gift
     'home/getTelentList',
     'home/getFollowingList',
     'home/getFollowerList',
+  ]);
+  // Another member's gifts are asked for by that member's id.
+  expect((await logged(request, 'home/getMyGiftList')).map((entry) => entry.target)).toEqual([
+    `/public/api/home/getMyGiftList?user_id=${BO}`,
   ]);
   await expect.poll(() => routeNames(page)).toEqual(['/bottomTab', '/telentListDetailProfile']);
 
@@ -401,6 +393,7 @@ test("the member's videos come back at the same card after the player closes", a
     await page.keyboard.press('Escape');
     await expect(card(page)).toBeVisible();
     await expect.poll(placeNow).toEqual(tapped);
+    // And it stays there: a fixed pause, as no condition can signal that nothing moves.
     await page.waitForTimeout(200);
     expect(await placeNow()).toEqual(tapped);
   }

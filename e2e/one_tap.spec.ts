@@ -24,7 +24,10 @@ const routeNames = (page: Page) => page.evaluate(() => window.__lumoraTest!.rout
 const toast = (page: Page, text: string) =>
   page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text });
 
-/** Lets every answer held back, and anything a second request would bring, arrive. */
+/**
+ * Lets every answer held back, and anything a second request would bring, arrive. A fixed pause:
+ * the tests check that no second request or step follows, which no condition can signal.
+ */
 const settle = (page: Page) => page.waitForTimeout(1200);
 
 test.afterEach(async ({ request }) => {

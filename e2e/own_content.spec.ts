@@ -126,6 +126,7 @@ test('My Videos asks each tab for page 0 first and pages each tab on its own', a
   await expect(panel(page).getByRole('article')).toHaveCount(1);
   // The last page is in: a further scroll asks nothing.
   await page.mouse.wheel(0, 6000);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(400);
   expect(await pagesAsked(request, 'home/getMyTelentList')).toEqual(['0', '1', '2']);
 

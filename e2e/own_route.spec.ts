@@ -48,6 +48,7 @@ test('back twice during a slow profile save: the app stays on the profile', asyn
   await page.keyboard.press('Escape');
   await expectProfileShown(page);
   await expect(toast(page, 'Profile updated successfully')).toBeVisible({ timeout: 5000 });
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   await expectProfileShown(page);
 });
@@ -68,6 +69,7 @@ test('back twice during a slow payout: the app stays on the profile', async ({ p
   await page.keyboard.press('Escape');
   await expectProfileShown(page);
   await expect(toast(page, 'Withdrawal request sent')).toBeVisible({ timeout: 5000 });
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   await expectProfileShown(page);
 });
@@ -80,12 +82,15 @@ test('Escape during a slow Share Gift: the video list stays', async ({ page, req
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/shareGiftScreen');
   await page.getByRole('list', { name: 'Bought gifts' }).getByRole('button').first().click();
   await plan(request, { path: 'home/shareGift', delayMs: 1500 });
+  const answered = page.waitForResponse((response) => response.url().includes('/home/shareGift'));
   await page.getByRole('button', { name: 'Share Gift' }).click();
   await expect.poll(() => sent(request, 'home/shareGift')).toBe(1);
   await page.keyboard.press('Escape');
   await expect.poll(() => routeNames(page)).toEqual(['/bottomTab', '/telentList']);
-  // The answer comes after the gift screen was closed and closes nothing.
-  await page.waitForTimeout(2000);
+  // The answer comes after the gift screen was closed and closes nothing: once it is in, a short
+  // pause gives the app time to (wrongly) act on it.
+  await answered;
+  await page.waitForTimeout(300);
   expect(await routeNames(page)).toEqual(['/bottomTab', '/telentList']);
   await expect(soulBallad).toBeVisible();
 });

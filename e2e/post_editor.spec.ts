@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
 import { MEMBERS, openShellSignedIn } from './session';
+import { playStoredClip, watchSlowUpload } from './uploads';
 
 // Ada (member 2) made "Open Mic Night" (lounge 1); its feed shows her posts "Unplugged take" (6)
 // and "New cover" (4) and Bo's "Duet idea" (5) on the first page (backend/fixtures/lounges.json).
@@ -150,14 +151,23 @@ test('a video post: one upload however fast "Add Post" is tapped, a PNG thumbnai
   await expect(page.getByRole('img', { name: 'Video preview' })).toBeVisible();
   await fill(page, 'Late night jam', 'Loops and a bass line');
 
+  const answered = page.waitForResponse((response) => response.url().includes('/home/storePost'));
+  const watch = await watchSlowUpload(page);
   // Two taps in one go, before the upload dialog is drawn.
   await page.getByRole('button', { name: 'Add Post' }).evaluate((button) => {
     (button as HTMLButtonElement).click();
     (button as HTMLButtonElement).click();
   });
   const notice = page.getByRole('dialog', { name: 'Information' });
-  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toBeVisible({ timeout: 20_000 });
   await expect(notice).toContainText(NOTICE);
+  const percentages = await watch.finish();
+  expect(percentages[0]).toBe('0.00% Completed');
+  expect(percentages.some((text) => /^(?!0\.00)\d{1,3}\.\d\d% Completed$/.test(text))).toBe(true);
+  // The stored clip plays from the app's origin.
+  const saved = (await (await answered).json()) as { data: { video: string } };
+  expect(new URL(saved.data.video).pathname).toMatch(/^\/media\/[0-9a-f-]{36}\.webm$/);
+  expect((await playStoredClip(page, saved.data.video)).duration).toBeGreaterThan(1);
   expect(await stack(page)).toEqual([...onFeed, '/addCommunityPost', 'popup:Loading', 'popup:Information']);
   await expect.poll(() => toasts(page)).toContain('Post updated successfully');
 

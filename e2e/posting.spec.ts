@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { signInThroughBackend } from './session';
+import { signInThroughBackend, startSignedIn } from './session';
+import { playStoredClip, watchSlowUpload } from './uploads';
 
 type Logged = {
   method: string;
@@ -23,20 +24,10 @@ async function planAnswer(request: APIRequestContext, path: string, answer: obje
   expect(planned.ok()).toBe(true);
 }
 
-function signIn(request: APIRequestContext): Promise<{ data: { token: string } }> {
-  return signInThroughBackend(request);
-}
-
 /** Stores a login and the seen-home flag, then opens `address`; at "/" it waits for the Home grid. */
 async function openShell(page: Page, request: APIRequestContext, address = '/') {
-  const login = await signIn(request);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.goto(address);
+  const login = await signInThroughBackend(request);
+  await startSignedIn(page, login, address);
   await page.waitForFunction(() => window.__lumoraTest?.posting !== undefined);
   if (address !== '/') return login;
   await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
@@ -158,47 +149,18 @@ test('a post from a category list uploads with progress, stores a PNG thumbnail 
   await fillTexts(page);
   await pickClip(page);
 
-  // A slow uplink, so the dialog shows the upload as it goes.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: 16 * 1024,
-  });
   const answered = page.waitForResponse((response) => response.url().includes('/home/saveTelent'));
-  // Every text the upload dialog shows, in order, as the page draws them.
-  await page.evaluate(() => {
-    const texts: string[] = [];
-    (window as unknown as { __uploadTexts: string[] }).__uploadTexts = texts;
-    const note = () => {
-      const text = document.querySelector('[role="dialog"][aria-label="Upload"]')?.textContent ?? '';
-      if (text !== '' && texts.at(-1) !== text) texts.push(text);
-    };
-    new MutationObserver(note).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  });
+  const watch = await watchSlowUpload(page);
   await post(page);
   const upload = page.getByRole('dialog', { name: 'Upload' });
   await expect(upload).toBeVisible();
   await expect(upload).toHaveCount(0, { timeout: 20_000 });
-  const percentages = await page.evaluate(
-    () => (window as unknown as { __uploadTexts: string[] }).__uploadTexts,
-  );
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  const percentages = await watch.finish();
   expect(percentages[0]).toBe('0.00% Completed');
   expect(percentages.some((text) => /^(?!0\.00)\d{1,3}\.\d\d% Completed$/.test(text))).toBe(true);
-  const saved = (await (await answered).json()) as { data: { id: number } };
+  const saved = (await (await answered).json()) as { data: { id: number; video: string } };
   const videoId = saved.data.id;
+  expect(new URL(saved.data.video).pathname).toMatch(/^\/media\/[0-9a-f-]{36}\.webm$/);
 
   await expect(page.getByRole('dialog', { name: 'Important' })).toContainText(NOTICE);
   expect(await toasts(page)).toContain('Video added successfully.');
@@ -257,6 +219,12 @@ test('a post from a category list uploads with progress, stores a PNG thumbnail 
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const appOrigin = new URL(page.url()).origin;
   expect(detail.data.talet.deep_link.startsWith(`${appOrigin}/?link=`)).toBe(true);
+
+  // The app's origin plays the stored clip and reads a frame from it.
+  const frame = await playStoredClip(page, saved.data.video);
+  expect(frame).toMatchObject({ width: 180, height: 320 });
+  expect(frame.duration).toBeGreaterThan(1);
+  expect(frame.picture).toBeGreaterThan(1000);
 
   const firstPages = async () =>
     (await logged(request, 'home/getTelentList')).filter((entry) => /[?&]page=1(&|$)/.test(entry.target))
@@ -386,6 +354,7 @@ test('the app opened from a share link opens that video once, and not again on t
   await tabs.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByRole('list', { name: 'Categories' }).getByRole('button')).toHaveCount(8);
   await expect.poll(() => page.evaluate(() => window.__lumoraTest!.posting!.linkListeners())).toBe(1);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await stack(page)).toEqual([['/bottomTab', 1]]);
 });
@@ -405,6 +374,7 @@ test('a link without a usable video id opens nothing; a text of digits opens its
     );
   // Not a share link at all.
   await page.evaluate((address) => window.__lumoraTest!.posting!.openLink(address), `${origin}/?link=%%%`);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await stack(page)).toEqual([['/bottomTab', 1]]);
 

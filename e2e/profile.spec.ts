@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { MEMBERS, signInThroughBackend } from './session';
+import { MEMBERS, sendSignIn, signInThroughBackend, startSignedIn } from './session';
 
 const api = `${apiOrigin}/public/api`;
 
@@ -8,7 +8,12 @@ interface Login {
   data: { id: number; token: string; login_type: string; profileImage: string | null; name: string };
 }
 
-type Logged = { method: string; target: string; parts: { name: string; kind: string }[] | null };
+type Logged = {
+  method: string;
+  target: string;
+  headers: string[];
+  parts: { name: string; kind: string }[] | null;
+};
 
 /** Stores the login (with the given login type) and the seen-home flag, starts the app and opens the Profile tab. */
 async function openProfile(
@@ -20,14 +25,7 @@ async function openProfile(
 ): Promise<Login> {
   const login = (await signInThroughBackend(request, who)) as Login;
   if (loginType) login.data.login_type = loginType;
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-    await window.__lumoraTest!.prefs.setString('lumoraDeviceId', 'device-before-sign-out');
-  }, JSON.stringify(login));
-  await page.reload();
+  await startSignedIn(page, login, '/', { lumoraDeviceId: 'device-before-sign-out' });
   if (beforeProfile) {
     // The chat button of the first tab reads the profile too: let it finish first.
     await expect.poll(async () => (await logged(request, 'home/getProfile')).length).toBeGreaterThan(0);
@@ -131,6 +129,10 @@ test('the profile shows the member card, the counters as list lengths and both b
   // Ada is followed by Bo and Cy and follows Bo.
   await expect(counter(page, 'Followers')).toHaveAccessibleName('2 Followers');
   await expect(counter(page, 'Following')).toHaveAccessibleName('1 Following');
+  // The member's own list names no member: the path carries the key alone.
+  expect((await logged(request, 'home/getFollowerList')).map((entry) => entry.target)).toContain(
+    '/public/api/home/getFollowerList?user_id',
+  );
   await expect(page.getByRole('group', { name: 'Coins' }).getByText('120')).toBeVisible();
   await expect(page.getByRole('group', { name: 'Earning' }).getByText('$ 15.50')).toBeVisible();
   await expect(card.getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
@@ -164,6 +166,7 @@ test('the profile reloads on every tab selection and after the follow list, but 
   await expect(page.getByText('Let’s Edit Account')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Let’s Edit Account')).toBeHidden();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await loads()).toEqual({ profile: 0, followers: 0, following: 0 });
 
@@ -201,6 +204,53 @@ test('a profile answer without a token keeps the stored token and the member sig
   await expect(page.getByRole('region', { name: 'Member' }).getByText('Ada Lovelace')).toBeVisible();
   expect((await storedLogin(page))?.data.token).toBe(login.data.token);
   expect(await stack(page)).toEqual([['/bottomTab', 1]]);
+});
+
+/** The backend's answer to a token it does not know (or no longer knows). */
+const UNAUTHENTICATED = { status: 401, body: { message: 'Unauthenticated.' } };
+
+test('an "Unauthenticated" answer to a GET clears the store and leaves only the sign-in screen', async ({
+  page,
+  request,
+}) => {
+  await openProfile(page, request);
+  await plan(request, { path: 'home/getMyBlockUserList', ...UNAUTHENTICATED });
+  await page.getByRole('button', { name: 'Blocked Users' }).click();
+  await expectToast(page, 'Unauthenticated.\nPlease try again later');
+  await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => window.__lumoraTest!.prefs.keys())).filter(
+        (key) => key !== 'lumoraDeviceId',
+      ),
+    )
+    .toEqual([]);
+  await expectStoreCleared(page);
+  // The refused list load carried the member's token.
+  const [load] = await logged(request, 'home/getMyBlockUserList');
+  expect(load.headers.map((name) => name.toLowerCase())).toContain('authorization');
+});
+
+test('an "Unauthenticated" answer to a POST keeps the member signed in and the form open', async ({
+  page,
+  request,
+}) => {
+  const login = await openProfile(page, request);
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await expect(page.getByLabel('Old Password', { exact: true })).toBeVisible();
+  await plan(request, { path: 'home/changePassword', ...UNAUTHENTICATED });
+  await page.getByLabel('Old Password', { exact: true }).fill('ada-pass-123');
+  await page.getByLabel('New Password', { exact: true }).fill('next-pass-123');
+  await page.getByLabel('Confirm New Password', { exact: true }).fill('next-pass-123');
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await expectToast(page, 'Unauthenticated.\nPlease try again later');
+  expect(await logged(request, 'home/changePassword')).toHaveLength(1);
+  expect(await stack(page)).toEqual([
+    ['/bottomTab', 1],
+    ['/changePassword', null],
+  ]);
+  await expect(page.getByLabel('Old Password', { exact: true })).toHaveValue('ada-pass-123');
+  expect((await storedLogin(page))?.data.token).toBe(login.data.token);
 });
 
 test('"Withdrawal Coin" below 11 coins shows "You have not enough coin!" and opens nothing', async ({
@@ -273,17 +323,7 @@ test('account deletion clears the device, shows the server message and the membe
   await expect.poll(() => stack(page)).toEqual([['/loginScreen', null]]);
   await expectToast(page, 'Account deleted successfully');
   await expectStoreCleared(page);
-  const again = await request.post(`${api}/auth/login`, {
-    multipart: {
-      ...MEMBERS.ada,
-      fcm_token: '',
-      device_id: '',
-      device_type: 'A',
-      login_type: '1',
-      social_id: '',
-      name: '',
-    },
-  });
+  const again = await sendSignIn(request, MEMBERS.ada);
   expect(((await again.json()) as { status: boolean }).status).toBe(false);
 });
 
@@ -395,10 +435,18 @@ test('two quick UnFollow taps remove exactly the two tapped rows; the counter fo
 
   // The second row's answer comes late, the first row's at once.
   await plan(request, { path: 'home/unFollowUser', delayMs: 800 });
+  let unfollowAnswers = 0;
+  const countAnswer = (response: Response) => {
+    if (response.url().includes('/home/unFollowUser')) unfollowAnswers += 1;
+  };
+  page.on('response', countAnswer);
   await page.getByRole('button', { name: 'UnFollow Cy Twombly' }).click();
   await page.getByRole('button', { name: 'UnFollow Bo Diddley' }).click();
   await expect(page.getByRole('listitem')).toHaveCount(1);
-  await page.waitForTimeout(1000);
+  await expect.poll(() => unfollowAnswers).toBe(2);
+  page.off('response', countAnswer);
+  // Both answers are in; a short pause gives the app time to (wrongly) act on the late one.
+  await page.waitForTimeout(300);
   await expect(page.getByRole('listitem')).toHaveText(/Di Fontaine/);
 
   await plan(request, {
@@ -480,6 +528,7 @@ test('a scroll to the bottom of the blocked members asks for the next page, whic
   ]);
   // The last page is reached: a further scroll asks for nothing.
   await page.mouse.wheel(0, 2000);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(500);
   expect((await logged(request, 'home/getMyBlockUserList')).length).toBe(2);
 });

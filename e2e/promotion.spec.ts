@@ -151,6 +151,7 @@ test.describe('VIP package', () => {
     });
     await page.getByRole('button', { name: 'Purchase', exact: true }).click();
     await expect.poll(() => toasts(page)).toContain('Please wait\nPlease try again later');
+    // A fixed pause: what follows checks that nothing happens, which no condition can signal.
     await page.waitForTimeout(300);
     expect(await toasts(page)).not.toContain('Purchase Successfully');
     expect(await packagesOf(request, login.data.token)).toHaveLength(1);
@@ -175,6 +176,7 @@ test.describe('VIP package', () => {
     await expect
       .poll(() => page.evaluate(() => window.__lumoraTest!.purchases!.calls().includes('purchasePackage')))
       .toBe(true);
+    // A fixed pause: what follows checks that nothing happens, which no condition can signal.
     await page.waitForTimeout(300);
     expect((await toasts(page)).length).toBe(before);
     expect(await packagesOf(request, login.data.token)).toHaveLength(1);

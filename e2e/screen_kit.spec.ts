@@ -91,6 +91,7 @@ test.describe('a long list', () => {
     const beforeJump = (await ends()).length;
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
     await expect.poll(async () => (await ends()).length).toBe(beforeJump + 1);
+    // A fixed pause: what follows checks that nothing happens, which no condition can signal.
     await page.waitForTimeout(1000);
     expect((await ends()).length).toBe(beforeJump + 1);
 

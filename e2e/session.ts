@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { apiOrigin } from './fixtures';
 
 /** Seeded members (backend/fixtures/README.md). */
@@ -18,12 +18,9 @@ export interface Login {
   data: { token: string; id: number; login_type: string };
 }
 
-/** An e-mail sign-in sent straight to the backend, as the sign-in screen sends it. */
-export async function signInThroughBackend(
-  request: APIRequestContext,
-  member: Member = MEMBERS.ada,
-): Promise<Login> {
-  const answer = await request.post(`${apiOrigin}/public/api/auth/login`, {
+/** An e-mail sign-in sent straight to the backend, as the sign-in screen sends it; its answer as sent. */
+export function sendSignIn(request: APIRequestContext, member: Member): Promise<APIResponse> {
+  return request.post(`${apiOrigin}/public/api/auth/login`, {
     multipart: {
       email: member.email,
       password: member.password,
@@ -35,18 +32,39 @@ export async function signInThroughBackend(
       name: '',
     },
   });
+}
+
+/** A sign-in the backend accepts, and its login. */
+export async function signInThroughBackend(
+  request: APIRequestContext,
+  member: Member = MEMBERS.ada,
+): Promise<Login> {
+  const answer = await sendSignIn(request, member);
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as Login;
 }
 
-/** Stores the login and the seen-onboarding flag, then starts the app again at `address`. */
-export async function startSignedIn(page: Page, login: Login, address = '/'): Promise<void> {
+/**
+ * Stores the login, the seen-onboarding flag and any `otherPrefs` strings, then starts the
+ * app again at `address`.
+ */
+export async function startSignedIn(
+  page: Page,
+  login: Login,
+  address = '/',
+  otherPrefs: Record<string, string> = {},
+): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
+  await page.evaluate(
+    async ([text, others]) => {
+      await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
+      await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
+      for (const [key, value] of Object.entries(others))
+        await window.__lumoraTest!.prefs.setString(key, value);
+    },
+    [JSON.stringify(login), otherPrefs] as const,
+  );
   if (address === '/') await page.reload();
   else await page.goto(address);
 }

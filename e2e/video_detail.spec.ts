@@ -1,33 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { signInThroughBackend } from './session';
-
-const accounts = {
-  ada: ['ada@lumora.test', 'ada-pass-123'],
-  bo: ['bo@lumora.test', 'bo-pass-123'],
-} as const;
+import { MEMBERS, openShellSignedIn } from './session';
 
 const REVIEW_TOAST =
   'Info\nWe are checking to make sure it meets our guidelines. The video will be available within 3 minutes. Thank you!';
-
-async function signIn(request: APIRequestContext, who: keyof typeof accounts): Promise<unknown> {
-  const [email, password] = accounts[who];
-  return signInThroughBackend(request, { email, password });
-}
-
-/** Starts the app signed in, with the tab shell open. */
-async function openShell(page: Page, request: APIRequestContext, who: keyof typeof accounts = 'ada') {
-  const login = await signIn(request, who);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
-  return login;
-}
 
 async function openDetail(page: Page, id: number): Promise<Locator> {
   await page.evaluate((video) => void window.__lumoraTest!.navigator.toNamed('/telentListDetail', video), id);
@@ -94,7 +70,7 @@ test.describe('the vote button', () => {
           await route.fulfill({ response: answer, json: body });
         });
       }
-      await openShell(page, request);
+      await openShellSignedIn(page, request);
       const screen = await openDetail(page, id);
       // The owner row shows once the detail has arrived.
       await expect(screen.getByRole('button', { name: 'Owner' })).toBeVisible();
@@ -108,7 +84,7 @@ test('an accepted vote hides the button and raises the count before the reload, 
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await expect(page.getByText('1 upvote')).toBeVisible();
   await expect(page.getByRole('button', { name: '3 Comment' })).toBeVisible();
@@ -132,7 +108,7 @@ test('an accepted vote hides the button and raises the count before the reload, 
 });
 
 test('a refused vote changes nothing, closes the dialog and still reloads', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await expect(page.getByText('1 upvote')).toBeVisible();
   await planAnswer(request, 'home/voteTalent', {
@@ -151,11 +127,31 @@ test('a refused vote changes nothing, closes the dialog and still reloads', asyn
   await expect(voteButton(page)).toBeVisible();
 });
 
+test("a vote already counted elsewhere is refused with the server's message, and the reload shows it", async ({
+  page,
+  request,
+}) => {
+  const login = await openShellSignedIn(page, request);
+  await openDetail(page, 1);
+  await expect(page.getByText('1 upvote')).toBeVisible();
+  // The same member votes from elsewhere while this screen still offers the vote.
+  const elsewhere = await request.post(`${apiOrigin}/public/api/home/voteTalent`, {
+    headers: { authorization: `Bearer ${login.data.token}` },
+    multipart: { talent_id: '1' },
+  });
+  expect(((await elsewhere.json()) as { status: boolean }).status).toBe(true);
+  await voteButton(page).click();
+  await page.getByRole('dialog', { name: 'Vote Talent' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(toast(page, 'You have already voted for this talent.\nPlease try again later')).toBeVisible();
+  await expect(page.getByText('2 upvote')).toBeVisible();
+  await expect(voteButton(page)).toHaveCount(0);
+});
+
 test('closing the gift screen reloads the detail under the overlay and shows the new gift count', async ({
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 1);
   const giftButton = screen.getByRole('button', { name: 'Gifts' });
   const before = Number(await giftButton.innerText());
@@ -176,7 +172,7 @@ test('closing the gift screen reloads the detail under the overlay and shows the
 });
 
 test('a gift for oneâ€™s own video is refused with a toast', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 4);
   await screen.getByRole('button', { name: 'Gifts' }).click();
   await expect(toast(page, 'You can not share your own gift')).toBeVisible();
@@ -187,7 +183,7 @@ test('play: a cleared video opens the player; one under review shows the default
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   let screen = await openDetail(page, 1);
   await expect(screen.getByRole('button', { name: 'Play' }).locator('img')).toHaveAttribute(
     'src',
@@ -214,7 +210,7 @@ test('a video without a thumbnail has no picture block but keeps its gift and sh
   request,
 }) => {
   // Video 36 is Bo's, given by address only and still under review.
-  await openShell(page, request, 'bo');
+  await openShellSignedIn(page, request, MEMBERS.bo);
   const screen = await openDetail(page, 36);
   await expect(screen.getByRole('button', { name: 'Gifts' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
@@ -233,7 +229,7 @@ test('share opens the share sheet with the video link', async ({ page, request }
       },
     });
   });
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 1);
   await screen.getByRole('button', { name: 'Share' }).click();
   await expect
@@ -242,7 +238,7 @@ test('share opens the share sheet with the video link', async ({ page, request }
 });
 
 test('the ownerâ€™s picture and a voter row open the member page with their ids', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 1);
   await screen.getByRole('button', { name: 'Owner' }).click();
   const member = page.locator('[data-route="/telentListDetailProfile"]');
@@ -259,7 +255,7 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
   test.describe(`in ${timezoneId}`, () => {
     test.use({ timezoneId });
     test('every voter row shows the videoâ€™s own date as written', async ({ page, request }) => {
-      await openShell(page, request);
+      await openShellSignedIn(page, request);
       // Video 34 was posted on 2026-03-01 at 23:54 UTC and has two voters.
       const screen = await openDetail(page, 34);
       const rows = screen.getByLabel('Voters').getByRole('button');
@@ -269,7 +265,7 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles']) {
     });
 
     test('comment dates show the day written', async ({ page, request }) => {
-      await openShell(page, request);
+      await openShellSignedIn(page, request);
       await openDetail(page, 1);
       await openComments(page, 3);
       // Written 2026-03-02T10:15 UTC.
@@ -282,7 +278,7 @@ test('the sheet: focused field, Reply prefix, a reply, a comment with a leading 
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   await expect(field(page)).toBeFocused();
@@ -314,12 +310,13 @@ test('the sheet: focused field, Reply prefix, a reply, a comment with a leading 
   await sheet(page).getByRole('button', { name: 'Send' }).click();
   await field(page).focus();
   await field(page).press('Enter');
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await apiCalls(request)).toEqual([]);
 });
 
 test('"@" without a Reply tap goes out as a comment', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   await forgetRequests(request);
@@ -333,7 +330,7 @@ test('the reply toggle shows and hides the replies, and a send collapses them ag
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   const bo = comment(page, 'Bo Diddley');
@@ -360,7 +357,7 @@ test('the reply toggle shows and hides the replies, and a send collapses them ag
 });
 
 test('a refused send keeps the text; a double tap on send posts once', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   await planAnswer(request, 'home/addTelentComment', {
@@ -377,6 +374,7 @@ test('a refused send keeps the text; a double tap on send posts once', async ({ 
   await field(page).fill('only once');
   await sheet(page).getByRole('button', { name: 'Send' }).dblclick();
   await expect(sheet(page).getByText('only once')).toBeVisible();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect((await apiCalls(request)).filter((call) => call === 'POST home/addTelentComment')).toHaveLength(1);
   await expect(sheet(page).getByText('only once')).toHaveCount(1);
@@ -386,7 +384,7 @@ test('reports of a comment and of a reply send their fields and close after the 
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   const bo = comment(page, 'Bo Diddley');
@@ -427,7 +425,7 @@ test('reports of a comment and of a reply send their fields and close after the 
 });
 
 test('a refused comment report leaves its dialog open', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   await openDetail(page, 1);
   await openComments(page, 3);
   await planAnswer(request, 'home/reportTelentComment', {
@@ -443,7 +441,7 @@ test('a refused comment report leaves its dialog open', async ({ page, request }
 });
 
 test('reporting the video asks first and closes once the server accepts', async ({ page, request }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   const screen = await openDetail(page, 4);
   await expect(screen.getByRole('button', { name: 'Owner' })).toBeVisible();
   await screen.getByRole('button', { name: 'Report' }).click();
@@ -464,7 +462,7 @@ test('another video opened after a failed load shows none of the earlier videoâ€
   page,
   request,
 }) => {
-  await openShell(page, request);
+  await openShellSignedIn(page, request);
   let screen = await openDetail(page, 1);
   await expect(screen.getByText('Morning Aria', { exact: true })).toBeVisible();
   await expect(voteButton(page)).toBeVisible();
@@ -486,6 +484,7 @@ test('another video opened after a failed load shows none of the earlier videoâ€
   await screen.getByRole('button', { name: 'Report' }).click();
   await page.getByRole('menuitem', { name: 'Report As Abuse' }).click();
   await page.getByRole('dialog', { name: 'Report' }).getByRole('button', { name: 'Report' }).click();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect(await apiCalls(request)).toEqual(['GET getTelentDetails']);
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiOrigin, loggedRequests } from './fixtures';
+import { test, expect, apiOrigin, loggedRequests, nextFrames } from './fixtures';
 import { openShellSignedIn } from './session';
 
 async function openCategory(page: Page, name: string) {
@@ -70,7 +70,8 @@ async function shownTitles(page: Page): Promise<string[]> {
       return false;
     });
     if (atEnd) break;
-    await page.waitForTimeout(60);
+    // The next read waits until this step's entries are drawn (two frames later).
+    await nextFrames(page);
   }
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
 }
@@ -134,6 +135,7 @@ test('scrolling to the end pages up to the last page and no further; a short lis
   await openCategory(page, 'Singing');
   await loadAllPages(page, request);
   await scrollToEnd(page);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(500);
   expect((await listRequests(request)).map(pageOf)).toEqual([2, 3]);
   const shown = await shownTitles(page);
@@ -147,6 +149,7 @@ test('scrolling to the end pages up to the last page and no further; a short lis
   await request.delete(`${apiOrigin}/__test/requests`);
   await page.getByRole('region', { name: 'Videos' }).hover();
   await page.mouse.wheel(0, 600);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(500);
   expect(await listRequests(request)).toEqual([]);
 });

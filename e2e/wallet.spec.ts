@@ -1,12 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiOrigin, loggedRequests } from './fixtures';
-import { MEMBERS, signInThroughBackend, type Member } from './session';
+import { MEMBERS, signInThroughBackend, startSignedIn, type Login, type Member } from './session';
 
 const api = `${apiOrigin}/public/api`;
-
-interface Login {
-  data: { id: number; token: string };
-}
 
 type Logged = { method: string; target: string };
 
@@ -29,13 +25,7 @@ async function selectTab(page: Page, name: string) {
 /** Stores the login, starts the app and opens the Profile tab, with its balances loaded. */
 async function openProfile(page: Page, request: APIRequestContext, who: Member): Promise<Login> {
   const login = await signInThroughBackend(request, who);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraTest?.prefs !== undefined);
-  await page.evaluate(async (text) => {
-    await window.__lumoraTest!.prefs.setString('spLoginResponse', text);
-    await window.__lumoraTest!.prefs.setInt('spIntroU', 1);
-  }, JSON.stringify(login));
-  await page.reload();
+  await startSignedIn(page, login);
   await showProfile(page);
   return login;
 }
@@ -128,6 +118,10 @@ test.describe('gifts', () => {
     await openProfile(page, request, MEMBERS.ada);
     await page.getByRole('button', { name: 'My Gift' }).click();
     await expect(page.getByTestId('bought-tile')).toHaveCount(2);
+    // The member's own received gifts name no member in the path.
+    await expect
+      .poll(async () => (await loggedRequests<Logged>(request)).map((entry) => entry.target))
+      .toContain('/public/api/home/getMyGiftList');
     await page.getByRole('tab', { name: 'Received Gift' }).click();
     const rows = page.getByTestId('received-row');
     await expect(rows).toHaveCount(2);
@@ -261,6 +255,7 @@ test.describe('coin shop', () => {
       await expect
         .poll(() => page.evaluate(() => window.__lumoraTest!.purchases!.calls().includes('purchasePackage')))
         .toBe(true);
+      // A fixed pause: what follows checks that nothing happens, which no condition can signal.
       await page.waitForTimeout(300);
       expect((await toasts(page)).length).toBe(before);
       expect(await topRoute(page)).toBe('/premiumScreen');
@@ -331,11 +326,49 @@ test.describe('kept coin credits', () => {
     expect(await logged(request, 'home/addCoins')).toHaveLength(3);
     expect(await pendingCredits(page)).toEqual([]);
     // Nothing more is sent once the coins are there.
+    // A fixed pause longer than the retry pauses: no further send is the point, which no condition can signal.
     await page.waitForTimeout(4000);
     expect(await logged(request, 'home/addCoins')).toHaveLength(3);
     await page.getByRole('button', { name: 'Back' }).click();
     await coinsShown(page, '180');
     expect(await notReloaded(page)).toBe(true);
+  });
+
+  test('a kept credit the backend already holds is let go without a red toast, and credits nothing twice', async ({
+    page,
+    request,
+  }) => {
+    await retryAfter(page, 1500);
+    const login = await openProfile(page, request, MEMBERS.ada);
+    await coinsShown(page, '120');
+    await page.getByRole('button', { name: 'BUY COINS' }).click();
+    await expect(rows(page)).toHaveCount(6);
+    await busy(request, 1);
+    await rows(page).first().click();
+    await expect
+      .poll(async () => (await toasts(page)).join('|'))
+      .toContain('The coins will be credited to your account shortly');
+    expect(await pendingCredits(page)).toHaveLength(1);
+    // The same purchase reaches the backend another way before the kept credit is sent again.
+    const [transactionId] = await page.evaluate(() => window.__lumoraTest!.purchases!.transactions());
+    const elsewhere = await request.post(`${api}/home/addCoins`, {
+      headers: { authorization: `Bearer ${login.data.token}` },
+      multipart: {
+        user_id: '2',
+        coins: '60',
+        notes1: 'payment response',
+        notes2: 'extra notes',
+        transaction_id: transactionId,
+      },
+    });
+    expect(((await elsewhere.json()) as { status: boolean }).status).toBe(true);
+    await expect.poll(() => pendingCredits(page), { timeout: 15_000 }).toEqual([]);
+    expect(await logged(request, 'home/addCoins')).toHaveLength(3);
+    expect(await toasts(page)).not.toContain('This purchase was already credited.\nPlease try again later');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'This purchase was already credited.' }),
+    ).toHaveCount(0);
+    expect(await profileCoins(request, login.data.token)).toBe(180);
   });
 
   test("sign-out keeps Ada's credit; Bo's sign-in sends none of it; Ada's next sign-in credits it", async ({
@@ -358,6 +391,7 @@ test.describe('kept coin credits', () => {
     expect(await pendingCredits(page)).toHaveLength(1);
 
     await signInOnScreen(page, MEMBERS.bo);
+    // A fixed pause: what follows checks that nothing happens, which no condition can signal.
     await page.waitForTimeout(1000);
     expect(await logged(request, 'home/addCoins')).toHaveLength(1);
     await signOut(page);

@@ -25,6 +25,7 @@ test('a link inside the frame to the page it shows keeps the web page screen ope
   await expect(frame.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
   // The same address again adds no history entry: the browser reloads the page in place.
   expect(await page.evaluate(() => window.history.length)).toBe(loads);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect((await routeNames(page)).at(-1)).toBe('/webView');
   await page.getByRole('button', { name: 'Back' }).click();
@@ -38,6 +39,7 @@ test('a page that replaces itself on arrival keeps the web page screen open', as
   await expect
     .poll(() => page.frames().map((frame) => frame.url()))
     .toContain(`${apiOrigin}/site/terms-of-service/`);
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   await expect(frame.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
   expect((await routeNames(page)).at(-1)).toBe('/webView');
@@ -54,6 +56,7 @@ test("the browser's back walks the frame's pages and closes the screen past the 
   // The browser's back, as its button gives it (only the frame navigates, so no page.goBack).
   await page.evaluate(() => window.history.back());
   await expect(frame.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
+  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
   await page.waitForTimeout(300);
   expect((await routeNames(page)).at(-1)).toBe('/webView');
   await page.evaluate(() => window.history.back());

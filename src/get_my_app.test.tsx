@@ -13,6 +13,10 @@ import { inPageNotifications } from './platform/notifications';
 import { FCMHelper } from './notification/fcm_helper';
 import { AppRoutes } from './routes/routes';
 import { CommonBinding } from './general_binding/common_binding';
+import { settle } from './test/settle';
+import { expectWarnings, holdWarnings } from './test/warnings';
+
+holdWarnings();
 
 let push: PushMessagingStandIn;
 let audience: PushAudienceStandIn;
@@ -26,8 +30,6 @@ beforeEach(() => {
   appNavigator.reset();
   locator.reset();
 });
-
-const settle = () => act(async () => {});
 
 describe('the push token', () => {
   it('stays empty and stores nothing without a token, then keeps the first token it gets', async () => {
@@ -47,8 +49,8 @@ describe('the push token', () => {
   });
 
   it('a failing token request leaves the token as it was and does not stop the other start steps', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(push, 'getToken').mockRejectedValue(new Error('offline'));
+    expectWarnings('The push token could not be read');
     startRoot();
     await settle();
     expect(push.presentationOptions).toEqual({ alert: true, badge: true, sound: true });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { START_UP_WAIT_MS, startUp } from './start_up';
 import { CloudProjectStandIn, installCloudProject } from './platform/cloud';
 import { PushMessagingStandIn, installPushMessaging } from './platform/push';
@@ -8,6 +8,7 @@ import { appNavigator } from './platform/navigation/navigator';
 import { locator } from './platform/locator/locator';
 import { backgroundHandler } from './notification/background_handlers';
 import { GetMyApp } from './get_my_app';
+import { settle } from './test/settle';
 import { expectWarnings, holdWarnings } from './test/warnings';
 
 holdWarnings();
@@ -32,7 +33,6 @@ afterEach(() => {
 });
 
 /** Lets pending promise steps run. */
-const settle = () => act(async () => {});
 
 describe('startUp', () => {
   it('initialises the cloud project, subscribes to the topic named after it, then attaches the handlers', async () => {

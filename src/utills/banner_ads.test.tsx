@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { BannerAdClass } from './banner_ads';
 import { AdsStandIn, installAds } from '../platform/ads';
+import { settle } from '../test/settle';
 
 let ads: AdsStandIn;
 
@@ -10,7 +11,6 @@ beforeEach(() => {
   installAds(ads);
 });
 
-const settle = () => act(async () => {});
 // Under StrictMode the first banner of a mount is released by the double effect pass; the live
 // ones are what the screen holds.
 const live = () => ads.banners.filter((banner) => !banner.disposed);

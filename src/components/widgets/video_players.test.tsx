@@ -5,6 +5,7 @@ import { installFakeMedia, type FakeMedia } from '../../test/media';
 import { AppRoutes } from '../../routes/routes';
 import { VideoWidget } from './video_player_auto';
 import { VideoPlayerRemote } from './comman_video_player';
+import { settle } from '../../test/settle';
 
 const clip = 'http://127.0.0.1:4311/media/clip1.webm';
 
@@ -19,11 +20,6 @@ afterEach(() => {
 });
 
 /** Lets the media head arrive and the screens' follow-up steps run. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 const shownVideo = () => document.querySelector('video');
 
 describe('VideoWidget (rendered under StrictMode)', () => {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp, testNavigator } from '../../test/app_harness';
 import { appNavigator } from './navigator';
 import { lazyScreen } from './lazy_screen';
+import { settle } from '../../test/settle';
 
 /** A screen chunk that the test lets arrive by hand, counting its loads. */
 function chunk(text: string) {
@@ -22,8 +23,6 @@ function chunk(text: string) {
   };
 }
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('route changes to lazily loaded screens', () => {
   it('keep the page below on the screen while the chunk loads, then show the new page', async () => {
     const next = chunk('next page');
@@ -35,7 +34,7 @@ describe('route changes to lazily loaded screens', () => {
     expect(screen.getByText('first page')).toBeVisible();
     expect(screen.queryByText('next page')).toBeNull();
     await next.arrive();
-    await flush();
+    await settle();
     expect(screen.getByText('next page')).toBeVisible();
     expect(screen.getByText('first page')).not.toBeVisible();
     expect(next.loads()).toBe(1);
@@ -98,8 +97,8 @@ describe('a screen chunk that fails to load', () => {
     });
     expect(next.loads()).toBe(1);
     act(() => void testNavigator.toNamed('/next'));
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(screen.getByText('next page')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(next.loads()).toBe(2);
@@ -118,8 +117,8 @@ describe('a screen chunk that fails to load', () => {
     ]);
     if (overAnother) act(() => void testNavigator.toNamed('/broken'));
     else act(() => void testNavigator.offAllNamed('/broken'));
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be loaded.');
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('"/broken"'), expect.anything());
     errors.mockRestore();
@@ -129,7 +128,7 @@ describe('a screen chunk that fails to load', () => {
       return;
     }
     fireEvent.click(arrow!);
-    await flush();
+    await settle();
     expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : null))).toEqual([
       '/first',
     ]);

@@ -5,11 +5,7 @@ import { renderApp, toastTexts, testNavigator } from '../../test/app_harness';
 import { appNavigator } from './navigator';
 import { lazyScreen } from './lazy_screen';
 import { toastService } from '../toast/toast';
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+import { settle } from '../../test/settle';
 
 function Working() {
   return <p>the screen</p>;
@@ -51,8 +47,10 @@ const failures = {
   },
 };
 
+let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports a screen's failure on the console too; only the app's own line is checked.
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -70,6 +68,7 @@ describe('a route whose screen fails', () => {
       await settle();
       const alert = screen.getByRole('alert');
       expect(alert.querySelector('p')?.textContent).toBe(failing.message);
+      expect(errors).toHaveBeenCalledWith('The screen of route "/failing" failed:', expect.any(Error));
       expect(screen.queryByText('the screen')).toBeNull();
 
       // The rest of the app goes on.

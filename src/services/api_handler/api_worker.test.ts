@@ -15,6 +15,9 @@ import { expectWrittenAs, loadWire, wireNameOf } from '../../test/wire';
 import { ApiController, ApiWorker, Overlay, registerApiWorker, type OperationSpec } from './api_worker';
 import { ApiHttpClient } from './api_http_client';
 import { testNavigator } from '../../test/app_harness';
+import { holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const base = settings.apiBaseUrl;
 const ctx = rootContext;
@@ -68,7 +71,7 @@ beforeEach(async () => {
   toastService.clear();
   appNavigator.setRoutes(['/home', '/loginScreen', '/other'].map((name) => ({ name, page: () => null })));
   void testNavigator.offAllNamed('/home');
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await signIn();
 });

@@ -1,63 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeXhr, installFakeXhr } from '../../platform/http/testing/fake_xhr';
+import { describe, expect, it } from 'vitest';
+import { FakeXhr } from '../../platform/http/testing/fake_xhr';
 import { appNavigator, type PopupHandle } from '../../platform/navigation/navigator';
 import { rootContext } from '../../platform/navigation/context';
-import { locator } from '../../platform/locator/locator';
 import { toastService } from '../../platform/toast/toast';
 import { fileRegistry } from '../../platform/files/file_registry';
-import { PreferenceStore } from '../../platform/prefs/preference_store';
 import { RecordReadError } from '../../platform/records/record';
-import { SessionManager } from '../../session/session_manager';
-import { SessionHelper } from '../../session/session_helper';
-import { LoginResponse } from '../../ui/login/model/login_response';
-import { settings } from '../../settings';
 import { ApiWorker, FinalRefusal, Overlay } from './api_worker';
-import { testNavigator } from '../../test/app_harness';
+import {
+  base,
+  ctx,
+  overlays,
+  toasts,
+  sent,
+  installOperationFixture,
+  itSendsAsTabled,
+  itOpensOverlaysAsTabled,
+  type Call,
+  type TargetRow,
+  type OverlayRow,
+} from '../../test/operations';
 
-const base = settings.apiBaseUrl;
-const ctx = rootContext;
-let undoXhr: () => void;
-
-const overlays = () =>
-  appNavigator.routes.filter((route) => route.kind === 'popup' && route.label === 'Loading').length;
-const toasts = () => toastService.toasts.value.map((toast) => toast.text);
-
-async function sent(index: number): Promise<FakeXhr> {
-  await vi.waitFor(() => {
-    if (!FakeXhr.instances[index]?.sent) throw new Error('not sent yet');
-  });
-  return FakeXhr.instances[index];
-}
-
-beforeEach(async () => {
-  undoXhr = installFakeXhr();
-  SessionManager.useStore(new PreferenceStore(null));
-  appNavigator.reset();
-  locator.reset();
-  toastService.clear();
-  appNavigator.setRoutes([{ name: '/home', page: () => null }]);
-  void testNavigator.offAllNamed('/home');
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-  await SessionHelper.instance.setLoginResponse(
-    LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 'tk-2' } }),
-  );
-});
-
-afterEach(() => {
-  undoXhr();
-});
+installOperationFixture();
 
 const picture = () => fileRegistry.put(new Blob(['png']), 'pic.png', 'picked');
 const clip = () => fileRegistry.put(new Blob(['webm-bytes']), 'clip.webm', 'picked');
 const uploadBox = (): PopupHandle => appNavigator.openPopup('dialog', null, { label: 'Upload' });
 
-type Part = [string, string] | [string, { file: string }];
-type Call = (worker: ApiWorker) => Promise<unknown>;
-
 describe('request targets and forms', () => {
-  // [operation, call, method, target after the base address, parts in order]
-  const rows: [string, Call, 'GET' | 'POST', string, Part[]][] = [
+  const rows: TargetRow[] = [
     ['getGiftList', (w) => w.getGiftList(ctx), 'GET', 'home/getGiftList', []],
     ['getBuyGift', (w) => w.getBuyGift(4, ctx), 'POST', 'home/buyGift', [['gift_id', '4']]],
     ['getBuyGiftList', (w) => w.getBuyGiftList(ctx), 'GET', 'home/getBuyGiftList', []],
@@ -303,27 +273,11 @@ describe('request targets and forms', () => {
     ],
   ];
 
-  it.each(rows)('%s', async (_, call, method, target, parts) => {
-    FakeXhr.onSend = (xhr) => xhr.respondJson(200, { status: false, message: 'stop' });
-    await call(new ApiWorker());
-    expect(FakeXhr.instances).toHaveLength(1);
-    const xhr = FakeXhr.last();
-    expect(xhr.method).toBe(method);
-    expect(xhr.url).toBe(base + target);
-    expect(xhr.headers).toEqual({ authorization: 'Bearer tk-2' });
-    const seen = xhr
-      .parts()
-      .map((part): Part =>
-        part.kind === 'file' ? [part.name, { file: part.filename }] : [part.name, part.value],
-      );
-    expect(seen).toEqual(parts);
-    if (method === 'GET') expect(xhr.body).toBeNull();
-  });
+  itSendsAsTabled(rows);
 });
 
 describe('overlays', () => {
-  // [operation, overlays open while the answer is awaited, call]
-  const rows: [string, number, Call][] = [
+  const rows: OverlayRow[] = [
     ['getGiftList', 1, (w) => w.getGiftList(ctx)],
     ['getBuyGift', 1, (w) => w.getBuyGift(1, ctx)],
     ['getBuyGiftList', 1, (w) => w.getBuyGiftList(ctx)],
@@ -358,21 +312,7 @@ describe('overlays', () => {
     ['getUnverifiedPostList not asked', 0, (w) => w.getUnverifiedPostList(ctx, false, 1, 2)],
   ];
 
-  it.each(rows)('%s opens %i overlay(s), closed before the refusal toast shows', async (_, open, call) => {
-    const result = call(new ApiWorker());
-    const xhr = await sent(0);
-    expect(overlays()).toBe(open);
-    let overlaysAtToast = -1;
-    const stop = toastService.toasts.subscribe(() => {
-      if (overlaysAtToast < 0) overlaysAtToast = overlays();
-    });
-    xhr.respondJson(200, { status: false, message: 'Refused' });
-    await expect(result).resolves.toBeNull();
-    stop();
-    expect(overlaysAtToast).toBe(0);
-    expect(toasts()).toEqual(['Refused\nPlease try again later']);
-    expect(appNavigator.routes).toHaveLength(1);
-  });
+  itOpensOverlaysAsTabled(rows);
 });
 
 describe('a new lounge post', () => {

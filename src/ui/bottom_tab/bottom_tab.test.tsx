@@ -8,6 +8,9 @@ import { appNavigator } from '../../platform/navigation/navigator';
 import { rootContext } from '../../platform/navigation/context';
 import { adsStandIn } from '../../platform/ads';
 import { settings } from '../../settings';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const routes = [{ name: '/bottomTab', page: () => <BottomTab /> }];
 
@@ -18,7 +21,10 @@ function openShell() {
 
 beforeEach(() => {
   adsStandIn.outcome = 'load';
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // The Home tab's categories are not what these tests look at.
+  vi.spyOn(DashbordController.prototype, 'getCategory').mockResolvedValue(undefined);
+  // No member is signed in and nothing answers here: the chat button's lookups fail.
+  expectWarnings('The profile did not load:', 'The administrator could not be looked up:');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -148,6 +154,7 @@ describe('the shell start and its floating area', () => {
       .spyOn(DashbordController.prototype, 'startShell')
       .mockRejectedValue(new Error('offline'));
     vi.spyOn(DashbordController.prototype, 'getCategory').mockResolvedValue(undefined);
+    expectWarnings('No version check:');
     openShell();
     await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
     await act(async () => {});

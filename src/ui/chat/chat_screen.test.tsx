@@ -34,6 +34,7 @@ import {
 } from './components/message_item';
 import { ChatController } from './controller/chat_controller';
 import { ChatProviderScope } from './provider/chat_provider';
+import { settle } from '../../test/settle';
 import { testNavigator } from '../../test/app_harness';
 
 const doc = (id: string, data: Record<string, unknown>): StoreDocument => ({ id, data });
@@ -306,7 +307,6 @@ describe('ChatScreen', () => {
       content,
       type: 0,
     });
-  const flush = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 
   it('shows a message as sending until the store takes it, and pushes it only then', async () => {
     store.holdWrites = true;
@@ -355,7 +355,7 @@ describe('ChatScreen', () => {
     expect(worker.pushes).toEqual([]);
 
     await send('y'.repeat(5000));
-    await flush();
+    await settle();
     expect(worker.pushes).toEqual(['y'.repeat(5000)]);
     expect(screen.getByPlaceholderText('Type something...')).toHaveValue('');
   });

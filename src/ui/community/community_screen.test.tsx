@@ -13,6 +13,9 @@ import { CommunityListResponse } from './model/community_list_response';
 import { CommunityController } from './controller/community_controller';
 import { CommunityScreen } from './community_screen';
 import { AddTopic } from './components/add_topic';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 function loungePage(community: object[]) {
   return CommunityListResponse.fromMap({
@@ -42,7 +45,6 @@ async function open(answer: () => Promise<CommunityListResponse | null>) {
 
 beforeEach(() => {
   SessionManager.useStore(new PreferenceStore(null));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('the lounge tab', () => {
@@ -76,26 +78,32 @@ describe('the lounge tab', () => {
   });
 
   it.each([
-    ['shown', () => {}, ['/bottomTab', '/communityPosts']],
+    ['shown', () => {}, ['/bottomTab', '/communityPosts'], []],
     [
       'covered by a page opened meanwhile',
       () => void appNavigator.toNamed('/addTopic'),
       ['/bottomTab', '/addTopic'],
+      // The list reload after the join is not answered here.
+      ['The lounge was not joined:'],
     ],
-  ])('an accepted join opens the feed only while the list is still %s', async (_, meanwhile, left) => {
-    const { worker } = await open(() =>
-      Promise.resolve(loungePage([{ id: 5, title: 'Magic Tricks', create_by: '5', is_join: 0 }])),
-    );
-    let answer!: (record: never) => void;
-    vi.spyOn(worker, 'joinCommunity').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const tile = await screen.findByRole('listitem', { name: 'Magic Tricks' });
-    fireEvent.click(within(tile).getByRole('button', { name: 'Join' }));
-    act(meanwhile);
-    await act(async () => answer({ status: true, message: 'Joined' } as never));
-    expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : route.label))).toEqual(
-      left,
-    );
-  });
+  ])(
+    'an accepted join opens the feed only while the list is still %s',
+    async (_, meanwhile, left, warnings) => {
+      expectWarnings(...warnings);
+      const { worker } = await open(() =>
+        Promise.resolve(loungePage([{ id: 5, title: 'Magic Tricks', create_by: '5', is_join: 0 }])),
+      );
+      let answer!: (record: never) => void;
+      vi.spyOn(worker, 'joinCommunity').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const tile = await screen.findByRole('listitem', { name: 'Magic Tricks' });
+      fireEvent.click(within(tile).getByRole('button', { name: 'Join' }));
+      act(meanwhile);
+      await act(async () => answer({ status: true, message: 'Joined' } as never));
+      expect(appNavigator.routes.map((route) => (route.kind === 'page' ? route.name : route.label))).toEqual(
+        left,
+      );
+    },
+  );
 
   it('a refused join leaves the tile on Join and opens nothing', async () => {
     const { worker } = await open(() =>

@@ -12,6 +12,9 @@ import { GetCategoryResponse } from './model/get_category_response';
 import { DashbordController } from './controller/dashbord_controller';
 import { DashbordScreen } from './dashbord_screen';
 import { TelentList } from './telent_list/telent_list';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 function answer(data: object[] | null) {
   return GetCategoryResponse.fromMap({
@@ -49,7 +52,6 @@ const tiles = () =>
 
 beforeEach(() => {
   SessionManager.useStore(new PreferenceStore(null));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('the Home tab', () => {
@@ -69,10 +71,11 @@ describe('the Home tab', () => {
   });
 
   it.each([
-    ['an empty list', () => Promise.resolve(answer([]))],
-    ['a refusal', () => Promise.resolve(null)],
-    ['a transport failure', () => Promise.reject(new Error('offline'))],
-  ])('after %s the header shows over an empty grid', async (_, reply) => {
+    ['an empty list', () => Promise.resolve(answer([])), []],
+    ['a refusal', () => Promise.resolve(null), []],
+    ['a transport failure', () => Promise.reject(new Error('offline')), ['The categories did not load:']],
+  ])('after %s the header shows over an empty grid', async (_, reply, warnings) => {
+    expectWarnings(...warnings);
     const { call } = open(reply);
     await waitFor(() => expect(call).toHaveBeenCalled());
     await act(async () => {});
@@ -83,6 +86,14 @@ describe('the Home tab', () => {
   it('a tile tap opens the list with the category name, and closing it reloads the categories', async () => {
     const { call, controller } = open(() => Promise.resolve(answer(seeded)));
     await waitFor(() => expect(tiles()).toHaveLength(3));
+    // The video list opened here has no signed-in member and nothing answers its loads.
+    expectWarnings(
+      'The stored login could not be read:',
+      'The video list did not start:',
+      'The profile did not load:',
+      'The profile did not load:',
+      'The administrator could not be looked up:',
+    );
     const push = vi.spyOn(appNavigator, 'toNamed');
     fireEvent.click(screen.getByRole('button', { name: 'Comedy' }));
     expect(controller().currentCategoryId.value).toBe(4);

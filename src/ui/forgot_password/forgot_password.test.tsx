@@ -7,12 +7,12 @@ import {
   answerWith,
   requestCount,
   sentFields,
-  settle,
   setUpAccounts,
   stack,
   storedLogin,
   type Fixture,
 } from '../login/test_kit';
+import { settle } from '../../test/settle';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { ForgotPasswordOTPScreen } from './forgot_password_otp_screen';
 import { codeDigits } from './components/otp_code_field';
@@ -20,6 +20,9 @@ import { FakeXhr } from '../../platform/http/testing/fake_xhr';
 import { locator } from '../../platform/locator/locator';
 import { layoutScreen } from '../../test/dimensions';
 import { ForgotPasswordController } from './controller/forgot_password_controller';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const routes = [
   { name: '/loginScreen', page: () => <div>Sign-in</div> },
@@ -103,13 +106,16 @@ describe('the reset mail', () => {
       'a refusal',
       () => answerWith({ status: false, message: "We can't find a user with that email address." }),
       ["We can't find a user with that email address.\nPlease try again later"],
+      [],
     ],
     [
       'a transport failure',
       () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' })),
       ['Busy\nPlease try again later'],
+      ['The password-reset request did not complete:'],
     ],
-  ])('after %s the page stays with its input', async (_case, plan, toasts) => {
+  ])('after %s the page stays with its input', async (_case, plan, toasts, warnings) => {
+    expectWarnings(...warnings);
     open('/forgotPassword');
     plan();
     fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'nobody@lumora.test' } });

@@ -2,8 +2,12 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderApp, testNavigator } from '../../test/app_harness';
 import { appNavigator } from '../../platform/navigation/navigator';
-import { setUpAccounts, settle, type Fixture } from '../login/test_kit';
+import { setUpAccounts, type Fixture } from '../login/test_kit';
+import { settle } from '../../test/settle';
 import { HowItWorkScreen } from './how_it_work_screen';
+import { holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 let fixture: Fixture;
 beforeEach(() => {

@@ -27,12 +27,15 @@ import {
   member,
   requestCount,
   sentFields,
-  settle,
   setUpAccounts,
   stack,
   storedLogin,
   type Fixture,
 } from './test_kit';
+import { settle } from '../../test/settle';
+import { expectWarnings, holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 const routes = [
   { name: '/loginScreen', page: () => <LoginScreen /> },
@@ -197,30 +200,41 @@ describe('the e-mail sign-in answer', () => {
   });
 
   it.each([
-    ['another role', () => answerWith(member('1')), ['Wrong Credentials\nPlease try again later']],
+    ['another role', () => answerWith(member('1')), ['Wrong Credentials\nPlease try again later'], []],
     [
       'a refusal',
       () => answerWith({ status: false, message: 'Invalid email or password' }),
       ['Invalid email or password\nPlease try again later'],
+      [],
     ],
     [
       'a transport failure',
       () => answerWith((xhr) => xhr.respondJson(500, { message: 'Server down' })),
       ['Server down\nPlease try again later'],
+      ['E-mail sign-in did not complete:'],
     ],
-    ['an answer without a member', () => answerWith({ status: true, message: 'ok' }), []],
-  ])('with %s keeps the screen and the typed text and stores nothing', async (_case, plan, toasts) => {
-    await open();
-    plan();
-    fillForm('ada@lumora.test', 'ada-pass-123');
-    tap('Login');
-    await settle();
-    expect(toastTexts()).toEqual(toasts);
-    expect(stack()).toEqual(['/loginScreen']);
-    expect(await storedLogin()).toBeNull();
-    expect(screen.getByLabelText('Email')).toHaveValue('ada@lumora.test');
-    expect(screen.getByLabelText('Password')).toHaveValue('ada-pass-123');
-  });
+    [
+      'an answer without a member',
+      () => answerWith({ status: true, message: 'ok' }),
+      [],
+      ['E-mail sign-in did not complete:'],
+    ],
+  ])(
+    'with %s keeps the screen and the typed text and stores nothing',
+    async (_case, plan, toasts, warnings) => {
+      expectWarnings(...warnings);
+      await open();
+      plan();
+      fillForm('ada@lumora.test', 'ada-pass-123');
+      tap('Login');
+      await settle();
+      expect(toastTexts()).toEqual(toasts);
+      expect(stack()).toEqual(['/loginScreen']);
+      expect(await storedLogin()).toBeNull();
+      expect(screen.getByLabelText('Email')).toHaveValue('ada@lumora.test');
+      expect(screen.getByLabelText('Password')).toHaveValue('ada-pass-123');
+    },
+  );
 });
 
 describe('the sign-in screen', () => {
@@ -286,9 +300,16 @@ describe('the sign-in screen', () => {
 
 describe('the device values', () => {
   it.each([
-    ['arrived', () => Promise.resolve({ id: 'dev-42' }), 'dev-42', 'A'],
-    ['unreadable', () => Promise.reject(new Error('locked')), '', ''],
-  ])('when the device information is %s', async (_case, read, id, deviceType) => {
+    ['arrived', () => Promise.resolve({ id: 'dev-42' }), 'dev-42', 'A', []],
+    [
+      'unreadable',
+      () => Promise.reject(new Error('locked')),
+      '',
+      '',
+      ['The device information could not be read:'],
+    ],
+  ])('when the device information is %s', async (_case, read, id, deviceType, warnings) => {
+    expectWarnings(...warnings);
     const values = { deviceId: new Rx(''), deviceType: new Rx('') };
     expect(await getId(values, 'A', read)).toBe(id);
     expect([values.deviceId.value, values.deviceType.value]).toEqual([id, deviceType]);
@@ -296,6 +317,7 @@ describe('the device values', () => {
 
   it('when the device information cannot be read, the sign-in sends both as empty texts', async () => {
     vi.spyOn(preferences, 'ready').mockRejectedValue(new Error('locked'));
+    expectWarnings('The device information could not be read:');
     renderApp(routes, '/loginScreen');
     await settle();
     answerWith({ status: false, message: 'stop' });
@@ -311,6 +333,7 @@ describe('the device values', () => {
 
 describe('Google', () => {
   const [gwen, nameless] = standInGoogleAccounts;
+  const GOOGLE_FAILED = ['Google sign-in did not complete:'];
 
   it('sends the cloud user with its ID token and signs a member in', async () => {
     const { deviceId } = await open();
@@ -345,33 +368,39 @@ describe('Google', () => {
   });
 
   it.each([
-    ['the account choice is cancelled', () => (googleStandIn.choice = 'cancel'), 0, []],
-    ['the account choice fails', () => (googleStandIn.choice = 'fail'), 0, []],
-    ['the cloud sign-in gives no user', () => (googleStandIn.cloudOutcome = 'noUser'), 0, []],
-    ['the cloud sign-in fails', () => (googleStandIn.cloudOutcome = 'fail'), 0, []],
-    ['the account has another role', () => answerWith(member('1')), 1, []],
+    ['the account choice is cancelled', () => (googleStandIn.choice = 'cancel'), 0, [], GOOGLE_FAILED],
+    ['the account choice fails', () => (googleStandIn.choice = 'fail'), 0, [], GOOGLE_FAILED],
+    ['the cloud sign-in gives no user', () => (googleStandIn.cloudOutcome = 'noUser'), 0, [], GOOGLE_FAILED],
+    ['the cloud sign-in fails', () => (googleStandIn.cloudOutcome = 'fail'), 0, [], GOOGLE_FAILED],
+    ['the account has another role', () => answerWith(member('1')), 1, [], []],
     [
       'the backend refuses',
       () => answerWith({ status: false, message: 'Nope' }),
       1,
       ['Nope\nPlease try again later'],
+      [],
     ],
     [
       'the request fails in transport',
       () => answerWith((xhr) => xhr.respondJson(502, { message: 'Bad gateway' })),
       1,
       ['Bad gateway\nPlease try again later'],
+      GOOGLE_FAILED,
     ],
-  ])('when %s, leaves the screen as it was with no overlay', async (_case, plan, requests, toasts) => {
-    await open();
-    plan();
-    tap('Log in with Google');
-    await settle();
-    expect(requestCount()).toBe(requests);
-    expect(stack()).toEqual(['/loginScreen']);
-    expect(toastTexts()).toEqual(toasts);
-    expect(await storedLogin()).toBeNull();
-  });
+  ])(
+    'when %s, leaves the screen as it was with no overlay',
+    async (_case, plan, requests, toasts, warnings) => {
+      expectWarnings(...warnings);
+      await open();
+      plan();
+      tap('Log in with Google');
+      await settle();
+      expect(requestCount()).toBe(requests);
+      expect(stack()).toEqual(['/loginScreen']);
+      expect(toastTexts()).toEqual(toasts);
+      expect(await storedLogin()).toBeNull();
+    },
+  );
 });
 
 describe('Facebook', () => {
@@ -412,10 +441,15 @@ describe('Facebook', () => {
   });
 
   it.each([
-    ['the log-in is cancelled', () => (facebookStandIn.outcome = 'cancelled')],
-    ['the log-in fails', () => (facebookStandIn.outcome = 'failed')],
-    ['the profile cannot be read', () => (facebookStandIn.failProfile = true)],
-  ])('when %s, ends silently', async (_case, plan) => {
+    ['the log-in is cancelled', () => (facebookStandIn.outcome = 'cancelled'), []],
+    ['the log-in fails', () => (facebookStandIn.outcome = 'failed'), []],
+    [
+      'the profile cannot be read',
+      () => (facebookStandIn.failProfile = true),
+      ['Facebook sign-in did not complete:'],
+    ],
+  ])('when %s, ends silently', async (_case, plan, warnings) => {
+    expectWarnings(...warnings);
     await open();
     plan();
     tap('Log in with Facebook');
@@ -562,16 +596,24 @@ describe('Instagram', () => {
   });
 
   it.each([
-    ['the username "null"', () => (instagramStandIn.account = nameless)],
-    ['the user id "null"', () => (instagramStandIn.withoutUserId = true)],
-    ['a refusal', () => (instagramStandIn.outcome = 'cancel')],
-    ['a failed exchange', () => (instagramStandIn.outcome = 'fail')],
-  ])('a report of %s ends the way without a dialog', async (_case, plan) => {
-    await report(plan);
-    expect(stack()).toEqual(['/loginScreen']);
-    expect(dialog()).toBeNull();
-    expect(toastTexts()).toEqual([]);
-  });
+    ['the username "null"', () => (instagramStandIn.account = nameless), []],
+    ['the user id "null"', () => (instagramStandIn.withoutUserId = true), []],
+    ['a refusal', () => (instagramStandIn.outcome = 'cancel'), []],
+    [
+      'a failed exchange',
+      () => (instagramStandIn.outcome = 'fail'),
+      ['InstaLogin: the authorisation did not complete:'],
+    ],
+  ] as [string, () => unknown, string[]][])(
+    'a report of %s ends the way without a dialog',
+    async (_case, plan, warnings) => {
+      expectWarnings(...warnings);
+      await report(plan);
+      expect(stack()).toEqual(['/loginScreen']);
+      expect(dialog()).toBeNull();
+      expect(toastTexts()).toEqual([]);
+    },
+  );
 
   it.each([
     ['both fields empty', '', '', ['Please enter Name'], null],
@@ -638,6 +680,7 @@ describe('the social dialogs', () => {
 
 describe('Apple', () => {
   it('fails at once: logged, nothing sent, nothing shown', async () => {
+    expectWarnings('Sign in with Apple did not complete:');
     await open();
     tap('Log In with Apple');
     await settle();
@@ -664,6 +707,7 @@ describe('providers without their settings where no stand-in may serve', () => {
     ['Log in with Facebook', 'Facebook sign-in did not complete:', 'Facebook'],
     ['Log In with Instagram', 'Instagram sign-in did not complete:', 'Instagram'],
   ])('"%s" fails at once like Apple: logged, nothing sent, nothing shown', async (button, step, provider) => {
+    expectWarnings(step);
     await open();
     tap(button);
     await settle();

@@ -1,6 +1,5 @@
 /** Shared steps of the account screens' unit tests: a fake backend line and what it saw. */
 import { vi } from 'vitest';
-import { act } from '@testing-library/react';
 import { FakeXhr, installFakeXhr } from '../../platform/http/testing/fake_xhr';
 import { PreferenceStore } from '../../platform/prefs/preference_store';
 import { SessionManager } from '../../session/session_manager';
@@ -18,7 +17,7 @@ export interface Fixture {
   undo: () => void;
 }
 
-/** Fresh stores, stand-ins and a fake XHR; console output is kept for the test to read. */
+/** Fresh stores, stand-ins and a fake XHR; the request log lines are kept for the test to read. */
 export function setUpAccounts(): Fixture {
   const undo = installFakeXhr();
   swapPreferenceStore(new PreferenceStore(null));
@@ -28,7 +27,7 @@ export function setUpAccounts(): Fixture {
   googleStandIn.reset();
   facebookStandIn.reset();
   instagramStandIn.reset();
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   return { analytics, undo };
 }
@@ -73,9 +72,4 @@ export async function storedLogin(): Promise<unknown> {
   } catch {
     return null;
   }
-}
-
-/** Lets timers, answers and the screens' follow-up steps run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }

@@ -14,6 +14,7 @@ import EditProfile, { onImageDownloaded } from './components/edit_profile';
 import ChangePassword from './components/change_password';
 import FollowList from './components/follow_list';
 import BlockedUserList from './components/blocked_user_list';
+import { settle } from '../../test/settle';
 import { expectWarnings, holdWarnings } from '../../test/warnings';
 
 holdWarnings();
@@ -40,10 +41,6 @@ beforeEach(async () => {
   await freshStore();
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function settle() {
-  for (let i = 0; i < 6; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 /** Opens `name` alone with a fresh backend fake; the profile controller is made by the first screen. */
 async function open(name: string, prepare?: (worker: FakeWorker) => void) {

@@ -14,6 +14,7 @@ import GetBuyGiftListScreen from './components/my_gift_screen';
 import PremiumScreen, { resetPurchaseListeners } from '../premium_screen/premium_screen';
 import AddCoinWithDrawalData from './coin_withdrawal/add_coin_withdrawal_data';
 import AddWithDrawalData from './with_drawal/add_withdrawal_data';
+import { settle } from '../../test/settle';
 import { expectWarnings, holdWarnings } from '../../test/warnings';
 
 holdWarnings();
@@ -38,10 +39,6 @@ afterEach(() => {
   installPurchases(null);
   vi.restoreAllMocks();
 });
-
-async function settle() {
-  for (let i = 0; i < 6; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 /**
  * Opens `name` above a home page; the profile controller is made first, so `prepare` can set

@@ -11,14 +11,17 @@ import {
   member,
   requestCount,
   sentFields,
-  settle,
   setUpAccounts,
   stack,
   storedLogin,
   type Fixture,
 } from '../login/test_kit';
+import { settle } from '../../test/settle';
 import { RegisterScreen } from './register_screen';
 import { RegisterController } from './controller/register_controller';
+import { holdWarnings } from '../../test/warnings';
+
+holdWarnings();
 
 vi.mock('../../utills/photo_steps', async (original) => ({
   ...(await original<typeof import('../../utills/photo_steps')>()),

@@ -10,6 +10,7 @@ import { cropPhoto, pickPhoto } from '../../../utills/photo_steps';
 import { makeThumbnailBytes } from '../../../utills/video_thumbnails';
 import { CommunityController } from '../controller/community_controller';
 import { AddCommunityPost } from './add_community_post';
+import { settle } from '../../../test/settle';
 import { holdWarnings } from '../../../test/warnings';
 
 holdWarnings();
@@ -50,7 +51,6 @@ function open() {
   act(() => void appNavigator.toNamed('/addCommunityPost'));
 }
 
-const settle = () => act(async () => {});
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });

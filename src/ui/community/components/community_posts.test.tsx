@@ -15,6 +15,9 @@ import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { CommunityPostResponse } from '../model/community_post_response';
 import { CommunityPosts } from './community_posts';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 vi.mock('../../chat/common_chat_button', () => ({
   CommonChatButton: () => <button type="button">Chat</button>,
@@ -120,7 +123,6 @@ beforeEach(async () => {
   await SessionHelper.instance.setLoginResponse(
     LoginResponse.fromMap({ status: true, message: 'ok', data: { id: ME, token: 't' } }),
   );
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('start', () => {

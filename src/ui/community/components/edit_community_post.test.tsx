@@ -10,6 +10,7 @@ import { cropPhoto, pickPhoto } from '../../../utills/photo_steps';
 import { CommunityController } from '../controller/community_controller';
 import { PostsBean } from '../model/community_post_response';
 import { EditCommunityPost } from './edit_community_post';
+import { settle } from '../../../test/settle';
 import { holdWarnings } from '../../../test/warnings';
 
 holdWarnings();
@@ -61,7 +62,6 @@ function open(index: unknown) {
   act(() => void testNavigator.toNamed('/editCommunityPost', index));
 }
 
-const settle = () => act(async () => {});
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });

@@ -14,6 +14,10 @@ import { CommunityController } from '../controller/community_controller';
 import { PostsBean } from '../model/community_post_response';
 import { PostCommentResponse } from '../model/post_comment_response';
 import { PostCommentSheet } from './post_comment_sheet';
+import { settle } from '../../../test/settle';
+import { expectWarnings, holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 const ctx = rootContext;
 let controller: CommunityController;
@@ -96,7 +100,6 @@ const counts = () =>
 
 beforeEach(() => {
   commentsByPost = someComments();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   renderApp([{ name: '/communityPosts', page: () => <Counts /> }], '');
   calls = spyOnWorker(locator.put(new ApiWorker()));
   controller = new CommunityController();
@@ -138,10 +141,6 @@ async function openSheet(postIndex = 0, ownPicture = 'http://x/me.jpg') {
 }
 
 /** Lets the answers of the mocked calls and the reload that follows settle. */
-const settle = () =>
-  act(async () => {
-    await new Promise((done) => setTimeout(done, 0));
-  });
 
 describe('where a send goes', () => {
   type Sheet = Awaited<ReturnType<typeof openSheet>>;
@@ -264,12 +263,21 @@ describe('the reply target belongs to the open sheet', () => {
 
 describe('after a send', () => {
   it.each([
-    ['accepted by the send icon', 'icon', () => Promise.resolve(accepted), '', 1, '3 comment'],
-    ['accepted by the keyboard action', 'key', () => Promise.resolve(accepted), '', 1, '2 comment'],
-    ['refused', 'icon', () => Promise.resolve(null), 'So good', 1, '2 comment'],
-    ['lost in transport', 'icon', () => Promise.reject(new Error('offline')), 'So good', 0, '2 comment'],
+    ['accepted by the send icon', 'icon', () => Promise.resolve(accepted), '', 1, '3 comment', []],
+    ['accepted by the keyboard action', 'key', () => Promise.resolve(accepted), '', 1, '2 comment', []],
+    ['refused', 'icon', () => Promise.resolve(null), 'So good', 1, '2 comment', []],
+    [
+      'lost in transport',
+      'icon',
+      () => Promise.reject(new Error('offline')),
+      'So good',
+      0,
+      '2 comment',
+      ['The comment was not sent:'],
+    ],
   ] as const)('%s: the field, the reload and the count', async (...row) => {
-    const [, via, answer, left, reloads, count] = row;
+    const [, via, answer, left, reloads, count, warnings] = row;
+    expectWarnings(...warnings);
     calls.add.mockImplementation(answer);
     const s = await openSheet();
     calls.comments.mockClear();

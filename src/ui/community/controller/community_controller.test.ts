@@ -14,6 +14,9 @@ import { LogoutProfile } from '../../profile/model/logout_profile';
 import { CommunityListResponse } from '../model/community_list_response';
 import { CommunityController, filterLounges } from './community_controller';
 import { testNavigator } from '../../../test/app_harness';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 /** The signed-in member of every test. */
 const ME = 2;
@@ -71,7 +74,7 @@ beforeEach(async () => {
   ]);
   void testNavigator.offAllNamed('/bottomTab');
   feed = { navigator: appNavigator, route: appNavigator.top ?? null };
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await SessionHelper.instance.setLoginResponse(
     LoginResponse.fromMap({ status: true, message: 'ok', data: { id: ME, token: 'tk-2' } }),

@@ -14,6 +14,9 @@ import { AddCoinResponse } from '../../profile/model/add_coin_response';
 import { CommunityPostResponse } from '../model/community_post_response';
 import { CommunityController } from './community_controller';
 import { testNavigator } from '../../../test/app_harness';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 let worker: ApiWorker;
 let controller: CommunityController;
@@ -73,7 +76,7 @@ beforeEach(async () => {
   ]);
   void testNavigator.offAllNamed('/bottomTab');
   tabShell = { navigator: appNavigator, route: appNavigator.top ?? null };
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await SessionHelper.instance.setLoginResponse(
     LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 'tk-2' } }),

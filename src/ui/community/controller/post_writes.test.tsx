@@ -10,6 +10,10 @@ import { LogoutProfile } from '../../profile/model/logout_profile';
 import { StorePostResponse } from '../model/store_post_response';
 import { makeThumbnailFile } from '../../../utills/video_thumbnails';
 import { CommunityController } from './community_controller';
+import { settle } from '../../../test/settle';
+import { expectWarnings, holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 vi.mock('../../../utills/video_thumbnails', () => ({
   makeThumbnailFile: vi.fn(),
@@ -68,7 +72,6 @@ const formValues = () => [
 ];
 
 /** Settles every pending continuation inside act. */
-const settle = () => act(async () => {});
 
 beforeEach(() => {
   renderApp(
@@ -85,7 +88,6 @@ beforeEach(() => {
   worker = locator.put(new ApiWorker());
   controller = new CommunityController();
   vi.mocked(makeThumbnailFile).mockReset().mockResolvedValue(THUMBNAIL);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(toastService, 'show');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -159,7 +161,10 @@ describe('a new post', () => {
     ['the update is refused', () => vi.spyOn(worker, 'editStorePost').mockResolvedValue(null), true],
     [
       'the update fails in transport',
-      () => vi.spyOn(worker, 'editStorePost').mockRejectedValue(new Error('Connection failed')),
+      () => {
+        vi.spyOn(worker, 'editStorePost').mockRejectedValue(new Error('Connection failed'));
+        expectWarnings('The thumbnail of the new post was not stored:');
+      },
       true,
     ],
   ])(

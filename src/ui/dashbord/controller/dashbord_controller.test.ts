@@ -17,6 +17,9 @@ import { DashbordController } from './dashbord_controller';
 import { onBuyGiftListLoaded } from './gifts';
 import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
 import { testNavigator } from '../../../test/app_harness';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 const ctx = rootContext;
 let worker: ApiWorker;
@@ -81,7 +84,6 @@ beforeEach(() => {
   void testNavigator.offAllNamed('/home');
   worker = locator.put(new ApiWorker());
   controller = new DashbordController();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

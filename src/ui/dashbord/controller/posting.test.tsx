@@ -13,6 +13,9 @@ import { LogoutProfile } from '../../profile/model/logout_profile';
 import { makeThumbnailFile } from '../../../utills/video_thumbnails';
 import { DashbordController } from './dashbord_controller';
 import { POSTED_WITHOUT_EXTRAS } from './video_post';
+import { expectWarnings, holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 vi.mock('../../../utills/video_thumbnails', () => ({
   makeThumbnailFile: vi.fn(),
@@ -111,7 +114,6 @@ beforeEach(() => {
   pageReader.pages.clear();
   vi.mocked(makeThumbnailFile).mockReset().mockResolvedValue('/tmp/7/thumbnail.png');
   vi.mocked(downloadBytes).mockReset();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -183,7 +185,10 @@ describe('after an accepted upload the post always ends with the notice', () => 
     ],
     [
       'the update fails in transport',
-      () => vi.spyOn(worker, 'updateTelent').mockRejectedValue(new Error('offline')),
+      () => {
+        vi.spyOn(worker, 'updateTelent').mockRejectedValue(new Error('offline'));
+        expectWarnings('The thumbnail and link were not stored:');
+      },
       POSTED_WITHOUT_EXTRAS,
       true,
     ],
@@ -202,9 +207,14 @@ describe('after an accepted upload the post always ends with the notice', () => 
 
 describe('an upload that is not accepted', () => {
   it.each([
-    ['refused', () => Promise.resolve(null)],
-    ['failed in transport', () => Promise.reject(new Error('The server took too long to answer'))],
-  ])('%s yields false, closes the dialog and keeps every value', async (_, answer) => {
+    ['refused', () => Promise.resolve(null), []],
+    [
+      'failed in transport',
+      () => Promise.reject(new Error('The server took too long to answer')),
+      ['The upload failed:'],
+    ],
+  ])('%s yields false, closes the dialog and keeps every value', async (_, answer, warnings) => {
+    expectWarnings(...warnings);
     vi.spyOn(worker, 'saveTelent').mockImplementation(answer);
     const update = vi.spyOn(worker, 'updateTelent');
     expect(await post()).toBe(false);

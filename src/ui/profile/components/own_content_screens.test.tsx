@@ -16,6 +16,7 @@ import { MyUnApprovedPostResponse } from '../model/my_post_response';
 import { UnverificationPostResponse } from '../model/unverification_post_list_response';
 import UnApprovedTalentList from './un_approved_talent_list';
 import UnApprovedPostList from './un_approved_post_list';
+import { settle } from '../../../test/settle';
 import { expectWarnings, holdWarnings } from '../../../test/warnings';
 
 holdWarnings();
@@ -52,10 +53,6 @@ beforeEach(async () => {
   await freshStore();
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function settle() {
-  for (let i = 0; i < 6; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 function answer(name: Own): Promise<unknown> {
   const queue = replies[name];

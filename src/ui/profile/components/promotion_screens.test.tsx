@@ -19,6 +19,7 @@ import ReferAndEarn from './refer_and_earn';
 import VIPPackageScreen from './vip_package_screen';
 import VIPPackageHistoryList from './vip_package_history_list';
 import PremiumScreen, { resetPurchaseListeners } from '../../premium_screen/premium_screen';
+import { settle } from '../../../test/settle';
 import { expectWarnings, holdWarnings } from '../../../test/warnings';
 
 holdWarnings();
@@ -65,10 +66,6 @@ afterEach(() => {
   if (originalShare) Object.defineProperty(navigator, 'share', originalShare);
   else delete (navigator as { share?: unknown }).share;
 });
-
-async function settle() {
-  for (let i = 0; i < 6; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 /** Opens `name` with `argument` above a home page, sharing one profile controller. */
 async function open(name: string, argument?: unknown, prepare?: (worker: FakeWorker) => void) {

@@ -13,6 +13,9 @@ import { loadWire, wireNameOf } from '../../../test/wire';
 import { LoginResponse } from '../../login/model/login_response';
 import { ProfileController } from './profile_controller';
 import { testNavigator } from '../../../test/app_harness';
+import { holdWarnings } from '../../../test/warnings';
+
+holdWarnings();
 
 // The real controller and backend client over a fake transport whose answers the test holds back.
 
@@ -56,7 +59,7 @@ beforeEach(async () => {
     })),
   );
   void testNavigator.offAllNamed('/bottomTab');
-  for (const level of ['info', 'debug', 'error', 'warn'] as const)
+  for (const level of ['info', 'debug', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   await SessionHelper.instance.setLoginResponse(
     LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 'tk-2' } }),

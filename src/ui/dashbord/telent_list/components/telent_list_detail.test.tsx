@@ -13,6 +13,10 @@ import { DashbordController } from '../../controller/dashbord_controller';
 import { TelentListDataDetail } from '../model/telent_list_detail';
 import { TalentCommentResponse } from '../model/talent_comment_response';
 import { TelentListDetail } from './telent_list_detail';
+import { expectWarnings, holdWarnings } from '../../../../test/warnings';
+import { settle } from '../../../../test/settle';
+
+holdWarnings();
 
 function detail(id: number, title: string) {
   return TelentListDataDetail.fromMap({
@@ -85,16 +89,22 @@ beforeEach(async () => {
   await SessionHelper.instance.setLoginResponse(
     LoginResponse.fromMap({ status: true, message: 'ok', data: { id: 2, token: 't' } }),
   );
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('sending from the comments sheet', () => {
   it.each([
-    ['accepted', () => Promise.resolve(accepted), '', 1],
-    ['refused', () => Promise.resolve(null), 'Nice one', 1],
-    ['lost in transport', () => Promise.reject(new Error('offline')), 'Nice one', 0],
+    ['accepted', () => Promise.resolve(accepted), '', 1, []],
+    ['refused', () => Promise.resolve(null), 'Nice one', 1, []],
+    [
+      'lost in transport',
+      () => Promise.reject(new Error('offline')),
+      'Nice one',
+      0,
+      ['The comment was not sent:'],
+    ],
   ] as const)('a %s comment: what stays in the field, and whether the list reloads', async (...row) => {
-    const [, answer, left, reloads] = row;
+    const [, answer, left, reloads, warnings] = row;
+    expectWarnings(...warnings);
     const calls = await open();
     calls.add.mockImplementation(answer);
     const { field, send } = await openSheet();
@@ -102,9 +112,7 @@ describe('sending from the comments sheet', () => {
     fireEvent.change(field, { target: { value: 'Nice one' } });
     send();
     await waitFor(() => expect(calls.add).toHaveBeenCalledWith(7, 'Nice one', expect.anything()));
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 0));
-    });
+    await settle();
     expect(field.value).toBe(left);
     expect(calls.comments).toHaveBeenCalledTimes(reloads);
   });
@@ -143,14 +151,13 @@ describe('the vote', () => {
   it('lost in transport keeps the dialog open and reloads nothing', async () => {
     const calls = await open();
     calls.vote.mockRejectedValue(new Error('offline'));
+    expectWarnings('The vote was not sent:');
     calls.detail.mockClear();
     fireEvent.click(screen.getByText('GIVE YOUR VOTE'));
     const dialog = await screen.findByRole('dialog', { name: 'Vote Talent' });
     fireEvent.click(within(dialog).getByText('Yes'));
     await waitFor(() => expect(calls.vote).toHaveBeenCalledWith(true, 7, expect.anything()));
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 0));
-    });
+    await settle();
     expect(screen.getByRole('dialog', { name: 'Vote Talent' })).toBeInTheDocument();
     expect(calls.detail).not.toHaveBeenCalled();
     expect(screen.getByText('1 upvote')).toBeInTheDocument();

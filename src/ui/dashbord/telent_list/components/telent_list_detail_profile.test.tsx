@@ -12,6 +12,10 @@ import { DashbordController } from '../../controller/dashbord_controller';
 import { GetTelentListResponse } from '../model/get_telent_list_response';
 import { UserProfileResponse } from '../model/user_profile_response';
 import TelentListDetailProfile from './telent_list_detail_profile';
+import { settle } from '../../../../test/settle';
+import { expectWarnings, holdWarnings } from '../../../../test/warnings';
+
+holdWarnings();
 
 // The signed-in member of freshStore() is member 2; the page opens for member 3.
 const MEMBER = 3;
@@ -51,10 +55,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function settle() {
-  for (let i = 0; i < 6; i += 1) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 interface Answers {
   profile?: () => Promise<UserProfileResponse | null>;
   videos?: () => Promise<GetTelentListResponse | null>;
@@ -74,7 +74,7 @@ function stubWorker(answers: Answers) {
       .mockImplementation(answers.videos ?? (() => Promise.resolve(videos()))),
     getMyGiftList: vi
       .spyOn(ApiWorker.prototype, 'getMyGiftList')
-      .mockImplementation(answers.gifts ?? (() => Promise.resolve(gifts(null)))),
+      .mockImplementation(answers.gifts ?? (() => Promise.resolve(gifts([])))),
     getFollowerList: vi.spyOn(ApiWorker.prototype, 'getFollowerList').mockResolvedValue(empty),
     getFollowingList: vi.spyOn(ApiWorker.prototype, 'getFollowingList').mockResolvedValue(empty),
   };
@@ -100,7 +100,6 @@ const cardRegion = () => screen.getByRole('region', { name: 'Member' });
 const panel = () => screen.getByRole('tabpanel');
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   await freshStore();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -227,10 +226,11 @@ describe('the actions', () => {
   });
 
   it.each([
-    ['accepted', () => Promise.resolve({ status: true }), 1],
-    ['refused', () => Promise.resolve(null), 1],
-    ['failed', () => Promise.reject(new Error('offline')), 0],
-  ] as const)('a %s follow, then the profile and video reloads', async (_, answer, reloads) => {
+    ['accepted', () => Promise.resolve({ status: true }), 1, []],
+    ['refused', () => Promise.resolve(null), 1, []],
+    ['failed', () => Promise.reject(new Error('offline')), 0, ['The member page step failed:']],
+  ] as const)('a %s follow, then the profile and video reloads', async (_, answer, reloads, warnings) => {
+    expectWarnings(...warnings);
     const follow = vi.spyOn(ApiWorker.prototype, 'followUser').mockImplementation(answer as never);
     await open();
     const before = [spies.getUserProfile.mock.calls.length, spies.getUserTalentList.mock.calls.length];
