@@ -112,9 +112,10 @@ describe('the Home tab', () => {
 
 describe('a Home tab whose first load brought no categories', () => {
   it.each([
-    ['a refusal', () => Promise.resolve(null)],
-    ['a transport failure', () => Promise.reject(new Error('offline'))],
-  ])('after %s offers "Try again", which asks again and shows the grid', async (_, reply) => {
+    ['a refusal', () => Promise.resolve(null), []],
+    ['a transport failure', () => Promise.reject(new Error('offline')), ['The categories did not load:']],
+  ])('after %s offers "Try again", which asks again and shows the grid', async (_, reply, warnings) => {
+    expectWarnings(...warnings);
     const { call } = open(reply);
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText('The categories could not be loaded.')).toBeVisible();

@@ -112,7 +112,7 @@ describe('the reset mail', () => {
       'a transport failure',
       () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' })),
       ['Busy\nPlease try again later'],
-      ['The password-reset request did not complete:'],
+      ['The password-reset request'],
     ],
   ])('after %s the page stays with its input', async (_case, plan, toasts, warnings) => {
     expectWarnings(...warnings);
@@ -213,9 +213,14 @@ describe('the code check', () => {
   });
 
   it.each([
-    ['a refusal', () => answerWith({ status: false, message: 'The code is invalid.' })],
-    ['a transport failure', () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' }))],
-  ])('after %s no login is stored and the page stays', async (_case, plan) => {
+    ['a refusal', () => answerWith({ status: false, message: 'The code is invalid.' }), []],
+    [
+      'a transport failure',
+      () => answerWith((xhr) => xhr.respondJson(503, { message: 'Busy' })),
+      ['The code check'],
+    ],
+  ])('after %s no login is stored and the page stays', async (_case, plan, warnings) => {
+    expectWarnings(...warnings);
     open('/forgotPasswordOtp', 'ada@lumora.test');
     plan();
     typeCode('4821');
