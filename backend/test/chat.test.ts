@@ -435,6 +435,28 @@ describe('limits of the store', () => {
     reader.stop();
   });
 
+  it('sends a first answer larger than the stream buffers whole', async () => {
+    const storeToken = await storeIdentity(ACCOUNTS.ada);
+    // Six commits of 5,000 characters each: about 30 KB in the room before anyone listens.
+    for (let index = 0; index < 6; index += 1)
+      expect((await say(storeToken, 1767000000000 + index, 'w'.repeat(5_000))).statusCode).toBe(200);
+    const reader = listenTo(storeToken);
+    const response = await reader.answer;
+    expect(response.status).toBe(200);
+    const stream = response.body!.getReader();
+    let text = '';
+    while (!text.includes('\n\n')) {
+      const { value, done } = await stream.read();
+      if (done) break;
+      text += new TextDecoder().decode(value);
+    }
+    const first = JSON.parse(text.slice(text.indexOf('data: ') + 6, text.indexOf('\n\n'))) as {
+      docs: unknown[];
+    };
+    expect(first.docs).toHaveLength(6);
+    reader.stop();
+  });
+
   it('refuses a commit larger than the cap', async () => {
     const storeToken = await storeIdentity(ACCOUNTS.ada);
     const small = await say(storeToken, 1767000000000, 'y'.repeat(5_000));

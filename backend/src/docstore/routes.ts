@@ -200,7 +200,8 @@ export async function docstoreRoutes(
         let latest: StoredDocument[] | null = null;
         let ended = false;
         const write = (text: string) => {
-          if (!stream.write(text)) stalled = setTimeout(drop, limits.drainMs);
+          // The first answer is written before `drop` is declared, and may fill the buffers.
+          if (!stream.write(text)) stalled = setTimeout(() => drop(), limits.drainMs);
         };
         const send = (docs: StoredDocument[]) => {
           if (stalled) latest = docs;
