@@ -1,6 +1,8 @@
 // Measures the category video list with a long category in Chromium: how many cards the page
 // holds with 2,000 videos loaded, the longest task while scrolling under 4x CPU slowdown, and
-// how long one search letter takes to filter and redraw. Prints figures; asserts nothing.
+// how long the input handler of one search letter takes (the dispatch only: React renders after
+// the handler returns, so the time to the painted frame is bench-scroll.mjs's). Prints figures;
+// asserts nothing.
 //
 //   npm run bench:list            (ports from E2E_APP_PORT / E2E_API_PORT, else 4173 / 4180)
 /* global window, HTMLInputElement, requestAnimationFrame */
@@ -55,9 +57,20 @@ function chromiumPath() {
 }
 
 async function main() {
-  execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel error', { stdio: 'inherit' });
+  execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel error --bypass-lock', {
+    stdio: 'inherit',
+  });
   start('npx', ['tsx', 'backend/src/main.ts', '--test', '--port', String(apiPort), '--app-origin', app]);
-  start('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(appPort), '--strictPort']);
+  start('npx', [
+    'vite',
+    'preview',
+    '--outDir',
+    'dist-e2e',
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--bypass-lock',
+  ]);
   await Promise.all([waitFor(`${api}/health`), waitFor(app)]);
 
   const seeded = await fetch(`${api}/__test/seed-talents`, {
@@ -142,7 +155,7 @@ async function main() {
   const longTasks = await page.evaluate(() => window.__longTasks);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  // One search letter: the input's handler filters the loaded videos and the list redraws.
+  // One search letter: the time its input handler takes; the render that follows is not in it.
   const searchMs = [];
   const field = page.getByPlaceholder('Search Video');
   for (const letter of ['a', 'e', 'o', 't', 'x']) {
@@ -170,7 +183,7 @@ async function main() {
     `scrolling, 4x CPU slowdown:    ${longTasks.length} long tasks, longest ${fixed(Math.max(0, ...longTasks))} ms`,
   );
   console.log(
-    `one search letter (2,000):     median ${fixed([...searchMs].sort((a, b) => a - b)[2])} ms, worst ${fixed(Math.max(...searchMs))} ms`,
+    `search letter dispatch only:   median ${fixed([...searchMs].sort((a, b) => a - b)[2])} ms, worst ${fixed(Math.max(...searchMs))} ms`,
   );
 }
 

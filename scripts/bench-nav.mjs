@@ -1,192 +1,213 @@
-// Measures how long a route change takes, from the tap to the frame that shows the new screen,
-// in Chromium against the production build and the local backend: onboarding → sign-in,
-// sign-in → tab shell (this one includes the sign-in request) and a tab switch, at normal speed
-// and under a 4x CPU slowdown, as the median of several runs. It prints figures; it never fails
-// on them.
+// Measures how long route changes and tab switches take, from the tap to the frame that shows the
+// new screen's own chrome (shell) and to the frame that shows the first text that needs its data
+// (content), in Chromium against the production build and the local backend, at normal speed and
+// under a 4x CPU slowdown (the runs of the two speeds taken in turn), as the median of several
+// runs. It prints figures and which goals they miss; it never fails on them.
 //
 //   npm run bench:nav [-- --runs 7] [-- --no-build]
 //
-// Ports: BENCH_APP_PORT (default 4173) and BENCH_API_PORT (default 4180); the browser is the
-// Chromium on PATH or CHROME_PATH.
+// Ports and browser: see scripts/bench-kit.mjs.
 // The functions handed to page.evaluate run in the browser.
 /* global window, document, NodeFilter, requestAnimationFrame */
-import { execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { missedNavGoals, table, withRuns } from './bench-figures.mjs';
+import {
+  control,
+  fillSignIn,
+  idle,
+  machineLoad,
+  phonePage,
+  startBench,
+  stopAll,
+  appOrigin,
+} from './bench-kit.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const build = !args.includes('--no-build');
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4173);
-const apiPort = Number(process.env.BENCH_API_PORT ?? 4180);
-const appOrigin = `http://127.0.0.1:${appPort}`;
-const apiOrigin = `http://127.0.0.1:${apiPort}`;
-const outDir = 'dist-bench';
 const slowdowns = [1, 4];
 
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
+const route = (name) => `[data-route="${name}"]`;
+const tab = (name) => `${route('/bottomTab')} main[aria-label="${name}"]`;
 
-const children = [];
-function start(command, commandArgs, env = {}) {
-  const child = spawn(command, commandArgs, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-    detached: true,
-  });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopAll);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
-
-async function waitFor(url) {
-  const until = Date.now() + 30_000;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-if (build || !existsSync(outDir)) {
-  console.log('Building the app…');
-  execSync(`npx vite build --outDir ${outDir} --logLevel warn`, {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_BASE_URL: `${apiOrigin}/public/api/`,
-      VITE_SITE_URL: `${apiOrigin}/site/`,
-    },
-  });
-}
-start('npx', ['tsx', 'backend/src/main.ts', '--test', '--port', String(apiPort), '--app-origin', appOrigin]);
-start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort']);
-await waitFor(`${apiOrigin}/health`);
-await waitFor(appOrigin);
-
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu'],
-});
-
-/** Waits until the page is idle (so idle-time loading has run), then a short settle. */
-async function idle(page) {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const next = window.requestIdleCallback ?? ((callback) => setTimeout(callback, 50));
-        next(() => setTimeout(resolve, 300), { timeout: 3000 });
-      }),
-  );
-}
+/**
+ * Each tab's shell (its own title) and content (text from its first answer; HIW shows none).
+ * The Home tab's first visit is the sign-in's own figure.
+ */
+const TABS = {
+  Home: { shell: 'Lumora !!', content: 'Singing' },
+  Community: { shell: 'Welcome to the Lumora Lounge', content: 'Magic Tricks' },
+  Winner: { shell: 'Winner !!', content: 'Singing Champion' },
+  HIW: { shell: 'How it Works !!', content: null },
+  Profile: { shell: 'Profile information', content: '15.50' },
+};
+const FIRST_VISITS = ['Community', 'Winner', 'HIW', 'Profile'];
+const firstVisit = (name) => `${name} tab, first visit`;
+const secondVisit = (name) => `${name} tab, second visit`;
 
 /**
  * Taps `target` and returns the milliseconds from the tap's pointerdown to the start of the
- * animation frame in which `text` is drawn inside the shown page of `route`.
+ * animation frames in which `marks.shell` and `marks.content` are first drawn inside a shown
+ * element matching `root`. A mark is a text, or `{ selector, value }` for an element (with that
+ * value, for a field).
  */
-async function tapToVisible(page, target, route, text) {
+async function tap(page, target, root, marks) {
   // The watch runs in the page from before the tap, on every animation frame, so the figure does
   // not depend on when the test driver looks.
   await page.evaluate(
-    ([name, wanted]) => {
-      window.__benchTap = undefined;
-      window.__benchShown = undefined;
+    ([rootSelector, { shell, content }]) => {
+      const seen = { tap: undefined, shell: undefined, content: undefined };
+      window.__benchSeen = seen;
       document.addEventListener(
         'pointerdown',
         () => {
-          window.__benchTap = performance.now();
+          seen.tap = performance.now();
         },
         { capture: true, once: true },
       );
-      const shown = () => {
-        const root = document.querySelector(`[data-route="${name}"]`);
-        if (!root || root.hidden) return false;
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.textContent?.includes(wanted) && node.parentElement?.checkVisibility()) return true;
+      const shownIn = (root, mark) => {
+        if (typeof mark === 'string') {
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode())
+            if (node.textContent?.includes(mark) && node.parentElement?.checkVisibility()) return true;
+          return false;
         }
-        return false;
+        return [...root.querySelectorAll(mark.selector)].some(
+          (element) =>
+            element.checkVisibility() && (mark.value === undefined || element.value?.includes(mark.value)),
+        );
       };
+      const shown = (mark) =>
+        [...document.querySelectorAll(rootSelector)].some(
+          (root) => root.checkVisibility() && shownIn(root, mark),
+        );
       const watch = () => {
-        if (window.__benchTap !== undefined && shown()) {
-          window.__benchShown = performance.now();
-          return;
+        if (seen.tap !== undefined) {
+          const now = performance.now();
+          if (seen.shell === undefined && shown(shell)) seen.shell = now;
+          if (content && seen.content === undefined && shown(content)) seen.content = now;
+          if (seen.shell !== undefined && (!content || seen.content !== undefined)) return;
         }
         requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
     },
-    [route, text],
+    [root, marks],
   );
   await target.click();
-  await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 15_000 });
-  return page.evaluate(() => window.__benchShown - window.__benchTap);
+  await page.waitForFunction(
+    (wantsContent) =>
+      window.__benchSeen.shell !== undefined && (!wantsContent || window.__benchSeen.content !== undefined),
+    Boolean(marks.content),
+    { timeout: 20_000 },
+  );
+  const seen = await page.evaluate(() => window.__benchSeen);
+  return { shell: seen.shell - seen.tap, content: marks.content ? seen.content - seen.tap : undefined };
 }
 
-async function oneRun(rate) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+/** The back key, then until `root` is gone. */
+async function back(page, root) {
+  await page.keyboard.press('Escape');
+  await page.locator(root).first().waitFor({ state: 'detached', timeout: 10_000 });
+  await idle(page);
+}
+
+async function oneRun(browser, rate) {
+  await control('reset');
+  const { context, page } = await phonePage(browser, rate);
   const figures = {};
+  const measure = async (name, target, root, marks) => {
+    await idle(page);
+    figures[name] = await tap(page, target, root, marks);
+  };
   try {
     await page.goto(appOrigin);
     await page.getByRole('button', { name: 'Skip' }).waitFor({ timeout: 15_000 });
-    await idle(page);
-    figures['onboarding → sign-in'] = await tapToVisible(
-      page,
-      page.getByRole('button', { name: 'Skip' }),
-      '/loginScreen',
-      "Let's Sign Up",
-    );
-
-    await page.getByLabel('Email', { exact: true }).fill('ada@lumora.test');
-    await page.getByLabel('Password', { exact: true }).fill('ada-pass-123');
-    await page.getByRole('checkbox', { name: 'I am 18 years old or over' }).click();
-    await page.getByRole('checkbox', { name: /^I accept the/ }).click();
-    await idle(page);
-    figures['sign-in → tab shell'] = await tapToVisible(
-      page,
-      page.getByRole('button', { name: 'Login' }),
-      '/bottomTab',
-      'Home',
-    );
-
-    const tabs = page.getByRole('navigation', { name: 'Tabs' });
+    await measure('onboarding → sign-in', page.getByRole('button', { name: 'Skip' }), route('/loginScreen'), {
+      shell: "Let's Sign Up",
+    });
+    await fillSignIn(page);
+    await measure('sign-in → tab shell', page.getByRole('button', { name: 'Login' }), tab('Home'), TABS.Home);
     await page
       .getByRole('dialog')
-      .waitFor({ state: 'detached', timeout: 2000 })
+      .waitFor({ state: 'detached', timeout: 3000 })
       .catch(() => {});
-    await idle(page);
-    figures['tab switch (Home → HIW)'] = await tapToVisible(
-      page,
-      tabs.getByRole('button', { name: 'HIW' }),
-      '/bottomTab',
-      'How it Works !!',
+
+    const tabs = page.getByRole('navigation', { name: 'Tabs' });
+    for (const name of FIRST_VISITS)
+      await measure(firstVisit(name), tabs.getByRole('button', { name }), tab(name), TABS[name]);
+    for (const name of Object.keys(TABS))
+      await measure(secondVisit(name), tabs.getByRole('button', { name }), tab(name), TABS[name]);
+
+    // On the Profile tab.
+    const profile = page.getByRole('main', { name: 'Profile' });
+    await measure(
+      'Profile → My Gift',
+      profile.getByRole('button', { name: 'My Gift' }),
+      route('/getBuyGiftList'),
+      {
+        shell: 'My Gift',
+        content: { selector: 'img[alt="Gift Box"]' },
+      },
+    );
+    await back(page, route('/getBuyGiftList'));
+    await measure(
+      'Profile → Edit',
+      profile.getByRole('button', { name: 'Edit Profile' }),
+      route('/editProfile'),
+      {
+        shell: 'Let’s Edit Account',
+        content: { selector: 'input', value: 'Ada Lovelace' },
+      },
+    );
+    await back(page, route('/editProfile'));
+    await measure(
+      'opening the chat (from Profile)',
+      profile.getByRole('button', { name: 'Chat' }),
+      route('ChatScreen'),
+      {
+        shell: { selector: '[placeholder="Type something..."]' },
+        content: 'No message here yet...',
+      },
+    );
+    await back(page, route('ChatScreen'));
+
+    await tabs.getByRole('button', { name: 'Community' }).click();
+    await measure(
+      'lounge tile → feed',
+      page.getByRole('listitem', { name: 'Dance Crew' }).getByRole('button', { name: 'Open' }),
+      route('/communityPosts'),
+      { shell: 'What’s on your mind...', content: 'Practice routine' },
+    );
+    await back(page, route('/communityPosts'));
+
+    await tabs.getByRole('button', { name: 'Home' }).click();
+    await measure(
+      'Home grid → category list',
+      page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Singing' }),
+      route('/telentList'),
+      { shell: 'Lumora !!', content: 'Soul Ballad' },
+    );
+    await measure(
+      'list → detail',
+      page.getByRole('article', { name: 'Soul Ballad' }).getByText('Soul Ballad', { exact: true }).first(),
+      route('/telentListDetail'),
+      { shell: 'Details', content: '03/02/2026' },
+    );
+    await measure(
+      'detail → comments sheet',
+      page.getByRole('button', { name: '1 Comment' }),
+      '[role="dialog"]',
+      {
+        shell: 'Comments',
+        content: 'Lovely arrangement.',
+      },
+    );
+    await back(page, '[role="dialog"]');
+    await measure(
+      'detail → member page',
+      page.getByRole('main', { name: 'Details' }).getByRole('button', { name: 'Owner' }),
+      route('/telentListDetailProfile'),
+      { shell: 'Profile', content: 'Blues Lament' },
     );
   } finally {
     await context.close();
@@ -194,20 +215,18 @@ async function oneRun(rate) {
   return figures;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
+/** name → rate → { shell: [...], content: [...] } */
 const results = {};
+const browser = await startBench({ build });
+const load = machineLoad();
 try {
-  for (const rate of slowdowns) {
-    for (let run = 0; run < runs; run += 1) {
-      const figures = await oneRun(rate);
-      for (const [name, ms] of Object.entries(figures)) {
-        results[name] ??= {};
-        (results[name][rate] ??= []).push(ms);
+  for (let run = 0; run < runs; run += 1) {
+    for (const rate of slowdowns) {
+      const figures = await oneRun(browser, rate);
+      for (const [name, { shell, content }] of Object.entries(figures)) {
+        const byRate = ((results[name] ??= {})[rate] ??= { shell: [], content: [] });
+        byRate.shell.push(shell);
+        if (content !== undefined) byRate.content.push(content);
       }
       process.stdout.write('.');
     }
@@ -217,19 +236,33 @@ try {
   stopAll();
 }
 
-console.log(`\n\nTap to visible, median of ${runs} runs (ms), production build, viewport 390×844:\n`);
+console.log(
+  `\n\nTap to frame, shell / content, median of ${runs} runs with the runs (ms), production build, ` +
+    `viewport 390×844, ${load} at the start, ${machineLoad()} at the end:\n`,
+);
 const header = [
   'route change',
-  ...slowdowns.map((rate) => (rate === 1 ? 'normal speed' : `${rate}x CPU slowdown`)),
+  ...slowdowns.flatMap((rate) => {
+    const speed = rate === 1 ? 'normal' : `${rate}x`;
+    return [`${speed} shell`, `${speed} content`];
+  }),
 ];
 const rows = Object.entries(results).map(([name, byRate]) => [
   name,
-  ...slowdowns.map((rate) => {
-    const values = byRate[rate] ?? [];
-    return `${median(values).toFixed(0)} (${values.map((v) => v.toFixed(0)).join(' ')})`;
-  }),
+  ...slowdowns.flatMap((rate) => [
+    withRuns(byRate[rate]?.shell ?? []),
+    withRuns(byRate[rate]?.content ?? []),
+  ]),
 ]);
-const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
-for (const row of [header, ...rows]) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
-console.log('\nGoal: within 100 ms under the 4x slowdown.');
+console.log(table(header, rows));
+
+const slowest = slowdowns[slowdowns.length - 1];
+const missed = missedNavGoals(
+  Object.fromEntries(Object.entries(results).map(([name, byRate]) => [name, byRate[slowest] ?? {}])),
+  FIRST_VISITS.map((name) => ({ first: firstVisit(name), second: secondVisit(name) })),
+);
+console.log(
+  `\nGoals at ${slowest}x: every shell ≤ 100 ms, every content ≤ 300 ms, a first tab visit within 1.5× of a second.`,
+);
+console.log(missed.length === 0 ? 'All met.' : `Missed:\n  ${missed.join('\n  ')}`);
 process.exit(0);

@@ -44,3 +44,12 @@ export function checkBuild(options: {
   dist?: string;
   env?: Record<string, string | undefined>;
 }): string[];
+export function gzippedSize(dir: string, path: string): number;
+export function entryChunk(dir: string, options?: { manifest?: Manifest | null }): string | null;
+export const ENTRY_RATIO_GOAL: number;
+export function compareEntry(
+  appBytes: number,
+  bareBytes: number,
+  goal?: number,
+): { ratio: number; met: boolean; line: string };
+export function buildBarePage(root: string): Promise<string>;

@@ -4,9 +4,11 @@
 //  - carries the value of a configured secret (from the environment or the .env files),
 //  - loads more than the first-load budget of JavaScript, or
 //  - has a screen of the route table that is not a chunk of its own.
+// It also reports the entry chunk beside that of a bare React page built with the same Vite in
+// the same run (a figure with a goal, not a check).
 // Each check is a plain function over a build folder, so scripts/check-build.test.ts can run
 // them on a small fake build.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -179,6 +181,77 @@ export function firstLoadSize(dir, options) {
   return { sizes, total: sizes.reduce((sum, [, size]) => sum + size, 0) };
 }
 
+/** The gzipped size of one file of a build, in bytes. */
+export function gzippedSize(dir, path) {
+  return gzipSync(readFileSync(join(dir, path)), { level: 9 }).length;
+}
+
+/** The entry chunk of a build (the file of the manifest's entry), as a build path; null without one. */
+export function entryChunk(dir, { manifest = readManifest(dir) } = {}) {
+  return Object.values(manifest ?? {}).find((chunk) => chunk.isEntry)?.file ?? null;
+}
+
+/** The entry chunk's goal: at most this many times a bare React page's. */
+export const ENTRY_RATIO_GOAL = 1.3;
+
+/** The app's entry chunk beside the bare page's, both gzipped bytes: the ratio and a line saying it. */
+export function compareEntry(appBytes, bareBytes, goal = ENTRY_RATIO_GOAL) {
+  const ratio = appBytes / bareBytes;
+  const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+  const met = ratio <= goal;
+  return {
+    ratio,
+    met,
+    line:
+      `Entry chunk ${kB(appBytes)} gzipped, ${ratio.toFixed(2)}× a bare React page's (${kB(bareBytes)}) ` +
+      `built in the same run; goal ≤ ${goal}× (${kB(bareBytes * goal)}): ${met ? 'met' : 'not met'}.`,
+  };
+}
+
+const BARE_PAGE = {
+  'index.html':
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>Bare</title></head>' +
+    '<body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>\n',
+  'main.jsx': [
+    "import { StrictMode } from 'react';",
+    "import { createRoot } from 'react-dom/client';",
+    '',
+    'function App() {',
+    '  return <h1>Hello</h1>;',
+    '}',
+    '',
+    "createRoot(document.getElementById('root')).render(",
+    '  <StrictMode>',
+    '    <App />',
+    '  </StrictMode>,',
+    ');',
+    '',
+  ].join('\n'),
+};
+
+/**
+ * Builds a bare React page (one component rendered into #root) with the project's Vite, React
+ * and React plugin, under the project (so that its packages resolve), with the app's build
+ * target; returns the build folder.
+ */
+export async function buildBarePage(root) {
+  const source = join(root, 'node_modules', '.cache', 'bare-react-page');
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  for (const [name, text] of Object.entries(BARE_PAGE)) writeFileSync(join(source, name), text);
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const outDir = join(source, 'dist');
+  await build({
+    configFile: false,
+    root: source,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, target: 'es2022', assetsDir: 'static', manifest: true, emptyOutDir: true },
+  });
+  return outDir;
+}
+
 /** The problem with the first-load size, or null within the budget. */
 export function checkFirstLoadBudget(dir, { budget = FIRST_LOAD_BUDGET_BYTES, ...options } = {}) {
   const { sizes, total } = firstLoadSize(dir, options);
@@ -291,18 +364,25 @@ export function checkBuild({ root, dist = join(root, 'dist'), env = process.env 
   return failures;
 }
 
-function main() {
+async function main() {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const failures = checkBuild({ root });
   if (failures.length > 0) {
     console.error(failures.join('\n\n'));
     process.exit(1);
   }
-  const { total } = firstLoadSize(join(root, 'dist'), { manifest: readManifest(join(root, 'dist')) });
+  const dist = join(root, 'dist');
+  const manifest = readManifest(dist);
+  const { total } = firstLoadSize(dist, { manifest });
   console.log(
     `Production build: no test-only code, no configured secret, no private key, first load ${(total / 1024).toFixed(1)} KiB gzipped ` +
       `(budget ${FIRST_LOAD_BUDGET_BYTES / 1024} KiB), every screen in its own chunk.`,
   );
+  const entry = entryChunk(dist, { manifest });
+  const bare = await buildBarePage(root);
+  const bareEntry = entryChunk(bare);
+  if (entry && bareEntry)
+    console.log(compareEntry(gzippedSize(dist, entry), gzippedSize(bare, bareEntry)).line);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -3,13 +3,18 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  buildBarePage,
   checkBuild,
   checkFirstLoadBudget,
   checkScreenChunks,
+  compareEntry,
   configuredSecrets,
+  entryChunk,
   firstLoadFiles,
+  gzippedSize,
   lazyScreenModules,
   type Manifest,
 } from './check-build.mjs';
@@ -222,5 +227,34 @@ describe('checkBuild', () => {
       expect.stringMatching(/^First-load JavaScript is .* over the budget of 150\.0 KiB:$/),
       'Screens not in chunks of their own:',
     ]);
+  });
+});
+
+describe('the entry chunk beside a bare React page', () => {
+  it.each([
+    // The entry before the work on it, and the goal of about 88 kB.
+    [112_900, 68_200, '1.66', false],
+    [88_000, 68_200, '1.29', true],
+    [88_660, 68_200, '1.30', true],
+  ])('%i bytes against %i is %s× (goal 1.3×: %s)', (app, bare, ratio, met) => {
+    const compared = compareEntry(app, bare);
+    expect(compared.ratio.toFixed(2)).toBe(ratio);
+    expect(compared.met).toBe(met);
+    expect(compared.line).toContain(`${ratio}×`);
+    expect(compared.line).toContain(met ? ': met.' : ': not met.');
+  });
+
+  it("finds the build's entry chunk in its manifest", () => {
+    writeBuild(small);
+    expect(entryChunk(dist)).toBe('static/index.js');
+    expect(entryChunk(dist, { manifest: null })).toBeNull();
+  });
+
+  it('builds the bare page with React in its entry', { timeout: 60_000 }, async () => {
+    const bare = await buildBarePage(join(dirname(fileURLToPath(import.meta.url)), '..'));
+    const entry = entryChunk(bare)!;
+    expect(entry).toMatch(/^static\/.*\.js$/);
+    // React and React DOM alone are some 60 kB gzipped.
+    expect(gzippedSize(bare, entry)).toBeGreaterThan(50_000);
   });
 });

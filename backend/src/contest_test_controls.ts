@@ -11,9 +11,13 @@ const VERSION_KEYS = [
 /** The most videos one call may add to a category. */
 const MAX_SEEDED = 5000;
 
+/** The most comments one call may add under a video. */
+const MAX_SEEDED_COMMENTS = 1000;
+
 /**
  * Test-mode endpoints that set the contest's state: the weekly pause, the app versions, a video's
- * review, and many more cleared videos in one category (for measuring long lists).
+ * review, and many more cleared videos in one category or comments under one video (for measuring
+ * long lists).
  */
 export function registerContestTestRoutes(app: FastifyInstance, store: BackendStore): void {
   app.post<{ Body: { winnerDeclared?: unknown } }>('/__test/contest', async (request, reply) => {
@@ -69,6 +73,35 @@ export function registerContestTestRoutes(app: FastifyInstance, store: BackendSt
           title: `${category.name} take ${index}`,
           description: `Seeded take ${index} of ${category.name}.`,
           deep_link: `https://lumora.test/v/seeded-${index}`,
+          created_at: stamp,
+          updated_at: stamp,
+        });
+      }
+      return { ok: true, added: count };
+    },
+  );
+
+  app.post<{ Body: { talent_id?: unknown; count?: unknown } }>(
+    '/__test/seed-comments',
+    async (request, reply) => {
+      const { talent_id, count } = request.body ?? {};
+      const talent = typeof talent_id === 'number' ? store.contest.talents.get(talent_id) : undefined;
+      if (!talent) return reply.code(404).send({ message: 'No such video' });
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED_COMMENTS)
+        return reply
+          .code(400)
+          .send({ message: `count must be a whole number from 1 to ${MAX_SEEDED_COMMENTS}` });
+      // The members (not the administrator) take turns, a minute apart, the newest last.
+      const authors = [...store.members.values()]
+        .filter((member) => member.role_id === '2' && !member.deleted_at)
+        .map((member) => member.id);
+      const start = Date.now() - count * 60_000;
+      for (let index = 1; index <= count; index += 1) {
+        const stamp = new Date(start + index * 60_000).toISOString().replace('Z', '000Z');
+        store.contest.addComment({
+          talent_id: talent.id,
+          comment_by: authors[index % authors.length],
+          comment: `Seeded comment ${index} on ${talent.title}.`,
           created_at: stamp,
           updated_at: stamp,
         });

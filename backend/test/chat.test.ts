@@ -231,6 +231,33 @@ describe('over HTTP', () => {
     expect(JSON.stringify(json)).not.toContain('admin-device-push-token');
   });
 
+  it('seeds a long conversation that the member reads, both sides in turn, the newest last', async () => {
+    expect((await api.control('seed-chat', { member_id: 2, count: 200 })).status).toBe(200);
+    const all = (
+      await app.inject({ method: 'GET', url: '/__test/docstore/documents?path=chat/2-1/2-1' })
+    ).json().docs as { id: string; data: Record<string, unknown> }[];
+    expect(all).toHaveLength(200);
+    const byTime = [...all].sort((a, b) => a.id.localeCompare(b.id));
+    expect(byTime.slice(0, 2).map((doc) => [doc.data.idFrom, doc.data.idTo, doc.data.content])).toEqual([
+      ['2', '1', 'Seeded message 1'],
+      ['1', '2', 'Seeded message 2'],
+    ]);
+    expect(byTime[199].data.content).toBe('Seeded message 200');
+    expect(byTime.every((doc) => doc.id === doc.data.timestamp && Number(doc.id) <= Date.now())).toBe(true);
+    const read = await storeCall('query', { path: 'chat/2-1/2-1' });
+    expect(read.status).toBe(200);
+  });
+
+  it.each([
+    [{ member_id: 1, count: 3 }, 404],
+    [{ member_id: 99, count: 3 }, 404],
+    [{ member_id: '2', count: 3 }, 404],
+    [{ member_id: 2, count: 0 }, 400],
+    [{ member_id: 2, count: 1001 }, 400],
+  ])('refuses to seed a conversation for %j with %i', async (body, status) => {
+    expect((await api.control('seed-chat', body)).status).toBe(status);
+  });
+
   it("refuses a member's rewrite of the administrator's answer over HTTP", async () => {
     const answer = { ...message('1', '2'), content: 'How can we help?' };
     await api.control('docstore/commit', {
@@ -405,6 +432,28 @@ describe('limits of the store', () => {
     await expect.poll(() => store.chat.docs.watchCount, { timeout: 3000 }).toBe(1);
     await expect.poll(() => seen.includes('1767000000049'), { timeout: 3000 }).toBe(true);
     stuck.destroy();
+    reader.stop();
+  });
+
+  it('sends a first answer larger than the stream buffers whole', async () => {
+    const storeToken = await storeIdentity(ACCOUNTS.ada);
+    // Six commits of 5,000 characters each: about 30 KB in the room before anyone listens.
+    for (let index = 0; index < 6; index += 1)
+      expect((await say(storeToken, 1767000000000 + index, 'w'.repeat(5_000))).statusCode).toBe(200);
+    const reader = listenTo(storeToken);
+    const response = await reader.answer;
+    expect(response.status).toBe(200);
+    const stream = response.body!.getReader();
+    let text = '';
+    while (!text.includes('\n\n')) {
+      const { value, done } = await stream.read();
+      if (done) break;
+      text += new TextDecoder().decode(value);
+    }
+    const first = JSON.parse(text.slice(text.indexOf('data: ') + 6, text.indexOf('\n\n'))) as {
+      docs: unknown[];
+    };
+    expect(first.docs).toHaveLength(6);
     reader.stop();
   });
 

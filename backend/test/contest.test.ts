@@ -540,3 +540,32 @@ describe('seeding a long category (test mode)', () => {
     expect((await api.control('seed-talents', body)).status).toBe(status);
   });
 });
+
+describe('seeding a long comment thread (test mode)', () => {
+  const comments = async (talent: number) =>
+    TalentCommentResponse.fromMap((await api.get(`home/getTelentComment?talent_id=${talent}`, ada)).json)
+      .data!;
+
+  it('adds comments by members under the video, after the ones it had, oldest first', async () => {
+    const before = await comments(2);
+    expect((await api.control('seed-comments', { talent_id: 2, count: 200 })).status).toBe(200);
+    const after = await comments(2);
+    expect(after).toHaveLength(before.length + 200);
+    expect(after.slice(0, before.length).map((comment) => comment.id)).toEqual(before.map((c) => c.id));
+    const seeded = after.slice(before.length);
+    expect(seeded[0].comment).toBe('Seeded comment 1 on Soul Ballad.');
+    expect(seeded[199].comment).toBe('Seeded comment 200 on Soul Ballad.');
+    expect(new Set(seeded.map((comment) => comment.user!.name)).size).toBeGreaterThan(1);
+    expect(seeded.map((comment) => comment.comment_by)).not.toContain('1');
+  });
+
+  it.each([
+    [{ talent_id: 999, count: 3 }, 404],
+    [{ talent_id: '2', count: 3 }, 404],
+    [{ talent_id: 2, count: 0 }, 400],
+    [{ talent_id: 2, count: 1.5 }, 400],
+    [{ talent_id: 2, count: 1001 }, 400],
+  ])('refuses %j with %i', async (body, status) => {
+    expect((await api.control('seed-comments', body)).status).toBe(status);
+  });
+});

@@ -133,6 +133,34 @@ describe('lounge lists and membership', () => {
   });
 });
 
+describe('seeding a long feed (test mode)', () => {
+  it('adds cleared picture posts by the lounge members, newest first in the feed', async () => {
+    const before = await allPosts(2);
+    expect((await api.control('seed-posts', { community_id: 2, count: 100 })).status).toBe(200);
+    const after = await allPosts(2);
+    expect(after).toHaveLength(before.length + 100);
+    expect(after[0].title).toBe('Seeded post 100');
+    expect(after[99].title).toBe('Seeded post 1');
+    const seeded = after.slice(0, 100);
+    expect(
+      seeded.every(
+        (item) => item.type === 1 && item.video === '' && /\/media\/post\d\.png$/.test(item.image!),
+      ),
+    ).toBe(true);
+    expect(new Set(seeded.map((item) => item.user!.name))).toEqual(new Set(['Ada Lovelace', 'Bo Diddley']));
+  });
+
+  it.each([
+    [{ community_id: 99, count: 3 }, 404],
+    [{ community_id: '2', count: 3 }, 404],
+    [{ community_id: 2, count: 0 }, 400],
+    [{ community_id: 2, count: 2.5 }, 400],
+    [{ community_id: 2, count: 1001 }, 400],
+  ])('refuses %j with %i', async (body, status) => {
+    expect((await api.control('seed-posts', body)).status).toBe(status);
+  });
+});
+
 describe('posts', () => {
   it('shows cleared posts to everyone and posts under review only to their author', async () => {
     // Post 6 of lounge 1 is Ada's, awaiting review.

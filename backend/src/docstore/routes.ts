@@ -17,6 +17,9 @@ import { ADMIN_IDENTITY } from './chat_data';
 import { mayGet, mayQuery, mayWrite, type StoreIdentity } from './rules';
 import { DEFAULT_STORE_LIMITS, type StoreLimits } from './store_limits';
 
+/** The most messages one call may add to a conversation. */
+const MAX_SEEDED_MESSAGES = 1000;
+
 /** Where the chat's store answers, beside the REST API. */
 export const DOCSTORE_PREFIX = '/docstore/v1';
 const MAX_WRITES = 500;
@@ -197,7 +200,8 @@ export async function docstoreRoutes(
         let latest: StoredDocument[] | null = null;
         let ended = false;
         const write = (text: string) => {
-          if (!stream.write(text)) stalled = setTimeout(drop, limits.drainMs);
+          // The first answer is written before `drop` is declared, and may fill the buffers.
+          if (!stream.write(text)) stalled = setTimeout(() => drop(), limits.drainMs);
         };
         const send = (docs: StoredDocument[]) => {
           if (stalled) latest = docs;
@@ -257,6 +261,42 @@ export async function docstoreRoutes(
     guard(reply, async () => reply.send({ docs: chat.docs.query(collectionPath(request.query.path), {}) })),
   );
   app.get('/__test/chat-pushes', async () => ({ pushes: chat.pushes }));
+  // A long conversation for measuring the chat: member and administrator take turns, a second
+  // apart, the newest last.
+  app.post<{ Body: { member_id?: unknown; count?: unknown } }>(
+    '/__test/seed-chat',
+    async (request, reply) => {
+      const { member_id, count } = request.body ?? {};
+      const member = typeof member_id === 'number' ? store.activeMember(member_id) : null;
+      const admin = [...store.members.values()].find((one) => one.role_id === '1' && !one.deleted_at);
+      if (!member || member.role_id !== '2' || !admin)
+        return reply.code(404).send({ message: 'No such member' });
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED_MESSAGES)
+        return reply
+          .code(400)
+          .send({ message: `count must be a whole number from 1 to ${MAX_SEEDED_MESSAGES}` });
+      const room = `${member.id}-${admin.id}`;
+      const start = Date.now() - count * 1000;
+      chat.docs.commit(
+        Array.from({ length: count }, (_, index) => {
+          const [from, to] = index % 2 === 0 ? [member.id, admin.id] : [admin.id, member.id];
+          const time = String(start + (index + 1) * 1000);
+          return {
+            path: `chat/${room}/${room}/${time}`,
+            merge: false,
+            data: {
+              idFrom: String(from),
+              idTo: String(to),
+              timestamp: time,
+              content: `Seeded message ${index + 1}`,
+              type: 0,
+            },
+          };
+        }),
+      );
+      return { ok: true, added: count };
+    },
+  );
   // What a restart does to the members' store identities.
   app.post('/__test/docstore/forget-identities', async () => {
     chat.forgetIdentities();

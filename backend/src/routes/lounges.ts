@@ -382,8 +382,52 @@ export async function loungeRoutes(app: FastifyInstance, { store }: LoungeRoutes
   });
 }
 
-/** Test-mode endpoint that clears a lounge post (or puts it back under review) as the administrator would. */
+/** The most posts one call may add to a lounge. */
+const MAX_SEEDED_POSTS = 1000;
+
+/** The seeded pictures that the seeded posts show in turn. */
+const POST_PICTURES = ['post1.png', 'post2.png', 'post3.png'];
+
+/**
+ * Test-mode endpoints: one clears a lounge post (or puts it back under review) as the
+ * administrator would; one adds many cleared picture posts to a lounge (for measuring long feeds).
+ */
 export function registerLoungeTestRoutes(app: FastifyInstance, store: BackendStore): void {
+  app.post<{ Body: { community_id?: unknown; count?: unknown } }>(
+    '/__test/seed-posts',
+    async (request, reply) => {
+      const { community_id, count } = request.body ?? {};
+      const found = typeof community_id === 'number' ? store.lounges.lounges.get(community_id) : undefined;
+      if (!found) return reply.code(404).send({ message: 'No such lounge' });
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED_POSTS)
+        return reply
+          .code(400)
+          .send({ message: `count must be a whole number from 1 to ${MAX_SEEDED_POSTS}` });
+      // The lounge's members take turns, a minute apart, the newest last.
+      const authors = [...store.members.values()]
+        .filter((member) => store.lounges.isMember(found.id, member.id) && !member.deleted_at)
+        .map((member) => member.id);
+      if (authors.length === 0) return reply.code(404).send({ message: 'The lounge has no member to post' });
+      const start = Date.now() - count * 60_000;
+      for (let index = 1; index <= count; index += 1) {
+        const stamp = new Date(start + index * 60_000).toISOString().replace('Z', '000Z');
+        store.lounges.addPost({
+          community_id: found.id,
+          user_id: authors[index % authors.length],
+          title: `Seeded post ${index}`,
+          description: `Seeded picture post ${index} of ${found.title}.`,
+          picture: POST_PICTURES[index % POST_PICTURES.length],
+          video: null,
+          video_thumbnail: null,
+          type: 1,
+          created_at: stamp,
+          updated_at: stamp,
+        });
+      }
+      return { ok: true, added: count };
+    },
+  );
+
   app.post<{ Body: { id?: unknown; type?: unknown } }>('/__test/post-review', async (request, reply) => {
     const { id, type } = request.body ?? {};
     const post = typeof id === 'number' ? store.lounges.posts.get(id) : undefined;
