@@ -129,12 +129,16 @@ test('the form checks topic, title, description, location and video in order, ea
       'Please Select Video\nVideo is required',
     ],
   ];
+  let shown = '';
   for (const [change, expected] of steps) {
     const before = (await toasts(page)).length;
     await change();
     await post(page);
-    await expect.poll(() => toasts(page).then((all) => all.length)).toBe(before + 1);
+    // The same text again merges into the toast still shown.
+    const added = expected === shown ? 0 : 1;
+    await expect.poll(() => toasts(page).then((all) => all.length)).toBe(before + added);
     expect(await lastToast(page)).toBe(expected);
+    shown = expected;
   }
   expect(await logged(request, 'home/saveTelent')).toEqual([]);
 });
