@@ -38,3 +38,18 @@ test('the page paints the splash before any script runs, and the app takes over 
   for (const key of ['x', 'y', 'width', 'height'] as const)
     expect(box?.[key]).toBeCloseTo(painted.box![key], 0);
 });
+
+test('the splash logo travels once: inside the page, never fetched again as a file', async ({ page }) => {
+  const logoFetches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/assets/icons/app_icon_.png')) logoFetches.push(request.url());
+  });
+  await page.goto('/');
+  const appLogo = page.getByAltText('Lumora', { exact: true });
+  await expect(appLogo).toBeVisible();
+  expect(await appLogo.evaluate((logo: HTMLImageElement) => logo.complete && logo.naturalWidth > 0)).toBe(
+    true,
+  );
+  await expect(page.getByText('Welcome to Lumora')).toBeVisible({ timeout: 5000 });
+  expect(logoFetches).toEqual([]);
+});

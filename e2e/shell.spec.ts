@@ -81,3 +81,46 @@ test('"/commanVideoPlayer" with a seeded WebM address plays it, and closing it r
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('video')).toHaveCount(0);
 });
+
+test('the other tabs load while the shell is idle, and a first visit never shows an empty page', async ({
+  page,
+  request,
+}) => {
+  const loaded = new Set<string>();
+  page.on('request', (sent) => {
+    const chunk = /\/(community_screen|winnerr_screen|profile_screen)-[^/]*\.js$/.exec(sent.url());
+    if (chunk) loaded.add(chunk[1]);
+  });
+  await openShellSignedIn(page, request);
+  // Before any tab is tapped.
+  await expect
+    .poll(() => [...loaded].sort(), { timeout: 8000 })
+    .toEqual(['community_screen', 'profile_screen', 'winnerr_screen']);
+
+  // Every frame from here on: does the tab area draw nothing at all?
+  await page.evaluate(() => {
+    const blank: string[] = [];
+    (window as unknown as { blankTabFrames: string[] }).blankTabFrames = blank;
+    const watch = () => {
+      const main = document.querySelector('[data-route="/bottomTab"] main');
+      const content = main?.firstElementChild;
+      if (main && (!content || content.querySelectorAll('*').length <= 1))
+        blank.push(main.getAttribute('aria-label') ?? '');
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  for (const label of ['Community', 'Winner', 'Profile']) {
+    await tabs.getByRole('button', { name: label }).click();
+    await expect(page.getByRole('main', { name: label })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector('main')?.firstElementChild?.hasAttribute('inert')),
+      )
+      .toBe(false);
+  }
+  expect(
+    await page.evaluate(() => (window as unknown as { blankTabFrames: string[] }).blankTabFrames),
+  ).toEqual([]);
+});

@@ -6,7 +6,7 @@ import { GetMyApp } from './get_my_app';
 import { startUp } from './start_up';
 import { preloadFirstScreen } from './routes/routes';
 import { releaseBootSplash } from './platform/app/boot_splash';
-import { shareLinks, takeLaunchLink } from './platform/share_links';
+import { warn } from './utills/warn';
 
 async function main() {
   OvAppTheme.systemChromeStyle();
@@ -14,9 +14,12 @@ async function main() {
     const { installTestHooks } = await import('./testing/test_hooks');
     await installTestHooks();
   }
-  await Promise.all([startUp(), preloadFirstScreen()]);
-  // A share link that opened the app waits for the Home tab's listener.
-  takeLaunchLink(shareLinks);
+  // A share link that opened the app waits for the Home tab's listener. The share links are a
+  // chunk of their own (nothing before the Home tab uses them), loaded beside the first screen's.
+  const launchLink = import('./platform/share_links')
+    .then(({ shareLinks, takeLaunchLink }) => takeLaunchLink(shareLinks))
+    .catch(warn('The link that opened the app was not read:'));
+  await Promise.all([startUp(), preloadFirstScreen(), launchLink]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <GetMyApp />

@@ -1,6 +1,5 @@
 import { cloudProject } from './platform/cloud';
 import { pushMessaging } from './platform/push';
-import { FCMHelper } from './notification/fcm_helper';
 import { backgroundHandler } from './notification/background_handlers';
 import { settings } from './settings';
 import { warn } from './utills/warn';
@@ -37,6 +36,11 @@ function waitAtMost(work: Promise<void>, ms: number): Promise<Outcome> {
  */
 export async function startUp(waitMs: number = START_UP_WAIT_MS): Promise<Outcome> {
   const push = pushMessaging();
+  // The push helper is a chunk of its own, loaded while the cloud project starts.
+  const pushHelper = import('./notification/fcm_helper').catch((error: unknown) => {
+    console.warn('The push helper could not be loaded', error);
+    return null;
+  });
   const cloudReady = (async () => {
     await cloudProject().initializeApp(settings.cloudOptions);
     await push.subscribeToTopic(settings.cloudOptions.projectId);
@@ -44,7 +48,11 @@ export async function startUp(waitMs: number = START_UP_WAIT_MS): Promise<Outcom
   const outcome = await waitAtMost(cloudReady, waitMs);
 
   push.onBackgroundMessage(backgroundHandler);
-  FCMHelper.instance.init().catch(warn('Push permission could not be asked'));
-  push.onMessage((message) => FCMHelper.instance.onForegroundMessage(message));
+  const helper = await pushHelper;
+  if (helper) {
+    const { FCMHelper } = helper;
+    FCMHelper.instance.init().catch(warn('Push permission could not be asked'));
+    push.onMessage((message) => FCMHelper.instance.onForegroundMessage(message));
+  }
   return outcome;
 }

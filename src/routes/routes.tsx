@@ -3,6 +3,7 @@ import type { RouteEntry } from '../platform/navigation/navigator';
 import { appNavigator } from '../platform/navigation/navigator';
 import { lazyScreen, type LazyScreen } from '../platform/navigation/lazy_screen';
 import { readRouteArgument, type RouteName } from './route_arguments';
+import { CommunityScreen, DashbordScreen, ProfileScreen, WinnerrScreen } from './tab_screens';
 
 // Each screen is its own chunk. The splash's chunk loads with the entry (see `preloadFirstScreen`);
 // the others load when idle once a screen that can open them is shown, or when their route opens.
@@ -23,7 +24,6 @@ const WebViewScreen = lazyScreen(() => import('../ui/webview/webview_screen').th
 const VideoWidget = lazyScreen(() =>
   import('../components/widgets/video_player_auto').then((m) => m.VideoWidget),
 );
-const DashbordScreen = lazyScreen(() => import('../ui/dashbord/dashbord_screen').then((m) => m.default));
 const TelentList = lazyScreen(() => import('../ui/dashbord/telent_list/telent_list').then((m) => m.default));
 const AddTelentPost = lazyScreen(() =>
   import('../ui/dashbord/add_telent_post/add_telent_post').then((m) => m.default),
@@ -44,12 +44,10 @@ const FollowProfileList = lazyScreen(() =>
 const ShareGiftScreen = lazyScreen(() =>
   import('../ui/dashbord/telent_list/components/share_gift_screen').then((m) => m.default),
 );
-const WinnerrScreen = lazyScreen(() => import('../ui/winner/winnerr_screen').then((m) => m.default));
 const WinnerScreen = lazyScreen(() => import('../ui/winner_view/winner_screen').then((m) => m.default));
 const VideoPlayerRemote = lazyScreen(() =>
   import('../components/widgets/comman_video_player').then((m) => m.VideoPlayerRemote),
 );
-const CommunityScreen = lazyScreen(() => import('../ui/community/community_screen').then((m) => m.default));
 const AddTopic = lazyScreen(() => import('../ui/community/components/add_topic').then((m) => m.default));
 const EditTopic = lazyScreen(() => import('../ui/community/components/edit_topic').then((m) => m.default));
 const CommunityPosts = lazyScreen(() =>
@@ -64,7 +62,6 @@ const AddCommunityPost = lazyScreen(() =>
 const EditCommunityPost = lazyScreen(() =>
   import('../ui/community/components/edit_community_post').then((m) => m.default),
 );
-const ProfileScreen = lazyScreen(() => import('../ui/profile/profile_screen').then((m) => m.default));
 const EditProfile = lazyScreen(() => import('../ui/profile/components/edit_profile').then((m) => m.default));
 const ChangePassword = lazyScreen(() =>
   import('../ui/profile/components/change_password').then((m) => m.default),
@@ -142,14 +139,21 @@ export class AppRoutes {
       screen('/forgotPassword', ForgotPasswordScreen),
       screen('/forgotPasswordOtp', ForgotPasswordOTPScreen, ['/bottomTab']),
       screen('/dashbordScreen', DashbordScreen, ['/telentList']),
-      screen('/bottomTab', BottomTab, [
-        '/addTelentPost',
-        '/telentList',
-        '/winnerScreen',
-        '/webView',
-        '/editProfile',
-        '/followList',
-      ]),
+      {
+        // The Home tab shows with the shell, so its chunk loads with the shell's.
+        ...screen('/bottomTab', BottomTab, [
+          '/communityScreen',
+          '/winner',
+          '/profile',
+          '/addTelentPost',
+          '/telentList',
+          '/winnerScreen',
+          '/webView',
+          '/editProfile',
+          '/followList',
+        ]),
+        preload: () => Promise.all([BottomTab.preload(), DashbordScreen.preload()]),
+      },
       screen('/profile', ProfileScreen, [
         '/editProfile',
         '/changePassword',

@@ -3,6 +3,7 @@
  * beneath it, identical; it goes once that one's logo can be drawn, so the hand-over shows no jump.
  */
 const bootSplashId = 'boot-splash';
+const bootSplashLogoId = 'boot-splash-logo';
 
 export function releaseBootSplash(doc: Document = document): void {
   doc.getElementById(bootSplashId)?.remove();
@@ -15,3 +16,18 @@ export function releaseBootSplashWhenDrawn(logo: HTMLImageElement): void {
   const release = () => requestAnimationFrame(() => releaseBootSplash(doc));
   logo.decode().then(release, release);
 }
+
+/**
+ * The boot splash's logo as the page carries it (inline), for the app's splash to draw the same
+ * picture without fetching it a second time; null when the page has none.
+ */
+export function bootSplashLogoSource(doc: Document = document): string | null {
+  if (inlineLogo === null) {
+    const logo = doc.getElementById(bootSplashLogoId);
+    // Kept: the app's splash draws again after the boot splash has gone.
+    if (logo instanceof HTMLImageElement && logo.src.startsWith('data:')) inlineLogo = logo.src;
+  }
+  return inlineLogo;
+}
+
+let inlineLogo: string | null = null;

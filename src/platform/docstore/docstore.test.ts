@@ -3,6 +3,7 @@ import { HttpDocumentStore, StoreClosedError, WRITE_RETRY } from './http_store';
 import { MemoryDocumentStore } from './memory_store';
 import { SessionDocumentStore } from './session_store';
 import type { DocumentStore } from './types';
+import { settings } from '../../settings';
 
 type Answer = number | 'offline' | { status: number; retryAfter: string };
 
@@ -143,5 +144,38 @@ describe('SessionDocumentStore', () => {
       ['bo-second-token', false],
     ]);
     expect(opened[2][1].documents.get('users/3')).toEqual({ isAdmin: false });
+  });
+});
+
+describe("the chat's store of the local backend, loaded with its first call", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['used, then closed', ['write', 'close', 'write'], ['sent', 'closed']],
+    ['closed before its first call', ['close', 'write'], ['closed']],
+    ['used twice', ['write', 'write'], ['sent', 'sent']],
+  ] as const)('%s', async (_case, steps, outcomes) => {
+    const { fetcher, calls } = scriptedFetch([]);
+    vi.stubGlobal('fetch', fetcher);
+    const { createDocumentStore } = await import('./index');
+    const store = createDocumentStore(identities());
+    const seen: string[] = [];
+    for (const step of steps) {
+      if (step === 'close') {
+        store.close?.();
+        continue;
+      }
+      const sentBefore = calls.length;
+      try {
+        await write(store);
+        seen.push(calls.length > sentBefore ? 'sent' : 'nothing sent');
+      } catch (failure) {
+        seen.push(
+          failure instanceof StoreClosedError && calls.length === sentBefore ? 'closed' : String(failure),
+        );
+      }
+    }
+    expect(seen).toEqual(outcomes);
+    expect(calls.every((call) => call.url === `${settings.docstoreUrl}commit`)).toBe(true);
   });
 });

@@ -13,6 +13,9 @@ import type {
   StoreQuery,
   StoreTransaction,
 } from './types';
+import { isStoreRefusal, StoreClosedError, StoreRequestError } from './store_errors';
+
+export { isStoreRefusal, StoreClosedError, StoreRequestError } from './store_errors';
 
 type Fetch = typeof fetch;
 
@@ -35,33 +38,6 @@ function snapshotOf(body: unknown): QuerySnapshot {
       return { id: doc.id, data: doc.data as Record<string, unknown> };
     }),
   };
-}
-
-export class StoreRequestError extends Error {
-  constructor(
-    readonly status: number,
-    /** Seconds the store asked to wait before trying again (a 429 answer). */
-    readonly retryAfter: number | null = null,
-  ) {
-    super(status === 403 ? 'The store refused the request' : `The store answered ${status}`);
-  }
-
-  /** A refusal stands; a busy or failing store may take the same request later. */
-  get refused(): boolean {
-    return this.status < 500 && this.status !== 429;
-  }
-}
-
-/** The store was closed (its member signed out): nothing more is sent. */
-export class StoreClosedError extends Error {
-  constructor() {
-    super('The store was closed');
-  }
-}
-
-/** Whether a failure is the store's lasting no (a refusal or a closed store), not a passing one. */
-export function isStoreRefusal(failure: unknown): boolean {
-  return (failure instanceof StoreRequestError && failure.refused) || failure instanceof StoreClosedError;
 }
 
 /** The pause before the next try of a write that did not reach the store. */

@@ -12,6 +12,7 @@ import type { AppNavigator, AppRoute, PopupRoute } from './navigator';
 import { RouteContext } from './context';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { ModalFocus } from './modal_focus';
+import { whenIdle } from './when_idle';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -89,16 +90,6 @@ function Popup({
       </div>
     </div>
   );
-}
-
-/** Runs `task` when the browser is idle (soon, where it cannot tell); returns a cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = window.setTimeout(task, 200);
-  return () => window.clearTimeout(handle);
 }
 
 const pendingBar: CSSProperties = {

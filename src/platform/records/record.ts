@@ -59,65 +59,79 @@ export interface RecordType<S extends Shape, X extends object = object> {
   readonly schema: z.ZodMiniType<Rec<S, X>, unknown>;
 }
 
-function optional<T>(schema: z.ZodMiniType<T, unknown>): Field<T> {
-  return { schema: schema as z.ZodMiniType<T, unknown>, required: false };
+/**
+ * A field whose schema is built when a reader first needs it: declaring the records of every
+ * answer costs nothing at start-up.
+ */
+function field<T>(build: () => z.ZodMiniType<T, unknown>, required: boolean): Field<T> {
+  let schema: z.ZodMiniType<T, unknown> | null = null;
+  return {
+    get schema() {
+      schema ??= build();
+      return schema;
+    },
+    required,
+  };
 }
 
-const dateTimeSchema = z.pipe(
-  z.string(),
-  z.transform((text: string, context) => {
-    const value = DateTime.tryParse(text);
-    if (value === null) {
-      context.issues.push({
-        code: 'custom',
-        message: `not a date-time: ${JSON.stringify(text)}`,
-        input: text,
-      });
-      return z.NEVER;
-    }
-    return value;
-  }),
-) as unknown as z.ZodMiniType<DateTime, unknown>;
+function optional<T>(build: () => z.ZodMiniType<T, unknown>): Field<T> {
+  return field(build, false);
+}
+
+const dateTimeSchema = () =>
+  z.pipe(
+    z.string(),
+    z.transform((text: string, context) => {
+      const value = DateTime.tryParse(text);
+      if (value === null) {
+        context.issues.push({
+          code: 'custom',
+          message: `not a date-time: ${JSON.stringify(text)}`,
+          input: text,
+        });
+        return z.NEVER;
+      }
+      return value;
+    }),
+  ) as unknown as z.ZodMiniType<DateTime, unknown>;
 
 /** Field kinds. */
 export const f = {
-  int: () => optional<number>(z.int()),
-  text: () => optional<string>(z.string()),
-  bool: () => optional<boolean>(z.boolean()),
+  int: () => optional<number>(() => z.int()),
+  text: () => optional<string>(() => z.string()),
+  bool: () => optional<boolean>(() => z.boolean()),
   /** Any JSON number, integers included. */
-  number: () => optional<number>(z.number()),
+  number: () => optional<number>(() => z.number()),
   /** ISO 8601 text, held as a `DateTime`; text that does not parse fails the reader. */
   dateTime: () => optional<DateTime>(dateTimeSchema),
   /** Any JSON value, held unchanged. */
-  any: () => optional<unknown>(z.unknown()),
+  any: () => optional<unknown>(() => z.unknown()),
   /** A list of any JSON values, held unchanged; absent leaves null. */
-  anyList: () => optional<unknown[]>(z.array(z.unknown())),
+  anyList: () => optional<unknown[]>(() => z.array(z.unknown())),
   /** A required list of any JSON values. */
-  anyListRequired: (): Field<unknown[]> => ({ schema: z.array(z.unknown()), required: true }),
+  anyListRequired: (): Field<unknown[]> => field(() => z.array(z.unknown()), true),
   /** A required nested record. */
-  rec: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>> => ({
-    schema: type.schema,
-    required: true,
-  }),
+  rec: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>> =>
+    field(() => type.schema, true),
   /** An optional nested record. */
   optRec: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>> =>
-    optional(type.schema),
+    optional(() => type.schema),
   /** A required list of nested records. */
-  recList: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> => ({
-    schema: z.array(type.schema),
-    required: true,
-  }),
+  recList: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> =>
+    field(() => z.array(type.schema), true),
   /** A list of nested records where absent or null reads as an empty list. */
-  recListOrEmpty: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> => ({
-    schema: z.pipe(
-      z.optional(z.nullable(z.array(type.schema))),
-      z.transform((list: Rec<S, X>[] | null | undefined) => list ?? []),
-    ) as unknown as z.ZodMiniType<Rec<S, X>[], unknown>,
-    required: true,
-  }),
+  recListOrEmpty: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> =>
+    field(
+      () =>
+        z.pipe(
+          z.optional(z.nullable(z.array(type.schema))),
+          z.transform((list: Rec<S, X>[] | null | undefined) => list ?? []),
+        ) as unknown as z.ZodMiniType<Rec<S, X>[], unknown>,
+      true,
+    ),
   /** An optional list of nested records. */
   optRecList: <S extends Shape, X extends object>(type: RecordType<S, X>): Field<Rec<S, X>[]> =>
-    optional(z.array(type.schema)),
+    optional(() => z.array(type.schema)),
 };
 
 function describe(error: unknown): string {
@@ -162,18 +176,24 @@ export function defineRecord<S extends Shape, X extends object = object>(
     return record as Rec<S, X>;
   };
 
-  const objectShape: Record<string, AnySchema> = {};
-  for (const key of keys) {
-    const field = fields[key];
-    objectShape[key] = (field.required ? field.schema : z.optional(z.nullable(field.schema))) as AnySchema;
-  }
-  const schema = z.pipe(
-    z.object(objectShape),
-    z.transform((value: Record<string, unknown>) => make(value)),
-  ) as unknown as z.ZodMiniType<Rec<S, X>, unknown>;
+  // Built on the first read of this record or of one it is nested in.
+  let built: z.ZodMiniType<Rec<S, X>, unknown> | null = null;
+  const schema = (): z.ZodMiniType<Rec<S, X>, unknown> => {
+    if (built) return built;
+    const objectShape: Record<string, AnySchema> = {};
+    for (const key of keys) {
+      const field = fields[key];
+      objectShape[key] = (field.required ? field.schema : z.optional(z.nullable(field.schema))) as AnySchema;
+    }
+    built = z.pipe(
+      z.object(objectShape),
+      z.transform((value: Record<string, unknown>) => make(value)),
+    ) as unknown as z.ZodMiniType<Rec<S, X>, unknown>;
+    return built;
+  };
 
   const read = (json: unknown): Rec<S, X> => {
-    const result = z.safeParse(schema, json);
+    const result = z.safeParse(schema(), json);
     if (!result.success) throw new RecordReadError(recordName, describe(result.error));
     return result.data;
   };
@@ -186,7 +206,9 @@ export function defineRecord<S extends Shape, X extends object = object>(
     fromJson: read,
     empty: () => make({}),
     create: (values) => make(values as Record<string, unknown>),
-    schema,
+    get schema() {
+      return schema();
+    },
   };
 }
 

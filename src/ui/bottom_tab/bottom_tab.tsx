@@ -1,5 +1,5 @@
 import { useOnStart } from '../../platform/state/hooks';
-import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useState, useTransition, type CSSProperties } from 'react';
 import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { AddIcon, InfoIcon } from '../../components/icons/icons';
@@ -7,6 +7,8 @@ import { screenHeight, screenWidth, useAppDimensions } from '../../components/co
 import { useBuildContext, type BuildContext } from '../../platform/navigation/context';
 import { showDialog } from '../../platform/navigation/popups';
 import { useRouteController } from '../../platform/navigation';
+import type { LazyScreen } from '../../platform/navigation/lazy_screen';
+import { CommunityScreen, DashbordScreen, ProfileScreen, WinnerrScreen } from '../../routes/tab_screens';
 import { keyboard } from '../../platform/keyboard/keyboard';
 import { useObs } from '../../platform/state/hooks';
 import { pushMessaging } from '../../platform/push';
@@ -29,39 +31,30 @@ import { warn } from '../../utills/warn';
 export const pausedContestNotice =
   'Hi, a new contest is loading and will begin tonight at 12am Eastern Time (Midnight). Thanks for your patience!';
 
-// The contest tabs are chunks of their own, loaded when their tab first shows.
-const DashbordScreen = lazy(() => import('../dashbord/dashbord_screen'));
-const WinnerrScreen = lazy(() => import('../winner/winnerr_screen'));
-const CommunityScreen = lazy(() => import('../community/community_screen'));
-
 /** A tab whose screen has not been built yet: an empty page. */
 function EmptyTab() {
   return <div style={{ position: 'absolute', inset: 0 }} />;
 }
 
-const ProfileScreen = lazy(() => import('../profile/profile_screen'));
-
 interface TabItem {
   label: string;
   icon: string | null;
-  screen: () => ReactNode;
+  screen: LazyScreen<object> | null;
 }
 
+// The tab screens other than HIW are chunks of their own (see the route table).
 const tabItems: TabItem[] = [
-  { label: 'Home', icon: 'assets/icons/feed_svg.svg', screen: () => <DashbordScreen /> },
-  { label: 'Community', icon: 'assets/icons/community_svg.svg', screen: () => <CommunityScreen /> },
-  { label: 'Winner', icon: 'assets/icons/profilewiinner.svg', screen: () => <WinnerrScreen /> },
-  { label: 'HIW', icon: null, screen: () => <HowItWorkScreen /> },
-  {
-    label: 'Profile',
-    icon: 'assets/icons/profile_svg.svg',
-    screen: () => (
-      <Suspense fallback={<EmptyTab />}>
-        <ProfileScreen />
-      </Suspense>
-    ),
-  },
+  { label: 'Home', icon: 'assets/icons/feed_svg.svg', screen: DashbordScreen },
+  { label: 'Community', icon: 'assets/icons/community_svg.svg', screen: CommunityScreen },
+  { label: 'Winner', icon: 'assets/icons/profilewiinner.svg', screen: WinnerrScreen },
+  { label: 'HIW', icon: null, screen: null },
+  { label: 'Profile', icon: 'assets/icons/profile_svg.svg', screen: ProfileScreen },
 ];
+
+function TabContent({ item }: { item: TabItem }) {
+  const Screen = item.screen;
+  return Screen ? <Screen /> : <HowItWorkScreen />;
+}
 
 function TabIcon({ icon, color }: { icon: string | null; color: string }) {
   const H = screenHeight();
@@ -121,6 +114,20 @@ export default function BottomTab() {
   useAppDimensions();
   const controller = useRouteController(() => new DashbordController());
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The tab whose screen is drawn: the selected one, once its chunk is at hand. A tab whose chunk
+  // is still loading is switched to in a transition, so the shell answers the tap at once while
+  // the page below stays (inert) until the new screen can be drawn in one pass, rather than a
+  // blank page that React would then hold for its minimum time.
+  const [shownIndex, setShownIndex] = useState(0);
+  const [, startTransition] = useTransition();
+  const selectTab = (index: number) => {
+    // Home tapped again while it shows no categories (its first load failed): it asks again.
+    if (index === 0 && selectedIndex === 0 && controller.categories.value.data === null)
+      void loadCategories(controller, context);
+    setSelectedIndex(index);
+    if (tabItems[index].screen?.isLoaded === false) startTransition(() => setShownIndex(index));
+    else setShownIndex(index);
+  };
   const keyboardOpen = useObs(keyboard.isOpen);
   // The route argument (1 or 0); nothing in the shell depends on it.
   const isLogin = useRouteArguments('/bottomTab');
@@ -154,13 +161,6 @@ export default function BottomTab() {
     });
   };
 
-  const selectTab = (index: number) => {
-    // Home tapped again while it shows no categories (its first load failed): it asks again.
-    if (index === 0 && selectedIndex === 0 && controller.categories.value.data === null)
-      void loadCategories(controller, context);
-    setSelectedIndex(index);
-  };
-
   const onAdd = () => {
     if (selectedIndex === 1) void context.navigator.toNamed('/addTopic');
     else checkData();
@@ -179,9 +179,15 @@ export default function BottomTab() {
       }}
     >
       <main style={{ position: 'relative', flex: 1, overflow: 'hidden' }} aria-label={item.label}>
-        <div key={selectedIndex} style={{ position: 'absolute', inset: 0 }}>
-          <Suspense fallback={<EmptyTab />}>{item.screen()}</Suspense>
-        </div>
+        <Suspense fallback={<EmptyTab />}>
+          <div
+            key={shownIndex}
+            inert={shownIndex !== selectedIndex || undefined}
+            style={{ position: 'absolute', inset: 0 }}
+          >
+            <TabContent item={tabItems[shownIndex]} />
+          </div>
+        </Suspense>
         {!keyboardOpen ? (
           <div
             {...toastAbove}

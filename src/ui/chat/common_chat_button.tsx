@@ -3,6 +3,8 @@ import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { CommanSnackbar } from '../../components/widgets/comman_snackbar';
 import { useBuildContext, useRouteController } from '../../platform/navigation';
 import { useOnStart } from '../../platform/state/hooks';
+import { whenIdle } from '../../platform/navigation/when_idle';
+import { useEffect } from 'react';
 import { ChatController } from './controller/chat_controller';
 import { useGuardedAction } from '../../utills/guarded_action';
 import { toastAbove } from '../../platform/toast/ToastHost';
@@ -42,6 +44,17 @@ export function CommonChatButton() {
       ]),
     );
   });
+
+  // The chat screen's chunk is loaded ahead, so that a tap waits only for the identities.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadChatScreen().catch(() => {
+          // A tap loads it again and reports a failure then.
+        });
+      }),
+    [],
+  );
 
   const onTap = async () => {
     try {

@@ -4,7 +4,11 @@ import { useBuildContext } from '../../platform/navigation/context';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { SystemChrome } from '../../platform/system_chrome';
 import { SessionHelper } from '../../session/session_helper';
-import { releaseBootSplash, releaseBootSplashWhenDrawn } from '../../platform/app/boot_splash';
+import {
+  bootSplashLogoSource,
+  releaseBootSplash,
+  releaseBootSplashWhenDrawn,
+} from '../../platform/app/boot_splash';
 import { assetUrl } from '../../utills/assets';
 
 /** What the splash does: hide the bars, wait two seconds, then leave for the next screen. */
@@ -41,7 +45,8 @@ export class SplashScreenState {
     const side = screenWidth / 2;
     return (
       <img
-        src={assetUrl('assets/icons/app_icon_.png')}
+        // The page's own splash carries the logo inline: drawn from there, it is sent only once.
+        src={bootSplashLogoSource() ?? assetUrl('assets/icons/app_icon_.png')}
         alt="Lumora"
         width={side}
         height={side}
