@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../../utills/assets';
 import { writtenDate } from '../../utills/written_date';
 import { settings } from '../../settings';
@@ -123,39 +123,73 @@ function ReplyRow<R extends ThreadReply>({
   );
 }
 
-export interface CommentRowProps<R extends ThreadReply> {
-  comment: ThreadComment<R>;
+/** What a sheet does for its rows; each is told the comment it acts on. */
+export interface CommentRowActions<C extends ThreadComment<R>, R extends ThreadReply> {
+  reply(comment: C): void;
+  toggle(comment: C): void;
+  report(comment: C, menu: PopupHandle): void;
+  reportReply(comment: C, reply: R, menu: PopupHandle): void;
+}
+
+/**
+ * A sheet's row actions as one object that stays the same across renders, each calling the
+ * latest of those given: the rows, drawn again only when their own comment changes, always act
+ * with what the sheet holds now.
+ */
+export function useCommentRowActions<C extends ThreadComment<R>, R extends ThreadReply>(
+  actions: CommentRowActions<C, R>,
+): CommentRowActions<C, R> {
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  return useMemo(
+    () => ({
+      reply: (comment) => latest.current.reply(comment),
+      toggle: (comment) => latest.current.toggle(comment),
+      report: (comment, menu) => latest.current.report(comment, menu),
+      reportReply: (comment, reply, menu) => latest.current.reportReply(comment, reply, menu),
+    }),
+    [],
+  );
+}
+
+export interface CommentRowProps<C extends ThreadComment<R>, R extends ThreadReply> {
+  comment: C;
+  /**
+   * Whether the replies are listed (the author's `isShowReply`, which the toggle changes in the
+   * record itself).
+   */
+  shown: boolean;
   /** The circle's picture for an author without one. */
   fallbackPicture: string;
   /** The words of the line that shows or hides the replies. */
   toggleLabel: (replyCount: number, shown: boolean) => string;
-  onReply: () => void;
-  onToggle: () => void;
-  onReport: (menu: PopupHandle) => void;
-  onReportReply: (reply: R, menu: PopupHandle) => void;
+  actions: CommentRowActions<C, R>;
 }
 
-/** One comment: author, text, date, "..... Reply", the reply toggle and, while shown, the replies. */
-export function CommentRow<R extends ThreadReply>({
+const rowAction = {
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  textAlign: 'left',
+  cursor: 'pointer',
+} as const;
+
+/**
+ * One comment: author, text, date, "..... Reply", the reply toggle and, while shown, the replies.
+ * Drawn again only when its comment or its replies' toggle changes, not on every scroll or key.
+ */
+function CommentRowBody<C extends ThreadComment<R>, R extends ThreadReply>({
   comment,
+  shown,
   fallbackPicture,
   toggleLabel,
-  onReply,
-  onToggle,
-  onReport,
-  onReportReply,
-}: CommentRowProps<R>) {
+  actions,
+}: CommentRowProps<C, R>) {
   const H = screenHeight();
   const name = authorName(comment.user?.name);
   const replies = comment.reply ?? [];
-  const shown = comment.user?.isShowReply === true;
-  const action = {
-    background: 'none',
-    border: 'none',
-    padding: 0,
-    textAlign: 'left',
-    cursor: 'pointer',
-  } as const;
   return (
     <div
       role="group"
@@ -167,11 +201,16 @@ export function CommentRow<R extends ThreadReply>({
         <MyRegularText text={name} fontSize={10} maxLines={1} />
         <MyRegularText text={comment.comment ?? PLACEHOLDER_COMMENT} fontSize={16} maxLines={2} />
         <MyRegularText text={writtenDate(comment.created_at, COMMENT_DATE)} fontSize={10} />
-        <button type="button" onClick={onReply} style={action}>
+        <button type="button" onClick={() => actions.reply(comment)} style={rowAction}>
           <MyRegularText text="..... Reply" fontSize={10} />
         </button>
         {replies.length > 0 ? (
-          <button type="button" onClick={onToggle} aria-expanded={shown} style={action}>
+          <button
+            type="button"
+            onClick={() => actions.toggle(comment)}
+            aria-expanded={shown}
+            style={rowAction}
+          >
             <MyRegularText text={toggleLabel(replies.length, shown)} fontSize={11} />
           </button>
         ) : null}
@@ -180,16 +219,22 @@ export function CommentRow<R extends ThreadReply>({
             {replies.map((reply, index) => (
               <div key={reply.id ?? `reply-${index}`}>
                 {index > 0 ? divider : null}
-                <ReplyRow reply={reply} fallbackPicture={fallbackPicture} onReport={onReportReply} />
+                <ReplyRow
+                  reply={reply}
+                  fallbackPicture={fallbackPicture}
+                  onReport={(answer, menu) => actions.reportReply(comment, answer, menu)}
+                />
               </div>
             ))}
           </div>
         ) : null}
       </div>
-      <ReportFlag label="Report comment" onReport={onReport} />
+      <ReportFlag label="Report comment" onReport={(menu) => actions.report(comment, menu)} />
     </div>
   );
 }
+
+export const CommentRow = memo(CommentRowBody) as typeof CommentRowBody;
 
 /** Moves the keyboard focus to the sheet's comment field. */
 export function focusCommentField(root: RefObject<HTMLElement | null>): void {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import type { StoreDocument } from '../../../platform/docstore';
 import { Spinner } from '../../../components/widgets/spinner';
 import { MessageChat } from '../models/message_chat';
@@ -183,8 +183,40 @@ export interface MessageItemProps {
   sending?: boolean;
 }
 
+/** The same document with the same fields (each answer of the live query brings new records). */
+function sameDocument(before: StoreDocument | undefined, after: StoreDocument | undefined): boolean {
+  if (before === after) return true;
+  if (!before || !after || before.id !== after.id) return false;
+  const keys = Object.keys(before.data);
+  return (
+    keys.length === Object.keys(after.data).length &&
+    keys.every((key) => Object.is(before.data[key], after.data[key]))
+  );
+}
+
+/**
+ * Whether two renders of a message draw the same: the same record, at the newest place or not,
+ * after a message of the same author, for the same members, sending or not. A message is not
+ * redrawn when others arrive or a key is typed.
+ */
+function drawsTheSame(before: MessageItemProps, after: MessageItemProps): boolean {
+  return (
+    sameDocument(before.messages[before.index], after.messages[after.index]) &&
+    (before.index === 0) === (after.index === 0) &&
+    before.messages[before.index - 1]?.data.idFrom === after.messages[after.index - 1]?.data.idFrom &&
+    before.currentUserId === after.currentUserId &&
+    before.peerId === after.peerId &&
+    (before.sending ?? false) === (after.sending ?? false)
+  );
+}
+
 /** One message of the conversation: own ones at the right, the administrator's at the left. */
-export function MessageItem({ index, messages, currentUserId, sending = false }: MessageItemProps) {
+export const MessageItem = memo(function MessageItem({
+  index,
+  messages,
+  currentUserId,
+  sending = false,
+}: MessageItemProps) {
   const message = readMessage(messages[index]);
   if (!message) return <div data-testid="chat-item-empty" />;
   const own = message.idFrom === currentUserId;
@@ -246,4 +278,4 @@ export function MessageItem({ index, messages, currentUserId, sending = false }:
       ) : null}
     </div>
   );
-}
+}, drawsTheSame);
