@@ -13,6 +13,7 @@ import { MyFormField } from './my_form_field';
 import { MyRegularText } from './my_regular_text';
 import { buildPopUpMenuItem } from './pop_up_menu_item';
 import { PLACEHOLDER_COMMENT } from './comment_rules';
+import './comment_thread.css';
 
 /**
  * The rows and the frame that the comment sheets of videos and of lounge posts share. The sheets
@@ -62,7 +63,8 @@ export function CommentAvatar({
     <img
       src={address ? address : fallback}
       alt=""
-      style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
+      className="comment-avatar"
+      style={{ width: size, height: size }}
     />
   );
 }
@@ -81,19 +83,13 @@ function ReportFlag({ label, onReport }: { label: string; onReport: (menu: Popup
     );
   };
   return (
-    <button
-      type="button"
-      ref={flag}
-      aria-label={label}
-      onClick={open}
-      style={{ background: 'none', border: 'none', padding: 0, display: 'flex', flexShrink: 0 }}
-    >
+    <button type="button" ref={flag} aria-label={label} onClick={open} className="comment-flag">
       <img src={assetUrl('assets/icons/flag_svg.svg')} alt="" style={{ width: size, height: size }} />
     </button>
   );
 }
 
-const divider = <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />;
+const divider = <div className="comment-divider" />;
 
 function ReplyRow<R extends ThreadReply>({
   reply,
@@ -107,13 +103,9 @@ function ReplyRow<R extends ThreadReply>({
   const H = screenHeight();
   const name = authorName(reply.user?.name);
   return (
-    <div
-      role="group"
-      aria-label={`Reply by ${name}`}
-      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', padding: '6px 0' }}
-    >
+    <div role="group" aria-label={`Reply by ${name}`} className="comment-reply">
       <CommentAvatar address={reply.user?.profileImage} fallback={fallbackPicture} size={H * 0.035} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="comment-reply__words">
         <MyRegularText text={name} fontSize={10} maxLines={1} />
         <MyRegularText text={reply.reply ?? PLACEHOLDER_COMMENT} fontSize={16} maxLines={2} />
         <MyRegularText text={writtenDate(reply.created_at, COMMENT_DATE)} fontSize={10} />
@@ -168,14 +160,6 @@ export interface CommentRowProps<C extends ThreadComment<R>, R extends ThreadRep
   actions: CommentRowActions<C, R>;
 }
 
-const rowAction = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  textAlign: 'left',
-  cursor: 'pointer',
-} as const;
-
 /**
  * One comment: author, text, date, "..... Reply", the reply toggle and, while shown, the replies.
  * Drawn again only when its comment or its replies' toggle changes, not on every scroll or key.
@@ -191,17 +175,13 @@ function CommentRowBody<C extends ThreadComment<R>, R extends ThreadReply>({
   const name = authorName(comment.user?.name);
   const replies = comment.reply ?? [];
   return (
-    <div
-      role="group"
-      aria-label={`Comment by ${name}`}
-      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', padding: '8px 0' }}
-    >
+    <div role="group" aria-label={`Comment by ${name}`} className="comment-row">
       <CommentAvatar address={comment.user?.profileImage} fallback={fallbackPicture} size={H * 0.04} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div className="comment-row__words">
         <MyRegularText text={name} fontSize={10} maxLines={1} />
         <MyRegularText text={comment.comment ?? PLACEHOLDER_COMMENT} fontSize={16} maxLines={2} />
         <MyRegularText text={writtenDate(comment.created_at, COMMENT_DATE)} fontSize={10} />
-        <button type="button" onClick={() => actions.reply(comment)} style={rowAction}>
+        <button type="button" onClick={() => actions.reply(comment)} className="comment-row__action">
           <MyRegularText text="..... Reply" fontSize={10} />
         </button>
         {replies.length > 0 ? (
@@ -209,7 +189,7 @@ function CommentRowBody<C extends ThreadComment<R>, R extends ThreadReply>({
             type="button"
             onClick={() => actions.toggle(comment)}
             aria-expanded={shown}
-            style={rowAction}
+            className="comment-row__action"
           >
             <MyRegularText text={toggleLabel(replies.length, shown)} fontSize={11} />
           </button>
@@ -317,7 +297,7 @@ export function CommentSheetFrame({
           itemCount={itemCount}
           itemBuilder={(index) => (
             <div>
-              {index > 0 ? <div style={{ height: 1, background: '#D9D9D9' }} /> : null}
+              {index > 0 ? <div className="comment-separator" /> : null}
               {itemBuilder(index)}
             </div>
           )}

@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type CSSProperties } from 'react';
 import type { StoreDocument } from '../../../platform/docstore';
 import { Spinner } from '../../../components/widgets/spinner';
 import { MessageChat } from '../models/message_chat';
+import './message_item.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 export const NOT_AVAILABLE_PICTURE = 'images/img_not_available.jpeg';
@@ -148,31 +149,11 @@ function ChatPicture({ address, style }: { address: string; style: CSSProperties
 function Time({ text, alignRight }: { text: string | null; alignRight: boolean }) {
   if (text === null) return null;
   return (
-    <span
-      style={{
-        display: 'block',
-        fontSize: 8,
-        color: '#9E9E9E',
-        fontStyle: 'italic',
-        margin: alignRight ? '5px 0 10px 0' : '5px 0 5px 10px',
-        textAlign: alignRight ? 'right' : 'left',
-      }}
-    >
+    <span className={alignRight ? 'chat-message__time chat-message__time--right' : 'chat-message__time'}>
       {text}
     </span>
   );
 }
-
-const textClamp: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 100,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  margin: 0,
-  fontSize: 14,
-};
 
 export interface MessageItemProps {
   index: number;
@@ -226,17 +207,8 @@ export const MessageItem = memo(function MessageItem({
   if (message.type === 0) {
     const showTime = own && (sending || isLastMessageRight(messages, index, currentUserId));
     bubble = (
-      <div
-        style={{
-          width: 200,
-          boxSizing: 'border-box',
-          padding: '10px 15px',
-          background: '#FFFFFF',
-          borderRadius: own ? '8px 0 8px 8px' : '10px 10px 10px 0',
-          marginBottom: own && !showTime ? 10 : 0,
-        }}
-      >
-        <p style={{ ...textClamp, textAlign: own ? 'right' : 'left', color: '#000000' }}>{message.content}</p>
+      <div className="chat-message__bubble" style={{ marginBottom: own && !showTime ? 10 : 0 }}>
+        <p className="chat-message__text">{message.content}</p>
       </div>
     );
   } else if (message.type === 1) {
@@ -263,12 +235,7 @@ export const MessageItem = memo(function MessageItem({
       data-testid="chat-item"
       data-side={own ? 'own' : 'peer'}
       data-sending={sending ? 'true' : undefined}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: own ? 'flex-end' : 'flex-start',
-        marginTop: 10,
-      }}
+      className={own ? 'chat-message chat-message--own' : 'chat-message'}
     >
       {bubble}
       {sending ? (
