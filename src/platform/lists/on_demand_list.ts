@@ -245,7 +245,13 @@ export function useOnDemandList({
     // A scroll re-renders the list after the event, not inside it.
     useFlushSync: false,
     measureElement: (element, entry, list) => {
-      if (entry !== undefined) observed.current = true;
+      if (entry !== undefined && !observed.current) {
+        observed.current = true;
+        // The list is told within the observer's callback, or not at all.
+        queueMicrotask(() => {
+          observed.current = false;
+        });
+      }
       return measureShownElement(element, entry, list);
     },
     onChange: (list, sync) => {
