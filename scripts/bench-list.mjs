@@ -125,7 +125,11 @@ async function main() {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     for (let i = 0; i < 100 && answered === before; i += 1) await sleep(10);
     if (answered === before) throw new Error(`no page after page ${before}`);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+    // The new cards are drawn at their estimated height first and take their real height in
+    // the next frame, when the list hears their sizes: the next scroll waits for that frame.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
   }
   await sleep(300);
   const pagingSeconds = (Date.now() - paging) / 1000;

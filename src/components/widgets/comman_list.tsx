@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { isDrawn, useOnDemandList } from '../../platform/lists/on_demand_list';
+import './comman_list.css';
 
 export type ScrollPhysics = 'always' | 'never';
 
@@ -37,6 +38,12 @@ export interface CommanListProps {
 
 /** How far beyond the visible area items are built, in logical pixels. */
 export const CACHE_EXTENT = 1000;
+
+/**
+ * How far beyond the visible area the items are built at once when they change (first build,
+ * scrolling); the rest of the cache extent follows without holding up a frame.
+ */
+const FIRST_EXTENT = 500;
 
 /** Browsers report fractional offsets: within this of an edge counts as at it. */
 const EDGE_SLACK = 1;
@@ -162,25 +169,15 @@ export function CommanList({
     scrollElement: scroller,
     estimateSize: estimatedItemExtent,
     cacheExtent: CACHE_EXTENT,
+    firstExtent: FIRST_EXTENT,
     scrollMargin: standAlone ? 0 : scrollMargin,
     onAdjust,
   });
 
   const margin = standAlone ? 0 : scrollMargin;
   return (
-    <div
-      ref={setOwn}
-      role="list"
-      data-physics={physics}
-      style={{
-        overflowY: standAlone ? 'auto' : 'visible',
-        maxHeight: standAlone ? '100%' : undefined,
-        // Items are clipped with smooth edges as they scroll out.
-        overflowX: 'hidden',
-        position: 'relative',
-      }}
-    >
-      <div style={{ height: list.totalSize, position: 'relative', width: '100%' }}>
+    <div ref={setOwn} role="list" data-physics={physics} className="comman-list">
+      <div className="comman-list__content" style={{ height: list.totalSize }}>
         {list.items.map((item) => (
           <div
             key={item.key}
@@ -189,13 +186,8 @@ export function CommanList({
             aria-posinset={item.index + 1}
             data-index={item.index}
             ref={list.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start - margin}px)`,
-            }}
+            className="comman-list__item"
+            style={{ transform: `translateY(${item.start - margin}px)` }}
           >
             {itemBuilder(item.index)}
           </div>

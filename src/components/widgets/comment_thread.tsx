@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../../utills/assets';
 import { writtenDate } from '../../utills/written_date';
 import { settings } from '../../settings';
@@ -14,6 +14,7 @@ import { MyRegularText } from './my_regular_text';
 import { buildPopUpMenuItem } from './pop_up_menu_item';
 import { toastAbove } from '../../platform/toast/ToastHost';
 import { PLACEHOLDER_COMMENT } from './comment_rules';
+import './comment_thread.css';
 
 /**
  * The rows and the frame that the comment sheets of videos and of lounge posts share. The sheets
@@ -63,7 +64,8 @@ export function CommentAvatar({
     <img
       src={address ? address : fallback}
       alt=""
-      style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
+      className="comment-avatar"
+      style={{ width: size, height: size }}
     />
   );
 }
@@ -82,19 +84,13 @@ function ReportFlag({ label, onReport }: { label: string; onReport: (menu: Popup
     );
   };
   return (
-    <button
-      type="button"
-      ref={flag}
-      aria-label={label}
-      onClick={open}
-      style={{ background: 'none', border: 'none', padding: 0, display: 'flex', flexShrink: 0 }}
-    >
+    <button type="button" ref={flag} aria-label={label} onClick={open} className="comment-flag">
       <img src={assetUrl('assets/icons/flag_svg.svg')} alt="" style={{ width: size, height: size }} />
     </button>
   );
 }
 
-const divider = <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />;
+const divider = <div className="comment-divider" />;
 
 function ReplyRow<R extends ThreadReply>({
   reply,
@@ -108,13 +104,9 @@ function ReplyRow<R extends ThreadReply>({
   const H = screenHeight();
   const name = authorName(reply.user?.name);
   return (
-    <div
-      role="group"
-      aria-label={`Reply by ${name}`}
-      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', padding: '6px 0' }}
-    >
+    <div role="group" aria-label={`Reply by ${name}`} className="comment-reply">
       <CommentAvatar address={reply.user?.profileImage} fallback={fallbackPicture} size={H * 0.035} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="comment-reply__words">
         <MyRegularText text={name} fontSize={10} maxLines={1} />
         <MyRegularText text={reply.reply ?? PLACEHOLDER_COMMENT} fontSize={16} maxLines={2} />
         <MyRegularText text={writtenDate(reply.created_at, COMMENT_DATE)} fontSize={10} />
@@ -124,55 +116,82 @@ function ReplyRow<R extends ThreadReply>({
   );
 }
 
-export interface CommentRowProps<R extends ThreadReply> {
-  comment: ThreadComment<R>;
+/** What a sheet does for its rows; each is told the comment it acts on. */
+export interface CommentRowActions<C extends ThreadComment<R>, R extends ThreadReply> {
+  reply(comment: C): void;
+  toggle(comment: C): void;
+  report(comment: C, menu: PopupHandle): void;
+  reportReply(comment: C, reply: R, menu: PopupHandle): void;
+}
+
+/**
+ * A sheet's row actions as one object that stays the same across renders, each calling the
+ * latest of those given: the rows, drawn again only when their own comment changes, always act
+ * with what the sheet holds now.
+ */
+export function useCommentRowActions<C extends ThreadComment<R>, R extends ThreadReply>(
+  actions: CommentRowActions<C, R>,
+): CommentRowActions<C, R> {
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  return useMemo(
+    () => ({
+      reply: (comment) => latest.current.reply(comment),
+      toggle: (comment) => latest.current.toggle(comment),
+      report: (comment, menu) => latest.current.report(comment, menu),
+      reportReply: (comment, reply, menu) => latest.current.reportReply(comment, reply, menu),
+    }),
+    [],
+  );
+}
+
+export interface CommentRowProps<C extends ThreadComment<R>, R extends ThreadReply> {
+  comment: C;
+  /**
+   * Whether the replies are listed (the author's `isShowReply`, which the toggle changes in the
+   * record itself).
+   */
+  shown: boolean;
   /** The circle's picture for an author without one. */
   fallbackPicture: string;
   /** The words of the line that shows or hides the replies. */
   toggleLabel: (replyCount: number, shown: boolean) => string;
-  onReply: () => void;
-  onToggle: () => void;
-  onReport: (menu: PopupHandle) => void;
-  onReportReply: (reply: R, menu: PopupHandle) => void;
+  actions: CommentRowActions<C, R>;
 }
 
-/** One comment: author, text, date, "..... Reply", the reply toggle and, while shown, the replies. */
-export function CommentRow<R extends ThreadReply>({
+/**
+ * One comment: author, text, date, "..... Reply", the reply toggle and, while shown, the replies.
+ * Drawn again only when its comment or its replies' toggle changes, not on every scroll or key.
+ */
+function CommentRowBody<C extends ThreadComment<R>, R extends ThreadReply>({
   comment,
+  shown,
   fallbackPicture,
   toggleLabel,
-  onReply,
-  onToggle,
-  onReport,
-  onReportReply,
-}: CommentRowProps<R>) {
+  actions,
+}: CommentRowProps<C, R>) {
   const H = screenHeight();
   const name = authorName(comment.user?.name);
   const replies = comment.reply ?? [];
-  const shown = comment.user?.isShowReply === true;
-  const action = {
-    background: 'none',
-    border: 'none',
-    padding: 0,
-    textAlign: 'left',
-    cursor: 'pointer',
-  } as const;
   return (
-    <div
-      role="group"
-      aria-label={`Comment by ${name}`}
-      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', padding: '8px 0' }}
-    >
+    <div role="group" aria-label={`Comment by ${name}`} className="comment-row">
       <CommentAvatar address={comment.user?.profileImage} fallback={fallbackPicture} size={H * 0.04} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div className="comment-row__words">
         <MyRegularText text={name} fontSize={10} maxLines={1} />
         <MyRegularText text={comment.comment ?? PLACEHOLDER_COMMENT} fontSize={16} maxLines={2} />
         <MyRegularText text={writtenDate(comment.created_at, COMMENT_DATE)} fontSize={10} />
-        <button type="button" onClick={onReply} style={action}>
+        <button type="button" onClick={() => actions.reply(comment)} className="comment-row__action">
           <MyRegularText text="..... Reply" fontSize={10} />
         </button>
         {replies.length > 0 ? (
-          <button type="button" onClick={onToggle} aria-expanded={shown} style={action}>
+          <button
+            type="button"
+            onClick={() => actions.toggle(comment)}
+            aria-expanded={shown}
+            className="comment-row__action"
+          >
             <MyRegularText text={toggleLabel(replies.length, shown)} fontSize={11} />
           </button>
         ) : null}
@@ -181,16 +200,22 @@ export function CommentRow<R extends ThreadReply>({
             {replies.map((reply, index) => (
               <div key={reply.id ?? `reply-${index}`}>
                 {index > 0 ? divider : null}
-                <ReplyRow reply={reply} fallbackPicture={fallbackPicture} onReport={onReportReply} />
+                <ReplyRow
+                  reply={reply}
+                  fallbackPicture={fallbackPicture}
+                  onReport={(answer, menu) => actions.reportReply(comment, answer, menu)}
+                />
               </div>
             ))}
           </div>
         ) : null}
       </div>
-      <ReportFlag label="Report comment" onReport={onReport} />
+      <ReportFlag label="Report comment" onReport={(menu) => actions.report(comment, menu)} />
     </div>
   );
 }
+
+export const CommentRow = memo(CommentRowBody) as typeof CommentRowBody;
 
 /** Moves the keyboard focus to the sheet's comment field. */
 export function focusCommentField(root: RefObject<HTMLElement | null>): void {
@@ -273,7 +298,7 @@ export function CommentSheetFrame({
           itemCount={itemCount}
           itemBuilder={(index) => (
             <div>
-              {index > 0 ? <div style={{ height: 1, background: '#D9D9D9' }} /> : null}
+              {index > 0 ? <div className="comment-separator" /> : null}
               {itemBuilder(index)}
             </div>
           )}

@@ -2,6 +2,11 @@
  * Lists built on demand, over @tanstack/react-virtual: only the items on screen and those
  * within a cache extent of it (in pixels, not in items) are built; item heights are measured
  * once drawn. The app's list element (CommanList) draws on this.
+ *
+ * Cheap on a slow phone: a scroll does not re-render the list synchronously inside the scroll
+ * event; heights are read by the virtualizer's ResizeObserver, not by a forced layout as each
+ * item mounts; and a change of the visible items first builds those on screen and a short
+ * extent around them, then fills the whole cache extent in a transition that yields to input.
  */
 import {
   defaultRangeExtractor,
@@ -14,7 +19,16 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 
 export interface OnDemandItem {
   readonly index: number;
@@ -53,15 +67,55 @@ export function cachedRange(
 }
 
 /**
+ * The items to build first after the visible items changed: those within `extent` pixels of the
+ * visible ones (`cachedRange`), and the ones already built (`built`) that are still within the
+ * whole cache extent (`full`), so that nothing built is taken down only to be built again when
+ * the cache extent is filled. Built items that no longer touch the new ones are let go.
+ */
+export function firstRange(
+  near: readonly number[],
+  full: readonly number[],
+  built: { first: number; last: number } | null,
+): number[] {
+  if (!built || near.length === 0 || full.length === 0) return [...near];
+  const nearFirst = near[0];
+  const nearLast = near[near.length - 1];
+  const keptFirst = Math.max(built.first, full[0]);
+  const keptLast = Math.min(built.last, full[full.length - 1]);
+  // Apart from the new ones (a jump): building what lies between would cost more than it saves.
+  if (keptFirst > keptLast || keptLast < nearFirst - 1 || keptFirst > nearLast + 1) return [...near];
+  const first = Math.min(nearFirst, keptFirst);
+  const last = Math.max(nearLast, keptLast);
+  const indexes: number[] = [];
+  for (let index = first; index <= last; index += 1) indexes.push(index);
+  return indexes;
+}
+
+/** Names the visible items of a range. */
+const visibleKey = (range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>) =>
+  `${range.startIndex}-${range.endIndex}-${range.count}`;
+
+/** Whether the browser tells sizes by itself; where not (tests), heights are read as items mount. */
+const observesSizes = () => typeof ResizeObserver !== 'undefined';
+
+/**
  * An item's height, as drawn. A list on a screen that another screen covers is not drawn at all
  * (display: none): its items would measure 0 and the list, as high as its content, would come
  * back empty. Such an item keeps the height it had.
+ *
+ * Asked as an item mounts (no `entry`), it answers the height the list already holds for it
+ * without reading the layout, where the ResizeObserver will tell the drawn height.
  */
 export function measureShownElement(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
+  if (entry === undefined && observesSizes()) {
+    const index = instance.indexFromElement(element);
+    const held = instance.itemSizeCache.get(instance.options.getItemKey(index));
+    return held ?? instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  }
   const size = measureElement(element, entry, instance);
   if (size === 0 && element.getClientRects().length === 0) {
     const kept = instance.measurementsCache[instance.indexFromElement(element)]?.size;
@@ -136,6 +190,7 @@ export function useOnDemandList({
   scrollElement,
   estimateSize,
   cacheExtent,
+  firstExtent = cacheExtent,
   scrollMargin = 0,
   onAdjust,
 }: {
@@ -144,6 +199,11 @@ export function useOnDemandList({
   scrollElement: HTMLElement | null;
   estimateSize: number;
   cacheExtent: number;
+  /**
+   * How far beyond the visible items the list builds at once when they change (on the first
+   * build and while scrolling); the rest of the cache extent follows in a transition.
+   */
+  firstExtent?: number;
   /** Where the list starts inside the scrolling element's content. */
   scrollMargin?: number;
   /**
@@ -158,9 +218,22 @@ export function useOnDemandList({
   });
   const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   const [place] = useState(() => keepPlaceWhileCovered((offset) => adjusted.current?.(offset)));
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  /** Set while the ResizeObserver's sizes are being taken, until the list has been told. */
+  const observed = useRef(false);
+  /** The first and last item of the last built range. */
+  const built = useRef<{ first: number; last: number } | null>(null);
+  /** The visible items (first-last) the whole cache extent was last built for. */
+  const [filledFor, setFilledFor] = useState<string | null>(null);
+
   const rangeExtractor = useCallback(
-    (range: Range) => cachedRange(range, instance.current?.measurementsCache ?? [], cacheExtent),
-    [cacheExtent],
+    (range: Range) => {
+      const measurements = instance.current?.measurementsCache ?? [];
+      const full = cachedRange(range, measurements, cacheExtent);
+      if (visibleKey(range) === filledFor || firstExtent >= cacheExtent) return full;
+      return firstRange(cachedRange(range, measurements, firstExtent), full, built.current);
+    },
+    [cacheExtent, firstExtent, filledFor],
   );
   const virtualizer = useVirtualizer({
     count,
@@ -169,7 +242,25 @@ export function useOnDemandList({
     overscan: 0,
     rangeExtractor,
     scrollMargin,
-    measureElement: measureShownElement,
+    // A scroll re-renders the list after the event, not inside it.
+    useFlushSync: false,
+    measureElement: (element, entry, list) => {
+      if (entry !== undefined && !observed.current) {
+        observed.current = true;
+        // The list is told within the observer's callback, or not at all.
+        queueMicrotask(() => {
+          observed.current = false;
+        });
+      }
+      return measureShownElement(element, entry, list);
+    },
+    onChange: (list, sync) => {
+      // Heights told at rest (items just built) or a move that keeps the screen in place are
+      // drawn before the frame is painted, so no frame shows items at their estimated places.
+      const told = observed.current;
+      observed.current = false;
+      if (told && (sync || !list.isScrolling)) flushSync(redraw);
+    },
     observeElementOffset: place.observeElementOffset,
     observeElementRect: place.observeElementRect,
     scrollToFn: (offset, options, virtualizer) => {
@@ -178,9 +269,39 @@ export function useOnDemandList({
     },
   });
   instance.current = virtualizer;
+  const items = virtualizer.getVirtualItems();
+  const shownFor = virtualizer.range ? visibleKey({ ...virtualizer.range, count }) : null;
+
+  useLayoutEffect(() => {
+    built.current =
+      items.length === 0 ? null : { first: items[0].index, last: items[items.length - 1].index };
+  });
+  // The rest of the cache extent, once the visible items are drawn; a scroll or a tap meanwhile
+  // comes first.
+  useEffect(() => {
+    if (shownFor === null || shownFor === filledFor || firstExtent >= cacheExtent) return;
+    startTransition(() => setFilledFor(shownFor));
+  }, [shownFor, filledFor, firstExtent, cacheExtent]);
+
+  /** Heights are read by the ResizeObserver; a first mount does not force a layout. */
+  const measureItem = useCallback((element: Element | null) => {
+    const list = instance.current;
+    if (!list) return;
+    if (element === null || !observesSizes()) {
+      list.measureElement(element);
+      return;
+    }
+    const key = list.options.getItemKey(list.indexFromElement(element));
+    const measured = list.itemSizeCache.has(key);
+    list.measureElement(element);
+    // What the mount recorded is the estimate: the observer's first size counts as the first
+    // measurement (it decides whether the screen is kept in place).
+    if (!measured) list.itemSizeCache.delete(key);
+  }, []);
+
   return {
-    items: virtualizer.getVirtualItems(),
+    items,
     totalSize: virtualizer.getTotalSize(),
-    measureElement: virtualizer.measureElement,
+    measureElement: measureItem,
   };
 }

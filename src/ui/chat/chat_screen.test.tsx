@@ -33,6 +33,7 @@ import {
   stickerAsset,
 } from './components/message_item';
 import { ChatController } from './controller/chat_controller';
+import { MessageChat } from './models/message_chat';
 import { ChatProviderScope } from './provider/chat_provider';
 import { settle } from '../../test/settle';
 import { testNavigator } from '../../test/app_harness';
@@ -297,6 +298,61 @@ describe('ChatScreen', () => {
     // 25 messages under a limit of 40: the conversation is complete.
     expect(screen.getAllByTestId('chat-item')).toHaveLength(25);
     expect(store.liveQueries).toBe(before);
+  });
+
+  describe('what a change draws again', () => {
+    const seed = async () => {
+      for (let i = 0; i < 5; i += 1) {
+        const time = String(1767000000000 + i);
+        await store.set(`chat/9-1/9-1/${time}`, {
+          idFrom: '1',
+          idTo: '9',
+          timestamp: time,
+          content: `n${i}`,
+          type: 0,
+        });
+      }
+      await open();
+      expect(await screen.findAllByTestId('chat-item')).toHaveLength(5);
+    };
+    /** The texts of the messages drawn while `change` runs. */
+    const drawnDuring = async (change: () => Promise<void> | void) => {
+      const read = vi.spyOn(MessageChat, 'fromDocument');
+      try {
+        await change();
+        return new Set(read.mock.calls.map(([document]) => document.data.content));
+      } finally {
+        read.mockRestore();
+      }
+    };
+
+    it('a key typed in the composer draws no message', async () => {
+      await seed();
+      const field = screen.getByPlaceholderText('Type something...');
+      const drawn = await drawnDuring(() => {
+        fireEvent.change(field, { target: { value: 'h' } });
+        fireEvent.change(field, { target: { value: 'hi' } });
+      });
+      expect(field).toHaveValue('hi');
+      expect(drawn).toEqual(new Set());
+    });
+
+    it('a message that arrives draws itself and the one that was newest, whose time it takes over', async () => {
+      await seed();
+      const drawn = await drawnDuring(async () => {
+        await act(async () => {
+          await store.set('chat/9-1/9-1/1767000000009', {
+            idFrom: '1',
+            idTo: '9',
+            timestamp: '1767000000009',
+            content: 'arrived',
+            type: 0,
+          });
+        });
+      });
+      expect(await screen.findByText('arrived')).toBeInTheDocument();
+      expect(drawn).toEqual(new Set(['arrived', 'n4']));
+    });
   });
 
   const adminMessage = (time: number, content: string) =>

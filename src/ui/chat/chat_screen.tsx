@@ -11,10 +11,10 @@ import { goBack } from '../../utills/closing_steps';
 import { Spinner } from '../../components/widgets/spinner';
 import { ChatController } from './controller/chat_controller';
 import { MessageItem } from './components/message_item';
+import { ChatComposer, noticeStyle } from './components/chat_composer';
 import { FirebaseSendAdminNotification } from './firebase_send_admin_notification';
 import { useChatProviderLookup, type ChatProvider } from './provider/chat_provider';
 import { chatRoomId } from './provider/room_id';
-import { toastAbove } from '../../platform/toast/ToastHost';
 import { warn } from '../../utills/warn';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -87,16 +87,6 @@ const tryAgainStyle = {
   fontSize: 14,
 } as const;
 
-const noticeStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 12,
-  padding: '4px 8px',
-  fontSize: 12,
-  flexShrink: 0,
-} as const;
-
 /** The conversation with the administrator, live from the document store. */
 export function ChatScreen({ args }: { args: ChatPageArguments }) {
   const lookUpProvider = useChatProviderLookup();
@@ -117,7 +107,8 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
   const [streamFailed, setStreamFailed] = useState(false);
   /** Bumped to open the live query again. */
   const [opening, setOpening] = useState(0);
-  const [composer, setComposer] = useState('');
+  /** Puts a text that was not sent back into the composer. */
+  const restoreComposer = useRef<((text: string) => void) | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
   const failuresInRow = useRef(0);
@@ -237,7 +228,7 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
         console.warn('The message was not written:', failure);
         if (!alive.current) return;
         setSending((list) => list.filter((entry) => entry.document.id !== id));
-        setComposer((current) => (current === '' ? text : `${text} ${current}`));
+        restoreComposer.current?.(text);
         CommanSnackbar.showError(MESSAGE_NOT_SENT);
       },
     );
@@ -245,10 +236,10 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
     return true;
   };
 
-  const onSendTap = () => {
-    const emptied = onSendMessage(composer);
+  const onSendTap = (text: string): boolean => {
+    const emptied = onSendMessage(text);
     addUser();
-    if (emptied) setComposer('');
+    return emptied;
   };
 
   // Own messages on their way, newest first, in front of what the store shows.
@@ -309,7 +300,6 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
       </div>
     );
   }
-  const tooLong = composer.length > MAX_MESSAGE_LENGTH;
 
   return (
     <div
@@ -363,60 +353,7 @@ export function ChatScreen({ args }: { args: ChatPageArguments }) {
           </button>
         </div>
       ) : null}
-      {tooLong ? (
-        <div role="status" style={{ ...noticeStyle, color: '#D32F2F' }}>
-          {`Too long to send: ${composer.length.toLocaleString('en-US')} of ${MAX_MESSAGE_LENGTH.toLocaleString('en-US')} characters`}
-        </div>
-      ) : null}
-      <div
-        {...toastAbove}
-        style={{ height: 50, margin: 8, display: 'flex', alignItems: 'center', gap: 4, flexShrink: 0 }}
-      >
-        <input
-          type="text"
-          value={composer}
-          placeholder="Type something..."
-          aria-label="Message"
-          autoCapitalize="none"
-          autoComplete="off"
-          autoCorrect="off"
-          enterKeyHint="send"
-          onChange={(event) => setComposer(event.target.value)}
-          style={{
-            flex: 1,
-            height: '100%',
-            border: 'none',
-            borderRadius: 4,
-            padding: '0 12px',
-            fontSize: 14,
-            minWidth: 0,
-          }}
-        />
-        <button
-          type="button"
-          aria-label="Send"
-          onClick={onSendTap}
-          style={{
-            height: H * 0.06,
-            borderRadius: 4,
-            border: 'none',
-            background: brandGradient,
-            padding: '0 14px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-          }}
-        >
-          <img
-            src={asset('assets/icons/send.svg')}
-            alt=""
-            width={24}
-            height={24}
-            style={{ filter: 'brightness(0) invert(1)' }}
-          />
-        </button>
-      </div>
+      <ChatComposer maxLength={MAX_MESSAGE_LENGTH} onSend={onSendTap} restoreRef={restoreComposer} />
       <div style={{ height: H * 0.02, flexShrink: 0 }} />
     </div>
   );

@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import type { StoreDocument } from '../../../platform/docstore';
 import { Spinner } from '../../../components/widgets/spinner';
 import { MessageChat } from '../models/message_chat';
+import './message_item.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 export const NOT_AVAILABLE_PICTURE = 'images/img_not_available.jpeg';
@@ -148,31 +149,11 @@ function ChatPicture({ address, style }: { address: string; style: CSSProperties
 function Time({ text, alignRight }: { text: string | null; alignRight: boolean }) {
   if (text === null) return null;
   return (
-    <span
-      style={{
-        display: 'block',
-        fontSize: 8,
-        color: '#9E9E9E',
-        fontStyle: 'italic',
-        margin: alignRight ? '5px 0 10px 0' : '5px 0 5px 10px',
-        textAlign: alignRight ? 'right' : 'left',
-      }}
-    >
+    <span className={alignRight ? 'chat-message__time chat-message__time--right' : 'chat-message__time'}>
       {text}
     </span>
   );
 }
-
-const textClamp: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 100,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  margin: 0,
-  fontSize: 14,
-};
 
 export interface MessageItemProps {
   index: number;
@@ -183,8 +164,40 @@ export interface MessageItemProps {
   sending?: boolean;
 }
 
+/** The same document with the same fields (each answer of the live query brings new records). */
+function sameDocument(before: StoreDocument | undefined, after: StoreDocument | undefined): boolean {
+  if (before === after) return true;
+  if (!before || !after || before.id !== after.id) return false;
+  const keys = Object.keys(before.data);
+  return (
+    keys.length === Object.keys(after.data).length &&
+    keys.every((key) => Object.is(before.data[key], after.data[key]))
+  );
+}
+
+/**
+ * Whether two renders of a message draw the same: the same record, at the newest place or not,
+ * after a message of the same author, for the same members, sending or not. A message is not
+ * redrawn when others arrive or a key is typed.
+ */
+function drawsTheSame(before: MessageItemProps, after: MessageItemProps): boolean {
+  return (
+    sameDocument(before.messages[before.index], after.messages[after.index]) &&
+    (before.index === 0) === (after.index === 0) &&
+    before.messages[before.index - 1]?.data.idFrom === after.messages[after.index - 1]?.data.idFrom &&
+    before.currentUserId === after.currentUserId &&
+    before.peerId === after.peerId &&
+    (before.sending ?? false) === (after.sending ?? false)
+  );
+}
+
 /** One message of the conversation: own ones at the right, the administrator's at the left. */
-export function MessageItem({ index, messages, currentUserId, sending = false }: MessageItemProps) {
+export const MessageItem = memo(function MessageItem({
+  index,
+  messages,
+  currentUserId,
+  sending = false,
+}: MessageItemProps) {
   const message = readMessage(messages[index]);
   if (!message) return <div data-testid="chat-item-empty" />;
   const own = message.idFrom === currentUserId;
@@ -194,17 +207,8 @@ export function MessageItem({ index, messages, currentUserId, sending = false }:
   if (message.type === 0) {
     const showTime = own && (sending || isLastMessageRight(messages, index, currentUserId));
     bubble = (
-      <div
-        style={{
-          width: 200,
-          boxSizing: 'border-box',
-          padding: '10px 15px',
-          background: '#FFFFFF',
-          borderRadius: own ? '8px 0 8px 8px' : '10px 10px 10px 0',
-          marginBottom: own && !showTime ? 10 : 0,
-        }}
-      >
-        <p style={{ ...textClamp, textAlign: own ? 'right' : 'left', color: '#000000' }}>{message.content}</p>
+      <div className="chat-message__bubble" style={{ marginBottom: own && !showTime ? 10 : 0 }}>
+        <p className="chat-message__text">{message.content}</p>
       </div>
     );
   } else if (message.type === 1) {
@@ -231,12 +235,7 @@ export function MessageItem({ index, messages, currentUserId, sending = false }:
       data-testid="chat-item"
       data-side={own ? 'own' : 'peer'}
       data-sending={sending ? 'true' : undefined}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: own ? 'flex-end' : 'flex-start',
-        marginTop: 10,
-      }}
+      className={own ? 'chat-message chat-message--own' : 'chat-message'}
     >
       {bubble}
       {sending ? (
@@ -246,4 +245,4 @@ export function MessageItem({ index, messages, currentUserId, sending = false }:
       ) : null}
     </div>
   );
-}
+}, drawsTheSame);

@@ -32,6 +32,7 @@ import {
 } from './post_card_rules';
 import { plainButton } from '../../../components/widgets/plain_button';
 import { warn } from '../../../utills/warn';
+import './post_card.css';
 
 export const DELETE_POST_QUESTION = 'Are you sure you want to delete this post ?';
 const LIKE_RED = '#E53935';
@@ -244,29 +245,17 @@ export const PostCard = memo(function PostCard({
     <article
       aria-label={postTitle(post)}
       onDoubleClick={onDoubleClick}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 10,
-        padding: W * 0.03,
-        margin: `0 ${W * 0.04}px ${H * 0.015}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
+      className="post-card"
+      style={{ padding: W * 0.03, margin: `0 ${W * 0.04}px ${H * 0.015}px` }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: W * 0.03 }}>
+      <div className="post-card__head" style={{ gap: W * 0.03 }}>
         <img
           src={authorPicture(post)}
           alt=""
-          style={{
-            width: H * 0.05,
-            height: H * 0.05,
-            borderRadius: '50%',
-            objectFit: 'cover',
-            flexShrink: 0,
-          }}
+          className="post-card__author-picture"
+          style={{ width: H * 0.05, height: H * 0.05 }}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="post-card__words">
           <MyRegularText text={authorName(post)} fontSize={15} fontWeight={700} maxLines={1} />
           <MyRegularText text={postTitle(post)} fontSize={13} maxLines={5} overflow="ellipsis" />
         </div>
@@ -298,32 +287,12 @@ export const PostCard = memo(function PostCard({
           type="button"
           aria-label={media.kind === 'video' ? 'Play' : 'Picture'}
           onClick={openMedia}
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: H * 0.18,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
-            display: 'block',
-          }}
+          className="post-card__media"
+          style={{ height: H * 0.18 }}
         >
-          <img
-            src={media.picture}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', borderRadius: 6 }}
-          />
+          <img src={media.picture} alt="" className="post-card__media-picture" />
           {media.kind === 'video' ? (
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <span className="post-card__play">
               <PlayCircleIcon size={H * 0.07} />
             </span>
           ) : null}
@@ -334,7 +303,7 @@ export const PostCard = memo(function PostCard({
 
       <ReadMoreText text={descriptionText(post)} />
 
-      <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.02 }}>
+      <div className="post-card__actions" style={{ gap: W * 0.02 }}>
         <button
           type="button"
           aria-label="Like"
@@ -354,7 +323,7 @@ export const PostCard = memo(function PostCard({
             color={AppColors.gradientEnd}
           />
         </button>
-        <span style={{ flex: 1 }} />
+        <span className="post-card__fill" />
         {showsDeleteIcon(post, memberId) ? (
           <button
             type="button"

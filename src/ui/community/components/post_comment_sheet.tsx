@@ -10,6 +10,7 @@ import { CloseIcon } from '../../../components/icons/icons';
 import {
   authorName,
   CommentRow,
+  useCommentRowActions,
   CommentSheetFrame,
   focusCommentField,
 } from '../../../components/widgets/comment_thread';
@@ -109,6 +110,7 @@ export function PostCommentSheet({
         .catch(warn('The reply was not reported:'));
     });
   };
+  const rowActions = useCommentRowActions({ reply, toggle, report: reportComment, reportReply });
 
   const close = (
     <button
@@ -131,14 +133,12 @@ export function PostCommentSheet({
         itemBuilder={(index) => {
           const comment = comments[index];
           return (
-            <CommentRow<PostReplyBean>
+            <CommentRow
               comment={comment}
+              shown={comment.user?.isShowReply === true}
               fallbackPicture={settings.defaultLoungePicture}
               toggleLabel={postReplyToggleLabel}
-              onReply={() => reply(comment)}
-              onToggle={() => toggle(comment)}
-              onReport={(menu) => reportComment(comment, menu)}
-              onReportReply={(answer, menu) => reportReply(comment, answer, menu)}
+              actions={rowActions}
             />
           );
         }}

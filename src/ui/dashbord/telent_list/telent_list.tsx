@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useDeferredValue, useMemo, useState, type MouseEvent } from 'react';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { MyElevatedButton } from '../../../components/widgets/my_elevated_button';
 import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/comman_list';
@@ -193,7 +193,9 @@ const giftTint =
   'brightness(0) saturate(100%) invert(45%) sepia(50%) saturate(900%) hue-rotate(320deg) brightness(92%)';
 
 function VideoList({ actions }: { actions: ListActions }) {
-  const videos = useObs(actions.controller.talentList);
+  // A search letter is drawn in the field at once; the filtered list follows without holding
+  // up the next key.
+  const videos = useDeferredValue(useObs(actions.controller.talentList));
   if (videos.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>

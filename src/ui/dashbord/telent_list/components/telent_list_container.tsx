@@ -7,6 +7,7 @@ import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showMenu } from '../../../../platform/navigation/popups';
 import { CardFrame, CardHeader, FollowControl, MediaBox } from '../../../../components/widgets/card_parts';
 import { AssetIcon } from '../../../../components/icons/asset_icon';
+import './telent_list_container.css';
 
 export const reviewNote =
   'Thank you for submitting your video. We are checking to make sure it meets our guidelines. The video will be available within 3 minutes. Thank you';
@@ -80,40 +81,40 @@ export function TelentListContainer(props: TelentListContainerProps) {
       {props.contentType === '2' ? (
         <MyRegularText text={reviewNote} fontSize={12} color="#4F4F4F" maxLines={3} />
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.015 }}>
+      <div className="video-card__row" style={{ gap: W * 0.015 }}>
         <AssetIcon name="location_svg_telent.svg" size={icon} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="video-card__place">
           <MyRegularText text={props.location} fontSize={12} maxLines={2} />
         </div>
         {props.giftElement ?? null}
         {props.showVote ? (
-          <button
-            type="button"
-            onClick={props.onVote}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              background: 'none',
-              border: 'none',
-              padding: 0,
-            }}
-          >
+          <button type="button" onClick={props.onVote} className="video-card__vote">
             <MyRegularText text="Vote now" fontSize={12} fontWeight={600} color="#9F41D8" />
             <AssetIcon name="share_telent.svg" size={icon} />
           </button>
         ) : null}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div className="video-card__row video-card__row--apart">
+        <div className="video-card__upvotes">
           <AssetIcon name="like_svg.svg" size={icon} />
           <MyRegularText text={`${props.voteCount} upvote`} fontSize={12} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.04 }}>
-          <button type="button" aria-label="Share" onClick={props.onShare} style={iconButton}>
+        <div className="video-card__row" style={{ gap: W * 0.04 }}>
+          <button
+            type="button"
+            aria-label="Share"
+            onClick={props.onShare}
+            className="video-card__icon-button"
+          >
             <AssetIcon name="share_svg.svg" size={icon} />
           </button>
-          <button type="button" aria-label="Report" ref={flag} onClick={openMenu} style={iconButton}>
+          <button
+            type="button"
+            aria-label="Report"
+            ref={flag}
+            onClick={openMenu}
+            className="video-card__icon-button"
+          >
             <AssetIcon name="flag_svg.svg" size={icon} />
           </button>
         </div>
@@ -121,5 +122,3 @@ export function TelentListContainer(props: TelentListContainerProps) {
     </CardFrame>
   );
 }
-
-const iconButton = { background: 'none', border: 'none', padding: 0, display: 'flex' } as const;

@@ -8,6 +8,7 @@ import { settings } from '../../../../settings';
 import {
   authorName,
   CommentRow,
+  useCommentRowActions,
   CommentSheetFrame,
   focusCommentField,
 } from '../../../../components/widgets/comment_thread';
@@ -91,6 +92,7 @@ export function VideoCommentSheet({
         .catch(warn('The reply was not reported:'));
     });
   };
+  const rowActions = useCommentRowActions({ reply, toggle, report: reportComment, reportReply });
 
   const sendNow = () => void send().catch(warn('The comment was not sent:'));
 
@@ -101,14 +103,12 @@ export function VideoCommentSheet({
       itemBuilder={(index) => {
         const comment = comments[index];
         return (
-          <CommentRow<ReplyBean>
+          <CommentRow
             comment={comment}
+            shown={comment.user?.isShowReply === true}
             fallbackPicture={settings.defaultMemberPicture}
             toggleLabel={replyToggleLabel}
-            onReply={() => reply(comment)}
-            onToggle={() => toggle(comment)}
-            onReport={(menu) => reportComment(comment, menu)}
-            onReportReply={(answer, menu) => reportReply(comment, answer, menu)}
+            actions={rowActions}
           />
         );
       }}
