@@ -117,26 +117,36 @@ test("a received gift's time stays white, bold and small, and readable on a whit
 });
 
 test.describe('coin shop', () => {
-  async function openShop(page: Page, request: APIRequestContext): Promise<Login> {
-    const login = await openShellSignedIn(page, request, MEMBERS.ada);
-    await selectTab(page, 'Profile');
-    await page.getByRole('button', { name: 'BUY COINS' }).click();
-    await expect(page.getByTestId('coin-pack').first()).toBeVisible();
-    return login;
-  }
-
   test('the back arrow is readable on the purple band, and once the list has scrolled under it', async ({
     page,
     request,
   }) => {
-    await openShop(page, request);
+    const login = await openShellSignedIn(page, request, MEMBERS.ada);
+    // Enough packs for the list to scroll the band away.
+    const offering = await answerOf<{ packages: { identifier: string }[] }>(
+      request,
+      login,
+      '/store-stand-in/offerings/pro',
+    );
+    const more = offering.packages.map((item) => ({ ...item, identifier: `${item.identifier}-again` }));
+    offering.packages.push(...more);
+    await plan(request, { path: '/store-stand-in/offerings/pro', status: 200, body: offering });
+    await selectTab(page, 'Profile');
+    await page.getByRole('button', { name: 'BUY COINS' }).click();
+    await expect(page.getByTestId('coin-pack')).toHaveCount(offering.packages.length);
+
     const back = page.getByRole('button', { name: 'Back' });
     expect(await contrastOf(back)).toBeGreaterThanOrEqual(3);
     const list = page
       .getByTestId('coin-pack')
       .first()
       .locator('xpath=ancestor::div[contains(@style,"overflow-y")]');
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const scrolled = await list.evaluate((element) => {
+      element.scrollTo({ top: element.scrollHeight });
+      return element.scrollTop;
+    });
+    // The band (about 176 px high) is gone from under the arrow.
+    expect(scrolled).toBeGreaterThan(200);
     expect(await contrastOf(back)).toBeGreaterThanOrEqual(3);
     await back.click();
     await expect(page.getByRole('button', { name: 'BUY COINS' })).toBeVisible();
