@@ -4,6 +4,7 @@ import { MyThemeButton } from './my_theme_button';
 import { screenHeight, screenWidth } from '../common_size/common_hight_width';
 import { PlayIcon } from '../icons/icons';
 import { Spinner } from './spinner';
+import { EdgeInsets } from '../common_size/ov_spacing';
 
 /** The white card with rounded corners that every list item sits in. */
 export function CardFrame({ children, label }: { children: ReactNode; label?: string }) {
@@ -81,12 +82,12 @@ export function CardHeader({
           {follow}
         </div>
       </div>
-      <div style={{ flexShrink: 0, maxWidth: W * 0.35 }}>
+      <div data-testid="category-label" style={{ flexShrink: 0, maxWidth: W * 0.35 }}>
         <MyThemeButton
           text={categoryName}
           fontSize={11}
           height={H * 0.032}
-          padding={undefined}
+          padding={EdgeInsets.symmetric({ horizontal: 10 })}
           borderRadius={8}
         />
       </div>

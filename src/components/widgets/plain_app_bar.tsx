@@ -2,8 +2,21 @@ import { MyRegularText } from './my_regular_text';
 import { ArrowBackIcon } from '../icons/icons';
 import { screenHeight, screenWidth } from '../common_size/common_hight_width';
 
-/** The transparent bar of the pushed profile screens: a back arrow and the title beside it. */
-export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+/**
+ * The transparent bar of the pushed profile screens: a back arrow and the title beside it. Over a
+ * dark or changing background the arrow can take its own colour on a round backdrop.
+ */
+export function PlainAppBar({
+  title,
+  onBack,
+  arrowColor = '#000000',
+  arrowBackdrop,
+}: {
+  title?: string;
+  onBack: () => void;
+  arrowColor?: string;
+  arrowBackdrop?: string;
+}) {
   const W = screenWidth();
   const H = screenHeight();
   return (
@@ -20,9 +33,15 @@ export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => v
         type="button"
         aria-label="Back"
         onClick={onBack}
-        style={{ background: 'none', border: 'none', padding: 0, display: 'flex' }}
+        style={{
+          background: arrowBackdrop ?? 'none',
+          border: 'none',
+          padding: arrowBackdrop ? 6 : 0,
+          borderRadius: '50%',
+          display: 'flex',
+        }}
       >
-        <ArrowBackIcon size={W * 0.06} color="#000000" />
+        <ArrowBackIcon size={W * 0.06} color={arrowColor} />
       </button>
       {title ? <MyRegularText text={title} fontSize={18} fontWeight={700} maxLines={1} /> : null}
     </header>

@@ -24,6 +24,7 @@ import { warn } from '../../utills/warn';
 import { useGuardedAction } from '../../utills/guarded_action';
 
 const OFFERING = 'pro';
+const SHOP_PURPLE = '#6A1B9A';
 
 /** Configures the service and registers its listeners (once per app run). */
 async function prepareService(): Promise<void> {
@@ -79,11 +80,17 @@ export default function PremiumScreen() {
       }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
-        <PlainAppBar onBack={popPage(context)} />
+        {/* White on the band's purple, also once the band has scrolled away beneath it. */}
+        <PlainAppBar onBack={popPage(context)} arrowColor="#FFFFFF" arrowBackdrop={SHOP_PURPLE} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
-          style={{ background: '#6A1B9A', display: 'flex', justifyContent: 'center', padding: '56px 0 24px' }}
+          style={{
+            background: SHOP_PURPLE,
+            display: 'flex',
+            justifyContent: 'center',
+            padding: '56px 0 24px',
+          }}
         >
           <img src={assetUrl('assets/icons/app_icon_.png')} alt="" style={{ width: 96, height: 96 }} />
         </div>
@@ -112,10 +119,12 @@ export default function PremiumScreen() {
               }}
             >
               <span
-                style={{ fontWeight: 600, whiteSpace: 'pre' }}
+                data-testid="coin-pack-title"
+                style={{ fontWeight: 600, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', minWidth: 0 }}
               >{`Purchase ${packTitle(pack.storeProduct.title)}`}</span>
               <span
                 style={{
+                  flexShrink: 0,
                   background: '#FFFFFF',
                   color: '#000000',
                   borderRadius: 8,
@@ -124,6 +133,7 @@ export default function PremiumScreen() {
                   flexDirection: 'column',
                   alignItems: 'center',
                   minWidth: 64,
+                  maxWidth: '40%',
                 }}
               >
                 <span

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { showSourceSheet, SheetRow } from '../../../components/widgets/source_sheet';
 import { AddIcon, PhotoLibraryIcon, PlayIcon } from '../../../components/icons/icons';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
@@ -128,7 +128,16 @@ function AddMediaBox() {
   );
 }
 
-const wide = { width: '100%', display: 'block', borderRadius: 10 } as const;
+/** Across the form, at most a quarter of the screen high: a portrait medium fits inside, letterboxed. */
+function previewStyle(): CSSProperties {
+  return {
+    width: '100%',
+    maxHeight: screenHeight() * 0.25,
+    objectFit: 'contain',
+    display: 'block',
+    borderRadius: 10,
+  };
+}
 
 /**
  * The media box: "Add Media" until a medium is chosen, then its preview across the form. A video
@@ -148,6 +157,7 @@ export function MediaBox({
 }) {
   const photo = preview.kind === 'photo' ? preview.blob : preview.kind === 'video' ? preview.frame : null;
   const address = useObjectUrl(photo);
+  const wide = previewStyle();
   let content: ReactNode;
   if (preview.kind === 'photo')
     content = address ? <img src={address} alt="Chosen photo" style={wide} /> : null;

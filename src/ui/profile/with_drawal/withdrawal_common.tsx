@@ -38,7 +38,7 @@ export function WithDrawalContainer({
 }) {
   const shown = transactionStatus(status);
   const line = (label: string, value: string, color?: string) => (
-    <div style={{ fontSize: 14, lineHeight: '22px' }}>
+    <div style={{ fontSize: 14, lineHeight: '22px', overflowWrap: 'anywhere' }}>
       <span style={{ fontWeight: 600 }}>{label}</span>
       <span style={color ? { color, fontWeight: 600 } : undefined}>{value}</span>
     </div>

@@ -52,6 +52,7 @@ function ReceivedGiftRow({ gift }: { gift: GetMyGiftResponseDataBean }) {
             style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           />
           <span
+            data-testid="gift-time"
             style={{
               position: 'absolute',
               right: 6,
@@ -59,6 +60,10 @@ function ReceivedGiftRow({ gift }: { gift: GetMyGiftResponseDataBean }) {
               color: '#FFFFFF',
               fontWeight: 700,
               fontSize: 10,
+              // A scrim keeps the time readable on light gift pictures.
+              background: 'rgba(0,0,0,0.6)',
+              borderRadius: 4,
+              padding: '1px 4px',
             }}
           >
             {giftTime(gift.created_at)}
