@@ -202,6 +202,31 @@ test('the winners tab comes back at the same card after a covering page closes',
   }
 });
 
+test('the member’s own winning card offers no Follow; other winners keep their control', async ({
+  page,
+  request,
+}) => {
+  // Ada is signed in: "Singing Champion" is hers, "Dancing Champion" is Bo's, whom she follows,
+  // "Rappers Champion" is Cy's, whom she does not.
+  await openShellSignedIn(page, request);
+  await tabs(page).getByRole('button', { name: 'Winner' }).click();
+  const cases: [string, string | null][] = [
+    ['Singing Champion', null],
+    ['Dancing Champion', 'UnFollow'],
+    ['Rappers Champion', 'Follow'],
+  ];
+  for (const [title, control] of cases) {
+    const card = page.getByRole('article', { name: title });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText('Total Vote:', { exact: false })).toBeVisible();
+    // "UnFollow" takes no taps on a winner card, so it is a label rather than a button.
+    const follow = card.getByText(/^(Follow|UnFollow)$/);
+    if (control === null) await expect(follow).toHaveCount(0);
+    else await expect(follow).toHaveText(control);
+    if (control === 'Follow') await expect(card.getByRole('button', { name: 'Follow' })).toBeVisible();
+  }
+});
+
 test('a winner card plays its video in the full player', async ({ page, request }) => {
   await openShellSignedIn(page, request);
   await tabs(page).getByRole('button', { name: 'Winner' }).click();

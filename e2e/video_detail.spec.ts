@@ -38,6 +38,7 @@ async function planAnswer(request: APIRequestContext, path: string, answer: obje
 
 const toast = (page: Page, text: string) =>
   page.locator('[role=alert],[role=status]').filter({ hasText: text.split('\n')[0] });
+const UNAVAILABLE = 'This video cannot be shown';
 const voteButton = (page: Page) => page.getByRole('button', { name: 'GIVE YOUR VOTE' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Comments' });
 const field = (page: Page) => sheet(page).getByRole('textbox', { name: 'Add Comment' });
@@ -477,14 +478,63 @@ test('another video opened after a failed load shows none of the earlier videoâ€
   screen = await openDetail(page, 2);
   await expect(toast(page, 'Talent not found.\nPlease try again later')).toBeVisible();
   await expect(screen.getByText('Morning Aria', { exact: true })).toHaveCount(0);
-  for (const name of ['GIVE YOUR VOTE', 'Owner', 'Gifts', 'Share', 'Play', '3 Comment'])
+  await expect(screen.getByText(UNAVAILABLE)).toBeVisible();
+  // Nothing to report while no video is there: Report is not offered.
+  for (const name of ['GIVE YOUR VOTE', 'Owner', 'Gifts', 'Share', 'Play', '3 Comment', 'Report'])
     await expect(screen.getByRole('button', { name })).toHaveCount(0);
   await expect(screen.getByLabel('Voters')).toHaveCount(0);
-  // Reporting with nothing loaded sends nothing; the comments of video 1 were not asked for.
-  await screen.getByRole('button', { name: 'Report' }).click();
-  await page.getByRole('menuitem', { name: 'Report As Abuse' }).click();
-  await page.getByRole('dialog', { name: 'Report' }).getByRole('button', { name: 'Report' }).click();
-  // A fixed pause: what follows checks that nothing happens, which no condition can signal.
-  await page.waitForTimeout(300);
+  // The comments of video 1 were not asked for.
   expect(await apiCalls(request)).toEqual(['GET getTelentDetails']);
+});
+
+test('a video not yet loaded shows a quiet placeholder, no empty label and no actions', async ({
+  page,
+  request,
+}) => {
+  await openShellSignedIn(page, request);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/public/api/getTelentDetails**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const screen = await openDetail(page, 1);
+  await expect(screen.getByRole('status', { name: 'Loading the video' })).toBeVisible();
+  await expect(screen.getByLabel('Category')).toHaveCount(0);
+  for (const name of ['Report', 'Owner', 'Gifts', 'Share'])
+    await expect(screen.getByRole('button', { name })).toHaveCount(0);
+  await expect(screen.getByText(/upvote|Comment/)).toHaveCount(0);
+  await expect(screen.getByText(UNAVAILABLE)).toHaveCount(0);
+
+  release();
+  await expect(screen.getByText('Morning Aria', { exact: true })).toBeVisible();
+  await expect(screen.getByLabel('Category')).toHaveText('Singing');
+  await expect(screen.getByRole('button', { name: 'Report' })).toBeVisible();
+  await expect(screen.getByText(/^\d+ upvote$/)).toBeVisible();
+  await expect(screen.getByRole('status', { name: 'Loading the video' })).toHaveCount(0);
+});
+
+test.describe('a video the server will not show', () => {
+  const cases: [string, number][] = [
+    ['another memberâ€™s video still under review', 3],
+    ['a removed video', 9999],
+  ];
+  for (const [name, id] of cases) {
+    test(`${name}: the page says so, and "Go back" leads back`, async ({ page, request }) => {
+      await openShellSignedIn(page, request);
+      const screen = await openDetail(page, id);
+      await expect(toast(page, 'Talent not found.')).toBeVisible();
+      await expect(screen.getByText(UNAVAILABLE)).toBeVisible();
+      await expect(screen.getByText('It may still be under review, or it has been removed.')).toBeVisible();
+      await expect(screen.getByRole('status', { name: 'Loading the video' })).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Report' })).toHaveCount(0);
+      // Still there once the toast has gone.
+      await expect(toast(page, 'Talent not found.')).toHaveCount(0, { timeout: 5000 });
+      await expect(screen.getByText(UNAVAILABLE)).toBeVisible();
+
+      await screen.getByRole('button', { name: 'Go back' }).click();
+      await expect(screen).toHaveCount(0);
+      expect(await page.evaluate(() => window.__lumoraTest!.routeNames())).toEqual(['/bottomTab']);
+    });
+  }
 });

@@ -7,6 +7,11 @@ import { settings } from '../../settings';
 import { WinnerResponse } from '../dashbord/telent_list/model/winner_response';
 import { WinnerrScreen } from './winnerr_screen';
 import { expectWarnings, holdWarnings } from '../../test/warnings';
+import { settle } from '../../test/settle';
+import { PreferenceStore } from '../../platform/prefs/preference_store';
+import { SessionManager } from '../../session/session_manager';
+import { SessionHelper } from '../../session/session_helper';
+import { LoginResponse } from '../login/model/login_response';
 
 holdWarnings();
 
@@ -62,7 +67,15 @@ function open(reply: () => Promise<WinnerResponse | null>) {
 const answer = (data: object[]) => () =>
   Promise.resolve(WinnerResponse.fromMap({ status: true, message: 'Winner list', data }));
 
-beforeEach(() => {});
+/** The member signed in for every test here. */
+const SIGNED_IN = 2;
+
+beforeEach(async () => {
+  SessionManager.useStore(new PreferenceStore(null));
+  await SessionHelper.instance.setLoginResponse(
+    LoginResponse.fromMap({ status: true, message: 'ok', data: { id: SIGNED_IN, token: 't' } }),
+  );
+});
 
 describe('the winners tab', () => {
   it('shows a card per winner and per shown advertisement, in the answer order, asked without the overlay', async () => {
@@ -136,9 +149,14 @@ describe('the winners tab', () => {
   it.each([
     ['a followed winner', { user: member(5, 1) }, 'UnFollow'],
     ['a winner without a member id', { user: member(null) }, null],
+    ["another member's winning card", { user: member(6) }, 'Follow'],
+    ["the signed-in member's own winning card", { user: member(SIGNED_IN) }, null],
+    ["the signed-in member's own winning card, followed", { user: member(SIGNED_IN, 1) }, null],
   ])('%s shows its follow control', async (_, extra, label) => {
-    open(answer([winner(5, extra)]));
+    const { list } = open(answer([winner(5, extra)]));
     await screen.findByText('Winner 5');
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    await settle();
     expect(screen.queryByText(/^(Follow|UnFollow)$/)?.textContent ?? null).toBe(label);
   });
 

@@ -13,6 +13,7 @@ import { GetCategoryResponse } from '../model/get_category_response';
 import { GetTelentListResponse, type TelentsBean } from '../telent_list/model/get_telent_list_response';
 import { AddCoinResponse } from '../../profile/model/add_coin_response';
 import { UserBlockResponse } from '../telent_list/model/userBlock_response';
+import { TelentListDataDetail } from '../telent_list/model/telent_list_detail';
 import { DashbordController } from './dashbord_controller';
 import { onBuyGiftListLoaded } from './gifts';
 import { closeAndShowSuccess } from '../../../components/widgets/close_and_show_success';
@@ -433,7 +434,8 @@ describe('the loads that empty a list or replace a record', () => {
     [
       'talentDetail',
       'talentDetail',
-      () => controller.talentDetail(5, true, ctx),
+      // Whether the video came is tested on its own below.
+      async () => void (await controller.talentDetail(5, true, ctx)),
       { message: 'fresh detail' },
       () => controller.videoDetail.value.message,
       'fresh detail',
@@ -482,6 +484,16 @@ describe('the loads that empty a list or replace a record', () => {
     vi.spyOn(worker, method as 'talentDetail').mockRejectedValue(new Error('offline'));
     await expect(run()).rejects.toThrow('offline');
     expect(read()).toEqual(kept);
+  });
+
+  it.each([
+    ['a record', { status: true, data: { talet: { id: 5, user: { id: 3 }, voterList: [] } } }, true],
+    ['a refusal', null, false],
+  ] as const)('talentDetail after %s yields whether the server gave the video', async (_, answer, came) => {
+    vi.spyOn(worker, 'talentDetail').mockResolvedValue(
+      answer === null ? null : TelentListDataDetail.fromMap(answer),
+    );
+    await expect(controller.talentDetail(5, true, ctx)).resolves.toBe(came);
   });
 
   /** [load, worker method, start, the newer answer, the older answer, read back, what the newer answer shows] */

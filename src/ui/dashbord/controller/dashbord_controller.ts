@@ -264,10 +264,12 @@ export class DashbordController extends ApiController {
     if (response?.data && this.commentLoads.isLatest(ticket)) this.commentList.addAll(response.data);
   }
 
-  async talentDetail(videoId: number, showLoader: boolean, context: BuildContext): Promise<void> {
+  /** Loads one video's details; yields whether the server gave them (false: it refused). */
+  async talentDetail(videoId: number, showLoader: boolean, context: BuildContext): Promise<boolean> {
     const ticket = this.detailLoads.take();
     const response = await this.apiWorker.talentDetail(videoId, showLoader, context);
     if (response && this.detailLoads.isLatest(ticket)) this.videoDetail.hold(videoId, response);
+    return response !== null;
   }
 
   /** The report and block calls take the confirmation dialog that started them, which they close on acceptance. */

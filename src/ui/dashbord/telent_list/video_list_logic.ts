@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../../platform/navigation/context';
 import { settings } from '../../../settings';
 import { nextPageStep } from '../../../utills/next_page';
+import { isMine } from '../../../utills/is_mine';
 import type { DashbordController } from '../controller/dashbord_controller';
 import type { TelentsBean } from './model/get_telent_list_response';
 
@@ -13,10 +14,7 @@ export const PAUSED_NOTICE =
 export const DISCLAIMER_TEXT =
   'A winner will be declared every Saturday at 11:45pm Eastern Standard Time.*So Get Your Votes In Early!* All videos will be deleted and a new contest will begin at 12am Eastern Standard Time. No videos will be accepted during this 15-minute break!';
 
-/** A video of the signed-in member. */
-export function isMine(video: TelentsBean, memberId: number | null): boolean {
-  return memberId !== null && video.user?.id === memberId;
-}
+export { isMine };
 
 /** What a video card shows of one list entry. */
 export interface CardValues {

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { assetUrl } from '../../../utills/assets';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { CommanList } from '../../../components/widgets/comman_list';
@@ -13,17 +13,20 @@ import type { WinnerDataBean } from '../../dashbord/telent_list/model/winner_res
 import { WinnerrController } from '../controller/winnerr_controller';
 import { advertisementPage, winnerItem } from './winner_items';
 import { warn } from '../../../utills/warn';
+import { SessionHelper } from '../../../session/session_helper';
 
 function WinnerEntry({
   record,
+  memberId,
   controller,
   context,
 }: {
   record: WinnerDataBean;
+  memberId: number | null;
   controller: WinnerrController;
   context: BuildContext;
 }) {
-  const item = winnerItem(record);
+  const item = winnerItem(record, memberId);
   const H = screenHeight();
   if (item.kind === 'none') return null;
   if (item.kind === 'advertisement') {
@@ -71,7 +74,15 @@ function WinnerEntry({
 }
 
 /** The list reads the winners itself, so a new answer rebuilds only the list. */
-function WinnerItems({ controller, context }: { controller: WinnerrController; context: BuildContext }) {
+function WinnerItems({
+  memberId,
+  controller,
+  context,
+}: {
+  memberId: number | null;
+  controller: WinnerrController;
+  context: BuildContext;
+}) {
   const winners = useObs(controller.winnerList);
   if (winners.length === 0) {
     return (
@@ -85,7 +96,12 @@ function WinnerItems({ controller, context }: { controller: WinnerrController; c
       <CommanList
         itemCount={winners.length}
         itemBuilder={(index) => (
-          <WinnerEntry record={winners[index]} controller={controller} context={context} />
+          <WinnerEntry
+            record={winners[index]}
+            memberId={memberId}
+            controller={controller}
+            context={context}
+          />
         )}
       />
     </div>
@@ -96,7 +112,10 @@ function WinnerItems({ controller, context }: { controller: WinnerrController; c
 export function WinnerBody() {
   const context = useBuildContext();
   const controller = useRouteController(() => new WinnerrController());
+  // The signed-in member, whose own winning card offers no "Follow"; null until read.
+  const [memberId, setMemberId] = useState<number | null>(null);
   useOnStart(() => {
+    SessionHelper.instance.getMemberId().then(setMemberId, warn('The stored login could not be read:'));
     void controller.getwinnerList(context).catch(warn('The winners did not load:'));
     void EventClass.event('Winner Screen').catch(warn('Analytics event failed'));
   });
@@ -117,7 +136,7 @@ export function WinnerBody() {
         <img src={assetUrl('assets/icons/app_icon_png.png')} alt="" style={{ height: H * 0.04 }} />
         <MyRegularText text="Winner !!" fontSize={20} fontWeight={700} />
       </div>
-      <WinnerItems controller={controller} context={context} />
+      <WinnerItems memberId={memberId} controller={controller} context={context} />
     </div>
   );
 }

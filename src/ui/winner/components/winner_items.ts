@@ -1,4 +1,5 @@
 import { loadableAddress } from '../../../utills/web_page_address';
+import { isMine } from '../../../utills/is_mine';
 import type { WinnerDataBean } from '../../dashbord/telent_list/model/winner_response';
 
 export type WinnerItem =
@@ -8,12 +9,14 @@ export type WinnerItem =
 
 /**
  * What one item of the winners list shows: a winning video ("1"), an advertisement that is
- * shown (status "1"), or nothing. A winner without a member id shows no follow control.
+ * shown (status "1"), or nothing. A winner without a member id, or the signed-in member's own
+ * winning video, shows no follow control.
  */
-export function winnerItem(record: WinnerDataBean): WinnerItem {
+export function winnerItem(record: WinnerDataBean, memberId: number | null): WinnerItem {
   if (record.type === '1') {
     const id = record.user?.id;
-    const followState = id === null || id === undefined ? 2 : (record.user?.isFollow ?? 0);
+    const noFollow = id === null || id === undefined || isMine(record, memberId);
+    const followState = noFollow ? 2 : (record.user?.isFollow ?? 0);
     return { kind: 'winner', record, followState };
   }
   if (record.status === '1') return { kind: 'advertisement', record };

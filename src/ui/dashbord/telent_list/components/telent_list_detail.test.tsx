@@ -193,3 +193,69 @@ describe('the held detail', () => {
     expect(loadComments).not.toHaveBeenCalled();
   });
 });
+
+describe('a video whose details are not here', () => {
+  function openWaiting(videoId = 7) {
+    renderApp(
+      [
+        { name: '/below', page: () => <p>Below</p> },
+        { name: '/detail', page: () => <TelentListDetail /> },
+      ],
+      '/below',
+    );
+    const worker = locator.put(new ApiWorker());
+    const answer = deferred<TelentListDataDetail | null>();
+    const load = vi.spyOn(worker, 'talentDetail').mockReturnValue(answer.promise);
+    vi.spyOn(worker, 'getTalentCommentList').mockResolvedValue(comments);
+    act(() => void testNavigator.toNamed('/detail', videoId));
+    return { answer, load };
+  }
+
+  it('shows a quiet placeholder and offers none of the video actions until the answer comes', async () => {
+    const { answer, load } = openWaiting();
+    await waitFor(() => expect(load).toHaveBeenCalledWith(7, true, expect.anything()));
+    const page = screen.getByRole('main', { name: 'Details' });
+    expect(within(page).getByRole('status', { name: 'Loading the video' })).toBeInTheDocument();
+    for (const name of ['Report', 'Category', 'Gifts', 'Share', 'Owner']) {
+      expect(within(page).queryByLabelText(name)).toBeNull();
+    }
+    expect(within(page).queryByText(/upvote|Comment/)).toBeNull();
+    await act(async () => answer.resolve(detail(7, 'Video')));
+    expect(await within(page).findByText('1 upvote')).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'Report' })).toBeInTheDocument();
+    expect(within(page).queryByRole('status', { name: 'Loading the video' })).toBeNull();
+  });
+
+  it.each([
+    ['refused', (a: ReturnType<typeof deferred<TelentListDataDetail | null>>) => a.resolve(null), true, []],
+    [
+      'lost in transport',
+      (a: ReturnType<typeof deferred<TelentListDataDetail | null>>) => a.reject(new Error('offline')),
+      false,
+      ['The video page did not start:'],
+    ],
+  ] as const)('a load %s: whether the page says the video cannot be shown', async (...row) => {
+    const [, settleAnswer, says, warnings] = row;
+    expectWarnings(...warnings);
+    const { answer, load } = openWaiting();
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    await act(async () => settleAnswer(answer));
+    await settle();
+    const page = screen.getByRole('main', { name: 'Details' });
+    expect(within(page).queryByText('This video cannot be shown') !== null).toBe(says);
+    expect(within(page).queryByText('It may still be under review, or it has been removed.') !== null).toBe(
+      says,
+    );
+    expect(within(page).queryByRole('status', { name: 'Loading the video' }) === null).toBe(says);
+    expect(within(page).queryByRole('button', { name: 'Report' })).toBeNull();
+  });
+
+  it('"Go back" on a refused video closes the page, back to the one below', async () => {
+    const { answer } = openWaiting();
+    await act(async () => answer.resolve(null));
+    fireEvent.click(await screen.findByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Below')).toBeInTheDocument();
+    expect(screen.queryByRole('main', { name: 'Details' })).toBeNull();
+    expect(testNavigator.topPage?.name).toBe('/below');
+  });
+});

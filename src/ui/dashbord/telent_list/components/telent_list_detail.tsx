@@ -20,7 +20,7 @@ import { useRouteArguments } from '../../../../routes/route_arguments';
 import { shareText } from '../../../../platform/share/share';
 import { SessionHelper } from '../../../../session/session_helper';
 import { Utils } from '../../../../components/widgets/utils';
-import { goBack } from '../../../../utills/closing_steps';
+import { goBack, popPage } from '../../../../utills/closing_steps';
 import { settings } from '../../../../settings';
 import { AppColors } from '../../../../theme/colors';
 import { DashbordController } from '../../controller/dashbord_controller';
@@ -40,6 +40,7 @@ import {
 } from './video_detail_logic';
 import { reviewNote } from './telent_list_container';
 import { VotersList } from './voters_list';
+import { DetailPlaceholder, VideoUnavailable } from './video_detail_notices';
 import { WhiteBox } from './white_box';
 import { plainButton } from '../../../../components/widgets/plain_button';
 import { warn } from '../../../../utills/warn';
@@ -58,6 +59,8 @@ export function TelentListDetail() {
   const [ownPicture, setOwnPicture] = useState<string | null>(null);
   /** The comment the next reply goes to: the last one whose Reply was tapped while this screen is open. */
   const replyCommentId = useRef(0);
+  /** Whether the server refused this video (under review, or removed) on the last load that answered. */
+  const [refused, setRefused] = useState(false);
   const video = heldVideo(detail, videoId);
   const W = screenWidth();
   const H = screenHeight();
@@ -69,7 +72,8 @@ export function TelentListDetail() {
 
   const loadDetail = async (showLoader: boolean) => {
     if (videoId === null) return;
-    await controller.talentDetail(videoId, showLoader, context);
+    const answered = await controller.talentDetail(videoId, showLoader, context);
+    setRefused(!answered);
   };
 
   useOnStart(() => {
@@ -179,25 +183,41 @@ export function TelentListDetail() {
 
   const icon = W * 0.055;
   const gap = H * 0.015;
+  const page = {
+    position: 'absolute',
+    inset: 0,
+    overflowY: 'auto',
+    background: AppColors.fieldFill,
+    padding: `${H * 0.014}px ${W * 0.04}px ${H * 0.04}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    gap,
+  } as const;
+  const backArrow = (
+    <button type="button" aria-label="Back" onClick={goBack} style={plainButton}>
+      <ArrowBackIcon size={W * 0.06} color="#000000" />
+    </button>
+  );
+
+  // Nothing of the video shows, and none of its actions is offered, until its details are here.
+  if (!video) {
+    return (
+      <main aria-label="Details" style={page}>
+        <header style={{ display: 'flex', alignItems: 'center', gap: W * 0.03 }}>
+          {backArrow}
+          <div style={{ flex: 1 }}>
+            <MyRegularText text="Details" fontSize={18} fontWeight={700} />
+          </div>
+        </header>
+        {refused ? <VideoUnavailable onBack={popPage(context)} /> : <DetailPlaceholder />}
+      </main>
+    );
+  }
 
   return (
-    <main
-      aria-label="Details"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        background: AppColors.fieldFill,
-        padding: `${H * 0.014}px ${W * 0.04}px ${H * 0.04}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap,
-      }}
-    >
+    <main aria-label="Details" style={page}>
       <header style={{ display: 'flex', alignItems: 'center', gap: W * 0.03 }}>
-        <button type="button" aria-label="Back" onClick={goBack} style={plainButton}>
-          <ArrowBackIcon size={W * 0.06} color="#000000" />
-        </button>
+        {backArrow}
         <div style={{ flex: 1 }}>
           <MyRegularText text="Details" fontSize={18} fontWeight={700} />
         </div>
@@ -210,26 +230,24 @@ export function TelentListDetail() {
             maxWidth: W * 0.4,
           }}
         >
-          <MyRegularText text={video?.category_name ?? ''} color="#FFFFFF" fontSize={12} maxLines={1} />
+          <MyRegularText text={video.category_name ?? ''} color="#FFFFFF" fontSize={12} maxLines={1} />
         </span>
       </header>
 
       <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.03 }}>
-        {video ? (
-          <button
-            type="button"
-            aria-label="Owner"
-            onClick={() => openMember(video.user?.id ?? null)}
-            style={plainButton}
-          >
-            <MemberPicture address={video.user?.profileImage} size={H * 0.06} />
-          </button>
-        ) : null}
+        <button
+          type="button"
+          aria-label="Owner"
+          onClick={() => openMember(video.user?.id ?? null)}
+          style={plainButton}
+        >
+          <MemberPicture address={video.user?.profileImage} size={H * 0.06} />
+        </button>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <MyRegularText text={video?.user?.name ?? ''} fontSize={16} maxLines={1} />
+          <MyRegularText text={video.user?.name ?? ''} fontSize={16} maxLines={1} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <AssetIcon name="location_svg_telent.svg" size={W * 0.035} />
-            <MyRegularText text={video?.location ?? ''} fontSize={10} maxLines={1} />
+            <MyRegularText text={video.location ?? ''} fontSize={10} maxLines={1} />
           </div>
         </div>
         <button type="button" aria-label="Report" ref={flag} onClick={openReportMenu} style={plainButton}>
@@ -237,81 +255,79 @@ export function TelentListDetail() {
         </button>
       </div>
 
-      <MyRegularText text={video?.title ?? ''} fontSize={16} maxLines={2} overflow="ellipsis" />
+      <MyRegularText text={video.title ?? ''} fontSize={16} maxLines={2} overflow="ellipsis" />
 
-      {video ? (
-        <WhiteBox>
-          {showsPictureBlock(video) ? (
-            <button
-              type="button"
-              aria-label="Play"
-              onClick={() => play(video)}
-              style={{
-                position: 'relative',
-                width: '100%',
-                height: H * 0.25,
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                cursor: 'pointer',
-                display: 'block',
-              }}
-            >
-              <img
-                src={pictureAddress(video, settings.defaultVideoThumbnail)}
-                alt=""
-                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-              />
-              <span
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <PlayCircleIcon size={H * 0.07} />
-              </span>
-            </button>
-          ) : null}
-          {video.content_type === '2' ? <MyRegularText text={reviewNote} fontSize={10} maxLines={3} /> : null}
-          <div
+      <WhiteBox>
+        {showsPictureBlock(video) ? (
+          <button
+            type="button"
+            aria-label="Play"
+            onClick={() => play(video)}
             style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              paddingTop: 8,
+              position: 'relative',
+              width: '100%',
+              height: H * 0.25,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              display: 'block',
             }}
           >
-            <button
-              type="button"
-              aria-label="Gifts"
-              onClick={() => giveGift(video)}
-              style={{ ...plainButton, gap: 6 }}
+            <img
+              src={pictureAddress(video, settings.defaultVideoThumbnail)}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
-              <AssetIcon name="gift.svg" size={icon} tint={AppColors.gradientStart} />
-              <MyRegularText text={String(video.totalGift ?? 0)} fontSize={14} />
-            </button>
-            <button
-              type="button"
-              aria-label="Share"
-              onClick={() =>
-                void shareText({ text: shareMessage(video.deep_link), subject: 'Lumora' }).catch(
-                  warn('The video was not shared:'),
-                )
-              }
-              style={plainButton}
-            >
-              <AssetIcon name="share_svg.svg" size={icon} />
-            </button>
-          </div>
-        </WhiteBox>
-      ) : null}
+              <PlayCircleIcon size={H * 0.07} />
+            </span>
+          </button>
+        ) : null}
+        {video.content_type === '2' ? <MyRegularText text={reviewNote} fontSize={10} maxLines={3} /> : null}
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            paddingTop: 8,
+          }}
+        >
+          <button
+            type="button"
+            aria-label="Gifts"
+            onClick={() => giveGift(video)}
+            style={{ ...plainButton, gap: 6 }}
+          >
+            <AssetIcon name="gift.svg" size={icon} tint={AppColors.gradientStart} />
+            <MyRegularText text={String(video.totalGift ?? 0)} fontSize={14} />
+          </button>
+          <button
+            type="button"
+            aria-label="Share"
+            onClick={() =>
+              void shareText({ text: shareMessage(video.deep_link), subject: 'Lumora' }).catch(
+                warn('The video was not shared:'),
+              )
+            }
+            style={plainButton}
+          >
+            <AssetIcon name="share_svg.svg" size={icon} />
+          </button>
+        </div>
+      </WhiteBox>
 
-      <MyRegularText text={video?.description ?? ''} fontSize={14} maxLines={2} overflow="ellipsis" />
+      <MyRegularText text={video.description ?? ''} fontSize={14} maxLines={2} overflow="ellipsis" />
 
-      {video && ownMemberId !== null && showsVoteButton(video, ownMemberId) ? (
+      {ownMemberId !== null && showsVoteButton(video, ownMemberId) ? (
         <MyThemeButton
           fontSize={14}
           height={H * 0.055}
@@ -332,7 +348,7 @@ export function TelentListDetail() {
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <AssetIcon name="vote_count.svg" size={icon} />
           <MyRegularText
-            text={video ? `${video.vote ?? 0} upvote` : ''}
+            text={`${video.vote ?? 0} upvote`}
             fontSize={14}
             fontWeight={700}
             color={AppColors.gradientEnd}
@@ -340,29 +356,27 @@ export function TelentListDetail() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <AssetIcon name="chat_svg.svg" size={icon} />
-          {video ? (
-            <button
-              type="button"
-              onClick={() => {
-                if (video.id === null) return;
-                void controller
-                  .getTalentCommentList(video.id, context)
-                  .catch(warn('The comments did not load:'));
-                showBottomSheet(context, video.id);
-              }}
-              style={plainButton}
-            >
-              <MyRegularText
-                text={`${video.totalComment ?? 0} Comment`}
-                fontSize={14}
-                color={AppColors.gradientEnd}
-              />
-            </button>
-          ) : null}
+          <button
+            type="button"
+            onClick={() => {
+              if (video.id === null) return;
+              void controller
+                .getTalentCommentList(video.id, context)
+                .catch(warn('The comments did not load:'));
+              showBottomSheet(context, video.id);
+            }}
+            style={plainButton}
+          >
+            <MyRegularText
+              text={`${video.totalComment ?? 0} Comment`}
+              fontSize={14}
+              color={AppColors.gradientEnd}
+            />
+          </button>
         </div>
       </div>
 
-      {video ? <VotersList video={video} onOpen={openMember} /> : null}
+      <VotersList video={video} onOpen={openMember} />
     </main>
   );
 }
