@@ -61,10 +61,6 @@ async function expectLastRowClear(page: Page, list: Locator) {
   );
   const row = list.locator(`[role="listitem"][aria-posinset="${Math.max(...places)}"]`);
   await expect(row).toBeVisible();
-  const chatTop = (await page.getByRole('button', { name: 'Chat' }).boundingBox())!.y;
-  const rowBox = (await row.boundingBox())!;
-  expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(chatTop);
-
   const controls = await row.getByRole('button').all();
   expect(controls.length).toBeGreaterThan(0);
   for (const control of controls) {
@@ -78,6 +74,10 @@ async function expectLastRowClear(page: Page, list: Locator) {
     });
     expect(hit, `the point at ${await control.getAttribute('aria-label')}`).toBe('the control');
   }
+  const chatTop = (await page.getByRole('button', { name: 'Chat' }).boundingBox())!.y;
+  const rowBox = (await row.boundingBox())!;
+  expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(chatTop);
+
   return row;
 }
 
