@@ -48,9 +48,28 @@ async function scrollToEnd(page: Page, list: Locator) {
   throw new Error('The list kept loading');
 }
 
+/** The point at the middle of the control hits the control, not a button floating over it. */
+async function expectReachable(control: Locator) {
+  const hit = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const found = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return found !== null && element.contains(found)
+      ? 'the control'
+      : (found?.closest('button')?.getAttribute('aria-label') ?? found?.tagName ?? 'nothing');
+  });
+  expect(hit, `the point at ${await control.textContent()}`).toBe('the control');
+}
+
+/** The element ends above the chat button, the top of the floating corner. */
+async function expectAboveChat(page: Page, element: Locator) {
+  const chatTop = (await page.getByRole('button', { name: 'Chat' }).boundingBox())!.y;
+  const box = (await element.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(chatTop);
+}
+
 /**
- * At the end of the list, the last row that has controls lies above the floating buttons, and
- * the point at the middle of each of its controls hits that control.
+ * At the end of the list, the point at the middle of each control of the last row that has
+ * controls hits that control, and the row lies above the floating buttons.
  */
 async function expectLastRowClear(page: Page, list: Locator) {
   await scrollToEnd(page, list);
@@ -63,21 +82,8 @@ async function expectLastRowClear(page: Page, list: Locator) {
   await expect(row).toBeVisible();
   const controls = await row.getByRole('button').all();
   expect(controls.length).toBeGreaterThan(0);
-  for (const control of controls) {
-    if (!(await control.isVisible())) continue;
-    const hit = await control.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const found = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return found !== null && element.contains(found)
-        ? 'the control'
-        : (found?.closest('button')?.getAttribute('aria-label') ?? found?.tagName ?? 'nothing');
-    });
-    expect(hit, `the point at ${await control.getAttribute('aria-label')}`).toBe('the control');
-  }
-  const chatTop = (await page.getByRole('button', { name: 'Chat' }).boundingBox())!.y;
-  const rowBox = (await row.boundingBox())!;
-  expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(chatTop);
-
+  for (const control of controls) if (await control.isVisible()) await expectReachable(control);
+  await expectAboveChat(page, row);
   return row;
 }
 
