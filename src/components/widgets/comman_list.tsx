@@ -34,6 +34,8 @@ export interface CommanListProps {
   estimatedItemExtent?: number;
   /** Told the element the list scrolls in: its own, or the scrolling view it sits in. */
   scrollerRef?: (element: HTMLElement | null) => void;
+  /** Drawn after the last item, e.g. the room a list under floating buttons leaves at its end. */
+  footer?: ReactNode;
 }
 
 /** How far beyond the visible area items are built, in logical pixels. */
@@ -125,6 +127,7 @@ export function CommanList({
   onScrollEnd,
   estimatedItemExtent = 80,
   scrollerRef,
+  footer,
 }: CommanListProps) {
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const [outer, setOuter] = useState<HTMLElement | null>(null);
@@ -193,6 +196,7 @@ export function CommanList({
           </div>
         ))}
       </div>
+      {footer}
     </div>
   );
 }

@@ -23,6 +23,7 @@ import { DashbordController } from '../dashbord/controller/dashbord_controller';
 import { loadCategories } from '../dashbord/controller/category_load';
 import { HowItWorkScreen } from '../how_it_work/how_it_work_screen';
 import { CommonChatButton } from '../chat/common_chat_button';
+import { FloatingButtons } from '../../components/widgets/floating_buttons';
 import { UpdateDialog } from './update_dialog';
 import { assetUrl } from '../../utills/assets';
 import { toastAbove } from '../../platform/toast/ToastHost';
@@ -189,18 +190,7 @@ export default function BottomTab() {
           </div>
         </Suspense>
         {!keyboardOpen ? (
-          <div
-            {...toastAbove}
-            style={{
-              position: 'absolute',
-              right: 16,
-              bottom: (selectedIndex <= 1 ? H * 0.1 : H * 0.08) - 44,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-end',
-              gap: 4,
-            }}
-          >
+          <FloatingButtons bottom={(selectedIndex <= 1 ? H * 0.1 : H * 0.08) - 44}>
             <CommonChatButton />
             {selectedIndex <= 1 ? (
               <MyElevatedButton
@@ -222,7 +212,7 @@ export default function BottomTab() {
                 }
               />
             ) : null}
-          </div>
+          </FloatingButtons>
         ) : null}
       </main>
       <footer style={{ flexShrink: 0 }}>

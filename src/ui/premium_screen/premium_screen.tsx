@@ -11,6 +11,7 @@ import { assetUrl } from '../../utills/assets';
 import { brandGradient } from '../../theme/colors';
 import { SessionHelper } from '../../session/session_helper';
 import { CommonChatButton } from '../chat/common_chat_button';
+import { FloatingButtons, FloatingRoom } from '../../components/widgets/floating_buttons';
 import { ProfileController } from '../profile/controller/profile_controller';
 import { buyAndRecord, coinCredits } from '../profile/controller/kept_purchases';
 import { PlainAppBar } from '../../components/widgets/plain_app_bar';
@@ -152,10 +153,11 @@ export default function PremiumScreen() {
             </button>
           ))}
         </div>
+        <FloatingRoom />
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+      <FloatingButtons bottom={24}>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CommonChatButton } from '../chat/common_chat_button';
+import { FloatingButtons } from '../../components/widgets/floating_buttons';
 import { CommanAppBar } from '../../components/widgets/comman_app_bar';
 import { useBuildContext, type BuildContext } from '../../platform/navigation/context';
 import { loadableAddress } from '../../utills/web_page_address';
@@ -106,9 +107,9 @@ export default function WebViewScreen() {
       ) : (
         <div data-testid="empty-web-page" style={{ flex: 1 }} />
       )}
-      <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+      <FloatingButtons>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { useBuildContext, useRouteController } from '../../../platform/navigatio
 import { useOnStart } from '../../../platform/state/hooks';
 import { popPage } from '../../../utills/closing_steps';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons } from '../../../components/widgets/floating_buttons';
 import { CommunityController } from '../controller/community_controller';
 import { postFormError } from './post_form_checks';
 import { MediaBox, usePostMedia } from './post_media';
@@ -68,9 +69,9 @@ export function AddCommunityPost() {
         {gap(0.03)}
         <MyThemeButton text="Add Post" fontSize={18} onTap={onAdd} />
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+      <FloatingButtons>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { LoungeGrid, LoungeTile } from './lounge_tile';
 import { warn } from '../../../utills/warn';
+import { FloatingRoom } from '../../../components/widgets/floating_buttons';
 
 export const WELCOME_TEXT = 'Welcome to the Lumora Lounge. Choose/Create your lounge.';
 
@@ -101,7 +102,7 @@ export function AllCommunityPageScreen() {
           </LoungeGrid>
         </>
       ) : null}
-      <div style={{ height: H * 0.16 }} />
+      <FloatingRoom />
     </div>
   );
 }

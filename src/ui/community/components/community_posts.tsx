@@ -18,6 +18,7 @@ import { popPage } from '../../../utills/closing_steps';
 import { usePageToFillView } from '../../../utills/next_page';
 import { confirmation } from '../../../components/widgets/utils';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons, FloatingRoom } from '../../../components/widgets/floating_buttons';
 import { CommunityController } from '../controller/community_controller';
 import type { PostsBean } from '../model/community_post_response';
 import { PostCard, type FeedActions } from './post_card';
@@ -88,6 +89,7 @@ function PostList({ actions, started }: { actions: FeedActions; started: boolean
         )}
         onScrollEnd={onScrollEnd}
         scrollerRef={setView}
+        footer={<FloatingRoom />}
       />
     </div>
   );
@@ -275,9 +277,9 @@ export function CommunityPosts() {
 
       <PostList actions={actions} started={started} />
 
-      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+      <FloatingButtons bottom={24}>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </main>
   );
 }

@@ -6,6 +6,7 @@ import { CommunityController } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
 import { LoungeGrid, LoungeTile } from './lounge_tile';
 import { warn } from '../../../utills/warn';
+import { FloatingRoom } from '../../../components/widgets/floating_buttons';
 
 /** The My tab: the member's own lounges, to open or edit. */
 export function MyCommunityPageScreen() {
@@ -52,7 +53,7 @@ export function MyCommunityPageScreen() {
           </LoungeGrid>
         </>
       ) : null}
-      <div style={{ height: H * 0.16 }} />
+      <FloatingRoom />
     </div>
   );
 }

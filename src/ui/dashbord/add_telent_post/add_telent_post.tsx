@@ -3,6 +3,7 @@ import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
 import { goBack } from '../../../utills/closing_steps';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons } from '../../../components/widgets/floating_buttons';
 import { AddTelentPostBody } from './components/add_telent_post_body';
 
 /** The white bar of the upload form: the back arrow and "Add Video". */
@@ -48,9 +49,9 @@ export function AddTelentPost() {
     >
       <CAppBar />
       <AddTelentPostBody />
-      <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+      <FloatingButtons>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { SessionHelper } from '../../../session/session_helper';
 import { brandGradient } from '../../../theme/colors';
 import { Utils } from '../../../components/widgets/utils';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons, FloatingRoom } from '../../../components/widgets/floating_buttons';
 import { WinnerAnnocementWidget } from '../../../components/widgets/winner_annocement_widget';
 import { DashbordController } from '../controller/dashbord_controller';
 import { AssetIcon } from '../../../components/icons/asset_icon';
@@ -226,6 +227,7 @@ function VideoList({ actions }: { actions: ListActions }) {
           ) : null
         }
         onScrollEnd={onScrollEnd}
+        footer={<FloatingRoom />}
       />
     </div>
   );
@@ -384,17 +386,7 @@ export function TelentListBody() {
         <SortCaption controller={controller} onTap={openSortPicker} />
       </div>
       <VideoList actions={actions} />
-      <div
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 4,
-        }}
-      >
+      <FloatingButtons>
         <CommonChatButton />
         <MyElevatedButton
           borderRadius={28}
@@ -405,7 +397,7 @@ export function TelentListBody() {
           onPressed={onAdd}
           child={<AddIcon size={24} color="#FFFFFF" />}
         />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { EventClass, AnalyticsEvents } from '../../../analytics/events';
 import { popPage } from '../../../utills/closing_steps';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons, FloatingRoom } from '../../../components/widgets/floating_buttons';
 import { ProfileController } from '../controller/profile_controller';
 import { ProfileTexts, reachedBottom } from './profile_rules';
 import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
@@ -99,12 +100,13 @@ export default function BlockedUserList() {
                 />
               );
             }}
+            footer={<FloatingRoom />}
           />
         )}
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+      <FloatingButtons bottom={24}>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { popPage } from '../../../utills/closing_steps';
 import { AppColors, brandGradient } from '../../../theme/colors';
 import { settings } from '../../../settings';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons, FloatingRoom } from '../../../components/widgets/floating_buttons';
 import { ProfileController } from '../controller/profile_controller';
 import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { wholeCoins, WalletTexts } from '../controller/wallet_rules';
@@ -88,10 +89,11 @@ export default function GetBuyGiftScreen() {
             ))}
           </div>
         )}
+        <FloatingRoom />
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+      <FloatingButtons bottom={24}>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

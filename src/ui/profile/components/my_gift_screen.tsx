@@ -8,6 +8,7 @@ import { popPage } from '../../../utills/closing_steps';
 import { AppColors, brandGradient } from '../../../theme/colors';
 import { settings } from '../../../settings';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons, FloatingRoom } from '../../../components/widgets/floating_buttons';
 import { ProfileController } from '../controller/profile_controller';
 import { MemberAvatar } from '../../../components/widgets/member_avatar';
 import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
@@ -71,7 +72,11 @@ export default function GetBuyGiftListScreen() {
     body = !list ? (
       <NoData />
     ) : (
-      <CommanList itemCount={list.length} itemBuilder={(index) => <ReceivedRow item={list[index]} />} />
+      <CommanList
+        itemCount={list.length}
+        itemBuilder={(index) => <ReceivedRow item={list[index]} />}
+        footer={<FloatingRoom />}
+      />
     );
   }
 
@@ -114,18 +119,9 @@ export default function GetBuyGiftListScreen() {
         style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
       >
         {body}
+        {tab === 0 ? <FloatingRoom /> : null}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 12,
-        }}
-      >
+      <FloatingButtons bottom={24} gap={12}>
         <CommonChatButton />
         <button
           type="button"
@@ -142,7 +138,7 @@ export default function GetBuyGiftListScreen() {
         >
           + Buy Gift
         </button>
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

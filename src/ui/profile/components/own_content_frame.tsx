@@ -3,6 +3,7 @@ import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/c
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { AppColors, brandGradient } from '../../../theme/colors';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons, FloatingRoom } from '../../../components/widgets/floating_buttons';
 import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 
 /** One tab of the own-content screens: the rows of its last loaded page. */
@@ -100,12 +101,13 @@ export function OwnContentFrame({
             }}
             onScrollEnd={tab.onScrollEnd}
             estimatedItemExtent={360}
+            footer={<FloatingRoom />}
           />
         )}
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+      <FloatingButtons bottom={24}>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

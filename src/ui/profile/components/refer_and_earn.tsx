@@ -13,6 +13,7 @@ import { assetUrl } from '../../../utills/assets';
 import { AppColors } from '../../../theme/colors';
 import { settings } from '../../../settings';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons } from '../../../components/widgets/floating_buttons';
 import { AssetIcon } from '../../../components/icons/asset_icon';
 import { PromotionTexts, referralShareText } from '../controller/promotion_rules';
 import { warn } from '../../../utills/warn';
@@ -139,9 +140,9 @@ export default function ReferAndEarn() {
         </div>
         <MyThemeButton text={PromotionTexts.referNow} fontSize={16} borderRadius={30} onTap={share} />
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+      <FloatingButtons bottom={24}>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

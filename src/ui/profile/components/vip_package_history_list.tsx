@@ -7,6 +7,7 @@ import { EventClass, AnalyticsEvents } from '../../../analytics/events';
 import { popPage } from '../../../utills/closing_steps';
 import { AppColors } from '../../../theme/colors';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons, FloatingRoom } from '../../../components/widgets/floating_buttons';
 import { ProfileController } from '../controller/profile_controller';
 import { MemberAvatar } from '../../../components/widgets/member_avatar';
 import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
@@ -67,6 +68,7 @@ function HistoryBody({ controller }: { controller: ProfileController }) {
     <CommanList
       itemCount={entries.length}
       itemBuilder={(index) => <VipPackageCard item={entries[index]} />}
+      footer={<FloatingRoom />}
     />
   );
 }
@@ -97,9 +99,9 @@ export default function VIPPackageHistoryList() {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         <HistoryBody controller={controller} />
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+      <FloatingButtons bottom={24}>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

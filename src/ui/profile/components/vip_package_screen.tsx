@@ -14,6 +14,7 @@ import { sitePage } from '../../../utills/site_pages';
 import { AppColors } from '../../../theme/colors';
 import { SessionHelper } from '../../../session/session_helper';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons } from '../../../components/widgets/floating_buttons';
 import { ProfileController } from '../controller/profile_controller';
 import { buyAndRecord, packagePurchases } from '../controller/kept_purchases';
 import { listenToPromotedPurchasesOnce, configureStore } from '../controller/store_listeners';
@@ -262,9 +263,9 @@ export default function VIPPackageScreen() {
           {PROMOTION_PAGES.map((page) => smallButton(page.title, page.path))}
         </div>
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
+      <FloatingButtons bottom={24}>
         <CommonChatButton />
-      </div>
+      </FloatingButtons>
     </div>
   );
 }

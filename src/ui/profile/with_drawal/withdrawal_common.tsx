@@ -8,6 +8,7 @@ import { EventClass, AnalyticsEvents } from '../../../analytics/events';
 import { popPage } from '../../../utills/closing_steps';
 import { brandGradient } from '../../../theme/colors';
 import { CommonChatButton } from '../../chat/common_chat_button';
+import { FloatingButtons, FloatingRoom } from '../../../components/widgets/floating_buttons';
 import { ProfileController } from '../controller/profile_controller';
 import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 import { amountText, shortDate, transactionStatus, WalletTexts } from '../controller/wallet_rules';
@@ -100,7 +101,13 @@ function WalletBody() {
       </div>
     );
   }
-  return <CommanList itemCount={list.length} itemBuilder={(index) => card(list[index])} />;
+  return (
+    <CommanList
+      itemCount={list.length}
+      itemBuilder={(index) => card(list[index])}
+      footer={<FloatingRoom />}
+    />
+  );
 }
 
 /** The coin-withdrawal list's body. */
@@ -150,17 +157,7 @@ export function WalletListScreen({
         <Body />
       </div>
       {keyboardOpen ? null : (
-        <div
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 24,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: 12,
-          }}
-        >
+        <FloatingButtons bottom={24} gap={12}>
           <CommonChatButton />
           <button
             type="button"
@@ -177,7 +174,7 @@ export function WalletListScreen({
           >
             {`+ ${addLabel}`}
           </button>
-        </div>
+        </FloatingButtons>
       )}
     </div>
   );

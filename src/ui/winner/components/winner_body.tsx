@@ -9,6 +9,7 @@ import { EventClass } from '../../../analytics/events';
 import { settings } from '../../../settings';
 import { TelentADSListContainer } from '../../../components/widgets/telent_ads_list_container';
 import { WinnerListContainer } from '../../../components/widgets/winner_list_container';
+import { FloatingRoom } from '../../../components/widgets/floating_buttons';
 import type { WinnerDataBean } from '../../dashbord/telent_list/model/winner_response';
 import { WinnerrController } from '../controller/winnerr_controller';
 import { advertisementPage, winnerItem } from './winner_items';
@@ -92,7 +93,11 @@ function WinnerItems({
     );
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: screenHeight() * 0.12 }}>
+    <div
+      aria-label="Winners"
+      role="region"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <CommanList
         itemCount={winners.length}
         itemBuilder={(index) => (
@@ -103,6 +108,7 @@ function WinnerItems({
             context={context}
           />
         )}
+        footer={<FloatingRoom />}
       />
     </div>
   );
