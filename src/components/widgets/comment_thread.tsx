@@ -2,7 +2,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../../utills/assets';
 import { writtenDate } from '../../utills/written_date';
 import { settings } from '../../settings';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import { useBuildContext } from '../../platform/navigation/context';
 import type { PopupHandle } from '../../platform/navigation/navigator';
 import { showMenu } from '../../platform/navigation/popups';
@@ -72,12 +72,13 @@ export function CommentAvatar({
 function ReportFlag({ label, onReport }: { label: string; onReport: (menu: PopupHandle) => void }) {
   const context = useBuildContext();
   const flag = useRef<HTMLButtonElement>(null);
-  const size = screenWidth() * 0.045;
+  const { width: W, height: H } = useAppDimensions();
+  const size = W * 0.045;
   const open = () => {
     const box = flag.current?.getBoundingClientRect();
     const menu: PopupHandle = showMenu(
       context,
-      { left: Math.max(0, (box?.right ?? screenWidth()) - 160), top: box?.bottom ?? screenHeight() / 2 },
+      { left: Math.max(0, (box?.right ?? W) - 160), top: box?.bottom ?? H / 2 },
       [buildPopUpMenuItem('Report Comment', () => onReport(menu))],
     );
   };
@@ -105,7 +106,7 @@ function ReplyRow<R extends ThreadReply>({
   fallbackPicture: string;
   onReport: (reply: R, menu: PopupHandle) => void;
 }) {
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   const name = authorName(reply.user?.name);
   return (
     <div
@@ -146,7 +147,7 @@ export function CommentRow<R extends ThreadReply>({
   onReport,
   onReportReply,
 }: CommentRowProps<R>) {
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   const name = authorName(comment.user?.name);
   const replies = comment.reply ?? [];
   const shown = comment.user?.isShowReply === true;
@@ -227,8 +228,7 @@ export function CommentSheetFrame({
   onSendKey,
 }: CommentSheetFrameProps) {
   const keyboard = useKeyboardInset();
-  const H = screenHeight();
-  const W = screenWidth();
+  const { width: W, height: H } = useAppDimensions();
   const sendButton = (
     <button
       type="button"

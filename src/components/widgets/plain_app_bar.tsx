@@ -1,11 +1,10 @@
 import { MyRegularText } from './my_regular_text';
 import { ArrowBackIcon } from '../icons/icons';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 
 /** The transparent bar of the pushed profile screens: a back arrow and the title beside it. */
 export function PlainAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <header
       style={{

@@ -3,7 +3,7 @@ import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 're
 import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { AddIcon, InfoIcon } from '../../components/icons/icons';
-import { screenHeight, screenWidth, useAppDimensions } from '../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../components/common_size/common_hight_width';
 import { useBuildContext, type BuildContext } from '../../platform/navigation/context';
 import { showDialog } from '../../platform/navigation/popups';
 import { useRouteController } from '../../platform/navigation';
@@ -64,8 +64,7 @@ const tabItems: TabItem[] = [
 ];
 
 function TabIcon({ icon, color }: { icon: string | null; color: string }) {
-  const H = screenHeight();
-  const W = screenWidth();
+  const { width: W, height: H } = useAppDimensions();
   if (!icon) return <InfoIcon size={H * 0.03} color={color} />;
   const mask: CSSProperties = {
     width: W * 0.03,
@@ -118,7 +117,6 @@ export function showUpdateDialog(context: BuildContext, controller: DashbordCont
 /** The five-tab shell. */
 export default function BottomTab() {
   const context = useBuildContext();
-  useAppDimensions();
   const controller = useRouteController(() => new DashbordController());
   const [selectedIndex, setSelectedIndex] = useState(0);
   const keyboardOpen = useObs(keyboard.isOpen);
@@ -166,7 +164,7 @@ export default function BottomTab() {
     else checkData();
   };
 
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   const item = tabItems[selectedIndex];
   return (
     <div

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { assetUrl } from '../../../utills/assets';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { CommanList } from '../../../components/widgets/comman_list';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { EventClass } from '../../../analytics/events';
@@ -24,7 +24,7 @@ function WinnerEntry({
   context: BuildContext;
 }) {
   const item = winnerItem(record);
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   if (item.kind === 'none') return null;
   if (item.kind === 'advertisement') {
     const open = () => {
@@ -73,6 +73,7 @@ function WinnerEntry({
 /** The list reads the winners itself, so a new answer rebuilds only the list. */
 function WinnerItems({ controller, context }: { controller: WinnerrController; context: BuildContext }) {
   const winners = useObs(controller.winnerList);
+  const { height: H } = useAppDimensions();
   if (winners.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -81,7 +82,7 @@ function WinnerItems({ controller, context }: { controller: WinnerrController; c
     );
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: screenHeight() * 0.12 }}>
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: H * 0.12 }}>
       <CommanList
         itemCount={winners.length}
         itemBuilder={(index) => (
@@ -100,8 +101,7 @@ export function WinnerBody() {
     void controller.getwinnerList(context).catch(warn('The winners did not load:'));
     void EventClass.event('Winner Screen').catch(warn('Analytics event failed'));
   });
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <div
       style={{

@@ -6,7 +6,7 @@ import { buildPopUpMenuItem } from '../../../../components/widgets/pop_up_menu_i
 import { CommanSnackbar } from '../../../../components/widgets/comman_snackbar';
 import { ArrowBackIcon, PlayCircleIcon } from '../../../../components/icons/icons';
 import { MemberPicture } from '../../../../components/widgets/member_picture';
-import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../../components/common_size/common_hight_width';
 import {
   useBuildContext,
   useRouteController,
@@ -59,8 +59,7 @@ export function TelentListDetail() {
   /** The comment the next reply goes to: the last one whose Reply was tapped while this screen is open. */
   const replyCommentId = useRef(0);
   const video = heldVideo(detail, videoId);
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
 
   const loadComments = async () => {
     const held = heldVideo(controller.videoDetail.heldBy(videoId), videoId);
