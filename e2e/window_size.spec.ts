@@ -1,18 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect, apiOrigin } from './fixtures';
 import { openShellSignedIn } from './session';
 
 const phone = { width: 390, height: 844 };
 const turned = { width: 844, height: 390 };
 
-/** A computed length of the first element `selector` finds, in pixels. */
-const computed = (page: Page, selector: string, property: string) =>
-  page
-    .locator(selector)
-    .first()
-    .evaluate((element, name) => {
-      return parseFloat(getComputedStyle(element).getPropertyValue(name));
-    }, property);
+/** A computed length of the element, in pixels. */
+const computed = (element: Locator, property: string) =>
+  element.evaluate((element, name) => {
+    return parseFloat(getComputedStyle(element).getPropertyValue(name));
+  }, property);
 
 test.afterEach(async ({ page, request }) => {
   await page.setViewportSize(phone);
@@ -45,18 +42,17 @@ test('an open app bar follows the window when it turns to 844 × 390 and back', 
   }
 });
 
-test('the Home tab resizes its category grid with the window', async ({ page, request }) => {
+test('an open video list resizes its entries with the window', async ({ page, request }) => {
   await openShellSignedIn(page, request);
-  const grid = page.getByRole('list', { name: 'Categories' });
-  await expect(grid.getByRole('button', { name: 'Singing' })).toBeVisible();
-  const band = '[aria-label="Categories"] button[aria-label="Singing"] > span[aria-hidden="true"]';
+  await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Singing' }).click();
+  await expect(page.getByRole('region', { name: 'Videos' }).getByRole('article').first()).toBeVisible();
+  const entry = page.locator('[data-entry="0"]');
+  const icon = page.getByRole('button', { name: 'Back' }).locator('svg');
 
-  // The grid's gap is 3% of the screen width; a tile's darkening band is 6% of its height.
+  // Each entry sits 2% of the screen height below the one above; the back arrow is 6% of its width.
   for (const size of [phone, turned, phone]) {
     await page.setViewportSize(size);
-    await expect
-      .poll(() => computed(page, '[aria-label="Categories"]', 'column-gap'))
-      .toBeCloseTo(size.width * 0.03, 1);
-    await expect.poll(() => computed(page, band, 'height')).toBeCloseTo(size.height * 0.06, 1);
+    await expect.poll(() => computed(entry, 'padding-top')).toBeCloseTo(size.height * 0.02, 1);
+    await expect.poll(() => computed(icon, 'width')).toBeCloseTo(size.width * 0.06, 1);
   }
 });
