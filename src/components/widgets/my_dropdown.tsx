@@ -10,6 +10,7 @@ export interface MyDropdownProps {
 
 /** The category drop-down; the field itself remembers the choice. */
 export function MyDropdown({ hint = 'Select category', items, onChanged }: MyDropdownProps) {
+  // The decoration's insets are fractions of the screen size: draw again when it changes.
   useAppDimensions();
   const decoration = new DecorationUtilsPost().getUnderlineInputDecoration();
   const id = useId();
