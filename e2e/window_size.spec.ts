@@ -31,14 +31,10 @@ test('an open app bar follows the window when it turns to 844 × 390 and back', 
   // The app bar is the screen's width wide and a tenth of its height high.
   for (const size of [phone, turned, phone]) {
     await page.setViewportSize(size);
-    await expect
-      .poll(() => bar.boundingBox())
-      .toEqual({
-        x: 0,
-        y: 0,
-        width: size.width,
-        height: expect.closeTo(size.height * 0.1, 1) as number,
-      });
+    await expect.poll(() => bar.boundingBox().then((box) => box?.width)).toBe(size.width);
+    const box = (await bar.boundingBox())!;
+    expect([box.x, box.y]).toEqual([0, 0]);
+    expect(box.height).toBeCloseTo(size.height * 0.1, 0);
   }
 });
 

@@ -87,7 +87,13 @@ describe('shared elements after a change of the screen size', () => {
   const cases: Case[] = [
     ['CommanAppBar', 'width', () => <CommanAppBar title="Title" />, 'header', (w) => w],
     ['CommanAppBar', 'height', () => <CommanAppBar title="Title" />, 'header', (_w, h) => h * 0.1],
-    ['MyThemeButton', 'height', () => <MyThemeButton text="Go" />, ':scope > div', (_w, h) => h * 0.06],
+    [
+      'MyThemeButton',
+      'height',
+      () => <MyThemeButton text="Go" fontSize={16} />,
+      ':scope > div',
+      (_w, h) => h * 0.06,
+    ],
     ['MyDropdown', 'padding-left', () => <MyDropdown items={['Dance']} />, 'select', (w) => w * 0.03],
   ];
 
