@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ComponentType, ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GetMyApp, getToken, startRoot } from './get_my_app';
 import { SessionHelper } from './session/session_helper';
@@ -6,7 +7,8 @@ import { PushMessagingStandIn, installPushMessaging } from './platform/push';
 import { PushAudienceStandIn, installPushAudience } from './platform/push_audience';
 import { PreferenceStore } from './platform/prefs/preference_store';
 import { SessionManager } from './session/session_manager';
-import { appNavigator } from './platform/navigation/navigator';
+import { appNavigator, type RouteEntry } from './platform/navigation/navigator';
+import type { LazyScreen } from './platform/navigation/lazy_screen';
 import { locator } from './platform/locator/locator';
 import { ApiWorker } from './services/api_handler/api_worker';
 import { inPageNotifications } from './platform/notifications';
@@ -106,64 +108,82 @@ describe('GetMyApp', () => {
   );
 });
 
-/** Every route name of the app, in the table's order; entries arrive as their screens land. */
-const tableOrder = [
-  '/splash',
-  '/intro',
-  '/unApprovedTalentList',
-  '/unApprovedPostList',
-  '/vipPackageHistoryList',
-  '/vipPackageScreen',
-  '/getBuyGiftList',
-  '/buyGiftScreen',
-  '/shareGiftScreen',
-  '/loginScreen',
-  '/registerScreen',
-  '/forgotPassword',
-  '/forgotPasswordOtp',
-  '/dashbordScreen',
-  '/bottomTab',
-  '/profile',
-  '/winner',
-  '/editProfile',
-  '/changePassword',
-  '/webView',
-  '/addTelentPost',
-  '/htmlText',
-  '/telentList',
-  '/telentListDetail',
-  '/telentListDetailProfile',
-  '/communityScreen',
-  '/addTopic',
-  '/communityPosts',
-  '/editTopic',
-  '/addCommunityPost',
-  '/editCommunityPost',
-  '/followList',
-  '/referralCodeScreen',
-  '/commanVideoPlayer',
-  '/oldVideoPlayer',
-  '/premiumScreen',
-  '/communityPostImage',
-  '/followProfileList',
-  '/followListProfile',
-  '/blockedUserList',
-  '/withDrawalList',
-  '/coinWithDrawList',
-  '/addWithDrawalData',
-  '/addCoinWithDrawalData',
-  '/winnerScreen',
+/** The route table: every name, in order, with the screen it opens and the argument it is pushed with. */
+const routeTable: [name: string, screen: string, argument?: unknown][] = [
+  ['/splash', 'SplashScreen'],
+  ['/intro', 'IntroScreen'],
+  ['/unApprovedTalentList', 'UnApprovedTalentList'],
+  ['/unApprovedPostList', 'UnApprovedPostList'],
+  ['/vipPackageHistoryList', 'VIPPackageHistoryList'],
+  ['/vipPackageScreen', 'VIPPackageScreen', '7'],
+  ['/getBuyGiftList', 'GetBuyGiftListScreen'],
+  ['/buyGiftScreen', 'GetBuyGiftScreen'],
+  ['/shareGiftScreen', 'ShareGiftScreen', 7],
+  ['/loginScreen', 'LoginScreen'],
+  ['/registerScreen', 'RegisterScreen'],
+  ['/forgotPassword', 'ForgotPasswordScreen'],
+  ['/forgotPasswordOtp', 'ForgotPasswordOTPScreen', 'member@example.com'],
+  ['/dashbordScreen', 'DashbordScreen'],
+  ['/bottomTab', 'BottomTab', 1],
+  ['/profile', 'ProfileScreen'],
+  ['/winner', 'WinnerrScreen'],
+  ['/editProfile', 'EditProfile'],
+  ['/changePassword', 'ChangePassword'],
+  ['/webView', 'WebViewScreen', ['Terms', 'https://example.com/terms']],
+  ['/addTelentPost', 'AddTelentPost', ['', '']],
+  ['/htmlText', 'HtmlText'],
+  ['/telentList', 'TelentList', ['Dance']],
+  ['/telentListDetail', 'TelentListDetail', 3],
+  ['/telentListDetailProfile', 'TelentListDetailProfile', 7],
+  ['/communityScreen', 'CommunityScreen'],
+  ['/addTopic', 'AddTopic'],
+  ['/communityPosts', 'CommunityPosts', 4],
+  ['/editTopic', 'EditTopic', 0],
+  ['/addCommunityPost', 'AddCommunityPost'],
+  ['/editCommunityPost', 'EditCommunityPost', 0],
+  ['/followList', 'FollowList'],
+  ['/referralCodeScreen', 'ReferAndEarn', 'CODE12'],
+  ['/commanVideoPlayer', 'VideoWidget', ['https://example.com/clip.mp4', true]],
+  ['/oldVideoPlayer', 'VideoPlayerRemote', ['https://example.com/clip.mp4']],
+  ['/premiumScreen', 'PremiumScreen', 0],
+  ['/communityPostImage', 'CommunityPostImage', ['Title', 'https://example.com/picture.png']],
+  ['/followProfileList', 'FollowProfileList'],
+  ['/followListProfile', 'FollowListProfile'],
+  ['/blockedUserList', 'BlockedUserList'],
+  ['/withDrawalList', 'WithDrawalList'],
+  ['/coinWithDrawList', 'CoinWithDrawList', 120],
+  ['/addWithDrawalData', 'AddWithDrawalData'],
+  ['/addCoinWithDrawalData', 'AddCoinWithDrawalData'],
+  ['/winnerScreen', 'WinnerScreen', ['Dance', { id: 1 }]],
 ];
 
+/** The screen component a route's page resolves to, once its chunk has loaded. */
+async function screenOf(entry: RouteEntry): Promise<string> {
+  const page = entry.page() as ReactElement<object, LazyScreen<object>>;
+  await page.type.preload();
+  const loaded = page.type(page.props) as ReactElement<{ children: ReactElement<object, ComponentType> }>;
+  const component = loaded.props.children.type;
+  return component.displayName ?? component.name;
+}
+
 describe('AppRoutes.genratedRoutes', () => {
-  it('builds a fresh list with fresh bindings on every read, in table order', () => {
+  it('builds a fresh list with fresh bindings on every read', () => {
     const first = AppRoutes.genratedRoutes;
     const second = AppRoutes.genratedRoutes;
     expect(first).not.toBe(second);
-    const names = first.map((entry) => entry.name);
-    expect(names.slice(0, 2)).toEqual(['/splash', '/intro']);
-    expect(names).toEqual(tableOrder.filter((name) => names.includes(name)));
     expect(first[1].binding).not.toBe(second[1].binding);
+  });
+
+  it('holds every name of the table, in its order', () => {
+    expect(AppRoutes.genratedRoutes.map((entry) => entry.name)).toEqual(routeTable.map(([name]) => name));
+  });
+
+  it.each(routeTable)('"%s" opens %s', async (name, expected, argument) => {
+    appNavigator.setRoutes(AppRoutes.genratedRoutes);
+    act(() => void appNavigator.toNamed(name as '/splash', argument as undefined));
+    const entry = AppRoutes.genratedRoutes.find((candidate) => candidate.name === name);
+    expect(entry).toBeDefined();
+    expect(await screenOf(entry!)).toBe(expected);
   });
 
   it('gives every route but the splash its own CommonBinding', () => {

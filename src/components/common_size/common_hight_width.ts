@@ -55,12 +55,16 @@ function current(): AppDimensions {
   return instance;
 }
 
-/** W: the screen width in logical pixels. */
+/**
+ * W: the screen width in logical pixels, as it is now. For the size helpers that run while a
+ * component draws; a component reads its sizes through `useAppDimensions`, so that it draws again
+ * when the screen size changes.
+ */
 export function screenWidth(): number {
   return current().width;
 }
 
-/** H: the screen height in logical pixels. */
+/** H: the screen height in logical pixels, as it is now (see `screenWidth`). */
 export function screenHeight(): number {
   return current().height;
 }

@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { memo, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppDimensions, AppHeight } from './common_hight_width';
 import { OvFontSize } from './ov_font_size';
@@ -11,6 +12,9 @@ import {
   ovSymmetricPadding,
 } from './ov_spacing';
 import { layoutScreen } from '../../test/dimensions';
+import { CommanAppBar } from '../widgets/comman_app_bar';
+import { MyThemeButton } from '../widgets/my_theme_button';
+import { MyDropdown } from '../widgets/my_dropdown';
 
 function boxSize(element: React.ReactElement) {
   const { container } = render(element);
@@ -69,5 +73,38 @@ describe('screen sizes', () => {
   ])('largeFont(%s) is %f', (largeFont, expected) => {
     layoutScreen(400, 800);
     expect(OvFontSize.largeFont(largeFont === undefined ? {} : { largeFont })).toBe(expected);
+  });
+});
+
+describe('shared elements after a change of the screen size', () => {
+  type Case = [
+    name: string,
+    property: string,
+    draw: () => ReactElement,
+    selector: string,
+    expected: (w: number, h: number) => number,
+  ];
+  const cases: Case[] = [
+    ['CommanAppBar', 'width', () => <CommanAppBar title="Title" />, 'header', (w) => w],
+    ['CommanAppBar', 'height', () => <CommanAppBar title="Title" />, 'header', (_w, h) => h * 0.1],
+    [
+      'MyThemeButton',
+      'height',
+      () => <MyThemeButton text="Go" fontSize={16} />,
+      ':scope > div',
+      (_w, h) => h * 0.06,
+    ],
+    ['MyDropdown', 'padding-left', () => <MyDropdown items={['Dance']} />, 'select', (w) => w * 0.03],
+  ];
+
+  // Each one is drawn once at 390 × 844 behind a memo: only the size change may draw it again.
+  it.each(cases)('%s follows the new size (%s)', (_name, property, draw, selector, expected) => {
+    layoutScreen(390, 844);
+    const Once = memo(draw);
+    const { container } = render(<Once />);
+    const styled = container.querySelector<HTMLElement>(selector)!;
+    expect(parseFloat(styled.style.getPropertyValue(property))).toBeCloseTo(expected(390, 844));
+    act(() => void layoutScreen(844, 390));
+    expect(parseFloat(styled.style.getPropertyValue(property))).toBeCloseTo(expected(844, 390));
   });
 });

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { MyRegularText } from './my_regular_text';
 import { MyThemeButton } from './my_theme_button';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import { PlayIcon } from '../icons/icons';
 import { Spinner } from './spinner';
 import { EdgeInsets } from '../common_size/ov_spacing';
 
 /** The white card with rounded corners that every list item sits in. */
 export function CardFrame({ children, label }: { children: ReactNode; label?: string }) {
-  const W = screenWidth();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <article
       aria-label={label}
@@ -19,7 +19,7 @@ export function CardFrame({ children, label }: { children: ReactNode; label?: st
         padding: W * 0.03,
         display: 'flex',
         flexDirection: 'column',
-        gap: screenHeight() * 0.008,
+        gap: H * 0.008,
         boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
       }}
     >
@@ -39,8 +39,7 @@ export function FollowControl({
   /** Without it "UnFollow" takes no taps. */
   onUnfollow?: () => unknown;
 }) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   if (followState !== 0 && followState !== 1) return null;
   return (
     <MyThemeButton
@@ -66,8 +65,7 @@ export function CardHeader({
   categoryName: string;
   follow: ReactNode;
 }) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   const size = W * 0.11;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
@@ -108,7 +106,7 @@ export function MediaBox({
   onPlay?: () => void;
   playLabel?: string;
 }) {
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   if (picture === '') {
     return (
       <div style={{ height: H * 0.25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

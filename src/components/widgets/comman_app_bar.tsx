@@ -1,5 +1,5 @@
 import { brandGradient } from '../../theme/colors';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import { ovSmallPadding } from '../common_size/ov_spacing';
 import { ArrowBackIcon } from '../icons/icons';
 import { MyRegularText } from './my_regular_text';
@@ -11,8 +11,7 @@ export interface CommanAppBarProps {
 
 /** The gradient app bar with the back arrow. */
 export function CommanAppBar({ title, onBack }: CommanAppBarProps) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   const padding = ovSmallPadding(W * 0.03);
   return (
     <header

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import { PlayIcon } from '../icons/icons';
 import type { VideoPlayerController } from '../../platform/player/video_player';
 import { useVideoPlayer } from '../../platform/player/use_video_player';
@@ -84,6 +84,7 @@ function SeekBar({ controller }: { controller: VideoPlayerController }) {
 
 /** A bare inline player that plays while any part of it is drawn on the screen. */
 export function VideoPlayerRemote({ url }: { url: string }) {
+  const { width: W, height: H } = useAppDimensions();
   const controller = useVideoPlayer(url);
 
   useEffect(() => {
@@ -104,8 +105,8 @@ export function VideoPlayerRemote({ url }: { url: string }) {
       <div style={{ borderRadius: 8, overflow: 'hidden' }}>
         <div
           style={{
-            width: screenWidth(),
-            height: screenHeight() * 0.45,
+            width: W,
+            height: H * 0.45,
             maxWidth: '100%',
             position: 'relative',
             background: '#000',

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject 
 import { assetUrl } from '../../utills/assets';
 import { writtenDate } from '../../utills/written_date';
 import { settings } from '../../settings';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import { useBuildContext } from '../../platform/navigation/context';
 import type { PopupHandle } from '../../platform/navigation/navigator';
 import { showMenu } from '../../platform/navigation/popups';
@@ -74,12 +74,13 @@ export function CommentAvatar({
 function ReportFlag({ label, onReport }: { label: string; onReport: (menu: PopupHandle) => void }) {
   const context = useBuildContext();
   const flag = useRef<HTMLButtonElement>(null);
-  const size = screenWidth() * 0.045;
+  const { width: W, height: H } = useAppDimensions();
+  const size = W * 0.045;
   const open = () => {
     const box = flag.current?.getBoundingClientRect();
     const menu: PopupHandle = showMenu(
       context,
-      { left: Math.max(0, (box?.right ?? screenWidth()) - 160), top: box?.bottom ?? screenHeight() / 2 },
+      { left: Math.max(0, (box?.right ?? W) - 160), top: box?.bottom ?? H / 2 },
       [buildPopUpMenuItem('Report Comment', () => onReport(menu))],
     );
   };
@@ -101,7 +102,7 @@ function ReplyRow<R extends ThreadReply>({
   fallbackPicture: string;
   onReport: (reply: R, menu: PopupHandle) => void;
 }) {
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   const name = authorName(reply.user?.name);
   return (
     <div role="group" aria-label={`Reply by ${name}`} className="comment-reply">
@@ -172,7 +173,7 @@ function CommentRowBody<C extends ThreadComment<R>, R extends ThreadReply>({
   toggleLabel,
   actions,
 }: CommentRowProps<C, R>) {
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   const name = authorName(comment.user?.name);
   const replies = comment.reply ?? [];
   return (
@@ -252,8 +253,7 @@ export function CommentSheetFrame({
   onSendKey,
 }: CommentSheetFrameProps) {
   const keyboard = useKeyboardInset();
-  const H = screenHeight();
-  const W = screenWidth();
+  const { width: W, height: H } = useAppDimensions();
   const sendButton = (
     <button
       type="button"

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import { DecorationUtilsPost } from './decoration_utils_post';
 
 export interface MyDropdownProps {
@@ -9,6 +10,8 @@ export interface MyDropdownProps {
 
 /** The category drop-down; the field itself remembers the choice. */
 export function MyDropdown({ hint = 'Select category', items, onChanged }: MyDropdownProps) {
+  // The decoration's insets are fractions of the screen size: draw again when it changes.
+  useAppDimensions();
   const decoration = new DecorationUtilsPost().getUnderlineInputDecoration();
   const id = useId();
   return (

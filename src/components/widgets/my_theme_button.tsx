@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { brandGradient } from '../../theme/colors';
-import { screenHeight } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import type { EdgeInsets } from '../common_size/ov_spacing';
 import { MyRegularText } from './my_regular_text';
 import { radiusCss, type BorderRadius } from './border_radius';
@@ -32,6 +32,7 @@ export function MyThemeButton({
   padding,
   borderRadius = 4,
 }: MyThemeButtonProps) {
+  const { height: H } = useAppDimensions();
   const tap = useGuardedAction(() => onTap?.());
   const content = child ?? (
     <MyRegularText
@@ -44,7 +45,7 @@ export function MyThemeButton({
     />
   );
   const style = {
-    height: height ?? screenHeight() * 0.06,
+    height: height ?? H * 0.06,
     width: width ?? '100%',
     padding: padding?.css ?? 0,
     borderRadius: radiusCss(borderRadius),

@@ -1,6 +1,6 @@
 import { MyRegularText } from './my_regular_text';
 import { ArrowBackIcon } from '../icons/icons';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 
 /**
  * The transparent bar of the pushed profile screens: a back arrow and the title beside it. Over a
@@ -17,8 +17,7 @@ export function PlainAppBar({
   arrowColor?: string;
   arrowBackdrop?: string;
 }) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <header
       style={{

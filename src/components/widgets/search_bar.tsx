@@ -1,7 +1,7 @@
 import type { TextEditingController } from '../../platform/state/text_controller';
 import { assetUrl } from '../../utills/assets';
 import { useListenable } from '../../platform/state/hooks';
-import { screenHeight } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 
 export interface SearchBarProps {
   hintText: string;
@@ -12,7 +12,7 @@ export interface SearchBarProps {
 /** The one-line search field with the search icon at its end. */
 export function SearchBar({ hintText, controller, onChanged }: SearchBarProps) {
   useListenable(controller);
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   return (
     <label
       style={{

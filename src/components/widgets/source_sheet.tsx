@@ -1,31 +1,44 @@
-import type { ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { BuildContext } from '../../platform/navigation/context';
 import { showModalBottomSheet } from '../../platform/navigation/popups';
 import type { ImageSource } from '../../platform/pickers/image_picker';
-import { screenWidth } from '../common_size/common_hight_width';
-import { CameraIcon, PhotoLibraryIcon } from '../icons/icons';
+import { useAppDimensions } from '../common_size/common_hight_width';
+import { CameraIcon, PhotoLibraryIcon, type IconProps } from '../icons/icons';
 import { MyRegularText } from './my_regular_text';
 
-/** One row of a choice sheet: an icon and a title. */
-export function SheetRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
+/** One choice of a choice sheet: an icon, a title and what a tap does. */
+export interface SheetChoice {
+  icon: ComponentType<IconProps>;
+  title: string;
+  onTap: () => void;
+}
+
+/** The rows of a choice sheet, sized to the current screen. */
+export function SheetChoices({ choices }: { choices: readonly SheetChoice[] }) {
+  const { width: W } = useAppDimensions();
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        background: 'none',
-        border: 'none',
-        padding: '14px 16px',
-        textAlign: 'start',
-      }}
-    >
-      {icon}
-      <MyRegularText text={title} fontSize={16} maxLines={1} />
-    </button>
+    <div style={{ paddingLeft: W * 0.03, paddingTop: 8, paddingBottom: 8 }}>
+      {choices.map(({ icon: Icon, title, onTap }) => (
+        <button
+          key={title}
+          type="button"
+          onClick={onTap}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 16,
+            width: '100%',
+            background: 'none',
+            border: 'none',
+            padding: '14px 16px',
+            textAlign: 'start',
+          }}
+        >
+          <Icon size={W * 0.06} />
+          <MyRegularText text={title} fontSize={16} maxLines={1} />
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -38,27 +51,28 @@ export function showSourceSheet(
   label: string,
   onPick: (source: ImageSource) => void,
 ): void {
-  const W = screenWidth();
   const sheet = showModalBottomSheet(
     context,
-    <div style={{ paddingLeft: W * 0.03, paddingTop: 8, paddingBottom: 8 }}>
-      <SheetRow
-        icon={<PhotoLibraryIcon size={W * 0.06} />}
-        title="Photo Library"
-        onTap={() => {
-          onPick('gallery');
-          sheet.close();
-        }}
-      />
-      <SheetRow
-        icon={<CameraIcon size={W * 0.06} />}
-        title="Camera"
-        onTap={() => {
-          onPick('camera');
-          sheet.close();
-        }}
-      />
-    </div>,
+    <SheetChoices
+      choices={[
+        {
+          icon: PhotoLibraryIcon,
+          title: 'Photo Library',
+          onTap: () => {
+            onPick('gallery');
+            sheet.close();
+          },
+        },
+        {
+          icon: CameraIcon,
+          title: 'Camera',
+          onTap: () => {
+            onPick('camera');
+            sheet.close();
+          },
+        },
+      ]}
+    />,
     label,
   );
 }

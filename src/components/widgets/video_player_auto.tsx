@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommanAppBar } from './comman_app_bar';
 import { MyRegularText } from './my_regular_text';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import type { VideoPlayerController } from '../../platform/player/video_player';
 import { useVideoPlayer } from '../../platform/player/use_video_player';
 import { VideoPlayerView } from '../../platform/player/VideoPlayerView';
@@ -32,8 +32,7 @@ export function VideoWidget({ url, flag }: { url: string; flag: boolean | null |
     };
   }, [controller]);
 
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <div
       style={{

@@ -1,12 +1,11 @@
 import { MyRegularText } from './my_regular_text';
 import { assetUrl } from '../../utills/assets';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import { brandGradient } from '../../theme/colors';
 
 /** The banner that announces the week's winner; the whole banner is one button. */
 export function WinnerAnnocementWidget({ onTap }: { onTap: () => void }) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <button
       type="button"

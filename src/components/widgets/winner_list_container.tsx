@@ -1,6 +1,6 @@
 import { MyRegularText } from './my_regular_text';
 import { MyThemeButton } from './my_theme_button';
-import { screenHeight, screenWidth } from '../common_size/common_hight_width';
+import { useAppDimensions } from '../common_size/common_hight_width';
 import { CardFrame, CardHeader, FollowControl, MediaBox } from './card_parts';
 
 export interface WinnerListContainerProps {
@@ -20,8 +20,7 @@ export interface WinnerListContainerProps {
 
 /** One category's winning video. */
 export function WinnerListContainer(props: WinnerListContainerProps) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <CardFrame label={props.title}>
       <CardHeader

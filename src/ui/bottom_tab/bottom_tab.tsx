@@ -3,7 +3,7 @@ import { Suspense, useState, useTransition, type CSSProperties } from 'react';
 import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { AddIcon, InfoIcon } from '../../components/icons/icons';
-import { screenHeight, screenWidth, useAppDimensions } from '../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../components/common_size/common_hight_width';
 import { useBuildContext, type BuildContext } from '../../platform/navigation/context';
 import { showDialog } from '../../platform/navigation/popups';
 import { useRouteController } from '../../platform/navigation';
@@ -58,8 +58,7 @@ function TabContent({ item }: { item: TabItem }) {
 }
 
 function TabIcon({ icon, color }: { icon: string | null; color: string }) {
-  const H = screenHeight();
-  const W = screenWidth();
+  const { width: W, height: H } = useAppDimensions();
   if (!icon) return <InfoIcon size={H * 0.03} color={color} />;
   const mask: CSSProperties = {
     width: W * 0.03,
@@ -112,7 +111,6 @@ export function showUpdateDialog(context: BuildContext, controller: DashbordCont
 /** The five-tab shell. */
 export default function BottomTab() {
   const context = useBuildContext();
-  useAppDimensions();
   const controller = useRouteController(() => new DashbordController());
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The tab whose screen is drawn: the selected one, once its chunk is at hand. A tab whose chunk
@@ -167,7 +165,7 @@ export default function BottomTab() {
     else checkData();
   };
 
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   const item = tabItems[selectedIndex];
   return (
     <div

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EventClass } from '../../analytics/events';
-import { screenHeight } from '../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../components/common_size/common_hight_width';
 import { ArrowBackIcon } from '../../components/icons/icons';
 import { CommanSnackbar, showPlainToast } from '../../components/widgets/comman_snackbar';
 import { useRouteController } from '../../platform/navigation';
@@ -91,7 +91,7 @@ const tryAgainStyle = {
 export function ChatScreen({ args }: { args: ChatPageArguments }) {
   const lookUpProvider = useChatProviderLookup();
   const controller = useRouteController(() => new ChatController());
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   // Taken when the screen starts; later arguments do not move the conversation.
   const [currentUserId] = useState(args.ownUserId);
   const [start] = useState(() => ({

@@ -1,7 +1,7 @@
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { assetUrl } from '../../utills/assets';
 import { ArrowBackIcon } from '../../components/icons/icons';
-import { screenHeight, screenWidth } from '../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../components/common_size/common_hight_width';
 import { useBuildContext } from '../../platform/navigation/context';
 import { useRouteArguments } from '../../routes/route_arguments';
 import { settings } from '../../settings';
@@ -11,8 +11,7 @@ import { VideoWidget } from '../../components/widgets/video_player_auto';
 export function WinnerScreen() {
   const context = useBuildContext();
   const [categoryName, winner] = useRouteArguments('/winnerScreen');
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   const picture = W * 0.16;
   return (
     <div

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { screenHeight } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { toastAbove } from '../../../platform/toast/ToastHost';
 import { brandGradient } from '../../../theme/colors';
 
@@ -31,7 +31,7 @@ export interface ChatComposerProps {
  */
 export function ChatComposer({ maxLength, onSend, restoreRef }: ChatComposerProps) {
   const [composer, setComposer] = useState('');
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   useLayoutEffect(() => {
     restoreRef.current = (text) => setComposer((current) => (current === '' ? text : `${text} ${current}`));
     return () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController } from '../../../platform/navigation/context';
 import { askFrom } from '../../../platform/navigation/still_shown';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
@@ -68,8 +68,7 @@ export function AllCommunityPageScreen() {
     if (atBottomEdge(event.currentTarget)) nextPage();
   };
 
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <div
       ref={setView}

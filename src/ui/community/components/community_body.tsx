@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { assetUrl } from '../../../utills/assets';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useRouteController } from '../../../platform/navigation/context';
 import { useOnStart } from '../../../platform/state/hooks';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
@@ -33,8 +33,7 @@ export function CommunityBody() {
     void EventClass.event(AnalyticsEvents.communityScreen).catch(warn('Analytics event failed'));
   });
 
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   const selected = tabviewController.index;
   return (
     <div

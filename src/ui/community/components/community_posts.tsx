@@ -3,7 +3,7 @@ import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/comman_list';
 import { buildPopUpMenuItem } from '../../../components/widgets/pop_up_menu_item';
 import { ArrowBackIcon, MoreIcon } from '../../../components/icons/icons';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showMenu, showModalBottomSheet } from '../../../platform/navigation/popups';
@@ -113,8 +113,7 @@ export function CommunityPosts() {
   const [menu, setMenu] = useState<CardMenu>('report');
   const [started, setStarted] = useState(false);
   const moreButton = useRef<HTMLButtonElement>(null);
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
 
   useOnStart(() => {
     if (argument !== null && argument !== undefined) controller.openLoungeId = argument;

@@ -4,11 +4,7 @@ import { assetUrl } from '../../../utills/assets';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { MyFormField } from '../../../components/widgets/my_form_field';
 import { ArrowBackIcon } from '../../../components/icons/icons';
-import {
-  screenHeight,
-  screenWidth,
-  useAppDimensions,
-} from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { ImagePicker, type ImageSource, type PickedFile } from '../../../platform/pickers/image_picker';
 import { cropPhoto, cropPresets, pickPhoto } from '../../../utills/photo_steps';
@@ -58,7 +54,7 @@ export function useLoungePicture(controller: CommunityController) {
 
 /** The picture box: the placeholder, or the chosen picture clipped to a circle. */
 export function PictureBox({ preview, onTap }: { preview: Blob | null; onTap: () => void }) {
-  const side = screenWidth() / 2.8;
+  const side = useAppDimensions().width / 2.8;
   const address = useObjectUrl(preview);
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -96,8 +92,7 @@ export function PictureBox({ preview, onTap }: { preview: Blob | null; onTap: ()
 
 /** The form's app bar: back arrow (closes the form without a result) and the title. */
 function FormAppBar({ title, context }: { title: string; context: BuildContext }) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <header
       style={{

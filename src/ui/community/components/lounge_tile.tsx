@@ -1,5 +1,5 @@
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { brandGradient } from '../../../theme/colors';
 import { loungePicture } from '../controller/community_controller';
 import type { CommunityBean } from '../model/community_list_response';
@@ -16,8 +16,7 @@ export interface LoungeTileProps {
 
 /** One lounge: its round picture, its title and a small "Open" or "Join" button. */
 export function LoungeTile({ lounge, onButton, onTile }: LoungeTileProps) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   const side = Math.min(W * 0.2, H * 0.09);
   const joined = lounge.is_join === 1;
   const title = lounge.title ?? '';

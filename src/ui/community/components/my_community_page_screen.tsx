@@ -1,4 +1,4 @@
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController } from '../../../platform/navigation/context';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { SearchBar } from '../../../components/widgets/search_bar';
@@ -26,8 +26,7 @@ export function MyCommunityPageScreen() {
     void context.navigator.toNamed('/communityPosts');
   };
 
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <div
       data-testid="my-lounges"

@@ -3,7 +3,7 @@ import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { buildPopUpMenuItem } from '../../../components/widgets/pop_up_menu_item';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { MoreIcon, PlayCircleIcon } from '../../../components/icons/icons';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import type { BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showMenu } from '../../../platform/navigation/popups';
@@ -175,8 +175,7 @@ export const PostCard = memo(function PostCard({
   comments: number | null;
 }) {
   const { context, controller, memberId, menu } = actions;
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   const menuButton = useRef<HTMLButtonElement>(null);
   const media = postMedia(post);
   const postId = post.id;

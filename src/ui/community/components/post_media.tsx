@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { showSourceSheet, SheetRow } from '../../../components/widgets/source_sheet';
+import { showSourceSheet, SheetChoices } from '../../../components/widgets/source_sheet';
 import { AddIcon, PhotoLibraryIcon, PlayIcon } from '../../../components/icons/icons';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import type { BuildContext } from '../../../platform/navigation/context';
 import { LoadTickets } from '../../../platform/state/load_tickets';
 import { showModalBottomSheet } from '../../../platform/navigation/popups';
@@ -74,31 +74,32 @@ export function usePostMedia(controller: CommunityController) {
 
   /** "Photo" / "Video", then where it comes from. */
   const chooseMedia = (context: BuildContext) => {
-    const W = screenWidth();
     const sheet = showModalBottomSheet(
       context,
-      <div style={{ paddingLeft: W * 0.03, paddingTop: 8, paddingBottom: 8 }}>
-        <SheetRow
-          icon={<PhotoLibraryIcon size={W * 0.06} />}
-          title="Photo"
-          onTap={() => {
-            sheet.close();
-            choosePhoto(context);
-          }}
-        />
-        <SheetRow
-          icon={<PlayIcon size={W * 0.06} />}
-          title="Video"
-          onTap={() => {
-            sheet.close();
-            showSourceSheet(
-              context,
-              'Choose video',
-              (source) => void pickMovie(source).catch(warn('No video was picked:')),
-            );
-          }}
-        />
-      </div>,
+      <SheetChoices
+        choices={[
+          {
+            icon: PhotoLibraryIcon,
+            title: 'Photo',
+            onTap: () => {
+              sheet.close();
+              choosePhoto(context);
+            },
+          },
+          {
+            icon: PlayIcon,
+            title: 'Video',
+            onTap: () => {
+              sheet.close();
+              showSourceSheet(
+                context,
+                'Choose video',
+                (source) => void pickMovie(source).catch(warn('No video was picked:')),
+              );
+            },
+          },
+        ]}
+      />,
       'Choose media',
     );
   };
@@ -108,7 +109,7 @@ export function usePostMedia(controller: CommunityController) {
 
 /** The dotted box with "+" and "Add Media". */
 function AddMediaBox() {
-  const W = screenWidth();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <span
       style={{
@@ -117,7 +118,7 @@ function AddMediaBox() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 6,
-        height: screenHeight() * 0.15,
+        height: H * 0.15,
         border: `2px dashed ${AppColors.icon}`,
         borderRadius: 10,
       }}
@@ -129,10 +130,10 @@ function AddMediaBox() {
 }
 
 /** Across the form, at most a quarter of the screen high: a portrait medium fits inside, letterboxed. */
-function previewStyle(): CSSProperties {
+function previewStyle(H: number): CSSProperties {
   return {
     width: '100%',
-    maxHeight: screenHeight() * 0.25,
+    maxHeight: H * 0.25,
     objectFit: 'contain',
     display: 'block',
     borderRadius: 10,
@@ -157,7 +158,8 @@ export function MediaBox({
 }) {
   const photo = preview.kind === 'photo' ? preview.blob : preview.kind === 'video' ? preview.frame : null;
   const address = useObjectUrl(photo);
-  const wide = previewStyle();
+  const { height: H } = useAppDimensions();
+  const wide = previewStyle(H);
   let content: ReactNode;
   if (preview.kind === 'photo')
     content = address ? <img src={address} alt="Chosen photo" style={wide} /> : null;

@@ -1,6 +1,6 @@
 import { ArrowBackIcon } from '../../../components/icons/icons';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { goBack } from '../../../utills/closing_steps';
 import { CommonChatButton } from '../../chat/common_chat_button';
 import { FloatingButtons } from '../../../components/widgets/floating_buttons';
@@ -8,8 +8,7 @@ import { AddTelentPostBody } from './components/add_telent_post_body';
 
 /** The white bar of the upload form: the back arrow and "Add Video". */
 export function CAppBar() {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <header
       style={{

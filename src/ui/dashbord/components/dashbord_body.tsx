@@ -1,7 +1,7 @@
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { assetUrl } from '../../../utills/assets';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
 import { useEffect, useState } from 'react';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
@@ -17,7 +17,7 @@ import { warn } from '../../../utills/warn';
 
 /** A category's tile: its picture, a darkening band along the bottom, and its name. */
 function CategoryTile({ category, onTap }: { category: GetCategoryDataBean; onTap: () => void }) {
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   const name = category.name ?? 'Rappers';
   return (
     <button
@@ -87,6 +87,7 @@ function CategoryGrid({
   onRetry: () => Promise<unknown>;
 }) {
   const categories = useObs(controller.categories);
+  const { width: W } = useAppDimensions();
   const data = categories.data;
   if (!data) return failed ? <NotLoaded onRetry={onRetry} /> : null;
 
@@ -101,7 +102,7 @@ function CategoryGrid({
     <div
       role="list"
       aria-label="Categories"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: screenWidth() * 0.03 }}
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: W * 0.03 }}
     >
       {data.map((category, index) => (
         <div role="listitem" key={category.id ?? `index-${index}`}>
@@ -133,8 +134,7 @@ export function DashbordBody() {
       if (videoId !== null) void context.navigator.toNamed('/telentListDetail', videoId);
     });
   }, [listening, context]);
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <div
       style={{

@@ -4,7 +4,7 @@ import { MyElevatedButton } from '../../../components/widgets/my_elevated_button
 import { CommanList, type ScrollEndMetrics } from '../../../components/widgets/comman_list';
 import { showPlainToast, CommanSnackbar } from '../../../components/widgets/comman_snackbar';
 import { AddIcon, ArrowBackIcon, DropdownArrowIcon, InfoIcon } from '../../../components/icons/icons';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
 import type { PopupHandle } from '../../../platform/navigation/navigator';
 import { showDialog } from '../../../platform/navigation/popups';
@@ -138,13 +138,9 @@ const VideoItem = memo(function VideoItem({
     });
   };
 
-  const W = screenWidth();
+  const { width: W, height: H } = useAppDimensions();
   return (
-    <div
-      onClick={openDetail}
-      style={{ paddingTop: screenHeight() * 0.02, cursor: 'pointer' }}
-      data-entry={index}
-    >
+    <div onClick={openDetail} style={{ paddingTop: H * 0.02, cursor: 'pointer' }} data-entry={index}>
       <TelentListContainer
         memberPicture={values.memberPicture}
         memberName={values.memberName}
@@ -339,8 +335,7 @@ export function TelentListBody() {
       .then(() => afterFrame(() => reloadFirstPage(actions, true)));
   };
 
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <div
       style={{

@@ -1,6 +1,6 @@
 import { useOnStart } from '../../../platform/state/hooks';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { ovMediumPadding } from '../../../components/common_size/ov_spacing';
 import { AnalyticsEvents, EventClass } from '../../../analytics/events';
 import { assetUrl } from '../../../utills/assets';
@@ -11,8 +11,7 @@ export function HowItWorkBody() {
   useOnStart(() => {
     EventClass.event(AnalyticsEvents.howItWorkScreen).catch(warn('Analytics event failed'));
   });
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   const padding = ovMediumPadding({ top: H * 0.014, bottom: 0 });
   return (
     <div

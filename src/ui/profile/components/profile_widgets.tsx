@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../components/icons/asset_icon';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { brandGradient } from '../../../theme/colors';
 import { useGuardedAction } from '../../../utills/guarded_action';
 import { warn } from '../../../utills/warn';
@@ -20,7 +20,7 @@ export function commanRow(icon: string, label: string, onTap: () => void): React
 }
 
 function CommanRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  const W = screenWidth();
+  const { width: W } = useAppDimensions();
   const badge = W * 0.09;
   return (
     <button

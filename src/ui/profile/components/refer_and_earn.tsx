@@ -6,7 +6,7 @@ import { shareText } from '../../../platform/share/share';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { MyThemeButton } from '../../../components/widgets/my_theme_button';
 import { CommanSnackbar, showPlainToast } from '../../../components/widgets/comman_snackbar';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { EventClass, AnalyticsEvents } from '../../../analytics/events';
 import { popPage } from '../../../utills/closing_steps';
 import { assetUrl } from '../../../utills/assets';
@@ -23,8 +23,7 @@ import { PlainAppBar } from '../../../components/widgets/plain_app_bar';
 export default function ReferAndEarn() {
   const context = useBuildContext();
   const code = useRouteArguments('/referralCodeScreen');
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
 
   useOnStart(() => {
     EventClass.event(AnalyticsEvents.referralCodeScreen).catch(warn('Analytics event failed'));

@@ -1,5 +1,5 @@
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { CardFrame, MediaBox } from '../../../components/widgets/card_parts';
 import { MemberAvatar } from '../../../components/widgets/member_avatar';
 
@@ -18,6 +18,7 @@ export interface VerificationPostListContainerProps {
 }
 
 function PictureBox({ picture, title, onOpen }: { picture: string; title: string; onOpen: () => void }) {
+  const { height: H } = useAppDimensions();
   return (
     <button
       type="button"
@@ -25,7 +26,7 @@ function PictureBox({ picture, title, onOpen }: { picture: string; title: string
       onClick={onOpen}
       style={{
         width: '100%',
-        height: screenHeight() * 0.25,
+        height: H * 0.25,
         padding: 0,
         border: 'none',
         background: 'none',
@@ -43,7 +44,7 @@ function PictureBox({ picture, title, onOpen }: { picture: string; title: string
 
 /** One of the member's own lounge posts: author and title, the media, then the description. */
 export function VerificationPostListContainer(props: VerificationPostListContainerProps) {
-  const W = screenWidth();
+  const { width: W } = useAppDimensions();
   const { media } = props;
   return (
     <CardFrame label={props.title}>

@@ -2,7 +2,7 @@ import { useBuildContext, useRouteController } from '../../../platform/navigatio
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { CommanList } from '../../../components/widgets/comman_list';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { EventClass, AnalyticsEvents } from '../../../analytics/events';
 import { popPage } from '../../../utills/closing_steps';
 import { AppColors } from '../../../theme/colors';
@@ -17,7 +17,7 @@ import { warn } from '../../../utills/warn';
 
 /** One bought package: the buyer, the written date and time, the amount and its state. */
 export function VipPackageCard({ item }: { item: GetMyVipPackageListResponseDataBean }) {
-  const W = screenWidth();
+  const { width: W } = useAppDimensions();
   const user = item.user;
   return (
     <div
@@ -56,10 +56,11 @@ export function VipPackageCard({ item }: { item: GetMyVipPackageListResponseData
 
 function HistoryBody({ controller }: { controller: ProfileController }) {
   const history = useObs(controller.vipPackageListResponse);
+  const { height: H } = useAppDimensions();
   const entries = history.data ?? [];
   if (entries.length === 0) {
     return (
-      <div style={{ position: 'absolute', left: 0, right: 0, top: screenHeight() / 2.7 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: H / 2.7 }}>
         <MyRegularText text={PromotionTexts.noHistory} textAlign="center" />
       </div>
     );

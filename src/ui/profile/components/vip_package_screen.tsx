@@ -6,7 +6,7 @@ import { useOnStart } from '../../../platform/state/hooks';
 import { purchases, type Offerings } from '../../../platform/purchases';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { CommanSnackbar } from '../../../components/widgets/comman_snackbar';
-import { screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { EventClass, AnalyticsEvents } from '../../../analytics/events';
 import { popPage } from '../../../utills/closing_steps';
 import { assetUrl } from '../../../utills/assets';
@@ -104,7 +104,7 @@ export default function VIPPackageScreen() {
   const memberId = useRouteArguments('/vipPackageScreen');
   const [offerings, setOfferings] = useState<Offerings | null>(null);
   const [price, setPrice] = useState('');
-  const W = screenWidth();
+  const { width: W } = useAppDimensions();
 
   useOnStart(() => {
     EventClass.event(AnalyticsEvents.vipPackageScreen).catch(warn('Analytics event failed'));

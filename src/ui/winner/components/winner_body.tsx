@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { assetUrl } from '../../../utills/assets';
 import { MyRegularText } from '../../../components/widgets/my_regular_text';
 import { CommanList } from '../../../components/widgets/comman_list';
-import { screenHeight, screenWidth } from '../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController, type BuildContext } from '../../../platform/navigation/context';
 import { useObs, useOnStart } from '../../../platform/state/hooks';
 import { EventClass } from '../../../analytics/events';
@@ -28,7 +28,7 @@ function WinnerEntry({
   context: BuildContext;
 }) {
   const item = winnerItem(record, memberId);
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   if (item.kind === 'none') return null;
   if (item.kind === 'advertisement') {
     const open = () => {
@@ -125,8 +125,7 @@ export function WinnerBody() {
     void controller.getwinnerList(context).catch(warn('The winners did not load:'));
     void EventClass.event('Winner Screen').catch(warn('Analytics event failed'));
   });
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <div
       style={{

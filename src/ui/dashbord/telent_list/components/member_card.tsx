@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { AssetIcon } from '../../../../components/icons/asset_icon';
-import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../../components/common_size/common_hight_width';
 import { MemberPicture } from '../../../../components/widgets/member_picture';
 
 const iconButton = { background: 'none', border: 'none', padding: 0, display: 'flex' } as const;
@@ -27,8 +27,7 @@ export function MemberCard({
   menuButton: Ref<HTMLButtonElement>;
   children: ReactNode;
 }) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <section
       aria-label="Member"

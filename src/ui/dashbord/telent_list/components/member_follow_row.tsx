@@ -1,5 +1,5 @@
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
-import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../../components/common_size/common_hight_width';
 import { FollowTab, type followButtonText, type profileCounts } from './member_page_rules';
 
 /**
@@ -17,8 +17,7 @@ export function MemberFollowRow({
   onOpenList: (followTab: number) => void;
   onFollow: (follow: boolean) => void;
 }) {
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   return (
     <>
       <div style={{ display: 'flex', width: '100%', justifyContent: 'space-around' }}>

@@ -1,6 +1,6 @@
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { CommanList } from '../../../../components/widgets/comman_list';
-import { screenWidth } from '../../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../../components/common_size/common_hight_width';
 import type {
   GetMyGiftResponse,
   GetMyGiftResponseDataBean,
@@ -19,7 +19,7 @@ export function MemberGiftsTab({ gifts }: { gifts: GetMyGiftResponse | null | un
 
 /** A received gift: the giver's picture, name, the written date, and the gift with the written time. */
 function ReceivedGiftRow({ gift }: { gift: GetMyGiftResponseDataBean }) {
-  const W = screenWidth();
+  const { width: W } = useAppDimensions();
   const giver = gift.shareBy;
   return (
     <div style={{ display: 'flex', gap: 10, padding: `6px ${W * 0.04}px` }}>

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { buildPopUpMenuItem } from '../../../../components/widgets/pop_up_menu_item';
-import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../../components/common_size/common_hight_width';
 import { useBuildContext } from '../../../../platform/navigation/context';
 import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showMenu } from '../../../../platform/navigation/popups';
@@ -42,8 +42,7 @@ export interface TelentListContainerProps {
 export function TelentListContainer(props: TelentListContainerProps) {
   const context = useBuildContext();
   const flag = useRef<HTMLButtonElement>(null);
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
   const icon = W * 0.05;
 
   const openMenu = () => {

@@ -6,7 +6,7 @@ import { buildPopUpMenuItem } from '../../../../components/widgets/pop_up_menu_i
 import { CommanSnackbar } from '../../../../components/widgets/comman_snackbar';
 import { ArrowBackIcon, PlayCircleIcon } from '../../../../components/icons/icons';
 import { MemberPicture } from '../../../../components/widgets/member_picture';
-import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../../components/common_size/common_hight_width';
 import {
   useBuildContext,
   useRouteController,
@@ -62,8 +62,7 @@ export function TelentListDetail() {
   /** Whether the server refused this video (under review, or removed) on the last load that answered. */
   const [refused, setRefused] = useState(false);
   const video = heldVideo(detail, videoId);
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
 
   const loadComments = async () => {
     const held = heldVideo(controller.videoDetail.heldBy(videoId), videoId);

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { buildPopUpMenuItem } from '../../../../components/widgets/pop_up_menu_item';
 import { ArrowBackIcon } from '../../../../components/icons/icons';
-import { screenHeight, screenWidth } from '../../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../../components/common_size/common_hight_width';
 import { useBuildContext, useRouteController } from '../../../../platform/navigation/context';
 import type { PopupHandle } from '../../../../platform/navigation/navigator';
 import { showMenu } from '../../../../platform/navigation/popups';
@@ -34,8 +34,7 @@ export function TelentListDetailProfile() {
   const videos = useHeld(controller.memberTalentList, routeMemberId) ?? [];
   const gifts = useHeld(controller.receivedGifts, String(routeMemberId));
   const flag = useRef<HTMLButtonElement>(null);
-  const W = screenWidth();
-  const H = screenHeight();
+  const { width: W, height: H } = useAppDimensions();
 
   const memberId = ids.member;
   const data = profile?.data;

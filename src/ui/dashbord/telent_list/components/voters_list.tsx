@@ -2,7 +2,7 @@ import { MyRegularText } from '../../../../components/widgets/my_regular_text';
 import { CommanList } from '../../../../components/widgets/comman_list';
 import { MemberPicture } from '../../../../components/widgets/member_picture';
 import { plainButton } from '../../../../components/widgets/plain_button';
-import { screenHeight } from '../../../../components/common_size/common_hight_width';
+import { useAppDimensions } from '../../../../components/common_size/common_hight_width';
 import { AppColors } from '../../../../theme/colors';
 import type { TaletBean } from '../model/telent_list_detail';
 import { voterMemberId, writtenDate } from './video_detail_logic';
@@ -11,7 +11,7 @@ import { WhiteBox } from './white_box';
 /** The voters of the video: each row shows the video's own date. */
 export function VotersList({ video, onOpen }: { video: TaletBean; onOpen: (memberId: number) => void }) {
   const voters = video.voterList ?? [];
-  const H = screenHeight();
+  const { height: H } = useAppDimensions();
   if (voters.length === 0) return null;
   const date = writtenDate(video.created_at, 'MM/dd/yyyy , EEEE');
   return (
