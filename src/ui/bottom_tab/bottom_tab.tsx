@@ -178,7 +178,7 @@ export default function BottomTab() {
         flexDirection: 'column',
       }}
     >
-      <main style={{ position: 'relative', flex: 1, overflow: 'hidden' }} aria-label={item.label}>
+      <section style={{ position: 'relative', flex: 1, overflow: 'hidden' }} aria-label={item.label}>
         <div key={selectedIndex} style={{ position: 'absolute', inset: 0 }}>
           <Suspense fallback={<EmptyTab />}>{item.screen()}</Suspense>
         </div>
@@ -218,7 +218,7 @@ export default function BottomTab() {
             ) : null}
           </div>
         ) : null}
-      </main>
+      </section>
       <footer style={{ flexShrink: 0 }}>
         {selectedIndex === 1 ? <BannerAdClass key="banner" /> : null}
         <nav

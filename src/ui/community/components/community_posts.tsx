@@ -206,7 +206,7 @@ export function CommunityPosts() {
   };
 
   return (
-    <main
+    <section
       aria-label="Lounge feed"
       style={{
         position: 'absolute',
@@ -278,7 +278,7 @@ export function CommunityPosts() {
       <div style={{ position: 'absolute', right: 16, bottom: 24 }}>
         <CommonChatButton />
       </div>
-    </main>
+    </section>
   );
 }
 

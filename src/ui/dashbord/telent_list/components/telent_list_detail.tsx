@@ -181,7 +181,7 @@ export function TelentListDetail() {
   const gap = H * 0.015;
 
   return (
-    <main
+    <section
       aria-label="Details"
       style={{
         position: 'absolute',
@@ -363,7 +363,7 @@ export function TelentListDetail() {
       </div>
 
       {video ? <VotersList video={video} onOpen={openMember} /> : null}
-    </main>
+    </section>
   );
 }
 
