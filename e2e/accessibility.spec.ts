@@ -132,7 +132,7 @@ const tabs = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 
 async function selectTab(page: Page, name: string) {
   await tabs(page).getByRole('button', { name }).click();
-  await expect(page.getByRole('region', { name })).toBeVisible();
+  await expect(page.getByRole('region', { name, exact: true })).toBeVisible();
 }
 
 async function openLounge(page: Page, list: 'All lounges' | 'My lounges', title: string) {
@@ -145,14 +145,14 @@ async function openLounge(page: Page, list: 'All lounges' | 'My lounges', title:
     .getByRole('button', { name: 'Open' })
     .click();
   await expect(
-    page.getByRole('region', { name: 'Lounge feed' }).getByRole('heading', { name: title }),
+    page.getByRole('region', { name: 'Lounge feed', exact: true }).getByRole('heading', { name: title }),
   ).toBeVisible();
 }
 
 async function openDetail(page: Page) {
   await page.evaluate(() => void window.__lumoraTest!.navigator.toNamed('/telentListDetail', 1));
   await expect(
-    page.getByRole('region', { name: 'Details' }).getByRole('button', { name: 'Owner' }),
+    page.getByRole('region', { name: 'Details', exact: true }).getByRole('button', { name: 'Owner' }),
   ).toBeVisible();
 }
 
@@ -236,7 +236,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openLounge(page, 'All lounges', 'Dance Crew');
       await expect(
-        page.getByRole('region', { name: 'Lounge feed' }).getByRole('article').first(),
+        page.getByRole('region', { name: 'Lounge feed', exact: true }).getByRole('article').first(),
       ).toBeVisible();
     },
   ],

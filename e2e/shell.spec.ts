@@ -54,7 +54,7 @@ test('a signed-in start opens the shell on Home, and the HIW tab shows how it wo
   await expect(tabs.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page', {
     timeout: 8000,
   });
-  await expect(page.getByRole('region', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Home', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add Video' })).toBeVisible();
   await tabs.getByRole('button', { name: 'HIW' }).click();
   await expect(page.getByText('How it Works !!')).toBeVisible();

@@ -148,7 +148,10 @@ export async function signIn(page, member = ADA) {
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
   await fillSignIn(page, member);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Singing' }).waitFor();
+  await page
+    .getByRole('region', { name: 'Home', exact: true })
+    .getByRole('button', { name: 'Singing' })
+    .waitFor();
   // The sign-in's success popup, where one shows, goes on its own.
   await page
     .getByRole('dialog')

@@ -139,7 +139,7 @@ async function oneRun(browser, rate) {
       await measure(secondVisit(name), tabs.getByRole('button', { name }), tab(name), TABS[name]);
 
     // On the Profile tab.
-    const profile = page.getByRole('region', { name: 'Profile' });
+    const profile = page.getByRole('region', { name: 'Profile', exact: true });
     await measure(
       'Profile → My Gift',
       profile.getByRole('button', { name: 'My Gift' }),
@@ -205,7 +205,7 @@ async function oneRun(browser, rate) {
     await back(page, '[role="dialog"]');
     await measure(
       'detail → member page',
-      page.getByRole('region', { name: 'Details' }).getByRole('button', { name: 'Owner' }),
+      page.getByRole('region', { name: 'Details', exact: true }).getByRole('button', { name: 'Owner' }),
       route('/telentListDetailProfile'),
       { shell: 'Profile', content: 'Blues Lament' },
     );

@@ -18,7 +18,7 @@ const folder = 'screenshots';
 const build = !process.argv.includes('--no-build');
 
 const tabs = (page) => page.getByRole('navigation', { name: 'Tabs' });
-const region = (page, name) => page.getByRole('region', { name });
+const region = (page, name) => page.getByRole('region', { name, exact: true });
 
 async function selectTab(page, name) {
   await tabs(page).getByRole('button', { name }).click();
