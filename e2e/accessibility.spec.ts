@@ -287,6 +287,8 @@ test.describe('accessibility checks find nothing in the signed-in app', () => {
     test(`on ${name}`, async ({ page, request }) => {
       await openShellSignedIn(page, request, MEMBERS.ada);
       await open(page);
+      // The frame's landmark is the only main one: screens inside it are labelled regions.
+      await expect(page.getByRole('main')).toHaveCount(1);
       expect(await findings(page)).toEqual([]);
     });
   }
