@@ -137,6 +137,8 @@ export default tseslint.config(
       'dist',
       'dist-e2e*',
       'dist-bench',
+      'dist-screenshots',
+      'screenshots',
       'reports',
       'test-results',
       'playwright-report',

@@ -65,7 +65,7 @@ test('a message sent from the shell is stored in the room and announced to the a
   ]);
   // The back key closes exactly the chat.
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Home', exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('Type something...')).toHaveCount(0);
 });
 
@@ -221,7 +221,7 @@ test('after Ada signs out, Bo signs in in the same page and his message is store
   await page.getByRole('checkbox', { name: 'I am 18 years old or over' }).click();
   await page.getByRole('checkbox', { name: /^I accept the/ }).click();
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('region', { name: 'Home', exact: true })).toBeVisible({ timeout: 8000 });
 
   await openChat(page);
   await expect(page.getByText('No message here yet...')).toBeVisible();

@@ -271,7 +271,7 @@ test.describe('a winners request that does not give a list', () => {
         .filter({ hasText: toast.split('\n')[0] });
       await expect(shown).toBeVisible();
       expect(await shown.innerText()).toBe(toast);
-      await expect(page.getByRole('main', { name: 'Winner' })).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Winner', exact: true })).toBeVisible();
       await expect(page.getByText('Check back for a new winner!')).toBeVisible();
       expect((await page.evaluate(() => window.__lumoraTest!.routeNames())).at(-1)).toBe('/bottomTab');
     });

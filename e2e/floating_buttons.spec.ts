@@ -117,7 +117,7 @@ test('the lounge feed: the last post clears the chat button', async ({ page, req
     .filter({ hasText: 'Open Mic Night' })
     .getByRole('button', { name: 'Open' })
     .click();
-  const feed = page.getByRole('main', { name: 'Lounge feed' });
+  const feed = page.getByRole('region', { name: 'Lounge feed', exact: true });
   const list = feed.getByRole('region', { name: 'Posts' }).getByRole('list');
   await expect(list.getByRole('article').first()).toBeVisible();
   await expectLastRowClear(page, list);

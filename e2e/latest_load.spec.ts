@@ -44,13 +44,13 @@ test('a first profile load that answers after a purchase leaves the new balance'
   const profile = await holdFirst(page, '**/public/api/home/getProfile');
 
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-  await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Profile', exact: true })).toBeVisible();
   await expect.poll(() => profile.requests).toBe(1);
   await page.getByRole('button', { name: 'BUY COINS' }).click();
   const packs = page.getByTestId('coin-pack');
   await expect(packs).toHaveCount(6);
   await packs.first().click();
-  await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Profile', exact: true })).toBeVisible();
   await coinsShown(page, '180');
 
   profile.release();
@@ -66,7 +66,7 @@ test('a first wallet load that answers after a payout keeps the payout in the li
 }) => {
   await openShellSignedIn(page, request, MEMBERS.ada);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-  await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Profile', exact: true })).toBeVisible();
   // Answered by the backend before the payout: Ada's four transactions.
   const wallet = await holdFirst(page, '**/public/api/home/getWalletTransactionList**');
 

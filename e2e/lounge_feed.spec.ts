@@ -30,7 +30,7 @@ const toasts = (page: Page) =>
     Array.from(document.querySelectorAll('[role="status"],[role="alert"]'), (node) => node.textContent),
   );
 
-const feed = (page: Page) => page.getByRole('main', { name: 'Lounge feed' });
+const feed = (page: Page) => page.getByRole('region', { name: 'Lounge feed', exact: true });
 const cards = (page: Page) => feed(page).getByRole('article');
 const card = (page: Page, title: string) => feed(page).getByRole('article', { name: title });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -335,7 +335,7 @@ test('a photo post opens the picture view with its title and picture; the back a
 }) => {
   await openFeed(page, request, 'My Community', 'Open Mic Night');
   await card(page, 'Duet idea').getByRole('button', { name: 'Picture' }).click();
-  const view = page.getByRole('main', { name: 'Picture' });
+  const view = page.getByRole('region', { name: 'Picture', exact: true });
   await expect(view.getByText('Duet idea')).toBeVisible();
   const picture = view.getByRole('img', { name: 'Duet idea' });
   await expect(picture).toBeVisible();

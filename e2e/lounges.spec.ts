@@ -340,7 +340,7 @@ test('Join turns the tile to Open, opens the feed, and the list reloads on retur
   await expect.poll(() => allPages(request)).toEqual([1, 2]);
   const magic = tiles(allGrid(page)).filter({ hasText: 'Magic Tricks' });
   await magic.getByRole('button', { name: 'Join' }).click();
-  await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Lounge feed', exact: true })).toBeVisible();
   expect(await stack(page)).toEqual([
     ['/bottomTab', 1],
     ['/communityPosts', null],
@@ -389,7 +389,7 @@ test('Open of a joined lounge opens its feed without a request, in both tabs', a
   await expect(tiles(allGrid(page))).toHaveCount(3);
   await request.delete(`${apiOrigin}/__test/requests`);
   await tiles(allGrid(page)).filter({ hasText: 'Dance Crew' }).getByRole('button', { name: 'Open' }).click();
-  await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Lounge feed', exact: true })).toBeVisible();
   await closeFeed(page);
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
 
@@ -397,7 +397,7 @@ test('Open of a joined lounge opens its feed without a request, in both tabs', a
   await expect(tiles(myGrid(page))).toHaveCount(2);
   await request.delete(`${apiOrigin}/__test/requests`);
   await tiles(myGrid(page)).filter({ hasText: 'Beat Makers' }).getByRole('button', { name: 'Open' }).click();
-  await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Lounge feed', exact: true })).toBeVisible();
   await closeFeed(page);
   await expect.poll(() => stack(page)).toEqual([['/bottomTab', 1]]);
   // A fixed pause: what follows checks that nothing happens, which no condition can signal.

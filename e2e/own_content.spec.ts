@@ -61,7 +61,7 @@ async function openRow(page: Page, request: APIRequestContext, row: 'My Videos' 
   const tab = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' });
   if (await tab.isVisible()) {
     await tab.click();
-    await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Profile', exact: true })).toBeVisible();
   }
   await request.delete(`${apiOrigin}/__test/requests`);
   await page.getByRole('button', { name: row }).click();

@@ -23,12 +23,12 @@ const toast = (page: Page, text: string) =>
 async function openProfileTab(page: Page, request: APIRequestContext) {
   await openShellSignedIn(page, request, MEMBERS.ada);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-  await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Profile', exact: true })).toBeVisible();
 }
 
 /** The profile is shown, alone on the shell: nothing was closed under it and the app is not blank. */
 async function expectProfileShown(page: Page) {
-  await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Profile', exact: true })).toBeVisible();
   expect(await routeNames(page)).toEqual(['/bottomTab']);
 }
 
@@ -100,7 +100,7 @@ test('detail 1, a link to detail 2, Back: detail 1 shows its title and vote butt
   request,
 }) => {
   await openShellSignedIn(page, request);
-  const details = page.getByRole('main', { name: 'Details' });
+  const details = page.getByRole('region', { name: 'Details', exact: true });
   await page.evaluate(() => void window.__lumoraTest!.navigator.toNamed('/telentListDetail', 1));
   await expect(details.getByText('Morning Aria', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'GIVE YOUR VOTE' })).toBeVisible();

@@ -26,7 +26,7 @@ async function openDanceCrew(page: Page, request: APIRequestContext): Promise<Lo
     .getByRole('listitem')
     .filter({ hasText: 'Dance Crew' });
   await lounge.getByRole('button', { name: 'Open' }).click();
-  await expect(page.getByRole('main', { name: 'Lounge feed' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Lounge feed', exact: true })).toBeVisible();
   return login;
 }
 

@@ -42,7 +42,7 @@ const toasts = (page: Page) =>
     Array.from(document.querySelectorAll('[role="status"],[role="alert"]'), (node) => node.textContent),
   );
 
-const feed = (page: Page) => page.getByRole('main', { name: 'Lounge feed' });
+const feed = (page: Page) => page.getByRole('region', { name: 'Lounge feed', exact: true });
 const card = (page: Page, title: string) => feed(page).getByRole('article', { name: title, exact: true });
 const onFeed = ['/bottomTab', '/communityPosts'];
 

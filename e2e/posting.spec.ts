@@ -30,7 +30,7 @@ async function openShell(page: Page, request: APIRequestContext, address = '/') 
   await startSignedIn(page, login, address);
   await page.waitForFunction(() => window.__lumoraTest?.posting !== undefined);
   if (address !== '/') return login;
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('region', { name: 'Home', exact: true })).toBeVisible({ timeout: 8000 });
   await expect(page.getByRole('list', { name: 'Categories' }).getByRole('button')).toHaveCount(8);
   return login;
 }
@@ -92,7 +92,10 @@ test('the form checks topic, title, description, location and video in order, ea
   request,
 }) => {
   await openShell(page, request);
-  await page.getByRole('main', { name: 'Home' }).getByRole('button', { name: 'Add Video' }).click();
+  await page
+    .getByRole('region', { name: 'Home', exact: true })
+    .getByRole('button', { name: 'Add Video' })
+    .click();
   await expect
     .poll(() => stack(page))
     .toEqual([

@@ -32,7 +32,7 @@ async function openProfile(
     await beforeProfile();
   }
   await selectTab(page, 'Profile');
-  await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Profile', exact: true })).toBeVisible();
   return login;
 }
 

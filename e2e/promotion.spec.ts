@@ -36,9 +36,11 @@ test.afterEach(async ({ request }) => {
 async function openProfile(page: Page, request: APIRequestContext) {
   const login = await openShellSignedIn(page, request, MEMBERS.ada);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-  await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Profile', exact: true })).toBeVisible();
   // The rows pass what the profile loaded: wait for the member's name.
-  await expect(page.getByRole('main', { name: 'Profile' }).getByText('Ada Lovelace').first()).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Profile', exact: true }).getByText('Ada Lovelace').first(),
+  ).toBeVisible();
   return login;
 }
 
@@ -159,7 +161,7 @@ test.describe('VIP package', () => {
     expect(kept.map((item) => [item.amount, item.memberId])).toEqual([['$49.99', '2']]);
 
     await page.reload();
-    await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('region', { name: 'Home', exact: true })).toBeVisible({ timeout: 8000 });
     await expect.poll(async () => (await packagesOf(request, login.data.token)).length).toBe(2);
     await expect
       .poll(() => page.evaluate(() => window.__lumoraTest!.purchases!.pendingPackages()))

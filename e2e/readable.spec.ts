@@ -232,7 +232,7 @@ test('a portrait video in the post editor leaves the fields and "Add Post" clear
     .filter({ hasText: 'Open Mic Night' })
     .getByRole('button', { name: 'Open' })
     .click();
-  const feed = page.getByRole('main', { name: 'Lounge feed' });
+  const feed = page.getByRole('region', { name: 'Lounge feed', exact: true });
   await feed.getByRole('button', { name: 'What’s on your mind...' }).click();
   await page.getByRole('button', { name: 'Add Media' }).click();
   await page.getByRole('button', { name: 'Video', exact: true }).click();

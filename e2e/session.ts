@@ -78,6 +78,7 @@ export async function openShellSignedIn(
 ): Promise<Login> {
   const login = await signInThroughBackend(request, member);
   await startSignedIn(page, login);
-  if (waitForHome) await expect(page.getByRole('main', { name: 'Home' })).toBeVisible({ timeout: 8000 });
+  if (waitForHome)
+    await expect(page.getByRole('region', { name: 'Home', exact: true })).toBeVisible({ timeout: 8000 });
   return login;
 }

@@ -54,7 +54,7 @@ test('a signed-in start opens the shell on Home, and the HIW tab shows how it wo
   await expect(tabs.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page', {
     timeout: 8000,
   });
-  await expect(page.getByRole('main', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Home', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add Video' })).toBeVisible();
   await tabs.getByRole('button', { name: 'HIW' }).click();
   await expect(page.getByText('How it Works !!')).toBeVisible();
@@ -113,7 +113,7 @@ test('the other tabs load while the shell is idle, and a first visit never shows
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
   for (const label of ['Community', 'Winner', 'Profile']) {
     await tabs.getByRole('button', { name: label }).click();
-    await expect(page.getByRole('main', { name: label })).toBeVisible();
+    await expect(page.getByRole('region', { name: label, exact: true })).toBeVisible();
     await expect
       .poll(() =>
         page.evaluate(() => document.querySelector('main')?.firstElementChild?.hasAttribute('inert')),

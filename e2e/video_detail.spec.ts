@@ -7,7 +7,7 @@ const REVIEW_TOAST =
 
 async function openDetail(page: Page, id: number): Promise<Locator> {
   await page.evaluate((video) => void window.__lumoraTest!.navigator.toNamed('/telentListDetail', video), id);
-  const screen = page.getByRole('main', { name: 'Details' });
+  const screen = page.getByRole('region', { name: 'Details', exact: true });
   await expect(screen).toBeVisible();
   return screen;
 }

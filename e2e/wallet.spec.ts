@@ -32,7 +32,7 @@ async function openProfile(page: Page, request: APIRequestContext, who: Member):
 
 async function showProfile(page: Page) {
   await selectTab(page, 'Profile');
-  await expect(page.getByRole('main', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Profile', exact: true })).toBeVisible();
 }
 
 const coinsShown = (page: Page, coins: string) =>

@@ -16,7 +16,6 @@ export const appPort = Number(process.env.BENCH_APP_PORT ?? 4173);
 export const apiPort = Number(process.env.BENCH_API_PORT ?? 4180);
 export const appOrigin = `http://127.0.0.1:${appPort}`;
 export const apiOrigin = `http://127.0.0.1:${apiPort}`;
-const outDir = 'dist-bench';
 
 export const ADA = { email: 'ada@lumora.test', password: 'ada-pass-123' };
 
@@ -65,10 +64,10 @@ async function waitFor(url) {
 }
 
 /**
- * Builds the app (unless `build` is false and a build is there), starts the backend in test
- * mode and the preview, and launches Chromium. Returns the browser.
+ * Builds the app into `outDir` (unless `build` is false and a build is there), starts the
+ * backend in test mode and the preview, and launches Chromium. Returns the browser.
  */
-export async function startBench({ build = true } = {}) {
+export async function startBench({ build = true, outDir = 'dist-bench' } = {}) {
   if (build || !existsSync(outDir)) {
     console.log('Building the app…');
     execSync(`npx vite build --outDir ${outDir} --logLevel warn --bypass-lock`, {
@@ -149,7 +148,10 @@ export async function signIn(page, member = ADA) {
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
   await fillSignIn(page, member);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('main', { name: 'Home' }).getByRole('button', { name: 'Singing' }).waitFor();
+  await page
+    .getByRole('region', { name: 'Home', exact: true })
+    .getByRole('button', { name: 'Singing' })
+    .waitFor();
   // The sign-in's success popup, where one shows, goes on its own.
   await page
     .getByRole('dialog')

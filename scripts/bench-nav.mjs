@@ -27,7 +27,7 @@ const build = !args.includes('--no-build');
 const slowdowns = [1, 4];
 
 const route = (name) => `[data-route="${name}"]`;
-const tab = (name) => `${route('/bottomTab')} main[aria-label="${name}"]`;
+const tab = (name) => `${route('/bottomTab')} section[aria-label="${name}"]`;
 
 /**
  * Each tab's shell (its own title) and content (text from its first answer; HIW shows none).
@@ -139,7 +139,7 @@ async function oneRun(browser, rate) {
       await measure(secondVisit(name), tabs.getByRole('button', { name }), tab(name), TABS[name]);
 
     // On the Profile tab.
-    const profile = page.getByRole('main', { name: 'Profile' });
+    const profile = page.getByRole('region', { name: 'Profile', exact: true });
     await measure(
       'Profile → My Gift',
       profile.getByRole('button', { name: 'My Gift' }),
@@ -205,7 +205,7 @@ async function oneRun(browser, rate) {
     await back(page, '[role="dialog"]');
     await measure(
       'detail → member page',
-      page.getByRole('main', { name: 'Details' }).getByRole('button', { name: 'Owner' }),
+      page.getByRole('region', { name: 'Details', exact: true }).getByRole('button', { name: 'Owner' }),
       route('/telentListDetailProfile'),
       { shell: 'Profile', content: 'Blues Lament' },
     );

@@ -174,7 +174,7 @@ try {
     ...erase(9),
   ]);
   await back(page, sheet);
-  await back(page, page.getByRole('main', { name: 'Details' }));
+  await back(page, page.getByRole('region', { name: 'Details', exact: true }));
 
   // The category list, paged through to all of its videos.
   const videos = page.getByRole('region', { name: 'Videos' });
@@ -215,7 +215,10 @@ try {
   await back(page, posts);
 
   // The chat, with every message loaded.
-  await page.getByRole('main', { name: 'Community' }).getByRole('button', { name: 'Chat' }).click();
+  await page
+    .getByRole('region', { name: 'Community', exact: true })
+    .getByRole('button', { name: 'Chat' })
+    .click();
   const log = page.getByRole('log', { name: 'Messages' });
   await log.getByTestId('chat-item').first().waitFor();
   loaded['chat messages shown'] = await loadAll(log, () => log.getByTestId('chat-item').count(), MESSAGES);

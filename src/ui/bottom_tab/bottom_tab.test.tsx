@@ -42,7 +42,7 @@ describe('the tab shell', () => {
       fireEvent.click(
         within(screen.getByRole('navigation', { name: 'Tabs' })).getByRole('button', { name: label }),
       );
-      expect(screen.getByRole('main', { name: label })).toBeInTheDocument();
+      expect(screen.getByRole('region', { name: label })).toBeInTheDocument();
       if (addLabel) expect(screen.getByRole('button', { name: addLabel })).toBeInTheDocument();
       else expect(screen.queryByRole('button', { name: /Add (Video|Lounge)/ })).toBeNull();
       if (banner) expect(await screen.findByTestId('banner-ad')).toBeInTheDocument();

@@ -177,7 +177,7 @@ export default function BottomTab() {
         flexDirection: 'column',
       }}
     >
-      <main style={{ position: 'relative', flex: 1, overflow: 'hidden' }} aria-label={item.label}>
+      <section style={{ position: 'relative', flex: 1, overflow: 'hidden' }} aria-label={item.label}>
         <Suspense fallback={<EmptyTab />}>
           <div
             key={shownIndex}
@@ -212,7 +212,7 @@ export default function BottomTab() {
             ) : null}
           </FloatingButtons>
         ) : null}
-      </main>
+      </section>
       <footer style={{ flexShrink: 0 }}>
         {selectedIndex === 1 ? <BannerAdClass key="banner" /> : null}
         <nav

@@ -66,7 +66,7 @@ it('a tab still loading leaves the previous one on screen, out of reach, until i
 
   // A first visit: the shell answers the tap at once, the Home tab stays until Community can draw.
   fireEvent.click(tab('Community'));
-  expect(screen.getByRole('main', { name: 'Community' })).toBeInTheDocument();
+  expect(screen.getByRole('region', { name: 'Community' })).toBeInTheDocument();
   expect(tab('Community')).toHaveAttribute('aria-current', 'page');
   expect(screen.getByRole('button', { name: 'Add Lounge' })).toBeInTheDocument();
   expect(drawn('Home')).toBe('inert');
@@ -75,7 +75,7 @@ it('a tab still loading leaves the previous one on screen, out of reach, until i
   fireEvent.click(tab('Winner'));
   release('Community');
   await settle();
-  expect(screen.getByRole('main', { name: 'Winner' })).toBeInTheDocument();
+  expect(screen.getByRole('region', { name: 'Winner' })).toBeInTheDocument();
   expect(drawn('Community')).toBeNull();
   expect(drawn('Home')).toBe('inert');
   release('Winner');

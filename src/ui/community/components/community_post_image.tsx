@@ -6,7 +6,7 @@ import { goBack } from '../../../utills/closing_steps';
 export function CommunityPostImage() {
   const [title, address] = useRouteArguments('/communityPostImage');
   return (
-    <main
+    <section
       aria-label="Picture"
       style={{
         position: 'absolute',
@@ -21,7 +21,7 @@ export function CommunityPostImage() {
       {address ? (
         <img src={address} alt={title} style={{ width: '100%', height: 'auto', display: 'block' }} />
       ) : null}
-    </main>
+    </section>
   );
 }
 

@@ -202,7 +202,7 @@ describe('the card menu by whose lounge it is', () => {
     expect(await screen.findByRole('heading', { name: 'Beat Makers' })).toBeVisible();
     act(() => void appNavigator.toNamed('/communityPosts', 77));
     await waitFor(() => expect(controller.openLoungeId).toBe(77));
-    const feed = screen.getAllByRole('main', { name: 'Lounge feed' }).at(-1)!;
+    const feed = screen.getAllByRole('region', { name: 'Lounge feed' }).at(-1)!;
     expect(within(feed).getByRole('heading').textContent).toBe('');
     expect(feed.querySelector('img')).toHaveAttribute('src', settings.defaultLoungePicture);
 

@@ -207,7 +207,7 @@ export function CommunityPosts() {
   };
 
   return (
-    <main
+    <section
       aria-label="Lounge feed"
       style={{
         position: 'absolute',
@@ -279,7 +279,7 @@ export function CommunityPosts() {
       <FloatingButtons bottom={24}>
         <CommonChatButton />
       </FloatingButtons>
-    </main>
+    </section>
   );
 }
 

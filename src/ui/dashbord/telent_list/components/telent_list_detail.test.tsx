@@ -214,7 +214,7 @@ describe('a video whose details are not here', () => {
   it('shows a quiet placeholder and offers none of the video actions until the answer comes', async () => {
     const { answer, load } = openWaiting();
     await waitFor(() => expect(load).toHaveBeenCalledWith(7, true, expect.anything()));
-    const page = screen.getByRole('main', { name: 'Details' });
+    const page = screen.getByRole('region', { name: 'Details' });
     expect(within(page).getByRole('status', { name: 'Loading the video' })).toBeInTheDocument();
     for (const name of ['Report', 'Category', 'Gifts', 'Share', 'Owner']) {
       expect(within(page).queryByLabelText(name)).toBeNull();
@@ -241,7 +241,7 @@ describe('a video whose details are not here', () => {
     await waitFor(() => expect(load).toHaveBeenCalled());
     await act(async () => settleAnswer(answer));
     await settle();
-    const page = screen.getByRole('main', { name: 'Details' });
+    const page = screen.getByRole('region', { name: 'Details' });
     expect(within(page).queryByText('This video cannot be shown') !== null).toBe(says);
     expect(within(page).queryByText('It may still be under review, or it has been removed.') !== null).toBe(
       says,
@@ -255,7 +255,7 @@ describe('a video whose details are not here', () => {
     await act(async () => answer.resolve(null));
     fireEvent.click(await screen.findByRole('button', { name: 'Go back' }));
     expect(await screen.findByText('Below')).toBeInTheDocument();
-    expect(screen.queryByRole('main', { name: 'Details' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Details' })).toBeNull();
     expect(testNavigator.topPage?.name).toBe('/below');
   });
 });

@@ -201,7 +201,7 @@ export function TelentListDetail() {
   // Nothing of the video shows, and none of its actions is offered, until its details are here.
   if (!video) {
     return (
-      <main aria-label="Details" style={page}>
+      <section aria-label="Details" style={page}>
         <header style={{ display: 'flex', alignItems: 'center', gap: W * 0.03 }}>
           {backArrow}
           <div style={{ flex: 1 }}>
@@ -209,12 +209,12 @@ export function TelentListDetail() {
           </div>
         </header>
         {refused ? <VideoUnavailable onBack={popPage(context)} /> : <DetailPlaceholder />}
-      </main>
+      </section>
     );
   }
 
   return (
-    <main aria-label="Details" style={page}>
+    <section aria-label="Details" style={page}>
       <header style={{ display: 'flex', alignItems: 'center', gap: W * 0.03 }}>
         {backArrow}
         <div style={{ flex: 1 }}>
@@ -376,7 +376,7 @@ export function TelentListDetail() {
       </div>
 
       <VotersList video={video} onOpen={openMember} />
-    </main>
+    </section>
   );
 }
 
