@@ -102,10 +102,10 @@ test('the other tabs load while the shell is idle, and a first visit never shows
     const blank: string[] = [];
     (window as unknown as { blankTabFrames: string[] }).blankTabFrames = blank;
     const watch = () => {
-      const main = document.querySelector('[data-route="/bottomTab"] main');
-      const content = main?.firstElementChild;
-      if (main && (!content || content.querySelectorAll('*').length <= 1))
-        blank.push(main.getAttribute('aria-label') ?? '');
+      const tab = document.querySelector('[data-route="/bottomTab"] [data-tab-content]');
+      const content = tab?.firstElementChild;
+      if (tab && (!content || content.querySelectorAll('*').length <= 1))
+        blank.push(tab.getAttribute('aria-label') ?? '');
       requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
@@ -116,7 +116,9 @@ test('the other tabs load while the shell is idle, and a first visit never shows
     await expect(page.getByRole('region', { name: label, exact: true })).toBeVisible();
     await expect
       .poll(() =>
-        page.evaluate(() => document.querySelector('main')?.firstElementChild?.hasAttribute('inert')),
+        page.evaluate(() =>
+          document.querySelector('[data-tab-content]')?.firstElementChild?.hasAttribute('inert'),
+        ),
       )
       .toBe(false);
   }

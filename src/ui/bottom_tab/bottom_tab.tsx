@@ -177,7 +177,11 @@ export default function BottomTab() {
         flexDirection: 'column',
       }}
     >
-      <section style={{ position: 'relative', flex: 1, overflow: 'hidden' }} aria-label={item.label}>
+      <section
+        data-tab-content=""
+        style={{ position: 'relative', flex: 1, overflow: 'hidden' }}
+        aria-label={item.label}
+      >
         <Suspense fallback={<EmptyTab />}>
           <div
             key={shownIndex}
