@@ -15,7 +15,7 @@ import ChangePassword from './components/change_password';
 import FollowList from './components/follow_list';
 import BlockedUserList from './components/blocked_user_list';
 import { settle } from '../../test/settle';
-import { expectWarnings, holdWarnings } from '../../test/warnings';
+import { expectWarnings, holdWarnings, untilExpectedWarnings } from '../../test/warnings';
 
 holdWarnings();
 
@@ -353,6 +353,7 @@ describe('follow list', () => {
 describe('blocked members', () => {
   // The chat button of the screen finds no administrator here.
   beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+  afterEach(untilExpectedWarnings);
 
   const users = (count: number, from = 1) =>
     Array.from({ length: count }, (_, index) => ({ id: from + index, name: `Member ${from + index}` }));

@@ -15,7 +15,7 @@ import PremiumScreen, { resetPurchaseListeners } from '../premium_screen/premium
 import AddCoinWithDrawalData from './coin_withdrawal/add_coin_withdrawal_data';
 import AddWithDrawalData from './with_drawal/add_withdrawal_data';
 import { settle } from '../../test/settle';
-import { expectWarnings, holdWarnings } from '../../test/warnings';
+import { expectWarnings, holdWarnings, untilExpectedWarnings } from '../../test/warnings';
 
 holdWarnings();
 
@@ -69,6 +69,7 @@ const catalogue = records.gifts([
 describe('gift shop', () => {
   // The chat button of the screen finds no administrator here.
   beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+  afterEach(untilExpectedWarnings);
 
   it('shows "No Data Found" until a catalogue arrives, then one tile per gift with its price or "Gift"', async () => {
     await open('/buyGiftScreen');
@@ -135,6 +136,7 @@ describe('gift shop', () => {
 describe('My Gift', () => {
   // The chat button of the screen finds no administrator here.
   beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+  afterEach(untilExpectedWarnings);
 
   it('loads the bought and the received gifts and shows each tab', async () => {
     await open('/getBuyGiftList', (_c, w) => {
@@ -148,6 +150,8 @@ describe('My Gift', () => {
     const row = screen.getByTestId('received-row');
     expect(within(row).getByText('February 8, 2026')).toBeInTheDocument();
     expect(within(row).getByTestId('received-time')).toHaveTextContent('3:5 PM');
+    // The gift shop's own chat button looks the administrator up again.
+    expectWarnings('The administrator could not be looked up:');
     tap('+ Buy Gift');
     expect(names()).toEqual(['/home', '/getBuyGiftList', '/buyGiftScreen']);
   });
@@ -327,6 +331,7 @@ describe('withdrawal forms', () => {
 describe('coin shop', () => {
   // The chat button of the screen finds no administrator here.
   beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+  afterEach(untilExpectedWarnings);
 
   const products = [
     ['lumora_coins_60', '60 Coins (Lumora)', '$0.99'],

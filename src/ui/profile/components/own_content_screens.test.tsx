@@ -17,11 +17,12 @@ import { UnverificationPostResponse } from '../model/unverification_post_list_re
 import UnApprovedTalentList from './un_approved_talent_list';
 import UnApprovedPostList from './un_approved_post_list';
 import { settle } from '../../../test/settle';
-import { expectWarnings, holdWarnings } from '../../../test/warnings';
+import { expectWarnings, holdWarnings, untilExpectedWarnings } from '../../../test/warnings';
 
 holdWarnings();
 // The chat button of each screen finds no administrator here.
 beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+afterEach(untilExpectedWarnings);
 
 /** A screen below that owns the profile controller, as the tab shell does. */
 function Owner() {

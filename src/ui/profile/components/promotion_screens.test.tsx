@@ -20,7 +20,7 @@ import VIPPackageScreen from './vip_package_screen';
 import VIPPackageHistoryList from './vip_package_history_list';
 import PremiumScreen, { resetPurchaseListeners } from '../../premium_screen/premium_screen';
 import { settle } from '../../../test/settle';
-import { expectWarnings, holdWarnings } from '../../../test/warnings';
+import { expectWarnings, holdWarnings, untilExpectedWarnings } from '../../../test/warnings';
 
 holdWarnings();
 
@@ -91,6 +91,7 @@ const toastLooks = () => toastService.toasts.value.map((toast) => `${toast.look}
 describe('referral code', () => {
   // The chat button of the screen finds no administrator here.
   beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+  afterEach(untilExpectedWarnings);
 
   it('shows the code only as the hint of an empty read-only field, under its title, and records its event', async () => {
     await open('/referralCodeScreen', 'ADA2026');
@@ -166,6 +167,7 @@ describe('referral code', () => {
 describe('VIP package', () => {
   // The chat button of the screen finds no administrator here.
   beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+  afterEach(untilExpectedWarnings);
 
   const coinPacks = [
     ['lumora_coins_60', '60 Coins (Lumora)', '$0.99'],
@@ -387,6 +389,7 @@ describe('VIP package', () => {
 describe('VIP package history', () => {
   // The chat button of the screen finds no administrator here.
   beforeEach(() => expectWarnings('The administrator could not be looked up:'));
+  afterEach(untilExpectedWarnings);
 
   const entry = (values: Record<string, unknown>) => ({
     id: 1,
