@@ -47,6 +47,13 @@ test.describe('a long list', () => {
     await open(page, '/kitList');
     const list = page.getByRole('list');
     await expect(list.getByText('Entry 0', { exact: true })).toBeVisible();
+    // The entries on screen come first; the rest of the 1000 pixels follows right after.
+    await expect
+      .poll(async () => {
+        const built = await builtEntries(list, list);
+        return built.entries.at(-1)!.bottom - built.view.bottom;
+      })
+      .toBeGreaterThanOrEqual(1000);
     let { view, entries } = await builtEntries(list, list);
     expect(entries.length).toBeLessThan(80);
     expect(entries[0].index).toBe(0);
@@ -109,6 +116,12 @@ test.describe('a long list', () => {
     const list = page.getByRole('list');
     await expect(page.getByText('Heading above the list')).toBeVisible();
     await expect(list.getByText('Entry 0', { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => {
+        const built = await builtEntries(list, outer);
+        return built.entries.at(-1)!.bottom - built.view.bottom;
+      })
+      .toBeGreaterThanOrEqual(1000);
     const first = await builtEntries(list, outer);
     expect(first.entries.length).toBeLessThan(80);
     expect(first.entries.at(-1)!.bottom).toBeGreaterThanOrEqual(first.view.bottom + 1000);
