@@ -92,3 +92,19 @@ test('toasts show above the tab bar and the floating buttons, and identical ones
     expect(toast.y + toast.height).toBeLessThanOrEqual(box.y);
   }
 });
+
+test('a screen whose chunk cannot be loaded shows its error with a back arrow to the screen below', async ({
+  page,
+  request,
+}) => {
+  const chunk = /\/static\/telent_list-[\w-]+\.js$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await openShellSignedIn(page, request);
+  await tiles(page).filter({ hasText: 'Singing' }).click();
+  const error = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+  await expect(error).toBeVisible();
+  await error.getByRole('button', { name: 'Back' }).click();
+  await expect(error).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__lumoraTest!.routeNames())).toEqual(['/bottomTab']);
+  await expect(tiles(page)).toHaveCount(8);
+});
