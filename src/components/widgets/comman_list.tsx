@@ -41,12 +41,6 @@ export interface CommanListProps {
 /** How far beyond the visible area items are built, in logical pixels. */
 export const CACHE_EXTENT = 1000;
 
-/**
- * How far beyond the visible area the items are built at once when they change (first build,
- * scrolling); the rest of the cache extent follows without holding up a frame.
- */
-const FIRST_EXTENT = 500;
-
 /** Browsers report fractional offsets: within this of an edge counts as at it. */
 const EDGE_SLACK = 1;
 
@@ -172,7 +166,6 @@ export function CommanList({
     scrollElement: scroller,
     estimateSize: estimatedItemExtent,
     cacheExtent: CACHE_EXTENT,
-    firstExtent: FIRST_EXTENT,
     scrollMargin: standAlone ? 0 : scrollMargin,
     onAdjust,
   });
