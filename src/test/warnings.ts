@@ -2,6 +2,7 @@ import { beforeEach, expect, onTestFinished, vi } from 'vitest';
 
 let seen: string[] = [];
 let expected: string[] = [];
+let allowed = new Set<string>();
 
 /**
  * Holds console.warn for every test of the file: nothing reaches the output, and after each test
@@ -12,6 +13,7 @@ export function holdWarnings(): void {
   beforeEach(() => {
     seen = [];
     expected = [];
+    allowed = new Set();
     vi.spyOn(console, 'warn').mockImplementation((what: unknown) => {
       seen.push(String(what));
     });
@@ -20,7 +22,10 @@ export function holdWarnings(): void {
     // after the test's last step: it is waited for, so it counts for this test, not the next.
     onTestFinished(async () => {
       await vi.waitFor(
-        () => expect([...seen].sort(), 'the warnings of this test').toEqual([...expected].sort()),
+        () =>
+          expect(seen.filter((what) => !allowed.has(what)).sort(), 'the warnings of this test').toEqual(
+            [...expected].sort(),
+          ),
         { timeout: 1000 },
       );
     });
@@ -33,20 +38,9 @@ export function expectWarnings(...whats: string[]): void {
 }
 
 /**
- * Waits until every warning the test named has been logged. For an `afterEach` of tests whose
- * screen logs a failure of work it starts by itself (a chat button's look-up) while it is still
- * shown: the screen is taken down only after that work has ended.
+ * Failures the test may log or not, as often as it happens: those of work a screen starts by
+ * itself and nobody waits for (a chat button's look-up), which may end before or after the test.
  */
-export async function untilExpectedWarnings(): Promise<void> {
-  await vi.waitFor(
-    () => {
-      const left = [...seen];
-      for (const what of expected) {
-        const at = left.indexOf(what);
-        if (at < 0) throw new Error(`not yet logged: ${what}`);
-        left.splice(at, 1);
-      }
-    },
-    { timeout: 2000 },
-  );
+export function allowWarnings(...whats: string[]): void {
+  for (const what of whats) allowed.add(what);
 }

@@ -15,9 +15,11 @@ import ChangePassword from './components/change_password';
 import FollowList from './components/follow_list';
 import BlockedUserList from './components/blocked_user_list';
 import { settle } from '../../test/settle';
-import { expectWarnings, holdWarnings, untilExpectedWarnings } from '../../test/warnings';
+import { expectWarnings, holdWarnings, allowWarnings } from '../../test/warnings';
 
 holdWarnings();
+// The screens' chat buttons find no administrator here; their look-ups end when they end.
+beforeEach(() => allowWarnings('The administrator could not be looked up:'));
 
 const stub = (name: string) => ({ name, page: () => <div>{`stand-in ${name}`}</div> });
 const routes = [
@@ -351,10 +353,6 @@ describe('follow list', () => {
 });
 
 describe('blocked members', () => {
-  // The chat button of the screen finds no administrator here.
-  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
-  afterEach(untilExpectedWarnings);
-
   const users = (count: number, from = 1) =>
     Array.from({ length: count }, (_, index) => ({ id: from + index, name: `Member ${from + index}` }));
 

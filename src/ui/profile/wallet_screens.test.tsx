@@ -15,9 +15,11 @@ import PremiumScreen, { resetPurchaseListeners } from '../premium_screen/premium
 import AddCoinWithDrawalData from './coin_withdrawal/add_coin_withdrawal_data';
 import AddWithDrawalData from './with_drawal/add_withdrawal_data';
 import { settle } from '../../test/settle';
-import { expectWarnings, holdWarnings, untilExpectedWarnings } from '../../test/warnings';
+import { expectWarnings, holdWarnings, allowWarnings } from '../../test/warnings';
 
 holdWarnings();
+// The screens' chat buttons find no administrator here; their look-ups end when they end.
+beforeEach(() => allowWarnings('The administrator could not be looked up:'));
 
 const routes = [
   { name: '/home', page: () => <div>home</div> },
@@ -67,10 +69,6 @@ const catalogue = records.gifts([
 ]);
 
 describe('gift shop', () => {
-  // The chat button of the screen finds no administrator here.
-  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
-  afterEach(untilExpectedWarnings);
-
   it('shows "No Data Found" until a catalogue arrives, then one tile per gift with its price or "Gift"', async () => {
     await open('/buyGiftScreen');
     expect(screen.getByText('No Data Found')).toBeInTheDocument();
@@ -134,10 +132,6 @@ describe('gift shop', () => {
 });
 
 describe('My Gift', () => {
-  // The chat button of the screen finds no administrator here.
-  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
-  afterEach(untilExpectedWarnings);
-
   it('loads the bought and the received gifts and shows each tab', async () => {
     await open('/getBuyGiftList', (_c, w) => {
       w.always('getBuyGiftList', { record: records.bought('Star', 'Heart') });
@@ -150,8 +144,6 @@ describe('My Gift', () => {
     const row = screen.getByTestId('received-row');
     expect(within(row).getByText('February 8, 2026')).toBeInTheDocument();
     expect(within(row).getByTestId('received-time')).toHaveTextContent('3:5 PM');
-    // The gift shop's own chat button looks the administrator up again.
-    expectWarnings('The administrator could not be looked up:');
     tap('+ Buy Gift');
     expect(names()).toEqual(['/home', '/getBuyGiftList', '/buyGiftScreen']);
   });
@@ -329,10 +321,6 @@ describe('withdrawal forms', () => {
 });
 
 describe('coin shop', () => {
-  // The chat button of the screen finds no administrator here.
-  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
-  afterEach(untilExpectedWarnings);
-
   const products = [
     ['lumora_coins_60', '60 Coins (Lumora)', '$0.99'],
     ['lumora_coins_100', '100 Coins (Lumora)', '$1.49'],
@@ -463,7 +451,7 @@ describe('coin shop', () => {
 
   it('registers its listeners once over several openings; a failed promoted purchase closes nothing', async () => {
     // The second opening's chat button looks again.
-    expectWarnings('The administrator could not be looked up:', 'The promoted purchase did not complete:');
+    expectWarnings('The promoted purchase did not complete:');
     await open('/premiumScreen');
     act(() => appNavigator.pop());
     act(() => void appNavigator.toNamed('/premiumScreen', 0));

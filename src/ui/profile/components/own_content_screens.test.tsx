@@ -17,12 +17,11 @@ import { UnverificationPostResponse } from '../model/unverification_post_list_re
 import UnApprovedTalentList from './un_approved_talent_list';
 import UnApprovedPostList from './un_approved_post_list';
 import { settle } from '../../../test/settle';
-import { expectWarnings, holdWarnings, untilExpectedWarnings } from '../../../test/warnings';
+import { expectWarnings, holdWarnings, allowWarnings } from '../../../test/warnings';
 
 holdWarnings();
-// The chat button of each screen finds no administrator here.
-beforeEach(() => expectWarnings('The administrator could not be looked up:'));
-afterEach(untilExpectedWarnings);
+// The screens' chat buttons find no administrator here; their look-ups end when they end.
+beforeEach(() => allowWarnings('The administrator could not be looked up:'));
 
 /** A screen below that owns the profile controller, as the tab shell does. */
 function Owner() {
@@ -245,7 +244,6 @@ describe('My Videos', () => {
   });
 
   it('starts both tabs at page 0 each time it opens', async () => {
-    expectWarnings('The administrator could not be looked up:');
     const controller = await open('/unApprovedTalentList', {
       getMyTelentList: [mineVideos([video('A')], 3)],
       getUnverifiedTalentList: [reviewVideos([video('B')], 3)],

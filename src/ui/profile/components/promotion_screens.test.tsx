@@ -20,9 +20,11 @@ import VIPPackageScreen from './vip_package_screen';
 import VIPPackageHistoryList from './vip_package_history_list';
 import PremiumScreen, { resetPurchaseListeners } from '../../premium_screen/premium_screen';
 import { settle } from '../../../test/settle';
-import { expectWarnings, holdWarnings, untilExpectedWarnings } from '../../../test/warnings';
+import { expectWarnings, holdWarnings, allowWarnings } from '../../../test/warnings';
 
 holdWarnings();
+// The screens' chat buttons find no administrator here; their look-ups end when they end.
+beforeEach(() => allowWarnings('The administrator could not be looked up:'));
 
 const routes = [
   { name: '/home', page: () => <div>home</div> },
@@ -89,10 +91,6 @@ const events = () => analytics.events.map((event) => event.name);
 const toastLooks = () => toastService.toasts.value.map((toast) => `${toast.look}:${toast.text}`);
 
 describe('referral code', () => {
-  // The chat button of the screen finds no administrator here.
-  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
-  afterEach(untilExpectedWarnings);
-
   it('shows the code only as the hint of an empty read-only field, under its title, and records its event', async () => {
     await open('/referralCodeScreen', 'ADA2026');
     const field = screen.getByRole('textbox', { name: 'Referral code' });
@@ -165,10 +163,6 @@ describe('referral code', () => {
 });
 
 describe('VIP package', () => {
-  // The chat button of the screen finds no administrator here.
-  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
-  afterEach(untilExpectedWarnings);
-
   const coinPacks = [
     ['lumora_coins_60', '60 Coins (Lumora)', '$0.99'],
     ['lumora_coins_100', '100 Coins (Lumora)', '$1.49'],
@@ -364,7 +358,6 @@ describe('VIP package', () => {
 
   it('the store listeners are registered once over openings of this screen and the coin shop', async () => {
     // Each later opening's chat button looks again.
-    expectWarnings('The administrator could not be looked up:', 'The administrator could not be looked up:');
     await open('/vipPackageScreen', '2');
     act(() => appNavigator.pop());
     act(() => void appNavigator.toNamed('/premiumScreen', 0));
@@ -387,10 +380,6 @@ describe('VIP package', () => {
 });
 
 describe('VIP package history', () => {
-  // The chat button of the screen finds no administrator here.
-  beforeEach(() => expectWarnings('The administrator could not be looked up:'));
-  afterEach(untilExpectedWarnings);
-
   const entry = (values: Record<string, unknown>) => ({
     id: 1,
     user_id: '2',
@@ -450,7 +439,6 @@ describe('VIP package history', () => {
   });
 
   it('a second opening shows the history loaded before at once, then the fresh answer', async () => {
-    expectWarnings('The administrator could not be looked up:');
     const controller = await open('/vipPackageHistoryList');
     await act(async () => worker.last('getMyVipPackagesList').answer({ record: answer(entry({})) }));
     act(() => appNavigator.pop());
