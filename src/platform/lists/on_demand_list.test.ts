@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { firstRange, measureShownElement } from './on_demand_list';
+import { measureShownElement } from './on_demand_list';
 
 /** An item element of a list whose earlier height is `kept`, now drawn `drawn` high (or not drawn). */
 function measure(drawn: number | 'not drawn', kept: number | undefined): number {
@@ -30,45 +30,6 @@ describe('measuring an item', () => {
     ['an item of a covered screen never measured before', 'not drawn', undefined, 0],
   ] as const)('%s', (_label, drawn, kept, expected) => {
     expect(measure(drawn, kept)).toBe(expected);
-  });
-});
-
-describe('the items built first when the visible ones change', () => {
-  const span = (first: number, last: number) =>
-    Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
-  it.each([
-    ['nothing built yet: the near ones only', span(10, 20), span(0, 30), null, span(10, 20)],
-    [
-      'a short scroll down: the built ones stay',
-      span(12, 22),
-      span(2, 32),
-      { first: 0, last: 30 },
-      span(2, 30),
-    ],
-    ['a short scroll up: the built ones stay', span(8, 18), span(0, 28), { first: 0, last: 30 }, span(0, 28)],
-    [
-      'built ones beyond the cache extent go',
-      span(40, 50),
-      span(30, 60),
-      { first: 10, last: 42 },
-      span(30, 50),
-    ],
-    [
-      'a jump far from the built ones: the near ones only',
-      span(500, 510),
-      span(490, 520),
-      { first: 0, last: 30 },
-      span(500, 510),
-    ],
-    [
-      'built ones just before the near ones join them',
-      span(31, 40),
-      span(21, 50),
-      { first: 0, last: 30 },
-      span(21, 40),
-    ],
-  ] as const)('%s', (_label, near, full, built, expected) => {
-    expect(firstRange(near, full, built)).toEqual(expected);
   });
 });
 

@@ -4,9 +4,8 @@
  * once drawn. The app's list element (CommanList) draws on this.
  *
  * Cheap on a slow phone: a scroll does not re-render the list synchronously inside the scroll
- * event; heights are read by the virtualizer's ResizeObserver, not by a forced layout as each
- * item mounts; and a change of the visible items first builds those on screen and a short
- * extent around them, then fills the whole cache extent in a transition that yields to input.
+ * event, and heights are read by the virtualizer's ResizeObserver, not by a forced layout as
+ * each item mounts.
  */
 import {
   defaultRangeExtractor,
@@ -19,15 +18,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface OnDemandItem {
@@ -65,35 +56,6 @@ export function cachedRange(
   for (let index = first; index <= last; index += 1) indexes.push(index);
   return indexes;
 }
-
-/**
- * The items to build first after the visible items changed: those within `extent` pixels of the
- * visible ones (`cachedRange`), and the ones already built (`built`) that are still within the
- * whole cache extent (`full`), so that nothing built is taken down only to be built again when
- * the cache extent is filled. Built items that no longer touch the new ones are let go.
- */
-export function firstRange(
-  near: readonly number[],
-  full: readonly number[],
-  built: { first: number; last: number } | null,
-): number[] {
-  if (!built || near.length === 0 || full.length === 0) return [...near];
-  const nearFirst = near[0];
-  const nearLast = near[near.length - 1];
-  const keptFirst = Math.max(built.first, full[0]);
-  const keptLast = Math.min(built.last, full[full.length - 1]);
-  // Apart from the new ones (a jump): building what lies between would cost more than it saves.
-  if (keptFirst > keptLast || keptLast < nearFirst - 1 || keptFirst > nearLast + 1) return [...near];
-  const first = Math.min(nearFirst, keptFirst);
-  const last = Math.max(nearLast, keptLast);
-  const indexes: number[] = [];
-  for (let index = first; index <= last; index += 1) indexes.push(index);
-  return indexes;
-}
-
-/** Names the visible items of a range. */
-const visibleKey = (range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>) =>
-  `${range.startIndex}-${range.endIndex}-${range.count}`;
 
 /** Whether the browser tells sizes by itself; where not (tests), heights are read as items mount. */
 const observesSizes = () => typeof ResizeObserver !== 'undefined';
@@ -190,7 +152,6 @@ export function useOnDemandList({
   scrollElement,
   estimateSize,
   cacheExtent,
-  firstExtent = cacheExtent,
   scrollMargin = 0,
   onAdjust,
 }: {
@@ -199,11 +160,6 @@ export function useOnDemandList({
   scrollElement: HTMLElement | null;
   estimateSize: number;
   cacheExtent: number;
-  /**
-   * How far beyond the visible items the list builds at once when they change (on the first
-   * build and while scrolling); the rest of the cache extent follows in a transition.
-   */
-  firstExtent?: number;
   /** Where the list starts inside the scrolling element's content. */
   scrollMargin?: number;
   /**
@@ -221,19 +177,13 @@ export function useOnDemandList({
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   /** Set while the ResizeObserver's sizes are being taken, until the list has been told. */
   const observed = useRef(false);
-  /** The first and last item of the last built range. */
-  const built = useRef<{ first: number; last: number } | null>(null);
-  /** The visible items (first-last) the whole cache extent was last built for. */
-  const [filledFor, setFilledFor] = useState<string | null>(null);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
       const measurements = instance.current?.measurementsCache ?? [];
-      const full = cachedRange(range, measurements, cacheExtent);
-      if (visibleKey(range) === filledFor || firstExtent >= cacheExtent) return full;
-      return firstRange(cachedRange(range, measurements, firstExtent), full, built.current);
+      return cachedRange(range, measurements, cacheExtent);
     },
-    [cacheExtent, firstExtent, filledFor],
+    [cacheExtent],
   );
   const virtualizer = useVirtualizer({
     count,
@@ -270,18 +220,6 @@ export function useOnDemandList({
   });
   instance.current = virtualizer;
   const items = virtualizer.getVirtualItems();
-  const shownFor = virtualizer.range ? visibleKey({ ...virtualizer.range, count }) : null;
-
-  useLayoutEffect(() => {
-    built.current =
-      items.length === 0 ? null : { first: items[0].index, last: items[items.length - 1].index };
-  });
-  // The rest of the cache extent, once the visible items are drawn; a scroll or a tap meanwhile
-  // comes first.
-  useEffect(() => {
-    if (shownFor === null || shownFor === filledFor || firstExtent >= cacheExtent) return;
-    startTransition(() => setFilledFor(shownFor));
-  }, [shownFor, filledFor, firstExtent, cacheExtent]);
 
   /** Heights are read by the ResizeObserver; a first mount does not force a layout. */
   const measureItem = useCallback((element: Element | null) => {
