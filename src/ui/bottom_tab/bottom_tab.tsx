@@ -156,7 +156,7 @@ export default function BottomTab() {
       return;
     }
     void context.navigator.toNamed('/addTelentPost', ['', '']).then(() => {
-      setTimeout(() => void controller.getCategory(context).catch(warn('The categories did not load:')), 0);
+      setTimeout(() => void loadCategories(controller, context), 0);
     });
   };
 

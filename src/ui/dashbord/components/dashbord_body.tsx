@@ -94,7 +94,7 @@ function CategoryGrid({
   const open = (category: GetCategoryDataBean) => {
     if (category.id !== null) controller.currentCategoryId.value = category.id;
     void context.navigator.toNamed('/telentList', [category.name ?? '']).then(() => {
-      setTimeout(() => void controller.getCategory(context).catch(warn('The categories did not load:')), 0);
+      setTimeout(() => void loadCategories(controller, context), 0);
     });
   };
 
