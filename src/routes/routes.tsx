@@ -2,7 +2,8 @@ import { CommonBinding } from '../general_binding/common_binding';
 import type { RouteEntry } from '../platform/navigation/navigator';
 import { appNavigator } from '../platform/navigation/navigator';
 import { lazyScreen, type LazyScreen } from '../platform/navigation/lazy_screen';
-import { readRouteArgument, type RouteName } from './route_arguments';
+import type { RouteName } from './route_arguments';
+import { plainRouteArguments } from './route_readers';
 import { CommunityScreen, DashbordScreen, ProfileScreen, WinnerrScreen } from './tab_screens';
 
 // Each screen is its own chunk. The splash's chunk loads with the entry (see `preloadFirstScreen`);
@@ -194,7 +195,7 @@ export class AppRoutes {
       {
         name: '/commanVideoPlayer',
         page: () => {
-          const [url, flag] = readRouteArgument('/commanVideoPlayer', appNavigator.arguments);
+          const [url, flag] = plainRouteArguments['/commanVideoPlayer'](appNavigator.arguments);
           return <VideoWidget url={url} flag={flag} />;
         },
         binding: new CommonBinding(),
@@ -203,7 +204,7 @@ export class AppRoutes {
       {
         name: '/oldVideoPlayer',
         page: () => {
-          const [url] = readRouteArgument('/oldVideoPlayer', appNavigator.arguments);
+          const [url] = plainRouteArguments['/oldVideoPlayer'](appNavigator.arguments);
           return <VideoPlayerRemote url={url} />;
         },
         binding: new CommonBinding(),

@@ -1,4 +1,4 @@
-import { LoginResponse } from '../ui/login/model/login_response';
+import type { LoginResponse } from '../ui/login/model/login_response';
 import { SessionManager } from './session_manager';
 
 export const PrefKeys = {
@@ -24,6 +24,8 @@ export class SessionHelper {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       throw new TypeError('The stored login is not a JSON object');
     }
+    // The answer records load with the first read, not with the app's first load.
+    const { LoginResponse } = await import('../ui/login/model/login_response');
     return LoginResponse.fromMap(json);
   }
 

@@ -36,10 +36,13 @@ export class ServiceLocator {
     return instance;
   }
 
-  /** Registers a factory that builds the instance on first `find`. Keeps an existing registration. */
-  lazyPut<T>(key: Key<T>, factory: () => T): void {
+  /**
+   * Registers a factory that builds the instance on first `find`. Keeps an existing registration.
+   * `owner` names the route the registration goes with; without it, the page route on top now.
+   */
+  lazyPut<T>(key: Key<T>, factory: () => T, owner?: number | null): void {
     if (this.entries.has(key)) return;
-    this.entries.set(key, { factory, owner: this.ownerOf() });
+    this.entries.set(key, { factory, owner: owner === undefined ? this.ownerOf() : owner });
   }
 
   find<T>(key: Key<T>): T {

@@ -1,5 +1,6 @@
 import { locator } from '../../platform/locator/locator';
 import { Controller } from '../../platform/locator/controller';
+import { CommonBinding } from '../../general_binding/common_binding';
 import { ApiHttpClient } from './api_http_client';
 import { LoungeOperations } from './lounge_operations';
 
@@ -25,6 +26,8 @@ export class ApiWorker extends LoungeOperations {
     super(apiClient);
   }
 }
+
+CommonBinding.register(ApiWorker, () => new ApiWorker());
 
 /**
  * The shared initialiser of every controller's `apiWorker`: a new worker is offered to the

@@ -4,6 +4,7 @@ import type { BuildContext } from '../../../platform/navigation/context';
 import type { DocumentStore } from '../../../platform/docstore';
 import { ApiController } from '../../../services/api_handler/api_worker';
 import { appDocumentStore } from '../provider/chat_store';
+import { CommonBinding } from '../../../general_binding/common_binding';
 
 /** The two identities the support chat needs: the member's and the administrator's. */
 export class ChatController extends ApiController {
@@ -54,3 +55,5 @@ export class ChatController extends ApiController {
     this.adminImage.value = typeof admin.data.image === 'string' ? admin.data.image : '';
   }
 }
+
+CommonBinding.register(ChatController, () => new ChatController());

@@ -5,7 +5,6 @@ import {
   type DocumentStore,
 } from '../../../platform/docstore';
 import { rootContext } from '../../../platform/navigation/context';
-import { registerApiWorker } from '../../../services/api_handler/api_worker';
 import { SessionHelper } from '../../../session/session_helper';
 
 /** The signed-in member's REST token, "" when no member is signed in. */
@@ -29,6 +28,8 @@ export function appDocumentStore(): DocumentStore {
     createDocumentStore(async () => {
       // A store of an earlier sign-in never borrows the next member's identity.
       if ((await currentSession()) !== session) throw new StoreClosedError();
+      // The REST client loads with the first screen that needs it, not with the app's first load.
+      const { registerApiWorker } = await import('../../../services/api_handler/api_worker');
       const answer = await registerApiWorker().chatToken(rootContext);
       const token = answer?.data?.token;
       if (!token) throw new Error('No chat identity');
