@@ -83,4 +83,15 @@ describe('ServiceLocator', () => {
     expect(made.events).toEqual(['init', 'close']);
     expect(locator.isRegistered(Counter)).toBe(false);
   });
+
+  it.each([
+    ['the page route on top when registered', undefined, false],
+    ['no route, when registered outside any', null, true],
+  ])('a lazy registration not yet built goes with %s', (_label, owner, kept) => {
+    const locator = new ServiceLocator();
+    locator.setOwnerProvider(() => 1);
+    locator.lazyPut(Other, () => new Other(7), owner);
+    locator.releaseRoute(1);
+    expect(locator.isRegistered(Other)).toBe(kept);
+  });
 });
