@@ -17,8 +17,8 @@ const registered = [
 
 describe('CommonBinding', () => {
   it.each(registered)('registers %s, built by the route that first asks for it', (_name, type, make) => {
-    appNavigator.setRoutes([{ name: '/first', page: () => null }]);
-    void appNavigator.toNamed('/first');
+    appNavigator.setRoutes([{ name: '/intro', page: () => null }]);
+    void appNavigator.toNamed('/intro');
     new CommonBinding().dependencies();
     expect(locator.isRegistered(type)).toBe(true);
 
@@ -55,7 +55,7 @@ describe('CommonBinding', () => {
     }
     appNavigator.setRoutes([
       {
-        name: '/probe',
+        name: '/loginScreen',
         page: () => {
           seen.push(locator.isRegistered(ApiWorker), locator.isRegistered(ChatController));
           return <Probe />;
@@ -63,7 +63,7 @@ describe('CommonBinding', () => {
         binding: new CommonBinding(),
       },
     ]);
-    void appNavigator.toNamed('/probe');
+    void appNavigator.toNamed('/loginScreen');
     expect(seen).toEqual([true, true]);
   });
 });
