@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../platform/navigation/navigator';
-import { locator } from '../platform/locator/locator';
+import { locator, type Key } from '../platform/locator/locator';
 import { ApiWorker } from '../services/api_handler/api_worker';
 import { ChatController } from '../ui/chat/controller/chat_controller';
 import { CommonBinding } from './common_binding';
@@ -10,10 +10,10 @@ beforeEach(() => {
   locator.reset();
 });
 
-const registered = [
+const registered: [name: string, type: Key<object>, make: () => object][] = [
   ['ApiWorker', ApiWorker, () => new ApiWorker()],
   ['ChatController', ChatController, () => new ChatController()],
-] as const;
+];
 
 describe('CommonBinding', () => {
   it.each(registered)('registers %s, built by the route that first asks for it', (_name, type, make) => {
@@ -24,7 +24,7 @@ describe('CommonBinding', () => {
 
     void appNavigator.to(() => null, { name: 'asking' });
     const asking = appNavigator.topPage!.id;
-    const built = locator.put(make() as never, type as never, asking);
+    const built = locator.put(make(), type, asking);
     expect(built).toBeInstanceOf(type);
     // Built lazily: it goes with the route that built it, not the one on top at registration.
     locator.releaseRoute(asking);
@@ -32,9 +32,9 @@ describe('CommonBinding', () => {
   });
 
   it.each(registered)('keeps a %s that is registered already', (_name, type, make) => {
-    const existing = locator.put(make() as never, type as never, null);
+    const existing = locator.put(make(), type, null);
     new CommonBinding().dependencies();
-    expect(locator.find(type as never)).toBe(existing);
+    expect(locator.find(type)).toBe(existing);
   });
 
   it('registers a type whose code loads after the binding ran, as its code loads', async () => {
