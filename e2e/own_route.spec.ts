@@ -139,3 +139,73 @@ test("one's own member page with a slow profile shows no other member", async ({
   await expect(card.getByText('Bo Diddley')).toHaveCount(0);
   await expect(page.getByRole('tabpanel').getByText('Vote now')).toHaveCount(0);
 });
+
+test('the chat controller goes with the shell that built it, not with a detail opened over the shell as it was drawn', async ({
+  page,
+  request,
+}) => {
+  await openShellSignedIn(page, request);
+  // The shell is opened anew and, before it is drawn, a detail goes over it (as a share link or a
+  // notification tapped at that moment does): the shell's chat button builds the chat controller
+  // while the detail is on top.
+  await page.evaluate(() => {
+    const { navigator } = window.__lumoraTest!;
+    void navigator.offAllNamed('/bottomTab', 1);
+    void navigator.toNamed('/telentListDetail', 1);
+  });
+  const details = page.getByRole('region', { name: 'Details', exact: true });
+  await expect(details.getByText('Morning Aria', { exact: true })).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/bottomTab', '/telentListDetail']);
+
+  // Closing the detail leaves the shell's controller, with the identities its button loaded.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('region', { name: 'Home', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await expect(page.getByPlaceholder('Type something...')).toBeVisible();
+  await expect(page.getByText('Lumora Support')).toBeVisible();
+  await page.getByPlaceholder('Type something...').fill('Still here');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('log', { name: 'Messages' }).getByText('Still here')).toBeVisible();
+  const room = await request.get(`${apiOrigin}/__test/docstore/documents?path=chat/2-1/2-1`);
+  const { docs } = (await room.json()) as { docs: { data: { content: string; idFrom: string } }[] };
+  expect(docs.map(({ data }) => [data.idFrom, data.content])).toEqual([['2', 'Still here']]);
+});
+
+for (const { tap, picked } of [
+  { tap: 'Done', picked: true },
+  { tap: 'Cancel crop', picked: false },
+]) {
+  test(`the cropper's ${tap} closes the cropper, not a page opened over it at that moment`, async ({
+    page,
+    request,
+  }) => {
+    await openProfileTab(page, request);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const picture = page.getByRole('img', { name: 'Profile picture' }).last();
+    await expect(picture).toBeVisible();
+    const before = await picture.getAttribute('src');
+    await page.getByRole('button', { name: 'Choose picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo Library' }).click();
+    await (await chooser).setFiles('backend/fixtures/media/avatar3.jpg');
+    await expect(page.getByText('Cropper')).toBeVisible();
+    const underCropper = (await routeNames(page)).slice(0, -1);
+    await expect(page.getByRole('button', { name: tap, exact: true })).toBeEnabled();
+
+    // A detail is opened (a share link, a notification) in the same moment as the tap.
+    await page.evaluate((name) => {
+      const button = document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+      void window.__lumoraTest!.navigator.toNamed('/telentListDetail', 1);
+      button.click();
+    }, tap);
+
+    await expect.poll(() => routeNames(page)).toEqual([...underCropper, '/telentListDetail']);
+    const details = page.getByRole('region', { name: 'Details', exact: true });
+    await expect(details.getByText('Morning Aria', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Let’s Edit Account')).toBeVisible();
+    await expect(page.getByText('Cropper')).toHaveCount(0);
+    if (picked) await expect(picture).not.toHaveAttribute('src', before!);
+    else expect(await picture.getAttribute('src')).toBe(before);
+  });
+}
