@@ -64,9 +64,11 @@ export function FloatingButtons({
       const height = corner.getBoundingClientRect().height;
       room.value = height > 0 ? Math.ceil(height + bottom + FLOATING_ROOM_GAP) : 0;
     };
-    measure();
+    // The observer reports the first size once the page is laid out, before it is painted;
+    // measuring here would force a layout of the whole new page in the middle of its commit.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(corner);
+    if (observer) observer.observe(corner);
+    else measure();
     return () => {
       observer?.disconnect();
       room.value = 0;

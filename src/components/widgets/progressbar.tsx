@@ -69,6 +69,8 @@ export const ProgressBar = {
       barrierDismissible: false,
       backDismissible: true,
       label: 'Loading',
+      // The request it stands for leaves before the box is drawn.
+      drawnAfterTap: true,
     });
   },
 
