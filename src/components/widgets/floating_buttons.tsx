@@ -64,11 +64,9 @@ export function FloatingButtons({
       const height = corner.getBoundingClientRect().height;
       room.value = height > 0 ? Math.ceil(height + bottom + FLOATING_ROOM_GAP) : 0;
     };
-    // The observer reports the first size once the page is laid out, before it is painted;
-    // measuring here would force a layout of the whole new page in the middle of its commit.
+    measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    if (observer) observer.observe(corner);
-    else measure();
+    observer?.observe(corner);
     return () => {
       observer?.disconnect();
       room.value = 0;

@@ -69,8 +69,6 @@ export const ProgressBar = {
       barrierDismissible: false,
       backDismissible: true,
       label: 'Loading',
-      // The request it stands for leaves before the box is drawn.
-      drawnAfterTap: true,
     });
   },
 

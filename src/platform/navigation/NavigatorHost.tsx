@@ -122,16 +122,9 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
     // With every screen's chunk at hand the change is drawn at once. Otherwise it waits in a
     // transition for the chunk, with the page below still shown (a plain update would show the
     // blank fallback instead and hold it for React's minimum time).
-    // A progress box opened on top is drawn once the work that opened it is done: drawn at once,
-    // it would be drawn before the request it stands for could leave.
-    let drawn = navigator.routes;
     const update = () => {
       const routes = navigator.routes;
-      const opened = routes.length === drawn.length + 1 && drawn.every((route, i) => routes[i] === route);
-      const top = routes[routes.length - 1];
-      const afterTap = opened && top.kind === 'popup' && top.drawnAfterTap === true;
-      drawn = routes;
-      if (navigator.isDrawable && !afterTap) setRoutes(routes);
+      if (navigator.isDrawable) setRoutes(routes);
       else startTransition(() => setRoutes(routes));
     };
     // Whatever changed between the first render and this subscription.

@@ -69,8 +69,6 @@ export interface PopupRoute extends RouteCommon {
   readonly backDismissible: boolean;
   readonly position?: PopupPosition;
   readonly label?: string;
-  /** Drawn once the work of the tap that opened it is done (see `PopupOptions.drawnAfterTap`). */
-  readonly drawnAfterTap?: boolean;
 }
 
 export type AppRoute = PageRoute | PopupRoute;
@@ -88,11 +86,6 @@ export interface PopupOptions {
   backDismissible?: boolean;
   position?: PopupPosition;
   label?: string;
-  /**
-   * Drawn once the work of the tap that opened it is done, rather than before anything else in
-   * that tap: a progress box then lets the request it stands for leave first.
-   */
-  drawnAfterTap?: boolean;
 }
 
 let nextRouteId = 1;
@@ -264,7 +257,6 @@ export class AppNavigator<Routes extends object = RegisteredRoutes> {
       backDismissible: options.backDismissible ?? true,
       position: options.position,
       label: options.label,
-      drawnAfterTap: options.drawnAfterTap,
       settle,
     };
     this.stack = [...this.stack, route];

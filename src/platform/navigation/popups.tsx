@@ -8,8 +8,6 @@ export interface DialogOptions {
   /** Closes on the back key; default true. */
   backDismissible?: boolean;
   label?: string;
-  /** Drawn once the work of the tap that opened it is done; for progress boxes. */
-  drawnAfterTap?: boolean;
 }
 
 /** Opens a dialog route over the context's navigator. */

@@ -28,7 +28,6 @@ import { UpdateDialog } from './update_dialog';
 import { AssetIcon } from '../../components/icons/asset_icon';
 import { toastAbove } from '../../platform/toast/ToastHost';
 import { warn } from '../../utills/warn';
-import { whenIdle } from '../../platform/navigation/when_idle';
 
 export const pausedContestNotice =
   'Hi, a new contest is loading and will begin tonight at 12am Eastern Time (Midnight). Thanks for your patience!';
@@ -150,12 +149,10 @@ export default function BottomTab() {
     void FCMHelper.instance
       .listenFirebaseTerminateState()
       .catch(warn('The push message that opened the app was not handled:'));
-    // Coin purchases paid but not credited before are credited now, once the shell is drawn.
-    whenIdle(() => {
-      import('../profile/controller/coin_credits')
-        .then((credits) => credits.retryPendingCredits(context))
-        .catch(warn('Kept coin credits were not sent:'));
-    });
+    // Coin purchases paid but not credited before are credited now.
+    import('../profile/controller/coin_credits')
+      .then((credits) => credits.retryPendingCredits(context))
+      .catch(warn('Kept coin credits were not sent:'));
   });
 
   const checkData = () => {
