@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { AssetIcon } from '../icons/asset_icon';
+import { assetUrl } from '../../utills/assets';
 import { writtenDate } from '../../utills/written_date';
 import { settings } from '../../settings';
 import { useAppDimensions } from '../common_size/common_hight_width';
@@ -86,7 +86,7 @@ function ReportFlag({ label, onReport }: { label: string; onReport: (menu: Popup
   };
   return (
     <button type="button" ref={flag} aria-label={label} onClick={open} className="comment-flag">
-      <AssetIcon name="flag_svg.svg" size={size} />
+      <img src={assetUrl('assets/icons/flag_svg.svg')} alt="" style={{ width: size, height: size }} />
     </button>
   );
 }

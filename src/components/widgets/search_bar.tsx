@@ -1,5 +1,5 @@
 import type { TextEditingController } from '../../platform/state/text_controller';
-import { AssetIcon } from '../icons/asset_icon';
+import { assetUrl } from '../../utills/assets';
 import { useListenable } from '../../platform/state/hooks';
 import { useAppDimensions } from '../common_size/common_hight_width';
 
@@ -44,7 +44,7 @@ export function SearchBar({ hintText, controller, onChanged }: SearchBarProps) {
           minWidth: 0,
         }}
       />
-      <AssetIcon name="search_svg.svg" size={20} />
+      <img src={assetUrl('assets/icons/search_svg.svg')} alt="" style={{ width: 20, height: 20 }} />
     </label>
   );
 }

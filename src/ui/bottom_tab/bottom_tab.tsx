@@ -1,5 +1,5 @@
 import { useOnStart } from '../../platform/state/hooks';
-import { Suspense, useState, useTransition } from 'react';
+import { Suspense, useState, useTransition, type CSSProperties } from 'react';
 import { MyElevatedButton } from '../../components/widgets/my_elevated_button';
 import { MyRegularText } from '../../components/widgets/my_regular_text';
 import { AddIcon, InfoIcon } from '../../components/icons/icons';
@@ -25,7 +25,7 @@ import { HowItWorkScreen } from '../how_it_work/how_it_work_screen';
 import { CommonChatButton } from '../chat/common_chat_button';
 import { FloatingButtons } from '../../components/widgets/floating_buttons';
 import { UpdateDialog } from './update_dialog';
-import { AssetIcon } from '../../components/icons/asset_icon';
+import { assetUrl } from '../../utills/assets';
 import { toastAbove } from '../../platform/toast/ToastHost';
 import { warn } from '../../utills/warn';
 
@@ -45,11 +45,11 @@ interface TabItem {
 
 // The tab screens other than HIW are chunks of their own (see the route table).
 const tabItems: TabItem[] = [
-  { label: 'Home', icon: 'feed_svg.svg', screen: DashbordScreen },
-  { label: 'Community', icon: 'community_svg.svg', screen: CommunityScreen },
-  { label: 'Winner', icon: 'profilewiinner.svg', screen: WinnerrScreen },
+  { label: 'Home', icon: 'assets/icons/feed_svg.svg', screen: DashbordScreen },
+  { label: 'Community', icon: 'assets/icons/community_svg.svg', screen: CommunityScreen },
+  { label: 'Winner', icon: 'assets/icons/profilewiinner.svg', screen: WinnerrScreen },
   { label: 'HIW', icon: null, screen: null },
-  { label: 'Profile', icon: 'profile_svg.svg', screen: ProfileScreen },
+  { label: 'Profile', icon: 'assets/icons/profile_svg.svg', screen: ProfileScreen },
 ];
 
 function TabContent({ item }: { item: TabItem }) {
@@ -60,21 +60,14 @@ function TabContent({ item }: { item: TabItem }) {
 function TabIcon({ icon, color }: { icon: string | null; color: string }) {
   const { width: W, height: H } = useAppDimensions();
   if (!icon) return <InfoIcon size={H * 0.03} color={color} />;
-  // The drawing fits its box, centred.
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: W * 0.03,
-        height: H * 0.03,
-      }}
-    >
-      <AssetIcon name={icon} size={Math.min(W * 0.03, H * 0.03)} tint={color} />
-    </span>
-  );
+  const mask: CSSProperties = {
+    width: W * 0.03,
+    height: H * 0.03,
+    backgroundColor: color,
+    WebkitMask: `url("${assetUrl(icon)}") center / contain no-repeat`,
+    mask: `url("${assetUrl(icon)}") center / contain no-repeat`,
+  };
+  return <span aria-hidden="true" style={{ display: 'block', ...mask }} />;
 }
 
 /** Opens the store page outside the app; fails with "Could not launch <address>" when the browser refuses. */

@@ -1,5 +1,4 @@
 import { MyRegularText } from '../../components/widgets/my_regular_text';
-import { AssetIcon } from '../../components/icons/asset_icon';
 import { assetUrl } from '../../utills/assets';
 import { ArrowBackIcon } from '../../components/icons/icons';
 import { useAppDimensions } from '../../components/common_size/common_hight_width';
@@ -74,11 +73,19 @@ export function WinnerScreen() {
         <VideoWidget url={winner.video ?? ''} flag={true} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: W * 0.02 }}>
-        <AssetIcon name="location_svg_telent.svg" size={W * 0.05} />
+        <img
+          src={assetUrl('assets/icons/location_svg_telent.svg')}
+          alt=""
+          style={{ width: W * 0.05, height: W * 0.05 }}
+        />
         <MyRegularText text={winner.location ?? ''} color="#FFFFFF" fontSize={14} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: W * 0.03 }}>
-        <AssetIcon name="like_svg.svg" size={W * 0.08} />
+        <img
+          src={assetUrl('assets/icons/like_svg.svg')}
+          alt=""
+          style={{ width: W * 0.08, height: W * 0.08 }}
+        />
         <MyRegularText
           text={winner.vote === null ? '' : String(winner.vote)}
           color="#FFFFFF"

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { AssetIcon } from '../../../components/icons/asset_icon';
 import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { toastAbove } from '../../../platform/toast/ToastHost';
 import { brandGradient } from '../../../theme/colors';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** A line under the conversation: a notice and, where it has one, its button. */
 export const noticeStyle = {
@@ -90,7 +91,13 @@ export function ChatComposer({ maxLength, onSend, restoreRef }: ChatComposerProp
             boxSizing: 'border-box',
           }}
         >
-          <AssetIcon name="send.svg" size={24} tint="#FFFFFF" />
+          <img
+            src={asset('assets/icons/send.svg')}
+            alt=""
+            width={24}
+            height={24}
+            style={{ filter: 'brightness(0) invert(1)' }}
+          />
         </button>
       </div>
     </>
