@@ -112,6 +112,28 @@ export function preloadFirstScreen(): Promise<void> {
   return SplashScreen.preload().catch(() => {});
 }
 
+// What each tab screen can open. The tab shell shows all four, so it loads their routes' chunks
+// ahead as well as its own.
+const HOME_OPENS: readonly RouteName[] = ['/telentList', '/addTelentPost'];
+const COMMUNITY_OPENS: readonly RouteName[] = ['/communityPosts', '/addTopic', '/editTopic'];
+const WINNER_OPENS: readonly RouteName[] = ['/winnerScreen'];
+const PROFILE_OPENS: readonly RouteName[] = [
+  '/editProfile',
+  '/changePassword',
+  '/followList',
+  '/blockedUserList',
+  '/premiumScreen',
+  '/getBuyGiftList',
+  '/withDrawalList',
+  '/coinWithDrawList',
+  '/referralCodeScreen',
+  '/unApprovedTalentList',
+  '/unApprovedPostList',
+  '/vipPackageScreen',
+  '/vipPackageHistoryList',
+  '/webView',
+];
+
 /** A route whose screen takes no properties; `opens` names the routes it can open (loaded ahead when idle). */
 function screen(name: RouteName, Screen: LazyScreen<object>, opens?: readonly RouteName[]): RouteEntry {
   return { name, page: () => <Screen />, binding: new CommonBinding(), preload: Screen.preload, opens };
@@ -139,33 +161,19 @@ export class AppRoutes {
       screen('/registerScreen', RegisterScreen, ['/bottomTab', '/loginScreen', '/webView']),
       screen('/forgotPassword', ForgotPasswordScreen),
       screen('/forgotPasswordOtp', ForgotPasswordOTPScreen, ['/bottomTab']),
-      screen('/dashbordScreen', DashbordScreen, ['/telentList']),
+      screen('/dashbordScreen', DashbordScreen, HOME_OPENS),
       {
         // The Home tab shows with the shell, so its chunk loads with the shell's.
         ...screen('/bottomTab', BottomTab, [
           '/communityScreen',
           '/winner',
           '/profile',
-          '/addTelentPost',
-          '/telentList',
-          '/winnerScreen',
-          '/webView',
-          '/editProfile',
-          '/followList',
+          ...new Set([...HOME_OPENS, ...COMMUNITY_OPENS, ...WINNER_OPENS, ...PROFILE_OPENS]),
         ]),
         preload: () => Promise.all([BottomTab.preload(), DashbordScreen.preload()]),
       },
-      screen('/profile', ProfileScreen, [
-        '/editProfile',
-        '/changePassword',
-        '/followList',
-        '/blockedUserList',
-        '/premiumScreen',
-        '/getBuyGiftList',
-        '/withDrawalList',
-        '/coinWithDrawList',
-      ]),
-      screen('/winner', WinnerrScreen, ['/winnerScreen']),
+      screen('/profile', ProfileScreen, PROFILE_OPENS),
+      screen('/winner', WinnerrScreen, WINNER_OPENS),
       screen('/editProfile', EditProfile, ['/changePassword']),
       screen('/changePassword', ChangePassword),
       screen('/webView', WebViewScreen),
@@ -179,7 +187,7 @@ export class AppRoutes {
         '/shareGiftScreen',
         '/commanVideoPlayer',
       ]),
-      screen('/communityScreen', CommunityScreen, ['/addTopic', '/editTopic']),
+      screen('/communityScreen', CommunityScreen, COMMUNITY_OPENS),
       screen('/addTopic', AddTopic, ['/webView']),
       screen('/communityPosts', CommunityPosts, [
         '/addCommunityPost',

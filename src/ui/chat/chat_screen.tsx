@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../utills/assets';
 import { EventClass } from '../../analytics/events';
 import { useAppDimensions } from '../../components/common_size/common_hight_width';
 import { ArrowBackIcon } from '../../components/icons/icons';
@@ -16,8 +17,6 @@ import { FirebaseSendAdminNotification } from './firebase_send_admin_notificatio
 import { useChatProviderLookup, type ChatProvider } from './provider/chat_provider';
 import { chatRoomId } from './provider/room_id';
 import { warn } from '../../utills/warn';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** What the chat button hands to the chat screen. */
 export interface ChatPageArguments {
@@ -61,7 +60,7 @@ function AppBarPicture({ peerImage }: { peerImage: string }) {
   const empty = peerImage === '' || failed;
   return (
     <img
-      src={empty ? asset('assets/icons/profile_svg.svg') : peerImage}
+      src={empty ? assetUrl('assets/icons/profile_svg.svg') : peerImage}
       alt=""
       width={56}
       height={56}

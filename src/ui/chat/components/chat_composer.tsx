@@ -1,9 +1,8 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { assetUrl } from '../../../utills/assets';
 import { useAppDimensions } from '../../../components/common_size/common_hight_width';
 import { toastAbove } from '../../../platform/toast/ToastHost';
 import { brandGradient } from '../../../theme/colors';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** A line under the conversation: a notice and, where it has one, its button. */
 export const noticeStyle = {
@@ -92,7 +91,7 @@ export function ChatComposer({ maxLength, onSend, restoreRef }: ChatComposerProp
           }}
         >
           <img
-            src={asset('assets/icons/send.svg')}
+            src={assetUrl('assets/icons/send.svg')}
             alt=""
             width={24}
             height={24}

@@ -1,10 +1,10 @@
 import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { assetUrl } from '../../../utills/assets';
 import type { StoreDocument } from '../../../platform/docstore';
 import { Spinner } from '../../../components/widgets/spinner';
 import { MessageChat } from '../models/message_chat';
 import './message_item.css';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 export const NOT_AVAILABLE_PICTURE = 'images/img_not_available.jpeg';
 
 /** A sticker's asset name is letters, digits, "_" or "-"; anything else names no asset. */
@@ -59,7 +59,7 @@ export function isLastMessageRight(
 function Sticker({ path }: { path: string }) {
   const [missing, setMissing] = useState(false);
   if (missing) return <div data-testid="sticker-missing" />;
-  return <img src={asset(path)} alt="Sticker" width={100} height={100} onError={() => setMissing(true)} />;
+  return <img src={assetUrl(path)} alt="Sticker" width={100} height={100} onError={() => setMissing(true)} />;
 }
 
 /** A picture message: the loaded share while it comes, the "not available" picture when it cannot. */
@@ -112,7 +112,7 @@ function ChatPicture({ address, style }: { address: string; style: CSSProperties
   if (state.kind === 'failed')
     return (
       <img
-        src={asset(NOT_AVAILABLE_PICTURE)}
+        src={assetUrl(NOT_AVAILABLE_PICTURE)}
         alt="Picture not available"
         width={200}
         height={200}
